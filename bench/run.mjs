@@ -1,0 +1,52 @@
+// One door to every benchmark. `node bench/run.mjs` runs them all, `node bench/run.mjs NAME…`
+// only those named. Each benchmark is bench/NAME.bench.ts; it prints its figures and writes
+// bench/out/NAME.json ({ name, figures: [{ label, value, unit, ratio?, goal? }] }). This runner
+// then writes bench/report.md and bench/report.json from whatever ran.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..');
+const all = readdirSync(here)
+  .filter((f) => f.endsWith('.bench.ts'))
+  .map((f) => f.replace(/\.bench\.ts$/, ''))
+  .sort();
+const names = process.argv.slice(2).length ? process.argv.slice(2) : all;
+mkdirSync(join(here, 'out'), { recursive: true });
+
+let failed = false;
+for (const name of names) {
+  if (!all.includes(name)) {
+    console.error(`no benchmark named ${name} (have: ${all.join(', ')})`);
+    failed = true;
+    continue;
+  }
+  console.log(`\n=== bench ${name} ===`);
+  const r = spawnSync('npx', ['tsx', join('bench', `${name}.bench.ts`)], { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0) {
+    console.error(`bench ${name} failed (exit ${r.status})`);
+    failed = true;
+  }
+}
+
+const results = all
+  .map((n) => join(here, 'out', `${n}.json`))
+  .filter((f) => existsSync(f))
+  .map((f) => JSON.parse(readFileSync(f, 'utf8')));
+const lines = ['# Benchmark report', '', `Written ${new Date().toISOString()} on Node ${process.version}.`, ''];
+for (const r of results) {
+  lines.push(`## ${r.name}`, '', '| figure | value | ratio | goal |', '|---|---|---|---|');
+  for (const f of r.figures) {
+    const v = typeof f.value === 'number' ? +f.value.toFixed(3) : f.value;
+    const ratio = f.ratio == null ? '' : `${(+f.ratio).toFixed(2)}×${f.ratioTo ? ` ${f.ratioTo}` : ''}`;
+    lines.push(`| ${f.label} | ${v} ${f.unit ?? ''} | ${ratio} | ${f.goal ?? ''} |`);
+  }
+  if (r.notes) lines.push('', r.notes);
+  lines.push('');
+}
+writeFileSync(join(here, 'report.md'), lines.join('\n'));
+writeFileSync(join(here, 'report.json'), JSON.stringify(results, null, 2));
+console.log(`\nreport: bench/report.md (${results.length} benchmarks)`);
+process.exit(failed ? 1 : 0);
