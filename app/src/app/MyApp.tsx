@@ -1,0 +1,42 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { RouterView } from './RouterView';
+import { ToastHost } from '../kit/ToastHost';
+import { applyTheme, lightTheme } from '../kit/theme';
+import { applyScale, readDeviceTextScale } from './scale';
+import { registry } from './registry';
+import { attachBrowserHistory } from './router';
+import { router } from './routes';
+import { registerHolders } from './holders';
+
+registerHolders(registry);
+
+/**
+ * The root: the light theme (always), the 360 × 690 scaling with the clamped text scale, the
+ * router's stack and the toast host. The holders live as long as this root.
+ */
+export function MyApp() {
+  const stage = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const el = stage.current!;
+    applyTheme(el, lightTheme);
+    const measure = () => {
+      const rect = el.getBoundingClientRect();
+      applyScale(el, rect.width, rect.height, readDeviceTextScale());
+    };
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  useEffect(() => attachBrowserHistory(router), []);
+  useEffect(() => () => registry.dispose(), []);
+
+  return (
+    <div className="app-stage" ref={stage}>
+      <RouterView />
+      <ToastHost />
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+import { Suspense, useSyncExternalStore } from 'react';
+import { router } from './routes';
+import { SCREENS } from './screens';
+import { OverlayView } from '../kit/OverlayHost';
+import type { Entry } from './router';
+
+/**
+ * Renders the whole stack: every page stays mounted (covered pages hidden and inert), overlays
+ * sit above the page they were opened over.
+ */
+export function RouterView() {
+  const entries = useSyncExternalStore(router.subscribe, router.getSnapshot);
+  let topPageIndex = -1;
+  entries.forEach((e, i) => {
+    if (e.kind === 'page') topPageIndex = i;
+  });
+  const topIndex = entries.length - 1;
+
+  return (
+    <>
+      {entries.map((e: Entry, i) => {
+        if (e.kind === 'overlay') return <OverlayView key={e.id} entry={e} top={i === topIndex} />;
+        const Screen = SCREENS[e.name] ?? SCREENS.error;
+        const covered = i !== topPageIndex;
+        const underOverlay = !covered && topIndex > i;
+        return (
+          <section
+            key={e.id}
+            className="page"
+            data-route={e.name}
+            data-covered={covered}
+            aria-hidden={covered || underOverlay || undefined}
+            inert={covered || underOverlay || undefined}
+          >
+            <Suspense fallback={null}>
+              <Screen entry={e} />
+            </Suspense>
+          </section>
+        );
+      })}
+    </>
+  );
+}

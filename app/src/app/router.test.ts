@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import { Router, parseIntStrict } from './router';
+import { ROUTES } from './routes';
+
+const make = (start = '/') => new Router(ROUTES, start);
+const names = (r: Router) => r.entries.map((e) => (e.kind === 'page' ? e.name : `overlay:${e.type}`));
+
+describe('route table', () => {
+  it('keeps the twelve routes in matching order', () => {
+    expect(ROUTES.map((r) => `${r.name} ${r.path}`)).toEqual([
+      'splash /',
+      'loginScreen /login_screen',
+      'index /index',
+      'productListsScreen /products_lists_screen/:title/:categoryID',
+      'productListsDetailScreen /products_lists_detail_screen/:productID',
+      'discussionPostDetailScreen /discussion_post_detail_screen/:discussionID',
+      'questionCreateScreen /question_create_screen',
+      'questionEditScreen /question_Edit_screen',
+      'blogDetailScreen /blog_detail_screen/:blogID',
+      'adminLoginScreen /admin_login_screen',
+      'adminHomeScreen /admin_home_screen',
+      'adminProfileScreen /admin_profile_screen',
+    ]);
+  });
+
+  it.each([
+    ['/products_lists_detail_screen/7', 'productListsDetailScreen', { productID: 7 }],
+    ['/products_lists_detail_screen/-3', 'productListsDetailScreen', { productID: -3 }],
+    ['/products_lists_detail_screen/7x', 'error', undefined],
+    ['/products_lists_detail_screen/0x1F', 'error', undefined],
+    ['/products_lists_detail_screen/1.5', 'error', undefined],
+    ['/products_lists_detail_screen/%20', 'error', undefined],
+    ['/products_lists_detail_screen/99999999999999999999', 'error', undefined],
+    ['/blog_detail_screen/12', 'blogDetailScreen', { blogID: 12 }],
+    ['/no_such_page', 'error', undefined],
+    ['/question_edit_screen', 'error', undefined],
+    ['/question_Edit_screen', 'questionEditScreen', {}],
+  ])('%s opens %s', (location, name, args) => {
+    const page = make(location).topPage();
+    expect(page.name).toBe(name);
+    if (args) expect(page.args).toEqual(args);
+  });
+
+  it('carries a Burmese title with spaces unchanged both ways', () => {
+    const r = make('/index');
+    const title = 'အကိုက်အခဲ ပျောက် ဆေး & 50%';
+    void r.push('productListsScreen', { params: { title, categoryID: 4 } });
+    const top = r.topPage();
+    expect(top.args).toEqual({ title, categoryID: 4 });
+    expect(make(top.location).topPage().args).toEqual({ title, categoryID: 4 });
+  });
+
+  it('parses integers strictly', () => {
+    expect(parseIntStrict('42', 'id')).toBe(42);
+    for (const bad of ['', ' 4', '4 ', '+4', '4e2', '0x10', undefined]) {
+      expect(() => parseIntStrict(bad, 'id')).toThrow(/id/);
+    }
+  });
+});
+
+describe('stack', () => {
+  it('push, pop with a result awaited by the pusher, go replaces everything', async () => {
+    const r = make('/index');
+    const result = r.push<string>('productListsDetailScreen', { params: { productID: 3 }, extra: { from: 'test' } });
+    expect(names(r)).toEqual(['index', 'productListsDetailScreen']);
+    expect(r.topPage().extra).toEqual({ from: 'test' });
+    expect(r.pop('picked')).toBe(true);
+    await expect(result).resolves.toBe('picked');
+
+    const pending = r.push('loginScreen');
+    r.go('adminLoginScreen');
+    expect(names(r)).toEqual(['adminLoginScreen']);
+    await expect(pending).resolves.toBeUndefined();
+    expect(r.pop()).toBe(false);
+  });
+
+  it('going to the page already shown alone changes nothing', () => {
+    const r = make('/index');
+    const before = r.getSnapshot();
+    r.go('index');
+    expect(r.getSnapshot()).toBe(before);
+    r.go('/index');
+    expect(r.getSnapshot()).toBe(before);
+  });
+
+  it('overlays are entries: pop closes the top one, back ignores the loading overlay', () => {
+    const r = make('/index');
+    const dialog = r.openOverlay({ type: 'dialog', dismissible: true });
+    expect(names(r)).toEqual(['index', 'overlay:dialog']);
+    expect(r.back()).toBe(true);
+    expect(dialog.isOpen).toBe(false);
+
+    const loading = r.openOverlay({ type: 'loading', dismissible: false });
+    expect(r.back()).toBe(false);
+    expect(loading.isOpen).toBe(true);
+    expect(r.pop()).toBe(true);
+    expect(loading.isOpen).toBe(false);
+  });
+
+  it('a handle closes only its own entry, and never twice', async () => {
+    const r = make('/index');
+    void r.push('productListsDetailScreen', { params: { productID: 1 } });
+    const dlg = r.openOverlay({ type: 'alert', dismissible: true });
+    // The person dismisses the dialog first; the flow's later close must not take the page.
+    r.back();
+    expect(dlg.close()).toBe(false);
+    expect(names(r)).toEqual(['index', 'productListsDetailScreen']);
+
+    const loading = r.openOverlay({ type: 'loading', dismissible: false });
+    const above = r.openOverlay({ type: 'dialog', dismissible: true });
+    expect(loading.close()).toBe(true);
+    expect(names(r)).toEqual(['index', 'productListsDetailScreen', 'overlay:dialog']);
+    expect(above.isOpen).toBe(true);
+    await expect(loading.closed).resolves.toBeUndefined();
+  });
+
+  it('keeps the pages under the top in the stack with their identity', () => {
+    const r = make('/index');
+    const home = r.topPage();
+    void r.push('productListsScreen', { params: { title: 'a', categoryID: 1 } });
+    void r.push('productListsDetailScreen', { params: { productID: 2 } });
+    r.pop();
+    expect(r.entries[0]).toBe(home);
+    expect(r.topPage().name).toBe('productListsScreen');
+  });
+
+  it('tells subscribers of every change with a new snapshot', () => {
+    const r = make('/index');
+    const seen: number[] = [];
+    r.subscribe(() => seen.push(r.getSnapshot().length));
+    void r.push('loginScreen');
+    r.openOverlay({ type: 'loading', dismissible: false }).close();
+    r.pop();
+    expect(seen).toEqual([2, 3, 2, 1]);
+  });
+});

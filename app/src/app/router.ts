@@ -1,0 +1,301 @@
+import { compile, match } from 'path-to-regexp';
+
+/**
+ * The program-wide router: one stack of pages and overlays. Screens and holders use the same
+ * instance, so a holder can close the overlay it opened without a screen at hand. It knows no
+ * React; the view subscribes to it and renders the stack.
+ */
+
+export type Params = Record<string, string>;
+
+export interface RouteDef {
+  name: string;
+  path: string;
+  /** Turns the text parameters into the screen's arguments; throws on a bad parameter. */
+  parse?: (params: Params) => Record<string, unknown>;
+}
+
+export interface PageEntry {
+  kind: 'page';
+  id: number;
+  /** The route name, or "error" for the router's own error page. */
+  name: string;
+  location: string;
+  params: Params;
+  args: Record<string, unknown>;
+  extra: unknown;
+}
+
+export interface OverlaySpec {
+  /** Which renderer draws it ("loading", "alert", "dialog", "sheet" …). */
+  type: string;
+  /** Whether back or a tap on the barrier may close it. */
+  dismissible: boolean;
+  props?: unknown;
+}
+
+export interface OverlayEntry extends OverlaySpec {
+  kind: 'overlay';
+  id: number;
+}
+
+export type Entry = PageEntry | OverlayEntry;
+
+export interface OverlayHandle<R = unknown> {
+  readonly id: number;
+  readonly isOpen: boolean;
+  /** Removes this overlay if it is still open, wherever it is in the stack; touches nothing else. */
+  close(result?: R): boolean;
+  /** Settles when the overlay goes, by whatever means, with the result it was closed with. */
+  readonly closed: Promise<R | undefined>;
+}
+
+export interface NavOptions {
+  params?: Record<string, string | number>;
+  extra?: unknown;
+}
+
+export class RouteParamError extends Error {
+  override name = 'RouteParamError';
+}
+
+/** Strict decimal integer: optional minus sign, digits only, a safe integer. */
+export function parseIntStrict(text: string | undefined, label: string): number {
+  if (text === undefined || !/^-?\d+$/.test(text)) {
+    throw new RouteParamError(`${label} must be a decimal integer, got ${JSON.stringify(text ?? '')}`);
+  }
+  const n = Number(text);
+  if (!Number.isSafeInteger(n)) throw new RouteParamError(`${label} is out of range: ${text}`);
+  return n;
+}
+
+interface CompiledRoute extends RouteDef {
+  matcher: ReturnType<typeof match>;
+  build: ReturnType<typeof compile>;
+}
+
+export class Router {
+  private routes: CompiledRoute[];
+  private stack: Entry[] = [];
+  private nextId = 1;
+  private listeners = new Set<() => void>();
+  private waiters = new Map<number, (result: unknown) => void>();
+  private snapshot: readonly Entry[] = [];
+
+  constructor(routes: RouteDef[], initialLocation = '/') {
+    this.routes = routes.map((r) => ({
+      ...r,
+      matcher: match(r.path, { decode: decodeURIComponent, sensitive: true }),
+      build: compile(r.path, { encode: encodeURIComponent }),
+    }));
+    this.stack = [this.resolve(initialLocation, undefined)];
+    this.publish();
+  }
+
+  // --- reading -----------------------------------------------------------------------------
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** An immutable copy of the stack, new on every change (for useSyncExternalStore). */
+  getSnapshot = (): readonly Entry[] => this.snapshot;
+
+  get entries(): readonly Entry[] {
+    return this.snapshot;
+  }
+
+  get top(): Entry {
+    return this.stack[this.stack.length - 1];
+  }
+
+  topPage(): PageEntry {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const e = this.stack[i];
+      if (e.kind === 'page') return e;
+    }
+    throw new Error('router stack holds no page');
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  isOpen(id: number): boolean {
+    return this.stack.some((e) => e.id === id);
+  }
+
+  /** The address of a named route with its parameters. */
+  locationOf(name: string, params: Record<string, string | number> = {}): string {
+    const route = this.routes.find((r) => r.name === name);
+    if (!route) throw new Error(`no route named ${name}`);
+    const text: Params = {};
+    for (const [k, v] of Object.entries(params)) text[k] = String(v);
+    return route.build(text);
+  }
+
+  // --- navigating --------------------------------------------------------------------------
+
+  /** Puts a named page on top; settles with the result it is popped with. */
+  push<R = unknown>(name: string, opts: NavOptions = {}): Promise<R | undefined> {
+    const entry = this.pageFor(name, opts);
+    this.stack.push(entry);
+    this.publish();
+    return new Promise<R | undefined>((resolve) => {
+      this.waiters.set(entry.id, resolve as (r: unknown) => void);
+    });
+  }
+
+  /** Replaces the whole stack with a named page (or a location when the name starts with "/"). */
+  go(nameOrPath: string, opts: NavOptions = {}): void {
+    const entry = nameOrPath.startsWith('/')
+      ? this.resolve(nameOrPath, opts.extra)
+      : this.pageFor(nameOrPath, opts);
+    // Going to what is already shown, alone, changes nothing.
+    if (this.stack.length === 1 && this.stack[0].kind === 'page' && this.stack[0].location === entry.location) {
+      return;
+    }
+    const old = this.stack;
+    this.stack = [entry];
+    for (const e of old) this.settle(e.id, undefined);
+    this.publish();
+  }
+
+  /** Removes the top entry, page or overlay, whatever it is. Never empties the stack. */
+  pop(result?: unknown): boolean {
+    if (this.stack.length <= 1) return false;
+    const e = this.stack.pop()!;
+    this.settle(e.id, result);
+    this.publish();
+    return true;
+  }
+
+  /** The system back action: pops, except over an overlay that cannot be dismissed. */
+  back(): boolean {
+    const t = this.top;
+    if (t.kind === 'overlay' && !t.dismissible) return false;
+    return this.pop();
+  }
+
+  /** Removes one entry by id if it is still on the stack. */
+  remove(id: number, result?: unknown): boolean {
+    const i = this.stack.findIndex((e) => e.id === id);
+    if (i < 0 || this.stack.length <= 1) return false;
+    this.stack.splice(i, 1);
+    this.settle(id, result);
+    this.publish();
+    return true;
+  }
+
+  openOverlay<R = unknown>(spec: OverlaySpec): OverlayHandle<R> {
+    const entry: OverlayEntry = { kind: 'overlay', id: this.nextId++, ...spec };
+    this.stack.push(entry);
+    let open = true;
+    const closed = new Promise<R | undefined>((resolve) => {
+      this.waiters.set(entry.id, (r) => {
+        open = false;
+        resolve(r as R | undefined);
+      });
+    });
+    this.publish();
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const router = this;
+    return {
+      id: entry.id,
+      get isOpen() {
+        return open;
+      },
+      close: (result?: R) => router.remove(entry.id, result),
+      closed,
+    };
+  }
+
+  // --- internals ---------------------------------------------------------------------------
+
+  private pageFor(name: string, opts: NavOptions): PageEntry {
+    return this.resolve(this.locationOf(name, opts.params), opts.extra);
+  }
+
+  /** Matches a location against the table in order; a miss or a bad parameter gives the error page. */
+  resolve(location: string, extra: unknown): PageEntry {
+    const path = location.split(/[?#]/)[0] || '/';
+    for (const route of this.routes) {
+      const m = route.matcher(path);
+      if (!m) continue;
+      const params = m.params as Params;
+      try {
+        const args = route.parse ? route.parse(params) : {};
+        return { kind: 'page', id: this.nextId++, name: route.name, location: path, params, args, extra };
+      } catch (e) {
+        return this.errorPage(path, e instanceof Error ? e.message : String(e));
+      }
+    }
+    return this.errorPage(path, `no page at ${path}`);
+  }
+
+  private errorPage(location: string, reason: string): PageEntry {
+    return {
+      kind: 'page',
+      id: this.nextId++,
+      name: 'error',
+      location,
+      params: {},
+      args: { reason },
+      extra: undefined,
+    };
+  }
+
+  private settle(id: number, result: unknown): void {
+    const w = this.waiters.get(id);
+    if (w) {
+      this.waiters.delete(id);
+      w(result);
+    }
+  }
+
+  private publish(): void {
+    this.snapshot = [...this.stack];
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/**
+ * Mirrors the top page's address in the browser history and turns the browser's back into a pop.
+ * One spare history entry sits above the current one while something can be popped; back lands
+ * on the entry below, we pop, and put the spare entry back.
+ */
+export function attachBrowserHistory(router: Router, win: Window = window): () => void {
+  let armed = false;
+  const sync = () => {
+    const path = router.topPage().location;
+    const here = win.location.pathname;
+    if (armed) {
+      if (here !== path) win.history.replaceState({ app: 2 }, '', path);
+    } else {
+      if (here !== path) win.history.replaceState({ app: 1 }, '', path);
+      if (router.canPop()) {
+        win.history.pushState({ app: 2 }, '', path);
+        armed = true;
+      }
+    }
+  };
+  const onPop = (ev: PopStateEvent) => {
+    const state = ev.state as { app?: number } | null;
+    if (armed && state?.app !== 2) {
+      armed = false;
+      router.back();
+      sync();
+    } else if (state?.app === 2) {
+      armed = true;
+      sync();
+    }
+  };
+  win.addEventListener('popstate', onPop);
+  const unsub = router.subscribe(sync);
+  sync();
+  return () => {
+    unsub();
+    win.removeEventListener('popstate', onPop);
+  };
+}

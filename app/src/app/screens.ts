@@ -1,0 +1,27 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { PageEntry } from './router';
+
+export type ScreenProps = { entry: PageEntry };
+type Screen = ComponentType<ScreenProps> | LazyExoticComponent<ComponentType<ScreenProps>>;
+
+const placeholder = lazy(() => import('./PlaceholderPage'));
+
+/**
+ * Which screen each route builds. Screens load on first use; the back office's code is only
+ * fetched when one of its routes is opened.
+ */
+export const SCREENS: Record<string, Screen> = {
+  splash: lazy(() => import('./SplashScreen')),
+  loginScreen: placeholder,
+  index: placeholder,
+  productListsScreen: placeholder,
+  productListsDetailScreen: placeholder,
+  discussionPostDetailScreen: placeholder,
+  questionCreateScreen: placeholder,
+  questionEditScreen: placeholder,
+  blogDetailScreen: placeholder,
+  adminLoginScreen: placeholder,
+  adminHomeScreen: placeholder,
+  adminProfileScreen: placeholder,
+  error: lazy(() => import('./ErrorPage')),
+};

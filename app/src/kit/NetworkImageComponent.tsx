@@ -1,0 +1,75 @@
+import { useState, type CSSProperties } from 'react';
+import { MdOutlineImage } from 'react-icons/md';
+import { TwoDotLoading } from './loading-marks';
+import s from './kit.module.css';
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export interface NetworkImageProps {
+  imageUrl: string;
+  loadingSize: number;
+  errorSize: number;
+  fit: ImageFit;
+  /** Text alternative; "" marks a decorative picture. */
+  alt?: string;
+  /** Pictures above the fold load at once; the rest wait until they come near. */
+  eager?: boolean;
+  /** Intrinsic size hint, so the browser reserves the space before the bytes arrive. */
+  width?: number;
+  height?: number;
+  style?: CSSProperties;
+}
+
+/**
+ * A picture from the network with its own loading and error states. The browser's HTTP cache
+ * (and the web build's service worker) keep pictures by address.
+ */
+export function NetworkImageComponent({
+  imageUrl,
+  loadingSize,
+  errorSize,
+  fit,
+  alt = '',
+  eager = false,
+  width,
+  height,
+  style,
+}: NetworkImageProps) {
+  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'error' }>({
+    url: imageUrl,
+    phase: 'loading',
+  });
+  // A new address starts over.
+  const phase = state.url === imageUrl ? state.phase : 'loading';
+  if (state.url !== imageUrl) setState({ url: imageUrl, phase: 'loading' });
+  const bad = imageUrl.trim() === '';
+  const shown = bad ? 'error' : phase;
+
+  return (
+    <div className={s.netImage} style={style}>
+      {!bad && (
+        <img
+          src={imageUrl}
+          alt={alt}
+          width={width}
+          height={height}
+          loading={eager ? 'eager' : 'lazy'}
+          decoding="async"
+          style={{ objectFit: fit, visibility: shown === 'loaded' ? 'visible' : 'hidden' }}
+          onLoad={() => setState({ url: imageUrl, phase: 'loaded' })}
+          onError={() => setState({ url: imageUrl, phase: 'error' })}
+        />
+      )}
+      {shown === 'loading' && (
+        <div className={`${s.netState} ${s.netLoading}`}>
+          <TwoDotLoading size={loadingSize} />
+        </div>
+      )}
+      {shown === 'error' && (
+        <div className={`${s.netState} ${s.netError}`} role={alt ? 'img' : undefined} aria-label={alt || undefined}>
+          <MdOutlineImage size={errorSize} aria-hidden />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+import { darkColors, lightColors } from './theme-tokens';
+
+/** Material 3 type scale (sizes in design points, scaled as sp by the root). */
+export const typeScale = {
+  titleLarge: { size: 22, weight: 400, lineHeight: 28 / 22 },
+  titleMedium: { size: 16, weight: 500, lineHeight: 24 / 16 },
+  bodyLarge: { size: 16, weight: 400, lineHeight: 24 / 16 },
+  bodyMedium: { size: 14, weight: 400, lineHeight: 20 / 14 },
+  bodySmall: { size: 12, weight: 400, lineHeight: 16 / 12 },
+  labelLarge: { size: 14, weight: 500, lineHeight: 20 / 14 },
+  labelSmall: { size: 11, weight: 500, lineHeight: 16 / 11 },
+} as const;
+
+export interface Theme {
+  brightness: 'light' | 'dark';
+  fontFamily: string;
+  colors: Record<keyof typeof lightColors, string>;
+  text: typeof typeScale;
+}
+
+export const FONT_FAMILY = "'Noto Sans Myanmar', system-ui, sans-serif";
+
+export const lightTheme: Theme = {
+  brightness: 'light',
+  fontFamily: FONT_FAMILY,
+  colors: lightColors,
+  text: typeScale,
+};
+
+export const darkTheme: Theme = {
+  brightness: 'dark',
+  fontFamily: FONT_FAMILY,
+  colors: darkColors,
+  text: typeScale,
+};
+
+const kebab = (s: string) => s.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+/** The theme as CSS custom properties (--md-primary …, --type-body-medium-size …). */
+export function themeCss(theme: Theme): Record<string, string> {
+  const vars: Record<string, string> = {};
+  for (const [role, hex] of Object.entries(theme.colors)) vars[`--md-${kebab(role)}`] = hex;
+  for (const [style, t] of Object.entries(theme.text)) {
+    vars[`--type-${kebab(style)}-size`] = String(t.size);
+    vars[`--type-${kebab(style)}-weight`] = String(t.weight);
+    vars[`--type-${kebab(style)}-line`] = t.lineHeight.toFixed(3);
+  }
+  return vars;
+}
+
+export function applyTheme(root: HTMLElement, theme: Theme): void {
+  for (const [k, v] of Object.entries(themeCss(theme))) root.style.setProperty(k, v);
+  root.style.setProperty('color-scheme', theme.brightness);
+}

@@ -1,0 +1,94 @@
+import { router } from '../app/routes';
+import type { OverlayHandle } from '../app/router';
+
+export type ToastLook = 'success' | 'info' | 'error';
+
+/** Exactly "success" and "info" have their own look; every other kind reads as an error. */
+export function toastLook(kind: string): ToastLook {
+  if (kind === 'success') return 'success';
+  if (kind === 'info') return 'info';
+  return 'error';
+}
+
+export const TOAST_COLORS: Record<ToastLook, string> = {
+  success: '#32BC32',
+  info: '#47AFFF',
+  error: '#FF3A30',
+};
+
+export const TOAST_DURATION_MS = 3000;
+
+type ToastSink = (message: string, look: ToastLook) => void;
+
+let sink: ToastSink = (message, look) => console.info(`[toast ${look}] ${message}`);
+
+/** The toast host installs itself here when it mounts; before that toasts go to the log. */
+export function setToastSink(next: ToastSink): () => void {
+  const prev = sink;
+  sink = next;
+  return () => {
+    sink = prev;
+  };
+}
+
+export type DialogAlignment = 'bottomCenter' | 'center';
+
+export interface AlertDialogProps {
+  title: string;
+  message: string;
+  confirmLabel: string;
+  /** Runs on the confirm button; the dialog stays open unless the action closes it. */
+  onConfirm: () => void;
+}
+
+export interface SimpleDialogProps {
+  title: string;
+  /** A React node, opaque here. */
+  content: unknown;
+  alignment: DialogAlignment;
+}
+
+export interface SheetProps {
+  /** A React node, opaque here. */
+  content: unknown;
+  /** Whether a drag or a tap on the barrier may close it. */
+  label?: string;
+}
+
+export const VisualFeedback = {
+  showToast(message: string, kind: string): void {
+    sink(message, toastLook(kind));
+  },
+
+  openAlertDialog(
+    title: string,
+    message: string,
+    confirmLabel: string,
+    onConfirm: (dialog: OverlayHandle) => void,
+  ): OverlayHandle {
+    // The confirm action closes the dialog through this handle when it is done.
+    const props: AlertDialogProps = { title, message, confirmLabel, onConfirm: () => onConfirm(handle) };
+    const handle: OverlayHandle = router.openOverlay({ type: 'alert', dismissible: true, props });
+    return handle;
+  },
+
+  openSimpleDialog(title: string, content: unknown, alignment: DialogAlignment = 'center'): OverlayHandle {
+    const props: SimpleDialogProps = { title, content, alignment };
+    return router.openOverlay({ type: 'dialog', dismissible: true, props });
+  },
+
+  /** The modal loading overlay: no tap and no back closes it, only its handle (or a pop). */
+  showLoading(): OverlayHandle {
+    return router.openOverlay({ type: 'loading', dismissible: false });
+  },
+
+  openSheet(content: unknown, label?: string): OverlayHandle {
+    const props: SheetProps = { content, label };
+    return router.openOverlay({ type: 'sheet', dismissible: true, props });
+  },
+};
+
+/** Waits, in the app's fixed-delay style; tests drive it with fake timers. */
+export function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

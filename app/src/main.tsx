@@ -1,0 +1,55 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Capacitor } from '@capacitor/core';
+import './app/global.css';
+import { initLocalisation } from './i18n';
+import { DBServices } from './store/db-services';
+import { MyApp } from './app/MyApp';
+import { router } from './app/routes';
+
+/** Only the status bar: the system navigation bar stays hidden. Not waited for. */
+function showOnlyStatusBar(): void {
+  if (!Capacitor.isNativePlatform()) return;
+  import('@capacitor/status-bar')
+    .then(({ StatusBar }) => StatusBar.show())
+    .catch((e) => console.warn('status bar setup failed', e));
+}
+
+/** Portrait only. Android's manifest already locks it; a browser may refuse outside full screen. */
+async function lockPortrait(): Promise<void> {
+  const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+  if (!orientation?.lock) return;
+  await orientation.lock('portrait-primary');
+}
+
+function listenForAndroidBack(): void {
+  if (!Capacitor.isNativePlatform()) return;
+  import('@capacitor/app')
+    .then(({ App }) =>
+      App.addListener('backButton', () => {
+        if (router.canPop()) router.back();
+        else App.minimizeApp().catch((e) => console.warn('minimise failed', e));
+      }),
+    )
+    .catch((e) => console.warn('back button listener failed', e));
+}
+
+async function main(): Promise<void> {
+  await initLocalisation();
+  await DBServices.initializeHive();
+  showOnlyStatusBar();
+  try {
+    await lockPortrait();
+  } catch (e) {
+    // A refused lock must not keep the app from showing.
+    console.info('portrait lock not available here', e);
+  }
+  listenForAndroidBack();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void main();
