@@ -1,0 +1,84 @@
+// The HTTP layer under `Api`: one `send` over the global `fetch` (Node 20 and the browser alike).
+// It knows nothing of endpoints or records; it turns a status outside 200 to 299 into
+// `ApiStatusError` without reading the error body, and every other failure into
+// `ApiTransportError`, naming our own time-out when that was the cause.
+import { ApiStatusError, ApiTransportError } from './errors';
+
+/** A local file to upload: `path` is the device path (or the picked file's name in a browser). */
+export type LocalFile = { path: string; blob: Blob };
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  headers: Record<string, string>;
+  /** null: no body and no content type. FormData: multipart with the layer's own boundary. */
+  body: string | FormData | null;
+  /** The whole exchange, answer body included, must finish within this. */
+  timeoutMs: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  contentType: string | null;
+  /** The answer body as text ("" when empty). */
+  text: string;
+}
+
+export interface HttpClient {
+  /** The client's own base address; empty by default (Part 2.1). */
+  readonly baseUrl: string;
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+export interface HttpClientOptions {
+  baseUrl?: string;
+  /** Another fetch (a test's, a platform's); the global one by default. */
+  fetch?: typeof fetch;
+}
+
+export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
+  const baseUrl = options.baseUrl ?? '';
+  return {
+    baseUrl,
+    async send(request: HttpRequest): Promise<HttpResponse> {
+      // Looked up at call time so that a platform that installs fetch late still works.
+      const doFetch = options.fetch ?? globalThis.fetch;
+      const { method, url, timeoutMs } = request;
+      const controller = new AbortController();
+      let expired = false;
+      const timer = setTimeout(() => {
+        expired = true;
+        controller.abort();
+      }, timeoutMs);
+      try {
+        let res: Response;
+        try {
+          res = await doFetch(url, {
+            method,
+            headers: request.headers,
+            body: request.body,
+            signal: controller.signal,
+          });
+        } catch (e) {
+          throw new ApiTransportError(method, url, e, expired ? timeoutMs : null);
+        }
+        if (res.status < 200 || res.status > 299) {
+          // The specification leaves error bodies unread; cancel it so the connection is freed.
+          res.body?.cancel().catch(() => undefined);
+          throw new ApiStatusError(method, url, res.status, res.statusText);
+        }
+        let text: string;
+        try {
+          text = await res.text();
+        } catch (e) {
+          throw new ApiTransportError(method, url, e, expired ? timeoutMs : null);
+        }
+        return { status: res.status, contentType: res.headers.get('content-type'), text };
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+  };
+}

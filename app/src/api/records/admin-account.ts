@@ -1,0 +1,178 @@
+/* eslint-disable @typescript-eslint/no-namespace -- nested record names as the specification names them (`AdminLoginResponseModel.User`); the namespaces hold types only */
+// Part 2.5: the administrator's account, managed accounts, settings and feedback (style B).
+import type { LocalFile } from '../http';
+import {
+  any,
+  boolean,
+  integer,
+  list,
+  metaLayout2,
+  nest,
+  obj,
+  record,
+  requestRecord,
+  text,
+  type Kind,
+  type Of,
+  type RequestOf,
+} from '../kit';
+
+// --- request records --------------------------------------------------------------------------
+
+export const AdminLoginRequestModel = requestRecord('AdminLoginRequestModel', ['phone']);
+export type AdminLoginRequestModel = RequestOf<typeof AdminLoginRequestModel>;
+
+export const AdminProfileUpdateRequestModel = requestRecord('AdminProfileUpdateRequestModel', [
+  'name',
+  'phone',
+  'address',
+]);
+export type AdminProfileUpdateRequestModel = RequestOf<typeof AdminProfileUpdateRequestModel>;
+
+export const AdminSettingRequestModel = requestRecord('AdminSettingRequestModel', [
+  'phone_number_1',
+  'phone_number_2',
+  'phone_number_3',
+  'phone_number_4',
+]);
+export type AdminSettingRequestModel = RequestOf<typeof AdminSettingRequestModel>;
+
+/** The account sheet's form record (Part 8.6); spread over the method arguments, never sent. */
+export type AdminAccountCreateRequestModel = {
+  name: string;
+  phone: string;
+  image: LocalFile | null;
+  address: string;
+  role: string;
+};
+
+// --- the account record, five times -----------------------------------------------------------
+
+function account<A extends Kind<unknown>>(name: string, address: A) {
+  return record(name, 'B', { id: integer, name: text, phone: text, image: any, address, role: text });
+}
+
+const LoginUser = account('AdminLoginResponseModel.User', any);
+const LoginData = record('AdminLoginResponseModel.Data', 'B', {
+  user: obj(LoginUser),
+  token_type: text,
+  auth_token: text,
+});
+/** Answer of `adminLogin` and of `adminLogout`. */
+export const AdminLoginResponseModel = nest(
+  record('AdminLoginResponseModel', 'B', { message: text, data: obj(LoginData) }),
+  { Data: LoginData, User: LoginUser },
+);
+export type AdminLoginResponseModel = Of<typeof AdminLoginResponseModel>;
+export declare namespace AdminLoginResponseModel {
+  type Data = Of<typeof LoginData>;
+  type User = Of<typeof LoginUser>;
+}
+
+/** message + data of one account record: the four single-account answers. */
+function accountAnswer<D extends ReturnType<typeof account>>(name: string, data: D) {
+  return nest(record(name, 'B', { message: text, data: obj(data) }), { Data: data });
+}
+
+const ProfileData = account('AdminProfileResponseModel.Data', any);
+export const AdminProfileResponseModel = accountAnswer('AdminProfileResponseModel', ProfileData);
+export type AdminProfileResponseModel = Of<typeof AdminProfileResponseModel>;
+export declare namespace AdminProfileResponseModel {
+  type Data = Of<typeof ProfileData>;
+}
+
+const ProfileUpdateData = account('AdminProfileUpdateResponseModel.Data', text);
+export const AdminProfileUpdateResponseModel = accountAnswer('AdminProfileUpdateResponseModel', ProfileUpdateData);
+export type AdminProfileUpdateResponseModel = Of<typeof AdminProfileUpdateResponseModel>;
+export declare namespace AdminProfileUpdateResponseModel {
+  type Data = Of<typeof ProfileUpdateData>;
+}
+
+const AccountCreateData = account('AdminAccountCreateResponseModel.Data', text);
+export const AdminAccountCreateResponseModel = accountAnswer('AdminAccountCreateResponseModel', AccountCreateData);
+export type AdminAccountCreateResponseModel = Of<typeof AdminAccountCreateResponseModel>;
+export declare namespace AdminAccountCreateResponseModel {
+  type Data = Of<typeof AccountCreateData>;
+}
+
+const AccountUpdateData = account('AdminAccountUpdateResponseModel.Data', text);
+export const AdminAccountUpdateResponseModel = accountAnswer('AdminAccountUpdateResponseModel', AccountUpdateData);
+export type AdminAccountUpdateResponseModel = Of<typeof AdminAccountUpdateResponseModel>;
+export declare namespace AdminAccountUpdateResponseModel {
+  type Data = Of<typeof AccountUpdateData>;
+}
+
+// --- account list -----------------------------------------------------------------------------
+
+const AccountDatum = record('AdminAccountListsResponseModel.Datum', 'B', {
+  id: integer,
+  name: text,
+  phone: text,
+  image: text,
+  address: text,
+  role: text,
+});
+const AccountListMeta = metaLayout2('AdminAccountListsResponseModel.Meta');
+export const AdminAccountListsResponseModel = nest(
+  record('AdminAccountListsResponseModel', 'B', {
+    message: text,
+    data: list(obj(AccountDatum)),
+    meta: obj(AccountListMeta),
+  }),
+  { Datum: AccountDatum, Meta: AccountListMeta },
+);
+export type AdminAccountListsResponseModel = Of<typeof AdminAccountListsResponseModel>;
+export declare namespace AdminAccountListsResponseModel {
+  type Datum = Of<typeof AccountDatum>;
+  type Meta = Of<typeof AccountListMeta>;
+}
+
+export const AdminAccountDeleteResponseModel = record('AdminAccountDeleteResponseModel', 'B', {
+  message: text,
+  data: any,
+});
+export type AdminAccountDeleteResponseModel = Of<typeof AdminAccountDeleteResponseModel>;
+
+// --- settings ---------------------------------------------------------------------------------
+
+const SettingData = record('AdminSettingResponseModel.Data', 'B', {
+  phone_number_1: text,
+  phone_number_2: any,
+  phone_number_3: any,
+  phone_number_4: any,
+});
+/** Answer of `getAdminSetting` and of `adminSettingUpdate`. */
+export const AdminSettingResponseModel = nest(
+  record('AdminSettingResponseModel', 'B', { success: boolean, message: text, data: obj(SettingData) }),
+  { Data: SettingData },
+);
+export type AdminSettingResponseModel = Of<typeof AdminSettingResponseModel>;
+export declare namespace AdminSettingResponseModel {
+  type Data = Of<typeof SettingData>;
+}
+
+// --- feedback list ----------------------------------------------------------------------------
+
+export const FeedbackListDatum = record('FeedbackListDatum', 'B', {
+  id: integer,
+  name: text,
+  phone: text,
+  image: text,
+  message: text,
+  created_at: text,
+});
+export type FeedbackListDatum = Of<typeof FeedbackListDatum>;
+
+const FeedbackListMeta = metaLayout2('FeedbackListsResponseModel.Meta');
+export const FeedbackListsResponseModel = nest(
+  record('FeedbackListsResponseModel', 'B', {
+    message: text,
+    data: list(obj(FeedbackListDatum)),
+    meta: obj(FeedbackListMeta),
+  }),
+  { Meta: FeedbackListMeta },
+);
+export type FeedbackListsResponseModel = Of<typeof FeedbackListsResponseModel>;
+export declare namespace FeedbackListsResponseModel {
+  type Meta = Of<typeof FeedbackListMeta>;
+}

@@ -1,0 +1,288 @@
+/* eslint-disable @typescript-eslint/no-namespace -- nested record names as the specification names them (`AdminCategoryResponseModel.Datum`); the namespaces hold types only */
+// Part 2.6: managed products, categories and articles (styles B, C and D, Meta layouts 2 and 3).
+import type { LocalFile } from '../http';
+import {
+  any,
+  integer,
+  list,
+  metaLayout2,
+  metaLayout3,
+  nest,
+  obj,
+  readDecimalInteger,
+  record,
+  req,
+  text,
+  type Of,
+} from '../kit';
+
+// --- form records: spread over the method arguments by the holders, never sent as such --------
+
+export type AdminProductCreateRequestModel = {
+  productName: string;
+  attribute: string;
+  categoryId: number;
+  attributePrice: string;
+  price: number;
+  description: string;
+  instruction: string;
+  image: LocalFile | null;
+  image2: LocalFile | null;
+  productPrices: string[];
+};
+export type AdminCategoryRequestModel = { categoryName: string; image: LocalFile | null };
+export type AdminCategoryUpdateRequestModel = { categoryName: string; image: LocalFile | null };
+export type AdminBlogRequestModel = {
+  title: string;
+  shortDescription: string;
+  body: string;
+  image: LocalFile | null;
+};
+
+/**
+ * One "product_prices[]" element: compact JSON {"price":…,"attribute":…}, the price read from the
+ * trimmed text as a decimal integer (0 when that fails, so "1,500" gives 0), non-ASCII kept as is.
+ */
+export function productPriceRow(priceText: string, attributeText: string): string {
+  return JSON.stringify({ price: readDecimalInteger(priceText.trim()) ?? 0, attribute: attributeText.trim() });
+}
+
+// --- products ---------------------------------------------------------------------------------
+
+/** One row of the administration product list: style D, whatever scalars arrive. */
+export const ProductDatum = record('ProductDatum', 'D', {
+  id: integer,
+  product_name: text,
+  attribute: text,
+  category: text,
+  price: text,
+  image: text,
+});
+export type ProductDatum = Of<typeof ProductDatum>;
+
+const ProductListMeta = metaLayout3('AdminProductListsResponseModel.Meta');
+export const AdminProductListsResponseModel = nest(
+  record('AdminProductListsResponseModel', 'D', {
+    message: text,
+    data: list(obj(ProductDatum)),
+    meta: obj(ProductListMeta),
+  }),
+  { Meta: ProductListMeta },
+);
+export type AdminProductListsResponseModel = Of<typeof AdminProductListsResponseModel>;
+export declare namespace AdminProductListsResponseModel {
+  type Meta = Of<typeof ProductListMeta>;
+}
+
+const DetailPrice = record('AdminProductDetailResponseModel.ProductPrice', 'B', {
+  id: integer,
+  product_id: integer,
+  price: text,
+  attribute: text,
+});
+const DetailData = record('AdminProductDetailResponseModel.Data', 'B', {
+  id: integer,
+  product_name: text,
+  attribute: text,
+  category: text,
+  attribute_price: text,
+  price: text,
+  description: text,
+  instruction: text,
+  image: text,
+  image2: text,
+  product_prices: list(obj(DetailPrice)),
+  view_count: integer,
+  created_at: text,
+});
+export const AdminProductDetailResponseModel = nest(
+  record('AdminProductDetailResponseModel', 'B', { message: text, data: obj(DetailData) }),
+  { Data: DetailData, ProductPrice: DetailPrice },
+);
+export type AdminProductDetailResponseModel = Of<typeof AdminProductDetailResponseModel>;
+export declare namespace AdminProductDetailResponseModel {
+  type Data = Of<typeof DetailData>;
+  type ProductPrice = Of<typeof DetailPrice>;
+}
+
+const CreateData = record('AdminProductCreateResponseModel.Data', 'B', {
+  id: integer,
+  product_name: text,
+  category: text,
+  price: text,
+  description: text,
+  image: text,
+  created_at: text,
+});
+export const AdminProductCreateResponseModel = nest(
+  record('AdminProductCreateResponseModel', 'B', { message: text, data: obj(CreateData) }),
+  { Data: CreateData },
+);
+export type AdminProductCreateResponseModel = Of<typeof AdminProductCreateResponseModel>;
+export declare namespace AdminProductCreateResponseModel {
+  type Data = Of<typeof CreateData>;
+}
+
+const UpdateData = record('AdminProductUpdateResponseModel.Data', 'C', {
+  id: req(integer),
+  product_name: req(text),
+  category: req(text),
+  price: req(text),
+  description: req(text),
+  image: req(text),
+  created_at: req(text),
+});
+export const AdminProductUpdateResponseModel = nest(
+  record('AdminProductUpdateResponseModel', 'C', { message: req(text), data: req(obj(UpdateData)) }),
+  { Data: UpdateData },
+);
+export type AdminProductUpdateResponseModel = Of<typeof AdminProductUpdateResponseModel>;
+export declare namespace AdminProductUpdateResponseModel {
+  type Data = Of<typeof UpdateData>;
+}
+
+export const AdminProductDeleteResponseModel = record('AdminProductDeleteResponseModel', 'B', {
+  message: text,
+  data: any,
+});
+export type AdminProductDeleteResponseModel = Of<typeof AdminProductDeleteResponseModel>;
+
+// --- categories -------------------------------------------------------------------------------
+
+const CategoryDatum = record('AdminCategoryResponseModel.Datum', 'B', {
+  id: integer,
+  category_name: text,
+  category_image: text,
+});
+const CategoryMeta = metaLayout2('AdminCategoryResponseModel.Meta');
+export const AdminCategoryResponseModel = nest(
+  record('AdminCategoryResponseModel', 'B', { message: text, data: list(obj(CategoryDatum)), meta: obj(CategoryMeta) }),
+  { Datum: CategoryDatum, Meta: CategoryMeta },
+);
+export type AdminCategoryResponseModel = Of<typeof AdminCategoryResponseModel>;
+export declare namespace AdminCategoryResponseModel {
+  type Datum = Of<typeof CategoryDatum>;
+  type Meta = Of<typeof CategoryMeta>;
+}
+
+const CategoryCreateData = record('AdminCategoryCreateResponseModel.Data', 'C', {
+  id: req(integer),
+  category_name: req(text),
+  category_image: any,
+});
+export const AdminCategoryCreateResponseModel = nest(
+  record('AdminCategoryCreateResponseModel', 'C', { message: req(text), data: req(obj(CategoryCreateData)) }),
+  { Data: CategoryCreateData },
+);
+export type AdminCategoryCreateResponseModel = Of<typeof AdminCategoryCreateResponseModel>;
+export declare namespace AdminCategoryCreateResponseModel {
+  type Data = Of<typeof CategoryCreateData>;
+}
+
+const CategoryUpdateData = record('AdminCategoryUpdateResponseModel.Data', 'B', {
+  id: integer,
+  category_name: text,
+  category_image: text,
+});
+export const AdminCategoryUpdateResponseModel = nest(
+  record('AdminCategoryUpdateResponseModel', 'B', { message: text, data: obj(CategoryUpdateData) }),
+  { Data: CategoryUpdateData },
+);
+export type AdminCategoryUpdateResponseModel = Of<typeof AdminCategoryUpdateResponseModel>;
+export declare namespace AdminCategoryUpdateResponseModel {
+  type Data = Of<typeof CategoryUpdateData>;
+}
+
+export const AdminCategoryDeleteResponseModel = record('AdminCategoryDeleteResponseModel', 'C', {
+  message: req(text),
+  data: any,
+});
+export type AdminCategoryDeleteResponseModel = Of<typeof AdminCategoryDeleteResponseModel>;
+
+// --- news articles ----------------------------------------------------------------------------
+
+const BlogDatum = record('AdminBlogListsResponseModel.Datum', 'B', {
+  id: integer,
+  image: text,
+  title: text,
+  short_description: text,
+  status: text,
+  created_at: text,
+});
+const BlogListMeta = metaLayout2('AdminBlogListsResponseModel.Meta');
+export const AdminBlogListsResponseModel = nest(
+  record('AdminBlogListsResponseModel', 'B', { message: text, data: list(obj(BlogDatum)), meta: obj(BlogListMeta) }),
+  { Datum: BlogDatum, Meta: BlogListMeta },
+);
+export type AdminBlogListsResponseModel = Of<typeof AdminBlogListsResponseModel>;
+export declare namespace AdminBlogListsResponseModel {
+  type Datum = Of<typeof BlogDatum>;
+  type Meta = Of<typeof BlogListMeta>;
+}
+
+/** The single-article record of style B; "image" is unchecked except in the status answer. */
+function articleB<I extends typeof any | typeof text>(name: string, image: I) {
+  return record(name, 'B', {
+    id: integer,
+    image,
+    title: text,
+    short_description: text,
+    body: text,
+    status: text,
+    created_at: text,
+  });
+}
+
+const BlogDetailData = articleB('AdminBlogDetailResponse.Data', any);
+export const AdminBlogDetailResponse = nest(
+  record('AdminBlogDetailResponse', 'B', { message: text, data: obj(BlogDetailData) }),
+  { Data: BlogDetailData },
+);
+export type AdminBlogDetailResponse = Of<typeof AdminBlogDetailResponse>;
+export declare namespace AdminBlogDetailResponse {
+  type Data = Of<typeof BlogDetailData>;
+}
+
+const BlogCreateData = record('AdminBlogCreateResponseModel.Data', 'C', {
+  id: req(integer),
+  image: any,
+  title: req(text),
+  short_description: req(text),
+  body: req(text),
+  status: any,
+  created_at: req(text),
+});
+export const AdminBlogCreateResponseModel = nest(
+  record('AdminBlogCreateResponseModel', 'C', { message: req(text), data: req(obj(BlogCreateData)) }),
+  { Data: BlogCreateData },
+);
+export type AdminBlogCreateResponseModel = Of<typeof AdminBlogCreateResponseModel>;
+export declare namespace AdminBlogCreateResponseModel {
+  type Data = Of<typeof BlogCreateData>;
+}
+
+const BlogUpdateData = articleB('AdminBlogUpdateResponseModel.Data', any);
+export const AdminBlogUpdateResponseModel = nest(
+  record('AdminBlogUpdateResponseModel', 'B', { message: text, data: obj(BlogUpdateData) }),
+  { Data: BlogUpdateData },
+);
+export type AdminBlogUpdateResponseModel = Of<typeof AdminBlogUpdateResponseModel>;
+export declare namespace AdminBlogUpdateResponseModel {
+  type Data = Of<typeof BlogUpdateData>;
+}
+
+const BlogStatusData = articleB('AdminBlogStatusResponseModel.Data', text);
+export const AdminBlogStatusResponseModel = nest(
+  record('AdminBlogStatusResponseModel', 'B', { message: text, data: obj(BlogStatusData) }),
+  { Data: BlogStatusData },
+);
+export type AdminBlogStatusResponseModel = Of<typeof AdminBlogStatusResponseModel>;
+export declare namespace AdminBlogStatusResponseModel {
+  type Data = Of<typeof BlogStatusData>;
+}
+
+export const AdminBlogDeleteResponseModel = record('AdminBlogDeleteResponseModel', 'B', {
+  message: text,
+  data: any,
+});
+export type AdminBlogDeleteResponseModel = Of<typeof AdminBlogDeleteResponseModel>;

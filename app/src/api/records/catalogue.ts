@@ -1,0 +1,99 @@
+/* eslint-disable @typescript-eslint/no-namespace -- nested record names as the specification names them (`CategoryResponseModel.Datum`); the namespaces hold types only */
+// Part 2.2: the public catalogue's records (styles A and B, Meta layouts 1 and 2).
+import { integer, list, metaLayout1, metaLayout2, nest, number, obj, record, text, type Of } from '../kit';
+
+// --- categories (style B) ---------------------------------------------------------------------
+
+const CategoryDatum = record('CategoryResponseModel.Datum', 'B', {
+  id: integer,
+  category_name: text,
+  category_image: text,
+  products: integer,
+});
+const CategoryMeta = metaLayout2('CategoryResponseModel.Meta');
+
+export const CategoryResponseModel = nest(
+  record('CategoryResponseModel', 'B', { message: text, data: list(obj(CategoryDatum)), meta: obj(CategoryMeta) }),
+  { Datum: CategoryDatum, Meta: CategoryMeta },
+);
+export type CategoryResponseModel = Of<typeof CategoryResponseModel>;
+export declare namespace CategoryResponseModel {
+  type Datum = Of<typeof CategoryDatum>;
+  type Meta = Of<typeof CategoryMeta>;
+}
+
+// --- product list of a category (style A) -----------------------------------------------------
+
+export const ProductData = record('ProductData', 'A', {
+  id: number,
+  product_name: text,
+  attribute: text,
+  category: text,
+  attribute_price: text,
+  price: text,
+  image: text,
+});
+export type ProductData = Of<typeof ProductData>;
+
+const ProductListMeta = metaLayout1('ProductListResponseModel.Meta');
+export const ProductListResponseModel = nest(
+  record('ProductListResponseModel', 'A', { message: text, data: list(obj(ProductData)), meta: obj(ProductListMeta) }),
+  { Meta: ProductListMeta },
+);
+export type ProductListResponseModel = Of<typeof ProductListResponseModel>;
+export declare namespace ProductListResponseModel {
+  type Meta = Of<typeof ProductListMeta>;
+}
+
+// --- product search (style A) -----------------------------------------------------------------
+
+const SearchData = record('ProductSearchResultResponseModel.Data', 'A', {
+  id: number,
+  product_name: text,
+  category: text,
+  price: text,
+  image: text,
+});
+const SearchMeta = metaLayout1('ProductSearchResultResponseModel.Meta');
+export const ProductSearchResultResponseModel = nest(
+  record('ProductSearchResultResponseModel', 'A', { message: text, data: list(obj(SearchData)), meta: obj(SearchMeta) }),
+  { Data: SearchData, Meta: SearchMeta },
+);
+export type ProductSearchResultResponseModel = Of<typeof ProductSearchResultResponseModel>;
+export declare namespace ProductSearchResultResponseModel {
+  type Data = Of<typeof SearchData>;
+  type Meta = Of<typeof SearchMeta>;
+}
+
+// --- product detail (style B) -----------------------------------------------------------------
+
+const DetailPrice = record('ProductDetailResponseModel.ProductPrice', 'B', {
+  id: integer,
+  product_id: integer,
+  price: text,
+  attribute: text,
+});
+const DetailData = record('ProductDetailResponseModel.Data', 'B', {
+  id: integer,
+  product_name: text,
+  attribute: text,
+  category: text,
+  attribute_price: text,
+  price: text,
+  description: text,
+  instruction: text,
+  image: text,
+  image2: text,
+  product_prices: list(obj(DetailPrice)),
+  view_count: integer,
+  created_at: text,
+});
+export const ProductDetailResponseModel = nest(
+  record('ProductDetailResponseModel', 'B', { message: text, data: obj(DetailData) }),
+  { Data: DetailData, ProductPrice: DetailPrice },
+);
+export type ProductDetailResponseModel = Of<typeof ProductDetailResponseModel>;
+export declare namespace ProductDetailResponseModel {
+  type Data = Of<typeof DetailData>;
+  type ProductPrice = Of<typeof DetailPrice>;
+}
