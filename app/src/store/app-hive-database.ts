@@ -1,0 +1,91 @@
+// The one holder of the opened boxes. Every read is synchronous from memory; writes complete when
+// they are on disk.
+import type { Box } from './box';
+import { hive, type BoxStore } from './box-store';
+import type { HiveProfileResponseModel } from './records/hive-profile-response-model';
+import type { HiveVersionUpdateResponseModel } from './records/hive-version-update-response-model';
+
+export const BOX_NAMES = { token: 'tokenBox', profile: 'profileBox', version: 'versionUpdateBox' } as const;
+export const TOKEN_KEY = 'token';
+
+export class AppHiveDatabase {
+  private static shared: AppHiveDatabase | undefined;
+
+  /** The shared instance, made from the opened boxes the first time it is asked for. */
+  static get instance(): AppHiveDatabase {
+    return (AppHiveDatabase.shared ??= new AppHiveDatabase(hive));
+  }
+
+  /** Forgets the shared instance, so the next `instance` picks up freshly opened boxes. */
+  static reset(): void {
+    AppHiveDatabase.shared = undefined;
+  }
+
+  readonly tokenBox: Box<string>;
+  readonly versionUpdateBox: Box<HiveVersionUpdateResponseModel>;
+  readonly profileBox: Box<HiveProfileResponseModel>;
+  // Profile replacements and sign-outs run one after another, so two overlapping sign-ins or
+  // refreshes can never leave two records behind.
+  private profileQueue: Promise<unknown> = Promise.resolve();
+
+  constructor(store: BoxStore) {
+    this.tokenBox = store.box<string>(BOX_NAMES.token);
+    this.versionUpdateBox = store.box<HiveVersionUpdateResponseModel>(BOX_NAMES.version);
+    this.profileBox = store.box<HiveProfileResponseModel>(BOX_NAMES.profile);
+  }
+
+  /** The Authorization text ("Bearer …"), or "" when nobody is signed in. */
+  getToken(): string {
+    const t = this.tokenBox.get(TOKEN_KEY);
+    return typeof t === 'string' ? t : '';
+  }
+
+  putToken(text: string): Promise<void> {
+    return this.tokenBox.put(TOKEN_KEY, text);
+  }
+
+  /** The stored profile (the same object until it changes), or undefined. */
+  getProfile(): HiveProfileResponseModel | undefined {
+    return this.profileBox.first;
+  }
+
+  hasProfile(): boolean {
+    return this.profileBox.isNotEmpty;
+  }
+
+  /** Replaces the stored profile: clear, then add under an automatic key. */
+  storeProfile(profile: HiveProfileResponseModel): Promise<void> {
+    return this.inProfileQueue(async () => {
+      if (this.profileBox.isNotEmpty) await this.profileBox.clear();
+      await this.profileBox.add(profile);
+    });
+  }
+
+  clearProfile(): Promise<void> {
+    return this.inProfileQueue(async () => void (await this.profileBox.clear()));
+  }
+
+  /** Empties the token box, then the profile box; the version box stays. */
+  clearAll(): Promise<void> {
+    return this.inProfileQueue(async () => {
+      await this.tokenBox.clear();
+      await this.profileBox.clear();
+    });
+  }
+
+  /** Calls the listener after every change of the profile box; answers the unsubscribe. */
+  subscribeProfile(listener: () => void): () => void {
+    return this.profileBox.subscribe(() => listener());
+  }
+
+  /** Calls the listener after every change of the token box; answers the unsubscribe. */
+  subscribeToken(listener: () => void): () => void {
+    return this.tokenBox.subscribe(() => listener());
+  }
+
+  private inProfileQueue(job: () => Promise<void>): Promise<void> {
+    const run = this.profileQueue.then(job);
+    this.profileQueue = run.catch(() => undefined);
+    return run;
+  }
+}

@@ -1,0 +1,86 @@
+// Start-up of the local store: one directory, the two record codecs, the three boxes. Never
+// fails outward: whatever goes wrong is logged and the app starts, at worst signed out.
+import { BoxLockedError, MemoryBackend, type FileBackend } from './backend';
+import { hive, type BoxStore } from './box-store';
+import type { BoxCipher } from './cipher';
+import { AesGcmCipher } from './cipher';
+import { HiveRegistrar } from './hive-registrar';
+import { defaultBackend, defaultTokenCipher } from './platform';
+import { AppHiveDatabase, BOX_NAMES } from './app-hive-database';
+
+type Maybe<T> = T | (() => Promise<T>);
+
+export interface InitializeHiveOptions {
+  /** The file back-end; by default the browser's private file system, or memory where there is none. */
+  backend?: Maybe<FileBackend>;
+  /** The cipher of the token box; by default AES-GCM with a key the platform keeps. */
+  tokenCipher?: Maybe<BoxCipher>;
+  store?: BoxStore;
+  log?: (message: string) => void;
+}
+
+async function resolve<T>(v: Maybe<T>): Promise<T> {
+  return typeof v === 'function' ? (v as () => Promise<T>)() : v;
+}
+
+export class DBServices {
+  /** The last failure met at start-up (shown to the person by whoever wants to), or null. */
+  static failure: Error | null = null;
+
+  static async initializeHive(options: InitializeHiveOptions = {}): Promise<void> {
+    const store = options.store ?? hive;
+    const log = options.log ?? ((m: string) => console.warn(m));
+    const fail = (what: string, e: unknown) => {
+      DBServices.failure = e instanceof Error ? e : new Error(String(e));
+      log(`Hive initialisation failed (${what}): ${DBServices.failure.message}`);
+    };
+    DBServices.failure = null;
+    const memory = new MemoryBackend();
+    try {
+      try {
+        store.init(await resolve(options.backend ?? defaultBackend));
+      } catch (e) {
+        fail('storage', e);
+        store.init(memory);
+      }
+      HiveRegistrar.registerAdapters(store);
+
+      const openOrMemory = async (name: string, cipher?: BoxCipher) => {
+        try {
+          return await store.openBox(name, { cipher, log });
+        } catch (e) {
+          fail(`opening ${name}`, e);
+          // Kept in memory for this run so that the app still works, signed out.
+          return store.openBox(name, { cipher, log, backend: memory });
+        }
+      };
+      await openOrMemory(BOX_NAMES.version);
+      const profileBox = await openOrMemory(BOX_NAMES.profile);
+
+      let cipher: BoxCipher;
+      try {
+        cipher = await resolve(options.tokenCipher ?? defaultTokenCipher);
+      } catch (e) {
+        fail('token key', e);
+        cipher = await AesGcmCipher.generate();
+      }
+      try {
+        await store.openBox(BOX_NAMES.token, { cipher, log });
+      } catch (e) {
+        if (e instanceof BoxLockedError) {
+          await openOrMemory(BOX_NAMES.token, cipher);
+        } else {
+          // An unreadable token box (a lost key, a broken file) must not leave the app half signed
+          // in: start it over empty and drop the profile, so the person is simply signed out.
+          fail('opening tokenBox; starting it over and signing out', e);
+          await store.deleteBoxFromDisk(BOX_NAMES.token).catch((d) => log(`removing tokenBox failed: ${d}`));
+          await openOrMemory(BOX_NAMES.token, cipher);
+          await profileBox.clear().catch((c) => log(`clearing profileBox failed: ${c}`));
+        }
+      }
+      AppHiveDatabase.reset();
+    } catch (e) {
+      fail('start-up', e);
+    }
+  }
+}
