@@ -173,7 +173,12 @@ export class Api {
 
   // --- Part 2.2: catalogue -------------------------------------------------------------------
 
-  getCategory(token: Token, perPage: number, page: number, search: string): Promise<CategoryResponseModel> {
+  async getCategory(
+    token: Token,
+    perPage: number,
+    page: number,
+    search: string,
+  ): Promise<CategoryResponseModel> {
     return this.call(
       {
         method: 'GET',
@@ -189,7 +194,7 @@ export class Api {
     );
   }
 
-  getProductListByCategory(
+  async getProductListByCategory(
     token: Token,
     perPage: number,
     page: number,
@@ -212,7 +217,11 @@ export class Api {
     );
   }
 
-  productSearch(token: Token, perPage: number, search: string): Promise<ProductSearchResultResponseModel> {
+  async productSearch(
+    token: Token,
+    perPage: number,
+    search: string,
+  ): Promise<ProductSearchResultResponseModel> {
     return this.call(
       {
         method: 'GET',
@@ -227,7 +236,7 @@ export class Api {
     );
   }
 
-  getProductDetail(token: Token, productId: number): Promise<ProductDetailResponseModel> {
+  async getProductDetail(token: Token, productId: number): Promise<ProductDetailResponseModel> {
     return this.call(
       { method: 'GET', path: `user/products/${segment(productId)}`, token },
       ProductDetailResponseModel,
@@ -236,22 +245,22 @@ export class Api {
 
   // --- Part 2.3: user account ----------------------------------------------------------------
 
-  accountLogin(request: LoginRequestModel): Promise<LoginResponseModel> {
+  async accountLogin(request: LoginRequestModel): Promise<LoginResponseModel> {
     return this.call(
       { method: 'POST', path: 'user/login', body: json(LoginRequestModel, request) },
       LoginResponseModel,
     );
   }
 
-  accountLogout(token: Token): Promise<LogoutResponseModel> {
+  async accountLogout(token: Token): Promise<LogoutResponseModel> {
     return this.call({ method: 'POST', path: 'logout', token }, LogoutResponseModel);
   }
 
-  getProfile(token: Token): Promise<ProfileResponseModel> {
+  async getProfile(token: Token): Promise<ProfileResponseModel> {
     return this.call({ method: 'GET', path: 'profile', token }, ProfileResponseModel);
   }
 
-  editProfile(token: Token, request: EditProfileRequestModel): Promise<EditProfileResponseModel> {
+  async editProfile(token: Token, request: EditProfileRequestModel): Promise<EditProfileResponseModel> {
     return this.call(
       { method: 'PUT', path: 'update-profile', token, body: json(EditProfileRequestModel, request) },
       EditProfileResponseModel,
@@ -268,7 +277,7 @@ export class Api {
     });
   }
 
-  userFeedback(token: Token, request: FeedbackRequestModel): Promise<FeedbackResponseModel> {
+  async userFeedback(token: Token, request: FeedbackRequestModel): Promise<FeedbackResponseModel> {
     return this.call(
       { method: 'POST', path: 'user/feedback', token, body: json(FeedbackRequestModel, request) },
       FeedbackResponseModel,
@@ -277,39 +286,39 @@ export class Api {
 
   // --- Part 2.4: news, questions, answers ----------------------------------------------------
 
-  getBlogList(token: Token, perPage: number, page: number): Promise<BlogListResponseModel> {
+  async getBlogList(token: Token, perPage: number, page: number): Promise<BlogListResponseModel> {
     return this.call(
       { method: 'GET', path: 'user/blogs', token, query: pageQuery(perPage, page) },
       BlogListResponseModel,
     );
   }
 
-  getBlogDetail(token: Token, blogId: number): Promise<BlogDetailResponse> {
+  async getBlogDetail(token: Token, blogId: number): Promise<BlogDetailResponse> {
     return this.call({ method: 'GET', path: `user/blogs/${segment(blogId)}`, token }, BlogDetailResponse);
   }
 
-  getAllDiscussion(token: Token, perPage: number, page: number): Promise<DiscussionResponseModel> {
+  async getAllDiscussion(token: Token, perPage: number, page: number): Promise<DiscussionResponseModel> {
     return this.call(
       { method: 'GET', path: 'user/questions', token, query: pageQuery(perPage, page) },
       DiscussionResponseModel,
     );
   }
 
-  getAllMyDiscussion(token: Token, perPage: number, page: number): Promise<MyDiscussionResponseModel> {
+  async getAllMyDiscussion(token: Token, perPage: number, page: number): Promise<MyDiscussionResponseModel> {
     return this.call(
       { method: 'GET', path: 'user/questions/by-user', token, query: pageQuery(perPage, page) },
       MyDiscussionResponseModel,
     );
   }
 
-  getDiscussionDetail(token: Token, questionId: number): Promise<DiscussionDetailResponse> {
+  async getDiscussionDetail(token: Token, questionId: number): Promise<DiscussionDetailResponse> {
     return this.call(
       { method: 'GET', path: `user/questions/${segment(questionId)}`, token },
       DiscussionDetailResponse,
     );
   }
 
-  createDiscussionPost(
+  async createDiscussionPost(
     token: Token,
     title: string,
     body: string,
@@ -333,7 +342,7 @@ export class Api {
     );
   }
 
-  updateDiscussionPost(
+  async updateDiscussionPost(
     token: Token,
     questionId: number,
     title: string,
@@ -358,14 +367,18 @@ export class Api {
     );
   }
 
-  deleteQuestion(token: Token, questionId: Id): Promise<DeleteQuestionImageResponse> {
+  async deleteQuestion(token: Token, questionId: Id): Promise<DeleteQuestionImageResponse> {
     return this.call(
       { method: 'DELETE', path: `user/questions/${segment(questionId)}`, token },
       DeleteQuestionImageResponse,
     );
   }
 
-  deleteQuestionImages(token: Token, questionId: Id, imageId: Id): Promise<DeleteQuestionImageResponse> {
+  async deleteQuestionImages(
+    token: Token,
+    questionId: Id,
+    imageId: Id,
+  ): Promise<DeleteQuestionImageResponse> {
     // The one path with a leading "/": the address rule still puts it under the base address.
     return this.call(
       { method: 'DELETE', path: `/user/questions/${segment(questionId)}/image/${segment(imageId)}`, token },
@@ -373,7 +386,11 @@ export class Api {
     );
   }
 
-  createAnswer(token: Token, request: AnswerRequestModel, questionId: number): Promise<AnswerResponseModel> {
+  async createAnswer(
+    token: Token,
+    request: AnswerRequestModel,
+    questionId: number,
+  ): Promise<AnswerResponseModel> {
     return this.call(
       {
         method: 'POST',
@@ -385,7 +402,11 @@ export class Api {
     );
   }
 
-  updateAnswer(token: Token, request: AnswerUpdateRequestModel, answerId: Id): Promise<AnswerUpdateResponseModel> {
+  async updateAnswer(
+    token: Token,
+    request: AnswerUpdateRequestModel,
+    answerId: Id,
+  ): Promise<AnswerUpdateResponseModel> {
     return this.call(
       {
         method: 'PUT',
@@ -397,7 +418,7 @@ export class Api {
     );
   }
 
-  answerDelete(token: Token, answerId: Id): Promise<AnswerDeleteResponseModel> {
+  async answerDelete(token: Token, answerId: Id): Promise<AnswerDeleteResponseModel> {
     return this.call(
       { method: 'DELETE', path: `user/answers/${segment(answerId)}`, token },
       AnswerDeleteResponseModel,
@@ -406,22 +427,22 @@ export class Api {
 
   // --- Part 2.5: administrator account, accounts, settings, feedback -------------------------
 
-  adminLogin(request: AdminLoginRequestModel): Promise<AdminLoginResponseModel> {
+  async adminLogin(request: AdminLoginRequestModel): Promise<AdminLoginResponseModel> {
     return this.call(
       { method: 'POST', path: 'admin/login', body: json(AdminLoginRequestModel, request) },
       AdminLoginResponseModel,
     );
   }
 
-  adminLogout(token: Token): Promise<AdminLoginResponseModel> {
+  async adminLogout(token: Token): Promise<AdminLoginResponseModel> {
     return this.call({ method: 'POST', path: 'logout', token }, AdminLoginResponseModel);
   }
 
-  getAdminProfile(token: Token): Promise<AdminProfileResponseModel> {
+  async getAdminProfile(token: Token): Promise<AdminProfileResponseModel> {
     return this.call({ method: 'GET', path: 'profile', token }, AdminProfileResponseModel);
   }
 
-  adminUpdateProfile(
+  async adminUpdateProfile(
     token: Token,
     request: AdminProfileUpdateRequestModel,
   ): Promise<AdminProfileUpdateResponseModel> {
@@ -431,7 +452,12 @@ export class Api {
     );
   }
 
-  adminAccountList(token: Token, perPage: number, page: number, role: string): Promise<AdminAccountListsResponseModel> {
+  async adminAccountList(
+    token: Token,
+    perPage: number,
+    page: number,
+    role: string,
+  ): Promise<AdminAccountListsResponseModel> {
     return this.call(
       {
         method: 'GET',
@@ -447,7 +473,7 @@ export class Api {
     );
   }
 
-  adminAccountCreate(
+  async adminAccountCreate(
     token: Token,
     name: string,
     phone: string,
@@ -461,7 +487,7 @@ export class Api {
     );
   }
 
-  adminAccountUpdate(
+  async adminAccountUpdate(
     token: Token,
     accountId: Id,
     name: string,
@@ -481,25 +507,28 @@ export class Api {
     );
   }
 
-  adminAccountDelete(token: Token, accountId: Id): Promise<AdminAccountDeleteResponseModel> {
+  async adminAccountDelete(token: Token, accountId: Id): Promise<AdminAccountDeleteResponseModel> {
     return this.call(
       { method: 'DELETE', path: `admin/accounts/${segment(accountId)}`, token },
       AdminAccountDeleteResponseModel,
     );
   }
 
-  getAdminSetting(token: Token): Promise<AdminSettingResponseModel> {
+  async getAdminSetting(token: Token): Promise<AdminSettingResponseModel> {
     return this.call({ method: 'GET', path: 'admin/settings', token }, AdminSettingResponseModel);
   }
 
-  adminSettingUpdate(token: Token, request: AdminSettingRequestModel): Promise<AdminSettingResponseModel> {
+  async adminSettingUpdate(
+    token: Token,
+    request: AdminSettingRequestModel,
+  ): Promise<AdminSettingResponseModel> {
     return this.call(
       { method: 'POST', path: 'admin/settings', token, body: json(AdminSettingRequestModel, request) },
       AdminSettingResponseModel,
     );
   }
 
-  getAdminFeedbacks(token: Token, perPage: number, page: number): Promise<FeedbackListsResponseModel> {
+  async getAdminFeedbacks(token: Token, perPage: number, page: number): Promise<FeedbackListsResponseModel> {
     return this.call(
       { method: 'GET', path: 'admin/feedbacks', token, query: pageQuery(perPage, page) },
       FeedbackListsResponseModel,
@@ -509,7 +538,7 @@ export class Api {
   // --- Part 2.6: managed products, categories, articles --------------------------------------
 
   /** search and categoryId: a null pair is left out; "" goes out as "key=". */
-  adminProductLists(
+  async adminProductLists(
     token: Token,
     perPage: number,
     page: number,
@@ -532,14 +561,14 @@ export class Api {
     );
   }
 
-  adminProductDetail(token: Token, productId: Id): Promise<AdminProductDetailResponseModel> {
+  async adminProductDetail(token: Token, productId: Id): Promise<AdminProductDetailResponseModel> {
     return this.call(
       { method: 'GET', path: `admin/products/${segment(productId)}`, token },
       AdminProductDetailResponseModel,
     );
   }
 
-  adminProductCreate(
+  async adminProductCreate(
     token: Token,
     productName: string,
     attribute: string,
@@ -574,7 +603,7 @@ export class Api {
     );
   }
 
-  productUpdate(
+  async productUpdate(
     token: Token,
     productName: string,
     attribute: string,
@@ -610,7 +639,7 @@ export class Api {
     );
   }
 
-  adminProductDelete(token: Token, productId: Id): Promise<AdminProductDeleteResponseModel> {
+  async adminProductDelete(token: Token, productId: Id): Promise<AdminProductDeleteResponseModel> {
     return this.call(
       { method: 'DELETE', path: `admin/products/${segment(productId)}`, token },
       AdminProductDeleteResponseModel,
@@ -618,7 +647,7 @@ export class Api {
   }
 
   /** search: a null pair is left out. */
-  getAdminCategory(
+  async getAdminCategory(
     token: Token,
     perPage: number,
     page: number,
@@ -639,7 +668,7 @@ export class Api {
     );
   }
 
-  createAdminCategory(
+  async createAdminCategory(
     token: Token,
     categoryName: string,
     image?: LocalFile | null,
@@ -650,7 +679,7 @@ export class Api {
     );
   }
 
-  updateAdminCategory(
+  async updateAdminCategory(
     token: Token,
     categoryId: Id,
     categoryName: string,
@@ -667,26 +696,29 @@ export class Api {
     );
   }
 
-  deleteAdminCategory(token: Token, categoryId: Id): Promise<AdminCategoryDeleteResponseModel> {
+  async deleteAdminCategory(token: Token, categoryId: Id): Promise<AdminCategoryDeleteResponseModel> {
     return this.call(
       { method: 'DELETE', path: `admin/categories/${segment(categoryId)}`, token },
       AdminCategoryDeleteResponseModel,
     );
   }
 
-  getAdminBlogLists(token: Token, perPage: number, page: number): Promise<AdminBlogListsResponseModel> {
+  async getAdminBlogLists(token: Token, perPage: number, page: number): Promise<AdminBlogListsResponseModel> {
     return this.call(
       { method: 'GET', path: 'admin/blogs', token, query: pageQuery(perPage, page) },
       AdminBlogListsResponseModel,
     );
   }
 
-  adminBlogDetail(token: Token, blogId: Id): Promise<AdminBlogDetailResponse> {
-    return this.call({ method: 'GET', path: `admin/blogs/${segment(blogId)}`, token }, AdminBlogDetailResponse);
+  async adminBlogDetail(token: Token, blogId: Id): Promise<AdminBlogDetailResponse> {
+    return this.call(
+      { method: 'GET', path: `admin/blogs/${segment(blogId)}`, token },
+      AdminBlogDetailResponse,
+    );
   }
 
   /** The specification's spelling; the holder's operation is `adminBlogCreate`. */
-  adminBolgCreate(
+  async adminBolgCreate(
     token: Token,
     title: string,
     shortDescription: string,
@@ -699,7 +731,7 @@ export class Api {
     );
   }
 
-  adminBlogUpdate(
+  async adminBlogUpdate(
     token: Token,
     blogId: unknown,
     title: string,
@@ -718,14 +750,14 @@ export class Api {
     );
   }
 
-  adminBlogDelete(token: Token, blogId: Id): Promise<AdminBlogDeleteResponseModel> {
+  async adminBlogDelete(token: Token, blogId: Id): Promise<AdminBlogDeleteResponseModel> {
     return this.call(
       { method: 'DELETE', path: `admin/blogs/${segment(blogId)}`, token },
       AdminBlogDeleteResponseModel,
     );
   }
 
-  adminBlogStatus(token: Token, blogId: Id): Promise<AdminBlogStatusResponseModel> {
+  async adminBlogStatus(token: Token, blogId: Id): Promise<AdminBlogStatusResponseModel> {
     return this.call(
       { method: 'POST', path: `admin/blogs/${segment(blogId)}/toggle-status`, token },
       AdminBlogStatusResponseModel,
@@ -746,7 +778,13 @@ function files(...pairs: [string, LocalFile | null | undefined][]): [string, Loc
   return pairs.filter((p): p is [string, LocalFile] => p[1] != null);
 }
 
-function accountForm(name: string, phone: string, address: string, role: string, image?: LocalFile | null): Body {
+function accountForm(
+  name: string,
+  phone: string,
+  address: string,
+  role: string,
+  image?: LocalFile | null,
+): Body {
   return {
     kind: 'multipart',
     fields: [
@@ -760,7 +798,11 @@ function accountForm(name: string, phone: string, address: string, role: string,
 }
 
 function categoryForm(categoryName: string, image?: LocalFile | null): Body {
-  return { kind: 'multipart', fields: [['category_name', categoryName]], files: files(['category_image', image]) };
+  return {
+    kind: 'multipart',
+    fields: [['category_name', categoryName]],
+    files: files(['category_image', image]),
+  };
 }
 
 function blogForm(title: string, shortDescription: string, body: string, image?: LocalFile | null): Body {
@@ -807,7 +849,12 @@ export function decodeBody<T>(text: string, codec: RecordCodec<T>): T {
   try {
     value = JSON.parse(text);
   } catch {
-    throw new ApiDecodeError(codec.name, [], 'a JSON object', `a body that is not JSON (${text.slice(0, 40)}…)`);
+    throw new ApiDecodeError(
+      codec.name,
+      [],
+      'a JSON object',
+      `a body that is not JSON (${text.slice(0, 40)}…)`,
+    );
   }
   return codec.decode(value);
 }

@@ -82,21 +82,30 @@ export declare namespace AdminProfileResponseModel {
 }
 
 const ProfileUpdateData = account('AdminProfileUpdateResponseModel.Data', text);
-export const AdminProfileUpdateResponseModel = accountAnswer('AdminProfileUpdateResponseModel', ProfileUpdateData);
+export const AdminProfileUpdateResponseModel = accountAnswer(
+  'AdminProfileUpdateResponseModel',
+  ProfileUpdateData,
+);
 export type AdminProfileUpdateResponseModel = Of<typeof AdminProfileUpdateResponseModel>;
 export declare namespace AdminProfileUpdateResponseModel {
   type Data = Of<typeof ProfileUpdateData>;
 }
 
 const AccountCreateData = account('AdminAccountCreateResponseModel.Data', text);
-export const AdminAccountCreateResponseModel = accountAnswer('AdminAccountCreateResponseModel', AccountCreateData);
+export const AdminAccountCreateResponseModel = accountAnswer(
+  'AdminAccountCreateResponseModel',
+  AccountCreateData,
+);
 export type AdminAccountCreateResponseModel = Of<typeof AdminAccountCreateResponseModel>;
 export declare namespace AdminAccountCreateResponseModel {
   type Data = Of<typeof AccountCreateData>;
 }
 
 const AccountUpdateData = account('AdminAccountUpdateResponseModel.Data', text);
-export const AdminAccountUpdateResponseModel = accountAnswer('AdminAccountUpdateResponseModel', AccountUpdateData);
+export const AdminAccountUpdateResponseModel = accountAnswer(
+  'AdminAccountUpdateResponseModel',
+  AccountUpdateData,
+);
 export type AdminAccountUpdateResponseModel = Of<typeof AdminAccountUpdateResponseModel>;
 export declare namespace AdminAccountUpdateResponseModel {
   type Data = Of<typeof AccountUpdateData>;

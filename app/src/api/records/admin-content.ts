@@ -44,7 +44,10 @@ export type AdminBlogRequestModel = {
  * trimmed text as a decimal integer (0 when that fails, so "1,500" gives 0), non-ASCII kept as is.
  */
 export function productPriceRow(priceText: string, attributeText: string): string {
-  return JSON.stringify({ price: readDecimalInteger(priceText.trim()) ?? 0, attribute: attributeText.trim() });
+  return JSON.stringify({
+    price: readDecimalInteger(priceText.trim()) ?? 0,
+    attribute: attributeText.trim(),
+  });
 }
 
 // --- products ---------------------------------------------------------------------------------
@@ -156,7 +159,11 @@ const CategoryDatum = record('AdminCategoryResponseModel.Datum', 'B', {
 });
 const CategoryMeta = metaLayout2('AdminCategoryResponseModel.Meta');
 export const AdminCategoryResponseModel = nest(
-  record('AdminCategoryResponseModel', 'B', { message: text, data: list(obj(CategoryDatum)), meta: obj(CategoryMeta) }),
+  record('AdminCategoryResponseModel', 'B', {
+    message: text,
+    data: list(obj(CategoryDatum)),
+    meta: obj(CategoryMeta),
+  }),
   { Datum: CategoryDatum, Meta: CategoryMeta },
 );
 export type AdminCategoryResponseModel = Of<typeof AdminCategoryResponseModel>;
@@ -211,7 +218,11 @@ const BlogDatum = record('AdminBlogListsResponseModel.Datum', 'B', {
 });
 const BlogListMeta = metaLayout2('AdminBlogListsResponseModel.Meta');
 export const AdminBlogListsResponseModel = nest(
-  record('AdminBlogListsResponseModel', 'B', { message: text, data: list(obj(BlogDatum)), meta: obj(BlogListMeta) }),
+  record('AdminBlogListsResponseModel', 'B', {
+    message: text,
+    data: list(obj(BlogDatum)),
+    meta: obj(BlogListMeta),
+  }),
   { Datum: BlogDatum, Meta: BlogListMeta },
 );
 export type AdminBlogListsResponseModel = Of<typeof AdminBlogListsResponseModel>;

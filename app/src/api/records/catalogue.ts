@@ -13,7 +13,11 @@ const CategoryDatum = record('CategoryResponseModel.Datum', 'B', {
 const CategoryMeta = metaLayout2('CategoryResponseModel.Meta');
 
 export const CategoryResponseModel = nest(
-  record('CategoryResponseModel', 'B', { message: text, data: list(obj(CategoryDatum)), meta: obj(CategoryMeta) }),
+  record('CategoryResponseModel', 'B', {
+    message: text,
+    data: list(obj(CategoryDatum)),
+    meta: obj(CategoryMeta),
+  }),
   { Datum: CategoryDatum, Meta: CategoryMeta },
 );
 export type CategoryResponseModel = Of<typeof CategoryResponseModel>;
@@ -37,7 +41,11 @@ export type ProductData = Of<typeof ProductData>;
 
 const ProductListMeta = metaLayout1('ProductListResponseModel.Meta');
 export const ProductListResponseModel = nest(
-  record('ProductListResponseModel', 'A', { message: text, data: list(obj(ProductData)), meta: obj(ProductListMeta) }),
+  record('ProductListResponseModel', 'A', {
+    message: text,
+    data: list(obj(ProductData)),
+    meta: obj(ProductListMeta),
+  }),
   { Meta: ProductListMeta },
 );
 export type ProductListResponseModel = Of<typeof ProductListResponseModel>;
@@ -56,7 +64,11 @@ const SearchData = record('ProductSearchResultResponseModel.Data', 'A', {
 });
 const SearchMeta = metaLayout1('ProductSearchResultResponseModel.Meta');
 export const ProductSearchResultResponseModel = nest(
-  record('ProductSearchResultResponseModel', 'A', { message: text, data: list(obj(SearchData)), meta: obj(SearchMeta) }),
+  record('ProductSearchResultResponseModel', 'A', {
+    message: text,
+    data: list(obj(SearchData)),
+    meta: obj(SearchMeta),
+  }),
   { Data: SearchData, Meta: SearchMeta },
 );
 export type ProductSearchResultResponseModel = Of<typeof ProductSearchResultResponseModel>;

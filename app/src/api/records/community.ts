@@ -67,7 +67,12 @@ export declare namespace BlogDetailResponse {
 
 function questionList(owner: string, datum: string, images: string) {
   const QuestionOwner = record(`${owner}.QuestionOwner`, 'A', { id: number, name: text, image: text });
-  const AnswerOwner = record(`${owner}.AnswerOwner`, 'A', { id: number, name: text, image: text, role: number });
+  const AnswerOwner = record(`${owner}.AnswerOwner`, 'A', {
+    id: number,
+    name: text,
+    image: text,
+    role: number,
+  });
   const Answers = record(`${owner}.Answers`, 'A', {
     id: number,
     body: text,
@@ -167,7 +172,11 @@ export declare namespace DiscussionDetailResponse {
 
 // --- question changes -------------------------------------------------------------------------
 
-const PostOwner = record('DiscussionPostResponseModel.QuestionOwner', 'A', { id: number, name: text, image: text });
+const PostOwner = record('DiscussionPostResponseModel.QuestionOwner', 'A', {
+  id: number,
+  name: text,
+  image: text,
+});
 const PostData = record('DiscussionPostResponseModel.Data', 'A', {
   id: number,
   title: text,
@@ -186,7 +195,11 @@ export declare namespace DiscussionPostResponseModel {
   type QuestionOwner = Of<typeof PostOwner>;
 }
 
-const UpdateOwner = record('DiscussionUpdateResponse.QuestionOwner', 'B', { id: integer, name: text, image: text });
+const UpdateOwner = record('DiscussionUpdateResponse.QuestionOwner', 'B', {
+  id: integer,
+  name: text,
+  image: text,
+});
 const UpdateImage = record('DiscussionUpdateResponse.QuestionImage', 'B', {
   id: integer,
   image: text,
@@ -220,7 +233,12 @@ export type DeleteQuestionImageResponse = Of<typeof DeleteQuestionImageResponse>
 
 // --- answers (style A) ------------------------------------------------------------------------
 
-const AnswerOwner = record('AnswerResponseModel.AnswerOwner', 'A', { id: number, name: text, image: any, role: number });
+const AnswerOwner = record('AnswerResponseModel.AnswerOwner', 'A', {
+  id: number,
+  name: text,
+  image: any,
+  role: number,
+});
 const AnswerData = record('AnswerResponseModel.Data', 'A', {
   id: number,
   body: text,
