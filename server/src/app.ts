@@ -1,0 +1,260 @@
+import helmet from '@fastify/helmet';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { existsSync, readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
+import { identify } from './auth';
+import { Store } from './db';
+import { HttpError } from './http';
+import type { Img } from './records';
+import { accountRoutes } from './routes/account';
+import { adminAccountRoutes } from './routes/admin-accounts';
+import { adminContentRoutes } from './routes/admin-content';
+import { catalogueRoutes } from './routes/catalogue';
+import { communityRoutes } from './routes/community';
+import { seedDatabase } from './seed';
+import { MAX_FIELD_BYTES, MAX_FILE_BYTES, MAX_FILES, Uploads } from './uploads';
+
+export interface ServerOptions {
+  dataDir: string;
+  /** How picture addresses begin; by default the address the service listens on. */
+  publicUrl?: string;
+  /** The built app, served at "/" with history fallback. */
+  staticDir?: string;
+  logger?: boolean;
+  /** Fill an empty database with the demonstration shop (default true). */
+  seed?: boolean;
+  /** Sign-in attempts per minute and client address on each sign-in route (default 30). */
+  loginRateLimit?: number;
+  /** Further browser origins allowed to call the API. */
+  corsOrigins?: string[];
+}
+
+/** What route modules share. */
+export interface Ctx {
+  store: Store;
+  uploads: Uploads;
+  /** Picture addresses for this request. */
+  img(request: FastifyRequest): Img;
+  loginRateLimit: number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    store: Store;
+    /** The administrators' sign-in phones when this start seeded the database, else null. */
+    seededAdminPhones: string[] | null;
+  }
+}
+
+// The Capacitor WebView origins (Android, iOS) and the Vite dev server.
+const DEFAULT_ORIGINS = [
+  'https://localhost',
+  'http://localhost',
+  'capacitor://localhost',
+  'http://localhost:5173',
+  'http://127.0.0.1:5173',
+];
+
+const API = '/api/v2';
+
+export async function createServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
+  });
+  const store = new Store(opts.dataDir);
+  const uploads = new Uploads(opts.dataDir);
+  app.decorate('store', store);
+  app.decorate('seededAdminPhones', null);
+  app.addHook('onClose', async () => store.close());
+
+  if (opts.seed ?? true) {
+    if (store.isEmpty()) {
+      seedDatabase(store, uploads);
+      app.seededAdminPhones = store.adminPhones();
+    }
+  }
+
+  const fixedBase = opts.publicUrl?.replace(/\/+$/, '');
+  let listenBase: string | null = null;
+  const baseFor = (request: FastifyRequest): string => {
+    if (fixedBase) return fixedBase;
+    if (listenBase) return listenBase;
+    const addr = app.server.address() as AddressInfo | null;
+    if (addr && typeof addr === 'object' && addr.address !== '0.0.0.0' && addr.address !== '::') {
+      const host = addr.family === 'IPv6' ? `[${addr.address}]` : addr.address;
+      listenBase = `http://${host}:${addr.port}`;
+      return listenBase;
+    }
+    // Listening on every interface: the address the client used is the one it can reach.
+    const host = /^[A-Za-z0-9.\-[\]:]{1,255}$/.test(request.host) ? request.host : 'localhost';
+    return `${request.protocol}://${host}`;
+  };
+  const ctx: Ctx = {
+    store,
+    uploads,
+    img: (request) => {
+      const base = `${baseFor(request)}/uploads/`;
+      return (name) => (name ? base + name : null);
+    },
+    loginRateLimit: opts.loginRateLimit ?? 30,
+  };
+
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        baseUri: ["'self'"],
+        objectSrc: ["'none'"],
+        frameAncestors: ["'none'"],
+        formAction: ["'self'"],
+        scriptSrc: ["'self'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        // Article bodies may show pictures from anywhere; picked photos preview as blob: URLs.
+        imgSrc: ["'self'", 'data:', 'blob:', 'https:', 'http:'],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'", 'https:', 'http:'],
+        workerSrc: ["'self'", 'blob:'],
+      },
+    },
+  });
+
+  const allowed = new Set([...DEFAULT_ORIGINS, ...(opts.corsOrigins ?? [])]);
+  app.addHook('onRequest', async (request, reply) => {
+    // Served to other origins on purpose: the Android WebView (https://localhost) shows these.
+    if (request.url.startsWith(`${API}/`) || request.url.startsWith('/uploads/')) {
+      reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
+    }
+    const origin = request.headers.origin;
+    if (!origin || !allowed.has(origin)) return;
+    reply.header('Access-Control-Allow-Origin', origin);
+    reply.header('Vary', 'Origin');
+    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+      reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
+        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
+        .header('Access-Control-Max-Age', '600')
+        .send();
+      return reply;
+    }
+  });
+
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_req, c) => ({
+      statusCode: 429,
+      message: `Too many attempts; try again in ${c.after}.`,
+    }),
+  });
+  await app.register(multipart, {
+    limits: {
+      fileSize: MAX_FILE_BYTES,
+      files: MAX_FILES,
+      fields: 200,
+      fieldSize: MAX_FIELD_BYTES,
+      parts: 220,
+    },
+  });
+
+  app.setErrorHandler(
+    (err: Error & { statusCode?: number; validation?: unknown; code?: string }, request, reply) => {
+      if (err instanceof HttpError) return reply.code(err.statusCode).send({ message: err.message });
+      if (err.validation) return reply.code(422).send({ message: `Invalid request: ${err.message}.` });
+      const status = err.statusCode ?? 500;
+      if (status === 413) return reply.code(413).send({ message: tooLarge(err.code) });
+      if (status === 415) return reply.code(400).send({ message: 'Unsupported content type.' });
+      if (status >= 400 && status < 500) return reply.code(status).send({ message: err.message });
+      request.log.error(err);
+      return reply.code(500).send({ message: 'Server error.' });
+    },
+  );
+
+  await app.register(
+    async (api) => {
+      api.decorateRequest('user', null);
+      api.decorateRequest('tokenHash', null);
+      api.addHook('onRequest', async (request) => identify(store, request));
+      await catalogueRoutes(api, ctx);
+      await accountRoutes(api, ctx);
+      await communityRoutes(api, ctx);
+      await adminAccountRoutes(api, ctx);
+      await adminContentRoutes(api, ctx);
+      api.get('/ping', async () => ({ message: 'ok' }));
+    },
+    { prefix: API },
+  );
+
+  await app.register(fastifyStatic, {
+    root: uploads.dir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    cacheControl: true,
+    maxAge: '365d',
+    immutable: true,
+  });
+
+  const staticDir = opts.staticDir ? resolve(opts.staticDir) : null;
+  if (staticDir && existsSync(staticDir)) {
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      dotfiles: 'ignore',
+      cacheControl: false,
+      setHeaders: (reply, path) => {
+        // Vite puts a content hash in every asset name; only the page itself must be re-checked.
+        reply.header(
+          'Cache-Control',
+          /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+      },
+    });
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0];
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !path.startsWith('/api/') &&
+      !path.startsWith('/uploads/');
+    if (!isPage) return reply.code(404).send({ message: 'Not found.' });
+    return sendAppPage(reply, staticDir);
+  });
+
+  return app;
+}
+
+function sendAppPage(reply: FastifyReply, staticDir: string | null) {
+  const index = staticDir ? join(staticDir, 'index.html') : null;
+  if (index && existsSync(index)) {
+    return reply
+      .code(200)
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .send(readFileSync(index));
+  }
+  return reply
+    .code(200)
+    .type('text/plain; charset=utf-8')
+    .send(
+      'The shop app is not built yet. Run "npm run build" (or "npm start"), then reload.\nThe API answers under /api/v2/.\n',
+    );
+}
+
+function tooLarge(code: string | undefined): string {
+  if (code === 'FST_REQ_FILE_TOO_LARGE') return `A file is larger than ${MAX_FILE_BYTES / 1024 / 1024} MB.`;
+  if (code === 'FST_FILES_LIMIT') return `At most ${MAX_FILES} files can be sent at once.`;
+  return 'The request is too large.';
+}
