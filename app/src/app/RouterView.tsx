@@ -19,7 +19,11 @@ export function RouterView() {
   return (
     <>
       {entries.map((e: Entry, i) => {
-        if (e.kind === 'overlay') return <OverlayView key={e.id} entry={e} top={i === topIndex} />;
+        // Later entries sit above earlier ones, whatever their kind.
+        const z = 10 + i * 2;
+        if (e.kind === 'overlay') {
+          return <OverlayView key={e.id} entry={e} top={i === topIndex} covered={i < topPageIndex} z={z} />;
+        }
         const Screen = SCREENS[e.name] ?? SCREENS.error;
         const covered = i !== topPageIndex;
         const underOverlay = !covered && topIndex > i;
@@ -29,6 +33,7 @@ export function RouterView() {
             className="page"
             data-route={e.name}
             data-covered={covered}
+            style={{ zIndex: z }}
             aria-hidden={covered || underOverlay || undefined}
             inert={covered || underOverlay || undefined}
           >

@@ -1,7 +1,12 @@
 import type { HolderRegistry } from './registry';
+import { HomeController } from '../features/catalogue/HomeController';
+import { AdminSettingController } from '../features/catalogue/AdminSettingController';
 
 /**
- * The public holders, in the registry's order. Each is built on first use. The back office
- * registers its own holders when its code loads.
+ * The public holders. Each is built on first use; the account, community and back-office
+ * features register theirs when their code loads.
  */
-export function registerHolders(_registry: HolderRegistry): void {}
+export function registerHolders(registry: HolderRegistry): void {
+  registry.register(HomeController, () => new HomeController());
+  registry.register(AdminSettingController, () => new AdminSettingController());
+}

@@ -13,9 +13,9 @@ const placeholder = lazy(() => import('./PlaceholderPage'));
 export const SCREENS: Record<string, Screen> = {
   splash: lazy(() => import('./SplashScreen')),
   loginScreen: placeholder,
-  index: placeholder,
-  productListsScreen: placeholder,
-  productListsDetailScreen: placeholder,
+  index: lazy(() => import('../features/catalogue/Index')),
+  productListsScreen: lazy(() => import('../features/catalogue/ProductListsScreen')),
+  productListsDetailScreen: lazy(() => import('../features/catalogue/ProductListsDetailScreen')),
   discussionPostDetailScreen: placeholder,
   questionCreateScreen: placeholder,
   questionEditScreen: placeholder,

@@ -7,7 +7,7 @@ import { CircularLoading } from './loading-marks';
 import s from './kit.module.css';
 
 /** The modal loading overlay: it swallows every tap and key; only its opener closes it. */
-function LoadingOverlay({ top }: { top: boolean }) {
+function LoadingOverlay({ top, z }: { top: boolean; z: number }) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (top) ref.current?.focus();
@@ -22,6 +22,7 @@ function LoadingOverlay({ top }: { top: boolean }) {
       aria-label="loading"
       aria-busy="true"
       tabIndex={-1}
+      style={{ zIndex: z }}
       onPointerDown={(e) => e.stopPropagation()}
       onClick={(e) => e.stopPropagation()}
       onKeyDown={(e) => {
@@ -104,16 +105,42 @@ function SheetOverlay({ entry }: { entry: OverlayEntry }) {
   );
 }
 
-export function OverlayView({ entry, top }: { entry: OverlayEntry; top: boolean }) {
+/**
+ * A full-screen layer (the search view, the picture viewer) that draws everything itself. It is
+ * a plain layer rather than a modal dialog, because a page may be pushed over it (a search hit
+ * opens a medicine) and must stay usable.
+ */
+function FullscreenOverlay({ entry, covered, z }: { entry: OverlayEntry; covered: boolean; z: number }) {
+  const p = entry.props as SheetProps;
+  return (
+    <div
+      className={s.fullscreen}
+      role="dialog"
+      aria-modal={!covered}
+      aria-label={p.label}
+      style={{ zIndex: z, visibility: covered ? 'hidden' : undefined }}
+      inert={covered || undefined}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape') router.remove(entry.id);
+      }}
+    >
+      {p.content as ReactNode}
+    </div>
+  );
+}
+
+export function OverlayView({ entry, top, covered, z }: { entry: OverlayEntry; top: boolean; covered: boolean; z: number }) {
   switch (entry.type) {
     case 'loading':
-      return <LoadingOverlay top={top} />;
+      return <LoadingOverlay top={top} z={z} />;
     case 'alert':
       return <AlertOverlay entry={entry} />;
     case 'dialog':
       return <SimpleOverlay entry={entry} />;
     case 'sheet':
       return <SheetOverlay entry={entry} />;
+    case 'fullscreen':
+      return <FullscreenOverlay entry={entry} covered={covered} z={z} />;
     default:
       console.error(`no renderer for overlay ${entry.type}`);
       return null;

@@ -51,7 +51,7 @@ export interface SimpleDialogProps {
 export interface SheetProps {
   /** A React node, opaque here. */
   content: unknown;
-  /** Whether a drag or a tap on the barrier may close it. */
+  /** The name a screen reader announces for it. */
   label?: string;
 }
 
@@ -80,6 +80,12 @@ export const VisualFeedback = {
   /** The modal loading overlay: no tap and no back closes it, only its handle (or a pop). */
   showLoading(): OverlayHandle {
     return router.openOverlay({ type: 'loading', dismissible: false });
+  },
+
+  /** A full-screen layer that back (or Escape) closes. */
+  openFullscreen(content: unknown, label: string): OverlayHandle {
+    const props: SheetProps = { content, label };
+    return router.openOverlay({ type: 'fullscreen', dismissible: true, props });
   },
 
   openSheet(content: unknown, label?: string): OverlayHandle {

@@ -1,0 +1,176 @@
+import i18next from 'i18next';
+import type { Api } from '../../api/index';
+import type {
+  CategoryResponseModel,
+  ProductData,
+  ProductDetailResponseModel,
+  ProductListResponseModel,
+  ProductSearchResultResponseModel,
+} from '../../api/records/catalogue';
+import { ChangeNotifier } from '../../kit/change-notifier';
+import { VisualFeedback, delay } from '../../kit/visual-feedback';
+import { ensureZawgyiTools, toUnicodeQuery } from './zawgyi';
+import { holderApi, readToken } from '../session';
+
+export type CatalogueApi = Pick<Api, 'getCategory' | 'getProductListByCategory' | 'getProductDetail' | 'productSearch'>;
+
+export interface CatalogueDeps {
+  api: CatalogueApi;
+  /** The stored "Authorization" value, "" when nobody is signed in. */
+  token: () => string;
+  feedback: Pick<typeof VisualFeedback, 'showLoading' | 'showToast'>;
+  wait: (ms: number) => Promise<void>;
+}
+
+export const PRODUCT_PAGE_SIZE = 20;
+export const CATEGORY_PAGE_SIZE = 50;
+export const SEARCH_PAGE_SIZE = 20;
+/** Later product pages keep their overlay this long after the answer. */
+export const PAGE_OVERLAY_MS = 2000;
+
+/** Appends the items whose id is not held yet, in answer order. */
+export function mergeById<T extends { id?: number | null }>(held: readonly T[], page: readonly T[]): T[] {
+  const seen = new Set(held.map((i) => i.id));
+  const out = [...held];
+  for (const item of page) {
+    if (seen.has(item.id)) continue;
+    seen.add(item.id);
+    out.push(item);
+  }
+  return out;
+}
+
+/** The public catalogue: categories, the medicines of one category page by page, one detail, the search, the shell's tab. */
+export class HomeController extends ChangeNotifier {
+  currentIndex = 0;
+  categories: CategoryResponseModel | null = null;
+  lastProductPage: ProductData[] | null = null;
+  productList: ProductListResponseModel = { message: null, data: null, meta: null } as ProductListResponseModel;
+  productDetail: ProductDetailResponseModel | null = null;
+  searchResult: ProductSearchResultResponseModel = { message: null, data: null, meta: null } as ProductSearchResultResponseModel;
+
+  /** The category whose medicines are listed; answers for any other are dropped. */
+  private shownCategoryId: number | null = null;
+  /** The medicine asked for last; a late detail of another is dropped. */
+  private detailWanted: number | null = null;
+  private categoryPaging = false;
+  private readonly deps: CatalogueDeps;
+
+  constructor(deps?: Partial<CatalogueDeps>) {
+    super();
+    this.deps = {
+      api: deps?.api ?? holderApi(),
+      token: deps?.token ?? readToken,
+      feedback: deps?.feedback ?? VisualFeedback,
+      wait: deps?.wait ?? delay,
+    };
+  }
+
+  changePage(index: number): void {
+    this.currentIndex = index;
+    this.notifyListeners();
+  }
+
+  async getCategory(page: number, perPage: number): Promise<void> {
+    try {
+      const answer = await this.deps.api.getCategory(this.deps.token(), perPage, page, '');
+      this.categories = answer;
+      this.notifyListeners();
+    } catch (e) {
+      this.failed('categories', e);
+    }
+  }
+
+  /** Whether the service holds further category pages beyond those shown. */
+  get hasMoreCategories(): boolean {
+    const meta = this.categories?.meta;
+    return !!meta && (meta.current_page ?? 0) < (meta.last_page ?? 0);
+  }
+
+  /** The next page of 50 categories, appended to the grid (ids already shown are skipped). */
+  async getMoreCategories(): Promise<void> {
+    const held = this.categories;
+    if (!held || !this.hasMoreCategories || this.categoryPaging) return;
+    this.categoryPaging = true;
+    try {
+      const next = (held.meta?.current_page ?? 1) + 1;
+      const answer = await this.deps.api.getCategory(this.deps.token(), CATEGORY_PAGE_SIZE, next, '');
+      if (this.categories !== held) return; // replaced meanwhile by a fresh first page
+      this.categories = { ...answer, data: mergeById(held.data ?? [], answer.data ?? []) };
+      this.notifyListeners();
+    } catch (e) {
+      this.failed('categories', e);
+    } finally {
+      this.categoryPaging = false;
+    }
+  }
+
+  /** Returns at once for the screen; the promise settles when the page is merged (tests wait on it). */
+  getProductByCategory(categoryId: number, page: number): Promise<void> {
+    const token = this.deps.token();
+    if (page <= 1 || this.shownCategoryId !== categoryId) this.shownCategoryId = categoryId;
+    const overlay = page > 1 ? this.deps.feedback.showLoading() : null;
+    return this.deps.api.getProductListByCategory(token, PRODUCT_PAGE_SIZE, page, categoryId, '').then(
+      async (answer) => {
+        if (this.shownCategoryId === categoryId) {
+          const items = answer.data ?? [];
+          this.lastProductPage = items;
+          const held = page === 1 ? [] : (this.productList.data ?? []);
+          this.productList = { ...this.productList, data: mergeById(held, items) };
+          this.notifyListeners();
+        }
+        if (overlay) {
+          await this.deps.wait(PAGE_OVERLAY_MS);
+          overlay.close(true);
+        }
+      },
+      (e) => {
+        overlay?.close();
+        this.failed('products', e);
+      },
+    );
+  }
+
+  async getProductDetail(productId: number): Promise<void> {
+    this.detailWanted = productId;
+    try {
+      const answer = await this.deps.api.getProductDetail(this.deps.token(), productId);
+      if (this.detailWanted !== productId) return;
+      this.productDetail = answer;
+      this.notifyListeners();
+    } catch (e) {
+      if (this.detailWanted === productId) this.failed('detail', e);
+    }
+  }
+
+  /** Searches medicine names; a Zawgyi query is converted to Unicode first. Failures keep the last hits. */
+  async productSearch(keyword: string): Promise<void> {
+    await ensureZawgyiTools();
+    const query = toUnicodeQuery(keyword);
+    try {
+      const answer = await this.deps.api.productSearch(this.deps.token(), SEARCH_PAGE_SIZE, query);
+      this.searchResult = answer;
+      this.notifyListeners();
+    } catch (e) {
+      console.warn('search failed', e);
+    }
+  }
+
+  clearProductList(): void {
+    if (this.lastProductPage) this.lastProductPage = [];
+    this.productList = { message: null, data: null, meta: null } as ProductListResponseModel;
+    this.shownCategoryId = null;
+    this.notifyListeners();
+  }
+
+  clearProductListDetail(): void {
+    this.productDetail = null;
+    this.detailWanted = null;
+    this.notifyListeners();
+  }
+
+  private failed(what: string, e: unknown): void {
+    console.warn(`catalogue ${what} request failed`, e);
+    this.deps.feedback.showToast(i18next.t('errors.catalogueLoad'), 'error');
+  }
+}

@@ -1,0 +1,73 @@
+import { useEffect, useRef, useState } from 'react';
+import { router } from '../../app/routes';
+import { useHolder } from '../../kit/use-holder';
+import { CategoryCard } from '../../kit/categoryWidget';
+import { LoadingSkeleton } from '../../kit/loadingComponent';
+import { VisualFeedback, delay } from '../../kit/visual-feedback';
+import { CATEGORY_PAGE_SIZE, HomeController } from './HomeController';
+import { atScrollEnd } from './scroll-end';
+import s from './catalogue.module.css';
+
+export const CARD_TAP_DELAY_MS = 2000;
+const PLACEHOLDERS = Array.from({ length: 10 }, (_, i) => i);
+
+/** Tab 0: the category grid. */
+export default function HomeScreen() {
+  const home = useHolder(HomeController);
+  const [page] = useState(0);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    void home.getCategory(page, CATEGORY_PAGE_SIZE);
+    return () => {
+      alive.current = false;
+    };
+    // Loaded once per home screen; the page counter is the first page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const open = async (title: string, id: number) => {
+    const loading = VisualFeedback.showLoading();
+    await delay(CARD_TAP_DELAY_MS);
+    loading.close();
+    if (!alive.current) return;
+    void router.push('productListsScreen', { params: { title, categoryID: String(id) } });
+  };
+
+  const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (atScrollEnd(el.scrollTop, el.clientHeight, el.scrollHeight)) void home.getMoreCategories();
+  };
+
+  const categories = home.categories;
+  return (
+    <div className={s.homeScroll} onScroll={onScroll} data-testid="category-grid">
+      {categories === null ? (
+        <LoadingSkeleton on>
+          <div className={s.grid}>
+            {PLACEHOLDERS.map((i) => (
+              <div className={s.cell} key={i}>
+                {/* Nothing to open until the categories have arrived. */}
+                <CategoryCard count="Loading..." imageUrl="" name="Loading..." onTap={() => {}} skeleton />
+              </div>
+            ))}
+          </div>
+        </LoadingSkeleton>
+      ) : (
+        <div className={s.grid}>
+          {(categories.data ?? []).map((c, i) => (
+            <div className={s.cell} key={c.id ?? `i${i}`}>
+              <CategoryCard
+                count={String(c.products ?? '')}
+                imageUrl={c.category_image ?? ''}
+                name={c.category_name ?? 'Loading...'}
+                onTap={() => void open(c.category_name ?? '', c.id as number)}
+              />
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

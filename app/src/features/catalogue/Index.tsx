@@ -1,0 +1,150 @@
+import { lazy, Suspense, useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { MdHeadsetMic, MdHome, MdLightbulbOutline, MdOutlineChromeReaderMode, MdPerson, MdSearch } from 'react-icons/md';
+import { router } from '../../app/routes';
+import { useHolder, readHolder } from '../../kit/use-holder';
+import { useStoredProfile } from '../../kit/use-stored-profile';
+import { VisualFeedback } from '../../kit/visual-feedback';
+import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
+import { HomeController } from './HomeController';
+import { AdminSettingController } from './AdminSettingController';
+import { homeRouteFor } from '../../app/SplashController';
+import { storedProfileRole } from '../../app/stored-profile';
+import { openContactFlow } from './contact-flow';
+import HomeScreen from './HomeScreen';
+import type { HiveProfileResponseModel } from '../../store/records/hive-profile-response-model';
+import s from './catalogue.module.css';
+
+const SearchView = lazy(() => import('./SearchView'));
+const TabPlaceholder = lazy(() => import('./TabPlaceholder'));
+
+const TABS = [
+  { key: 'indexScreen.home', Icon: MdHome },
+  { key: 'indexScreen.discuss', Icon: MdLightbulbOutline },
+  null,
+  { key: 'indexScreen.blog', Icon: MdOutlineChromeReaderMode },
+  { key: 'indexScreen.profile', Icon: MdPerson },
+] as const;
+
+function ProfileBadge({ profile }: { profile: HiveProfileResponseModel | undefined }) {
+  if (!profile) {
+    return (
+      <button type="button" className={s.avatar} aria-label="sign in" onClick={() => void router.push('loginScreen')}>
+        <MdPerson size={28} aria-hidden />
+      </button>
+    );
+  }
+  const image = typeof profile.image === 'string' && profile.image !== '' ? profile.image : null;
+  return (
+    <div className={s.badge}>
+      <div className={s.avatar}>
+        {image ? (
+          <NetworkImageComponent imageUrl={image} loadingSize={20} errorSize={24} fit="cover" alt={profile.name} eager />
+        ) : (
+          <span aria-hidden>{profile.name.slice(0, 1).toUpperCase()}</span>
+        )}
+      </div>
+      <div className={s.badgeText}>
+        <span className={`${s.badgeName} t-title-medium`}>{profile.name}</span>
+        <span className={`${s.badgePhone} t-label-small`}>{profile.phone}</span>
+      </div>
+    </div>
+  );
+}
+
+/** The home of a member of the public: five tabs, the badge, the search and the contact button. */
+export default function Index() {
+  const { t } = useTranslation();
+  const home = useHolder(HomeController);
+  const profile = useStoredProfile();
+  const alive = useRef(true);
+  const tab = home.currentIndex;
+
+  useEffect(() => {
+    alive.current = true;
+    // The same decision as the splash: an administrator's stored profile leads to the back office.
+    const stored = storedProfileRole();
+    if (homeRouteFor(stored.role, stored.present) !== 'index') router.go('adminHomeScreen');
+    readHolder(AdminSettingController)
+      .getAdminSetting()
+      .catch((e) => console.warn('contact settings could not be loaded', e));
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const onTab = (i: number) => {
+    if (i === 4 && !profile) {
+      router.go('loginScreen');
+      return;
+    }
+    home.changePage(i);
+  };
+
+  const openSearch = () => VisualFeedback.openFullscreen(
+    <Suspense fallback={null}>
+      <SearchView />
+    </Suspense>,
+    'ဆေးနာမည်ရှာရန်',
+  );
+
+  return (
+    <div className={s.shell}>
+      {tab !== 4 && (tab === 0 || tab === 2) && (
+        <header className={s.appBar}>
+          <ProfileBadge profile={profile} />
+          <button type="button" className={s.iconButton} aria-label="ဆေးနာမည်ရှာရန်" onClick={openSearch}>
+            <MdSearch size={26} aria-hidden />
+          </button>
+        </header>
+      )}
+      <div className={s.body}>
+        {tab === 0 && <HomeScreen />}
+        {tab === 2 && <div />}
+        {(tab === 1 || tab === 3 || tab === 4) && (
+          <Suspense fallback={null}>
+            <TabPlaceholder name={t(TABS[tab]!.key)} />
+          </Suspense>
+        )}
+      </div>
+      <nav className={s.bottomBar} role="tablist" aria-label="tabs">
+        {TABS.map((entry, i) =>
+          entry ? (
+            <button
+              key={entry.key}
+              type="button"
+              role="tab"
+              className={s.tab}
+              aria-selected={tab === i}
+              onClick={() => onTab(i)}
+            >
+              <entry.Icon size={22} aria-hidden />
+              <span>{t(entry.key)}</span>
+            </button>
+          ) : (
+            <button
+              key="gap"
+              type="button"
+              role="tab"
+              className={`${s.tab} ${s.tabGap}`}
+              aria-selected={tab === 2}
+              aria-label="empty"
+              tabIndex={-1}
+              onClick={() => onTab(2)}
+            />
+          ),
+        )}
+        <button
+          type="button"
+          className={s.contactButton}
+          aria-label="ဆိုင်သို့ ဆက်သွယ်ရန်"
+          onClick={() => void openContactFlow(() => alive.current)}
+        >
+          <span className={s.contactInner}>
+            <MdHeadsetMic size={26} aria-hidden />
+          </span>
+        </button>
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,156 @@
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { MdArrowBack, MdPhone } from 'react-icons/md';
+import { router } from '../../app/routes';
+import type { OverlayHandle } from '../../app/router';
+import type { ScreenProps } from '../../app/screens';
+import { readHolder, useHolder } from '../../kit/use-holder';
+import { LoadingSkeleton } from '../../kit/loadingComponent';
+import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
+import { primaryButtonStyle } from '../../kit/buttons';
+import { VisualFeedback } from '../../kit/visual-feedback';
+import { HomeController } from './HomeController';
+import { AdminSettingController } from './AdminSettingController';
+import { StatusTag } from './status-tag';
+import { openContactFlow } from './contact-flow';
+import s from './catalogue.module.css';
+
+const ImageViewer = lazy(() => import('./ImageViewer'));
+
+const present = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
+function _showImageDetailDialog(url: string): void {
+  const handle: OverlayHandle = VisualFeedback.openFullscreen(
+    <Suspense fallback={null}>
+      <ImageViewer url={url} dialog={() => handle} />
+    </Suspense>,
+    'picture',
+  );
+}
+
+/** The medicine name shrinks from 26 down to 16 points until it fits in two lines. */
+function FittedName({ text }: { text: string }) {
+  const ref = useRef<HTMLHeadingElement>(null);
+  const [size, setSize] = useState(26);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let px = 26;
+    el.style.fontSize = `calc(${px}px * var(--ts))`;
+    while (px > 16 && el.scrollHeight > el.clientHeight + 1) {
+      px -= 1;
+      el.style.fontSize = `calc(${px}px * var(--ts))`;
+    }
+    setSize(px);
+  }, [text]);
+  return (
+    <h2 ref={ref} className={s.detailName} style={{ fontSize: `calc(${size}px * var(--ts))` }} data-bone="text">
+      {text}
+    </h2>
+  );
+}
+
+function _buildBottomBar(action: () => void) {
+  return (
+    <div className={s.orderBar}>
+      <button type="button" className={`${primaryButtonStyle()} ${s.orderButton}`} onClick={action}>
+        <MdPhone size={22} aria-hidden />
+        မှာယူရန် ဆက်သွယ်မည်
+      </button>
+    </div>
+  );
+}
+
+/** One medicine in full, with the button that calls the shop. */
+export default function ProductListsDetailScreen({ entry }: ScreenProps) {
+  const { productID } = entry.args as { productID: number };
+  const home = useHolder(HomeController);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    void home.getProductDetail(productID);
+    readHolder(AdminSettingController)
+      .getAdminSetting()
+      .catch((e) => console.warn('contact settings could not be loaded', e));
+    return () => {
+      alive.current = false;
+      home.clearProductListDetail();
+    };
+  }, [home, productID]);
+
+  const d = home.productDetail?.data ?? null;
+  const loading = d === null;
+  const image = present(d?.image) ? d.image : '';
+  const image2 = present(d?.image2) ? d.image2 : null;
+  const name = d?.product_name ?? 'Loading';
+  const price = d?.price ?? 'Loading';
+  const rows = d?.product_prices ?? [];
+
+  return (
+    <div className={`${s.screen} ${s.detail}`}>
+      <header className={`${s.topBar} ${s.detailBar}`}>
+        <button type="button" className={s.iconButton} aria-label="back" onClick={() => router.pop()}>
+          <MdArrowBack size={24} aria-hidden />
+        </button>
+        <h1 className={s.topTitle}>အသေးစိတ်</h1>
+      </header>
+      <LoadingSkeleton on={loading}>
+        <div className={s.detailScroll} data-testid="product-detail">
+          <div className={s.pictures}>
+            <button
+              type="button"
+              className={s.picture}
+              data-bone
+              aria-label={name}
+              onClick={() => image !== '' && _showImageDetailDialog(image)}
+            >
+              {!loading && <NetworkImageComponent imageUrl={image} loadingSize={26} errorSize={49} fit="cover" alt={name} eager />}
+            </button>
+            {image2 && (
+              <button type="button" className={s.picture} aria-label={`${name} 2`} onClick={() => _showImageDetailDialog(image2)}>
+                <NetworkImageComponent imageUrl={image2} loadingSize={26} errorSize={49} fit="cover" alt={`${name} 2`} eager />
+              </button>
+            )}
+          </div>
+          <div className={s.detailNameRow}>
+            <FittedName text={name} />
+            <StatusTag text={d?.category ?? 'Loading'} />
+          </div>
+          {present(d?.attribute) && <p className={s.detailAttribute}>{d.attribute}</p>}
+          <div style={{ height: 8 }} />
+          <div className={s.detailPriceRow}>
+            {/* A medicine without an attribute price still shows its price, alone. */}
+            {present(d?.attribute_price) && <span className={s.attrPrice}>{`${d.attribute_price}:`.trim()}</span>}
+            <span className={s.price} data-bone="text">
+              {price}
+            </span>
+          </div>
+          {rows.length > 0 && (
+            <div className={s.priceBox}>
+              <h3 className={s.priceBoxTitle}>သတ်မှတ်ချက်အလိုက် ဈေးနှုန်းများ</h3>
+              {rows.map((row, i) => (
+                <div className={s.priceLine} key={row.id ?? i}>
+                  <span className={s.label}>{`${row.attribute ?? ''} -`}</span>
+                  <span className={s.value}>{row.price ?? ''}</span>
+                </div>
+              ))}
+            </div>
+          )}
+          <div className={s.divider} />
+          <h3 className={s.sectionTitle}>အသုံးပြုနိုင်မှုများ</h3>
+          <p className={`${s.sectionText} t-body-medium`} data-bone="text">
+            {d?.description ?? (loading ? 'Loading' : '')}
+          </p>
+          {present(d?.instruction) && (
+            <>
+              <div className={s.divider} />
+              <h3 className={s.sectionTitle}>ဆေးနှုန်းထား</h3>
+              <p className={`${s.sectionText} t-body-medium`}>{d.instruction}</p>
+            </>
+          )}
+        </div>
+      </LoadingSkeleton>
+      {_buildBottomBar(() => void openContactFlow(() => alive.current))}
+    </div>
+  );
+}

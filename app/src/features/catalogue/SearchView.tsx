@@ -1,0 +1,93 @@
+import { useEffect, useRef, useState } from 'react';
+import { MdArrowBack, MdClose } from 'react-icons/md';
+import { router } from '../../app/routes';
+import { useHolder } from '../../kit/use-holder';
+import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
+import { HomeController } from './HomeController';
+import { toUnicodeQuery } from './zawgyi';
+import type { ProductSearchResultResponseModel } from '../../api/records/catalogue';
+import s from './catalogue.module.css';
+
+export const SEARCH_DEBOUNCE_MS = 2000;
+
+/** The hits of the last answer whose name holds the query, ignoring case, in answer order. */
+export function suggestionsFor(
+  answer: ProductSearchResultResponseModel | null | undefined,
+  query: string,
+): ProductSearchResultResponseModel.Data[] {
+  const items = answer?.data;
+  if (!items) return [];
+  const q = toUnicodeQuery(query).toLowerCase();
+  return items.filter((i) => typeof i.product_name === 'string' && i.product_name.toLowerCase().includes(q));
+}
+
+/** The full-screen medicine search: a search 2 seconds after the last key, suggestions from the last answer. */
+export default function SearchView() {
+  const home = useHolder(HomeController);
+  const [query, setQuery] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const input = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    input.current?.focus();
+    // A timer still running when the view goes fires once all the same.
+  }, []);
+
+  const onChange = (text: string) => {
+    setQuery(text);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (text.trim() !== '') void home.productSearch(text);
+    }, SEARCH_DEBOUNCE_MS);
+  };
+
+  // Rebuilt on every keystroke and whenever an answer arrives, for the query as it stands.
+  const hits = suggestionsFor(home.searchResult, query);
+
+  return (
+    <div className={s.search} role="search">
+      <div className={s.searchHeader}>
+        <button type="button" className={s.iconButton} aria-label="back" onClick={() => router.pop()}>
+          <MdArrowBack size={24} aria-hidden />
+        </button>
+        <input
+          ref={input}
+          className={s.searchInput}
+          value={query}
+          placeholder="ဆေးနာမည်ရိုက်ထည့်ပီးရှာပါ"
+          aria-label="ဆေးနာမည်ရိုက်ထည့်ပီးရှာပါ"
+          autoComplete="off"
+          autoCorrect="off"
+          spellCheck={false}
+          enterKeyHint="search"
+          onChange={(e) => onChange(e.target.value)}
+        />
+        {query !== '' && (
+          <button type="button" className={s.iconButton} aria-label="clear" onClick={() => onChange('')}>
+            <MdClose size={22} aria-hidden />
+          </button>
+        )}
+      </div>
+      <ul className={s.suggestions} aria-label="suggestions">
+        {hits.map((item, i) => (
+          <li key={`${item.id}-${i}`}>
+            <button
+              type="button"
+              className={s.suggestion}
+              onClick={() => void router.push('productListsDetailScreen', { params: { productID: String(item.id ?? '') } })}
+            >
+              <div className={s.suggestionPicture}>
+                <NetworkImageComponent imageUrl={item.image ?? ''} loadingSize={12} errorSize={12} fit="cover" width={60} height={60} />
+              </div>
+              <div className={s.suggestionText}>
+                <span className="t-title-medium">{item.product_name ?? ''}</span>
+                <span className={`${s.suggestionCategory} t-label-small`}>{item.category ?? ''}</span>
+              </div>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+import { MdArrowForwardIos, MdPhone } from 'react-icons/md';
+import { VisualFeedback, delay } from '../../kit/visual-feedback';
+import type { OverlayHandle } from '../../app/router';
+import { readHolder } from '../../kit/use-holder';
+import { AdminSettingController } from './AdminSettingController';
+import { contactNumbers } from './contact-numbers';
+import { dialNumber } from './dial';
+import kit from '../../kit/kit.module.css';
+import s from './catalogue.module.css';
+
+export const CONTACT_DELAY_MS = 2000;
+
+function ContactDialog({ numbers, dialog }: { numbers: string[]; dialog: () => OverlayHandle }) {
+  return (
+    <>
+      <ul className={s.contactList}>
+        {numbers.map((n) => (
+          <li key={n}>
+            <button
+              type="button"
+              className={s.contactRow}
+              onClick={async () => {
+                dialog().close();
+                if (!(await dialNumber(n))) VisualFeedback.showToast('ဖုန်းခေါ်ဆို၍မရပါ', 'error');
+              }}
+            >
+              <MdPhone size={22} color="#2e7d32" aria-hidden />
+              <span>{n}</span>
+              <MdArrowForwardIos size={14} color="#9e9e9e" aria-hidden />
+            </button>
+          </li>
+        ))}
+      </ul>
+      <div className={s.dialogActions}>
+        <button type="button" className={kit.textButton} style={{ color: 'var(--md-primary)' }} onClick={() => dialog().close()}>
+          မလုပ်တော့ပါ
+        </button>
+      </div>
+    </>
+  );
+}
+
+/**
+ * Calling the shop: the overlay for 2 seconds, then the numbers to choose from (or a toast when
+ * the shop has none). `stillShown` tells whether the screen that started it is still there.
+ */
+export async function openContactFlow(stillShown: () => boolean): Promise<void> {
+  const loading = VisualFeedback.showLoading();
+  await delay(CONTACT_DELAY_MS);
+  loading.close();
+  if (!stillShown()) return;
+  const numbers = contactNumbers(readHolder(AdminSettingController).settings);
+  if (numbers.length === 0) {
+    VisualFeedback.showToast('ဆက်သွယ်ရန် ဖုန်းနံပါတ်မရှိသေးပါ', 'error');
+    return;
+  }
+  const handle: OverlayHandle = VisualFeedback.openSimpleDialog(
+    'ဆက်သွယ်မည့် ဖုန်းနံပါတ် ရွေးချယ်ပါ',
+    <ContactDialog numbers={numbers} dialog={() => handle} />,
+    'center',
+  );
+}
