@@ -188,7 +188,7 @@ export class Box<T = unknown> {
       } catch (e) {
         if (!(e instanceof BoxReadError)) throw e;
         const at = isView ? e.offset : f.offset;
-        problem = `box ${this.name}: ${e.message} at byte ${at} (frame at byte ${f.offset})`;
+        problem = `${e.message} at byte ${at} (frame at byte ${f.offset})`;
         frames = frames.slice(0, i);
         end = f.offset;
         break;
