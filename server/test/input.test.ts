@@ -1,0 +1,223 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SEED_USER_PHONES } from '../src/seed';
+import { MAX_FILE_BYTES } from '../src/uploads';
+import { adminToken, call, type Call, form, png, type Running, start, userToken } from './helpers';
+
+let srv: Running;
+let user: string;
+let admin: string;
+beforeAll(async () => {
+  srv = await start();
+  user = await userToken(srv, SEED_USER_PHONES[5]);
+  admin = await adminToken(srv);
+});
+afterAll(() => srv.close());
+
+const blob = (bytes: Uint8Array<ArrayBuffer>, type = 'image/png') => new Blob([bytes], { type });
+const picture = (head: number[]) =>
+  blob(new Uint8Array([...head, ...new Array(32).fill(0)]), 'application/octet-stream');
+
+describe('uploaded pictures', () => {
+  it.each([
+    ['JPEG', [0xff, 0xd8, 0xff, 0xe0], 200],
+    ['PNG', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 200],
+    ['GIF', [...Buffer.from('GIF89a')], 200],
+    ['WebP', [...Buffer.from('RIFF'), 0, 0, 0, 0, ...Buffer.from('WEBP')], 200],
+    ['HTML named like a picture', [...Buffer.from('<html><script>alert(1)</script>')], 422],
+    ['SVG', [...Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>')], 422],
+    ['a PDF', [...Buffer.from('%PDF-1.4')], 422],
+  ])('judges %s by its leading bytes: %i', async (_kind, head, status) => {
+    const f = new FormData();
+    f.append('image', picture(head), 'photo.png');
+    const r = await call(srv, 'POST', 'update-profile-image', { token: user, form: f });
+    expect(r.status).toBe(status);
+    if (status === 200) {
+      const res = await fetch(r.body.data.image);
+      expect(res.headers.get('content-type')).toMatch(/^image\//);
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    }
+  });
+
+  it('refuses a file over 5 MB with 413 and keeps nothing of it', async () => {
+    const big = new Uint8Array(MAX_FILE_BYTES + 1);
+    big.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    const r = await call(srv, 'POST', 'update-profile-image', {
+      token: user,
+      form: form({}, { image: blob(big) }),
+    });
+    expect(r.status).toBe(413);
+    expect(r.body.message).toMatch(/5 MB/);
+  });
+
+  it('takes 10 files in one request and refuses 11 with 413', async () => {
+    const ten = await call(srv, 'POST', 'user/questions', {
+      token: user,
+      form: form({ title: 't', body: 'b' }, { 'question_images[]': Array.from({ length: 10 }, () => png()) }),
+    });
+    expect(ten.status).toBe(200);
+    const eleven = await call(srv, 'POST', 'user/questions', {
+      token: user,
+      form: form({ title: 't', body: 'b' }, { 'question_images[]': Array.from({ length: 11 }, () => png()) }),
+    });
+    expect(eleven.status).toBe(413);
+  });
+
+  it('wants a multipart body on the form endpoints', async () => {
+    const r = await call(srv, 'POST', 'user/questions', { token: user, json: { title: 't', body: 'b' } });
+    expect(r.status).toBe(400);
+    expect(r.body.message).toMatch(/multipart/);
+  });
+});
+
+describe('malformed and mistyped bodies', () => {
+  const cases: [string, string, string, Call, number][] = [
+    ['broken JSON', 'POST', 'user/login', { raw: { type: 'application/json', body: '{"name": "a", ' } }, 400],
+    ['an empty JSON body', 'POST', 'user/login', { raw: { type: 'application/json', body: '' } }, 400],
+    ['a JSON array', 'POST', 'user/login', { json: [1, 2] }, 422],
+    ['a phone as a number', 'POST', 'user/login', { json: { name: 'a', phone: 9123456789 } }, 422],
+    ['a missing phone', 'POST', 'user/login', { json: { name: 'a' } }, 422],
+    ['a text body', 'POST', 'user/login', { raw: { type: 'text/plain', body: 'name=a' } }, 422],
+    ['an XML body', 'POST', 'user/login', { raw: { type: 'application/xml', body: '<a/>' } }, 400],
+    ['feedback as a number', 'POST', 'user/feedback', { token: 'user', json: { message: 5 } }, 422],
+    ['feedback of only spaces', 'POST', 'user/feedback', { token: 'user', json: { message: '  ' } }, 422],
+    ['an answer without body', 'POST', 'user/answers/question/1', { token: 'user', json: {} }, 422],
+    [
+      'a settings number as an object',
+      'POST',
+      'admin/settings',
+      { token: 'admin', json: { phone_number_1: {} } },
+      422,
+    ],
+    [
+      'a profile without name',
+      'PUT',
+      'update-profile',
+      { token: 'user', json: { phone: SEED_USER_PHONES[5] } },
+      422,
+    ],
+    ['an over-long search', 'GET', `user/products?per_page=20&search=${'x'.repeat(300)}`, {}, 422],
+    [
+      'a JSON body over 1 MB',
+      'POST',
+      'user/feedback',
+      { token: 'user', json: { message: 'x'.repeat(1_100_000) } },
+      413,
+    ],
+  ];
+  it.each(cases)('%s answers %s %s with a clear status', async (_what, method, path, c, status) => {
+    const token = c.token === 'user' ? user : c.token === 'admin' ? admin : c.token;
+    const r = await call(srv, method, path, { ...c, token });
+    expect(r.status).toBe(status);
+    expect(r.body.message).toMatch(/\S/);
+  });
+
+  it('answers unknown API paths and methods with a JSON 404', async () => {
+    for (const [method, path] of [
+      ['GET', 'user/nothing'],
+      ['DELETE', 'user/categories'],
+      ['POST', 'user/products/1'],
+    ]) {
+      const r = await call(srv, method, path, { token: user });
+      expect(r.status, `${method} ${path}`).toBe(404);
+      expect(r.body.message).toMatch(/\S/);
+    }
+  });
+
+  it('treats odd paging values as the first page of a sensible size', async () => {
+    for (const q of [
+      'page=abc&per_page=xyz',
+      'page=&per_page=',
+      'page=-1&per_page=0',
+      'page=1&per_page=100000',
+    ]) {
+      const r = await call(srv, 'GET', `user/categories?${q}&search=`);
+      expect(r.status, q).toBe(200);
+      expect(r.body.meta.current_page).toBe(1);
+      expect(Number(r.body.meta.per_page)).toBeLessThanOrEqual(200);
+    }
+  });
+});
+
+describe('headers and pages', () => {
+  it('allows the app origins across origins and no others', async () => {
+    const allowed = ['https://localhost', 'capacitor://localhost', 'http://localhost:5173'];
+    for (const origin of allowed) {
+      const pre = await fetch(`${srv.api}user/login`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type',
+        },
+      });
+      expect(pre.status).toBe(204);
+      expect(pre.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(pre.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+    }
+    const evil = await fetch(`${srv.api}user/categories?per_page=1&page=1&search=`, {
+      headers: { Origin: 'https://evil.example' },
+    });
+    expect(evil.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('sends security headers on API answers', async () => {
+    const res = await fetch(`${srv.api}user/categories?per_page=1&page=1&search=`);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('content-security-policy')).toMatch(/default-src 'self'/);
+    expect(res.headers.get('content-type')).toMatch(/application\/json/);
+  });
+
+  it('serves the built app with history fallback, and a plain page before it is built', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'shop-dist-'));
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>shop</title>');
+    writeFileSync(join(dist, 'assets', 'main-abc123.js'), 'console.log(1)');
+    const withApp = await start({ staticDir: dist });
+    try {
+      for (const path of ['/', '/products_lists_detail_screen/3', '/admin_login_screen']) {
+        const res = await fetch(withApp.origin + path);
+        expect(res.status, path).toBe(200);
+        expect(await res.text()).toContain('<title>shop</title>');
+      }
+      const asset = await fetch(`${withApp.origin}/assets/main-abc123.js`);
+      expect(asset.headers.get('cache-control')).toMatch(/immutable/);
+      expect((await fetch(`${withApp.origin}/api/v2/nothing`)).status).toBe(404);
+    } finally {
+      await withApp.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
+    const bare = await fetch(`${srv.origin}/`);
+    expect(bare.status).toBe(200);
+    expect(await bare.text()).toMatch(/not built/);
+  });
+
+  it('limits sign-in attempts per client', async () => {
+    const strict = await start({ loginRateLimit: 3 });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        statuses.push((await call(strict, 'POST', 'admin/login', { json: { phone: '09123456789' } })).status);
+      }
+      expect(statuses).toEqual([401, 401, 401, 429, 429]);
+      // Other routes are not limited.
+      expect((await call(strict, 'GET', 'user/categories?per_page=1&page=1&search=')).status).toBe(200);
+    } finally {
+      await strict.close();
+    }
+  });
+
+  it('uses PUBLIC_URL for picture addresses when given', async () => {
+    const behindProxy = await start({ publicUrl: 'https://shop.example.com/' });
+    try {
+      const r = await call(behindProxy, 'GET', 'user/categories?per_page=1&page=1&search=');
+      expect(r.body.data[0].category_image).toMatch(
+        /^https:\/\/shop\.example\.com\/uploads\/[0-9a-f]{32}\.png$/,
+      );
+    } finally {
+      await behindProxy.close();
+    }
+  });
+});
