@@ -7,6 +7,10 @@ export function utf8(text: string): Uint8Array {
   return utf8Encoder.encode(text);
 }
 
+// Short ASCII texts (keys, phone numbers, roles) are most of what a box holds; going through
+// TextEncoder/TextDecoder for each costs more than the copy itself.
+const SHORT = 64;
+
 /** Raised when data ends before a value does, or when bytes make no sense as a value. */
 export class BoxReadError extends Error {
   /** Offset inside the data being read (frame-relative while reading frames). */
@@ -65,6 +69,30 @@ export class ByteWriter {
     this.ensure(8);
     this.view.setFloat64(this.length, v, true);
     this.length += 8;
+  }
+
+  /** UTF-8 bytes of the text, preceded by their 4-byte count. */
+  text(s: string): void {
+    if (s.length <= SHORT) {
+      this.ensure(4 + s.length);
+      let ascii = true;
+      for (let i = 0; i < s.length; i++) {
+        const c = s.charCodeAt(i);
+        if (c > 0x7f) {
+          ascii = false;
+          break;
+        }
+        this.buf[this.length + 4 + i] = c;
+      }
+      if (ascii) {
+        this.view.setUint32(this.length, s.length, true);
+        this.length += 4 + s.length;
+        return;
+      }
+    }
+    const b = utf8Encoder.encode(s);
+    this.uint32(b.length);
+    this.bytes(b);
   }
 
   bytes(b: Uint8Array): void {
@@ -150,6 +178,16 @@ export class ByteReader {
   text(n: number): string {
     const at = this.pos;
     const raw = this.take(n, 'a text');
+    if (n <= SHORT) {
+      let out = '';
+      let i = 0;
+      for (; i < n; i++) {
+        const c = raw[i];
+        if (c > 0x7f) break;
+        out += String.fromCharCode(c);
+      }
+      if (i === n) return out;
+    }
     try {
       return utf8Decoder.decode(raw);
     } catch {

@@ -101,6 +101,7 @@ export class Box<T = unknown> {
   private compactionQueued = false;
   private closed = false;
   private readonly scratch = new ByteWriter();
+  private readonly frameWriter = new ByteWriter();
   private readonly log: (message: string) => void;
 
   private constructor(
@@ -425,7 +426,8 @@ export class Box<T = unknown> {
     this.pending.push(tx);
     this.applyVisible(tx);
     return this.enqueue(async () => {
-      const w = new ByteWriter();
+      const w = this.frameWriter;
+      w.reset();
       const placed: { offset: number; length: number }[] = [];
       let chunk: Uint8Array;
       try {

@@ -1,6 +1,6 @@
 // Tagged values: one type byte, then the payload. The codes are fixed by the box file format and
 // must never change, since a box written by one build is read by the next.
-import { BoxReadError, ByteReader, ByteWriter, utf8 } from './binary';
+import { BoxReadError, ByteReader, ByteWriter } from './binary';
 
 export const ValueType = {
   null: 0,
@@ -133,9 +133,7 @@ export function writeValue(w: ByteWriter, v: unknown, registry: AdapterRegistry)
   write(v);
 
   function textBytes(s: string): void {
-    const b = utf8(s);
-    w.uint32(b.length);
-    w.bytes(b);
+    w.text(s);
   }
 
   function list(items: unknown[], code: number): void {
