@@ -7,6 +7,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { identify } from './auth';
+import { AnswerCache } from './cache';
 import { Store } from './db';
 import { HttpError } from './http';
 import type { Img } from './records';
@@ -40,6 +41,7 @@ export interface Ctx {
   /** Picture addresses for this request. */
   img(request: FastifyRequest): Img;
   loginRateLimit: number;
+  cache: AnswerCache;
 }
 
 declare module 'fastify' {
@@ -104,6 +106,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
       return (name) => (name ? base + name : null);
     },
     loginRateLimit: opts.loginRateLimit ?? 30,
+    cache: new AnswerCache(store),
   };
 
   await app.register(helmet, {

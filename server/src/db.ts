@@ -40,6 +40,11 @@ export interface ProductRow {
   created_at: string;
 }
 
+export type ProductListRow = Pick<
+  ProductRow,
+  'id' | 'category' | 'product_name' | 'attribute' | 'attribute_price' | 'price' | 'image'
+>;
+
 export interface PriceRow {
   id: number;
   product_id: number;
@@ -231,6 +236,8 @@ const USER_COLS = 'id, name, phone, image, address, role, created_at';
 const PRODUCT_SELECT = `SELECT p.id, p.category_id, c.name AS category, p.product_name, p.attribute,
   p.attribute_price, p.price, p.description, p.instruction, p.image, p.image2, p.view_count, p.created_at
   FROM products p JOIN categories c ON c.id = p.category_id`;
+const PRODUCT_LIST_SELECT = `SELECT p.id, c.name AS category, p.product_name, p.attribute, p.attribute_price,
+  p.price, p.image FROM products p JOIN categories c ON c.id = p.category_id`;
 const QUESTION_SELECT = `SELECT q.id, q.user_id, q.title, q.body, q.status, q.created_at,
   u.name AS owner_name, u.image AS owner_image, u.role AS owner_role
   FROM questions q JOIN users u ON u.id = q.user_id`;
@@ -243,6 +250,8 @@ const FEEDBACK_SELECT = `SELECT f.id, f.user_id, f.message, f.created_at, f.upda
 export class Store {
   readonly db: Sqlite.Database;
   private readonly cache = new Map<string, Sqlite.Statement>();
+  /** Grows with every change to what the public reads, so answers built from it can be cached. */
+  version = 0;
 
   constructor(dataDir: string) {
     mkdirSync(dataDir, { recursive: true });
@@ -287,6 +296,12 @@ export class Store {
   }
 
   private run(sql: string, ...params: unknown[]): Sqlite.RunResult {
+    this.version++;
+    return this.q(sql).run(...params);
+  }
+
+  /** A write that no public list shows (sign-ins, view counts): cached answers stay valid. */
+  private runQuiet(sql: string, ...params: unknown[]): Sqlite.RunResult {
     return this.q(sql).run(...params);
   }
 
@@ -418,7 +433,7 @@ export class Store {
   }
 
   insertToken(hash: string, userId: number): void {
-    this.run('INSERT INTO tokens (hash, user_id, created_at) VALUES (?, ?, ?)', hash, userId, now());
+    this.runQuiet('INSERT INTO tokens (hash, user_id, created_at) VALUES (?, ?, ?)', hash, userId, now());
   }
 
   userByToken(hash: string): UserRow | undefined {
@@ -430,7 +445,7 @@ export class Store {
   }
 
   deleteToken(hash: string): void {
-    this.run('DELETE FROM tokens WHERE hash = ?', hash);
+    this.runQuiet('DELETE FROM tokens WHERE hash = ?', hash);
   }
 
   // ---- catalogue ----
@@ -506,7 +521,12 @@ export class Store {
     }
     const where = conds.length ? `WHERE ${conds.join(' AND ')}` : '';
     return {
-      rows: this.all(`${PRODUCT_SELECT} ${where} ORDER BY p.id LIMIT ? OFFSET ?`, ...params, limit, offset),
+      rows: this.all(
+        `${PRODUCT_LIST_SELECT} ${where} ORDER BY p.id LIMIT ? OFFSET ?`,
+        ...params,
+        limit,
+        offset,
+      ),
       total: this.count(`SELECT COUNT(*) FROM products p ${where}`, ...params),
     };
   }
@@ -523,7 +543,7 @@ export class Store {
   }
 
   countView(productId: number): void {
-    this.run('UPDATE products SET view_count = view_count + 1 WHERE id = ?', productId);
+    this.runQuiet('UPDATE products SET view_count = view_count + 1 WHERE id = ?', productId);
   }
 
   createProduct(

@@ -6,6 +6,7 @@ import type {
   CategoryRow,
   FeedbackRow,
   PriceRow,
+  ProductListRow,
   ProductRow,
   QuestionImageRow,
   QuestionRow,
@@ -35,7 +36,7 @@ export const category = (c: CategoryRow, img: Img) => ({
   products: c.products,
 });
 
-export const productRow = (p: ProductRow, img: Img) => ({
+export const productRow = (p: ProductListRow, img: Img) => ({
   id: p.id,
   product_name: p.product_name,
   attribute: p.attribute,

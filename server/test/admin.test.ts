@@ -240,6 +240,11 @@ describe('categories', () => {
     expect(made.status).toBe(200);
     expectShape(made.body.data, { id: 'int', category_name: 'str', category_image: 'str' });
     const id = made.body.data.id;
+    const publicList = async () =>
+      (await call(srv, 'GET', 'user/categories?per_page=50&page=1&search=')).body.data.find(
+        (c: { id: number }) => c.id === id,
+      );
+    expect((await publicList()).category_name).toBe('ဆံပင်ဆေးများ');
     const upd = await call(srv, 'POST', `admin/categories/${id}?_method=PATCH`, {
       token: admin,
       form: form({ category_name: 'ဆံပင်နှင့် အလှကုန်' }),
@@ -249,6 +254,7 @@ describe('categories', () => {
       category_name: 'ဆံပင်နှင့် အလှကုန်',
       category_image: made.body.data.category_image,
     });
+    expect((await publicList()).category_name).toBe('ဆံပင်နှင့် အလှကုန်');
     const list = await call(
       srv,
       'GET',

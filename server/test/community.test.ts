@@ -212,3 +212,26 @@ describe('answers', () => {
     ).toBe(404);
   });
 });
+
+describe('cached public lists', () => {
+  it('show every change at once: new question, new answer, renamed author', async () => {
+    const list = async () => (await call(srv, 'GET', 'user/questions?per_page=20&page=1')).body.data;
+    await list(); // fill the cache
+    const made = await call(srv, 'POST', 'user/questions', {
+      token: bob,
+      form: form({ title: 'cache', body: 'b' }),
+    });
+    expect((await list())[0].id).toBe(made.body.data.id);
+    await call(srv, 'POST', `user/answers/question/${made.body.data.id}`, {
+      token: alice,
+      json: { body: 'fresh' },
+    });
+    expect((await list())[0].answers.map((a: { body: string }) => a.body)).toEqual(['fresh']);
+    const me = (await call(srv, 'GET', 'profile', { token: bob })).body.data;
+    await call(srv, 'PUT', 'update-profile', {
+      token: bob,
+      json: { name: 'ဘော်ဘီ', phone: me.phone, address: '' },
+    });
+    expect((await list())[0].question_owner.name).toBe('ဘော်ဘီ');
+  });
+});

@@ -37,17 +37,19 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: Ctx): Promise<v
   const { store } = ctx;
   const pub = { preHandler: guard('public') };
 
-  api.get('/user/categories', { ...pub, schema: { querystring: LIST_QUERY } }, async (request) => {
-    const q = request.query as { search?: string };
-    const p = paging(request.query as object);
-    const page = store.listCategories((q.search ?? '').trim(), p.perPage, p.offset);
-    const img = ctx.img(request);
-    return { message: 'success', data: page.rows.map((c) => category(c, img)), meta: meta(p, page.total) };
-  });
+  api.get('/user/categories', { ...pub, schema: { querystring: LIST_QUERY } }, async (request, reply) =>
+    ctx.cache.send(request, reply, () => {
+      const q = request.query as { search?: string };
+      const p = paging(request.query as object);
+      const page = store.listCategories((q.search ?? '').trim(), p.perPage, p.offset);
+      const img = ctx.img(request);
+      return { message: 'success', data: page.rows.map((c) => category(c, img)), meta: meta(p, page.total) };
+    }),
+  );
 
   // One path serves a category's pages and the name search (which sends no category).
-  api.get('/user/products', { ...pub, schema: { querystring: LIST_QUERY } }, async (request) =>
-    productPage(ctx, request),
+  api.get('/user/products', { ...pub, schema: { querystring: LIST_QUERY } }, async (request, reply) =>
+    ctx.cache.send(request, reply, () => productPage(ctx, request)),
   );
 
   api.get('/user/products/:id', pub, async (request) => {

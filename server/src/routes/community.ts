@@ -72,12 +72,14 @@ export async function communityRoutes(api: FastifyInstance, ctx: Ctx): Promise<v
 
   // ---- news as the public reads it: published articles only ----
 
-  api.get('/user/blogs', { ...pub, schema: { querystring: PAGE_QUERY } }, async (request) => {
-    const p = paging(request.query as object);
-    const page = store.listBlogs(true, p.perPage, p.offset);
-    const img = ctx.img(request);
-    return { message: 'success', data: page.rows.map((b) => blogRow(b, img)), meta: meta(p, page.total) };
-  });
+  api.get('/user/blogs', { ...pub, schema: { querystring: PAGE_QUERY } }, async (request, reply) =>
+    ctx.cache.send(request, reply, () => {
+      const p = paging(request.query as object);
+      const page = store.listBlogs(true, p.perPage, p.offset);
+      const img = ctx.img(request);
+      return { message: 'success', data: page.rows.map((b) => blogRow(b, img)), meta: meta(p, page.total) };
+    }),
+  );
 
   api.get('/user/blogs/:id', pub, async (request) => {
     const b = store.blogById(pathId(request));
@@ -87,10 +89,15 @@ export async function communityRoutes(api: FastifyInstance, ctx: Ctx): Promise<v
 
   // ---- questions ----
 
-  api.get('/user/questions', { ...pub, schema: { querystring: PAGE_QUERY } }, async (request) => {
-    const p = paging(request.query as object);
-    return { message: 'success', data: withDetails(store.listQuestions(null, p.perPage, p.offset), request) };
-  });
+  api.get('/user/questions', { ...pub, schema: { querystring: PAGE_QUERY } }, async (request, reply) =>
+    ctx.cache.send(request, reply, () => {
+      const p = paging(request.query as object);
+      return {
+        message: 'success',
+        data: withDetails(store.listQuestions(null, p.perPage, p.offset), request),
+      };
+    }),
+  );
 
   api.get('/user/questions/by-user', { ...member, schema: { querystring: PAGE_QUERY } }, async (request) => {
     const p = paging(request.query as object);
