@@ -106,7 +106,10 @@ for (const [k, label] of OPS)
 const notes =
   `Medians of ${ROUNDS} rounds; headless Chromium ${web.version} with an on-disk profile; values are small profile-like maps. ` +
   `IndexedDB "open" loads all records into a Map (a box holds everything in memory); its "compaction" ` +
-  `rewrites every live record in one transaction. ` +
+  `rewrites every live record in one transaction. A box's single put is bounded by one page-to-worker ` +
+  `message round trip (sync access handles exist only in workers); IndexedDB pays a transaction per put. ` +
+  `Playwright's default contexts are off the record, where both stores live in memory behind an IPC per ` +
+  `write (there a box put measured about 1.2 ms against 0.6 ms for IndexedDB), so this runs an on-disk profile. ` +
   (slower.length
     ? `Slower than IndexedDB: ${slower.join(', ')}.`
     : 'No operation of the box was slower than IndexedDB in this run.');

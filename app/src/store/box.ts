@@ -476,6 +476,8 @@ export class Box<T = unknown> {
       this.compactionQueued = true;
       void this.enqueue(async () => {
         this.compactionQueued = false;
+        // A close asked for meanwhile wins; the next write triggers the compaction again.
+        if (this.closed) return;
         await this.runCompaction().catch((e) => this.log(`box ${this.name}: compaction failed: ${e}`));
       });
     }

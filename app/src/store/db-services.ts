@@ -57,12 +57,18 @@ export class DBServices {
       await openOrMemory(BOX_NAMES.version);
       const profileBox = await openOrMemory(BOX_NAMES.profile);
 
-      let cipher: BoxCipher;
+      let cipher: BoxCipher | undefined;
       try {
         cipher = await resolve(options.tokenCipher ?? defaultTokenCipher);
       } catch (e) {
         fail('token key', e);
-        cipher = await AesGcmCipher.generate();
+        cipher = await AesGcmCipher.generate().catch(() => undefined);
+      }
+      if (!cipher) {
+        // No cipher at all (no WebCrypto): the token is kept only in memory, never on disk in clear.
+        await store.openBox(BOX_NAMES.token, { log, backend: memory });
+        AppHiveDatabase.reset();
+        return;
       }
       try {
         await store.openBox(BOX_NAMES.token, { cipher, log });

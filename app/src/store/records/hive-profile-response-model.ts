@@ -40,8 +40,12 @@ export class HiveProfileResponseModel {
 
   /** Builds the record from the data object of a profile answer. */
   static fromJson(data: Record<string, unknown>): HiveProfileResponseModel {
+    const id = Number(data.id);
+    if (data.id === null || data.id === undefined || !Number.isFinite(id)) {
+      throw new Error(`a profile without a usable id: ${JSON.stringify(data.id)}`);
+    }
     return new HiveProfileResponseModel({
-      id: Math.trunc(Number(data.id)),
+      id: Math.trunc(id),
       name: String(data.name ?? ''),
       phone: String(data.phone ?? ''),
       image: data.image ?? null,
