@@ -80,6 +80,16 @@ describe('the box store in Chromium', () => {
     await first.close();
   });
 
+  it('compacts a box in the private file system and reads it back', async () => {
+    const p = await page();
+    await init(p);
+    const { entries, fileSize } = await p.evaluate(() => window.store.churn());
+    expect(entries).toEqual(Array.from({ length: 10 }, (_, k) => [k, 390 + k]));
+    // 400 frames of 22 bytes were written; compactions keep the file far below that.
+    expect(fileSize).toBeLessThan(100 * 22);
+    await p.close();
+  });
+
   it('repairs a damaged tail, and signs out when the token key is lost', async () => {
     const p = await page();
     // Half a frame after the last good one, as a crash in mid-write would leave.

@@ -179,14 +179,14 @@ export class ByteReader {
     const at = this.pos;
     const raw = this.take(n, 'a text');
     if (n <= SHORT) {
-      let out = '';
-      let i = 0;
-      for (; i < n; i++) {
-        const c = raw[i];
-        if (c > 0x7f) break;
-        out += String.fromCharCode(c);
+      let ascii = true;
+      for (let i = 0; i < n; i++) {
+        if (raw[i] > 0x7f) {
+          ascii = false;
+          break;
+        }
       }
-      if (i === n) return out;
+      if (ascii) return String.fromCharCode.apply(null, raw as unknown as number[]);
     }
     try {
       return utf8Decoder.decode(raw);

@@ -234,30 +234,40 @@ export function writeValue(w: ByteWriter, v: unknown, registry: AdapterRegistry)
 const LIST_LAYOUT: Record<number, number> = { 6: 6, 7: 7, 8: 8, 9: 9, 10: 10, 13: 6, 14: 7, 15: 9, 19: 10 };
 
 export function readValue(r: ByteReader, registry: AdapterRegistry): unknown {
-  const recordReader: RecordReader = {
-    byte: () => r.byte('a record field'),
-    value: () => read(),
-    get pos() {
-      return r.pos;
-    },
-  };
-  return read();
+  return new ValueReader(r, registry).value();
+}
 
-  function text(): string {
-    return r.text(r.uint32('a text length'));
+/** Reads tagged values; it is also the reader that record codecs get for their fields. */
+class ValueReader implements RecordReader {
+  constructor(
+    private readonly r: ByteReader,
+    private readonly registry: AdapterRegistry,
+  ) {}
+
+  get pos(): number {
+    return this.r.pos;
   }
 
-  function count(): number {
-    return r.uint32('a count');
+  byte(): number {
+    return this.r.byte('a record field');
   }
 
-  function record(id: number, at: number): unknown {
-    const adapter = registry.forId(id);
+  private text(): string {
+    return this.r.text(this.r.uint32('a text length'));
+  }
+
+  private count(): number {
+    return this.r.uint32('a count');
+  }
+
+  private record(id: number, at: number): unknown {
+    const adapter = this.registry.forId(id);
     if (!adapter) throw new UnknownValueTypeError(id + RECORD_BASE, at);
-    return adapter.read(recordReader);
+    return adapter.read(this);
   }
 
-  function read(): unknown {
+  value(): unknown {
+    const r = this.r;
     const at = r.pos;
     const code = r.byte('a value type');
     switch (code) {
@@ -269,44 +279,44 @@ export function readValue(r: ByteReader, registry: AdapterRegistry): unknown {
       case ValueType.bool:
         return r.byte('a boolean') !== 0;
       case ValueType.text:
-        return text();
+        return this.text();
       case ValueType.byteList:
-        return r.take(count(), 'a byte list').slice();
+        return r.take(this.count(), 'a byte list').slice();
       case ValueType.intList:
       case ValueType.realList:
       case ValueType.intSet:
       case ValueType.realSet: {
-        const n = count();
+        const n = this.count();
         const out: number[] = [];
         for (let i = 0; i < n; i++) out.push(r.float64());
         return typed(out, code);
       }
       case ValueType.boolList: {
-        const n = count();
+        const n = this.count();
         const out: boolean[] = [];
         for (let i = 0; i < n; i++) out.push(r.byte('a boolean') !== 0);
         return typed(out, code);
       }
       case ValueType.textList:
       case ValueType.textSet: {
-        const n = count();
+        const n = this.count();
         const out: string[] = [];
-        for (let i = 0; i < n; i++) out.push(text());
+        for (let i = 0; i < n; i++) out.push(this.text());
         return typed(out, code);
       }
       case ValueType.list:
       case ValueType.set: {
-        const n = count();
+        const n = this.count();
         const out: unknown[] = [];
-        for (let i = 0; i < n; i++) out.push(read());
+        for (let i = 0; i < n; i++) out.push(this.value());
         return code === ValueType.set ? new Set(out) : out;
       }
       case ValueType.map: {
-        const n = count();
+        const n = this.count();
         const out = new Map<unknown, unknown>();
         for (let i = 0; i < n; i++) {
-          const k = read();
-          out.set(k, read());
+          const k = this.value();
+          out.set(k, this.value());
         }
         return out;
       }
@@ -319,13 +329,13 @@ export function readValue(r: ByteReader, registry: AdapterRegistry): unknown {
       case ValueType.extended: {
         const ext = r.uint16('an extended type code');
         if (ext >= MAX_SHORT_RECORD_ID + 1 + EXTENDED_RECORD_SHIFT)
-          return record(ext - EXTENDED_RECORD_SHIFT, at);
-        if (ext >= RECORD_BASE && ext <= 0xff) return record(ext - RECORD_BASE, at);
+          return this.record(ext - EXTENDED_RECORD_SHIFT, at);
+        if (ext >= RECORD_BASE && ext <= 0xff) return this.record(ext - RECORD_BASE, at);
         throw new UnknownValueTypeError(ext, at);
       }
       default:
         // 12 (links), 17 (big integers) and 20 (durations) are never written by this app.
-        if (code >= RECORD_BASE) return record(code - RECORD_BASE, at);
+        if (code >= RECORD_BASE) return this.record(code - RECORD_BASE, at);
         throw new UnknownValueTypeError(code, at);
     }
   }
