@@ -5,16 +5,24 @@ import { createRequire } from 'node:module';
 import { expect } from 'vitest';
 
 export function chromiumPath(): string {
-  const candidates = [process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(Boolean) as string[];
+  const candidates = [process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(
+    Boolean,
+  ) as string[];
   const found = candidates.find((p) => existsSync(p));
-  if (!found) throw new Error('No Chromium found: install Debian\'s chromium or set CHROME_PATH');
+  if (!found) throw new Error("No Chromium found: install Debian's chromium or set CHROME_PATH");
   return found;
 }
 
 export async function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
 }
 
@@ -27,6 +35,8 @@ export async function phone(browser: Browser, opts: { timezoneId?: string } = {}
     hasTouch: true,
     locale: 'my-MM',
     serviceWorkers: 'block',
+    // axe-core is injected as a script; the service's CSP would refuse it.
+    bypassCSP: true,
     ...opts,
   });
 }
@@ -50,7 +60,7 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
     }));
   });
   const bad = result.filter((v: { impact: string }) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad, `${label}: accessibility violations`).toEqual([]);
+  expect(bad, `${label}: accessibility violations ${JSON.stringify(bad, null, 1)}`).toEqual([]);
 }
 
 export async function shot(page: Page, name: string): Promise<void> {

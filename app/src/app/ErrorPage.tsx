@@ -25,10 +25,18 @@ export default function ErrorPage({ entry }: { entry: PageEntry }) {
       <h1 className="t-title-medium" style={{ margin: 0 }}>
         {t('errors.pageNotFound')}
       </h1>
-      <p className="t-body-small" style={{ margin: 0, color: 'var(--md-outline)', overflowWrap: 'anywhere' }}>
+      <p
+        className="t-body-small"
+        style={{ margin: 0, color: 'var(--md-on-surface-variant)', overflowWrap: 'anywhere' }}
+      >
         {entry.location} — {String(entry.args.reason ?? '')}
       </p>
-      <button type="button" className={primaryOutlineButtonStyle()} style={{ maxWidth: 240 }} onClick={() => router.go('index')}>
+      <button
+        type="button"
+        className={primaryOutlineButtonStyle()}
+        style={{ maxWidth: 240 }}
+        onClick={() => router.go('index')}
+      >
         {t('errors.backHome')}
       </button>
     </main>

@@ -6,14 +6,20 @@ import { storedProfileRole } from './stored-profile';
 export const SPLASH_DELAY_MS = 2000;
 
 /** Where a stored role leads: only exactly "User" is a member of the public. */
-export function homeRouteFor(role: string | null | undefined, hasProfile: boolean): 'index' | 'adminHomeScreen' {
+export function homeRouteFor(
+  role: string | null | undefined,
+  hasProfile: boolean,
+): 'index' | 'adminHomeScreen' {
   return hasProfile && role !== 'User' ? 'adminHomeScreen' : 'index';
 }
 
 /** The splash's own holder: two seconds after it is created, it goes to the right home. */
 export class SplashController extends ChangeNotifier {
   constructor(
-    private readonly readProfile: () => { present: boolean; role: string | null | undefined } = storedProfileRole,
+    private readonly readProfile: () => {
+      present: boolean;
+      role: string | null | undefined;
+    } = storedProfileRole,
     private readonly nav: Pick<Router, 'go'> = appRouter,
   ) {
     super();

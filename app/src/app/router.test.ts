@@ -61,7 +61,10 @@ describe('route table', () => {
 describe('stack', () => {
   it('push, pop with a result awaited by the pusher, go replaces everything', async () => {
     const r = make('/index');
-    const result = r.push<string>('productListsDetailScreen', { params: { productID: 3 }, extra: { from: 'test' } });
+    const result = r.push<string>('productListsDetailScreen', {
+      params: { productID: 3 },
+      extra: { from: 'test' },
+    });
     expect(names(r)).toEqual(['index', 'productListsDetailScreen']);
     expect(r.topPage().extra).toEqual({ from: 'test' });
     expect(r.pop('picked')).toBe(true);

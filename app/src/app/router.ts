@@ -153,7 +153,11 @@ export class Router {
       ? this.resolve(nameOrPath, opts.extra)
       : this.pageFor(nameOrPath, opts);
     // Going to what is already shown, alone, changes nothing.
-    if (this.stack.length === 1 && this.stack[0].kind === 'page' && this.stack[0].location === entry.location) {
+    if (
+      this.stack.length === 1 &&
+      this.stack[0].kind === 'page' &&
+      this.stack[0].location === entry.location
+    ) {
       return;
     }
     const old = this.stack;

@@ -35,10 +35,13 @@ export const ROUTES: RouteDef[] = [
   { name: 'adminProfileScreen', path: '/admin_profile_screen' },
 ];
 
+/** Pages for developers, matched after the twelve. */
+export const DEV_ROUTES: RouteDef[] = [{ name: 'kitGallery', path: '/__kit' }];
+
 function startLocation(): string {
   if (typeof window === 'undefined' || !window.location) return '/';
   return window.location.pathname || '/';
 }
 
 /** The one router of the program. */
-export const router = new Router(ROUTES, startLocation());
+export const router = new Router([...ROUTES, ...DEV_ROUTES], startLocation());

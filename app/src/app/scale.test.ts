@@ -16,7 +16,9 @@ describe('text scale clamp', () => {
 
   it('scales w by width, h by height and r by the smaller factor', () => {
     const props = new Map<string, string>();
-    const el = { style: { setProperty: (k: string, v: string) => props.set(k, v) } } as unknown as HTMLElement;
+    const el = {
+      style: { setProperty: (k: string, v: string) => props.set(k, v) },
+    } as unknown as HTMLElement;
     applyScale(el, 720, 690, 3);
     expect(Object.fromEntries(props)).toEqual({ '--w': '2px', '--h': '1px', '--r': '1px', '--ts': '1.1' });
   });

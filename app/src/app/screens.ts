@@ -23,5 +23,6 @@ export const SCREENS: Record<string, Screen> = {
   adminLoginScreen: placeholder,
   adminHomeScreen: placeholder,
   adminProfileScreen: placeholder,
+  kitGallery: lazy(() => import('./KitGallery')),
   error: lazy(() => import('./ErrorPage')),
 };

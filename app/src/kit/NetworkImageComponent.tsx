@@ -66,7 +66,11 @@ export function NetworkImageComponent({
         </div>
       )}
       {shown === 'error' && (
-        <div className={`${s.netState} ${s.netError}`} role={alt ? 'img' : undefined} aria-label={alt || undefined}>
+        <div
+          className={`${s.netState} ${s.netError}`}
+          role={alt ? 'img' : undefined}
+          aria-label={alt || undefined}
+        >
           <MdOutlineImage size={errorSize} aria-hidden />
         </div>
       )}

@@ -63,10 +63,19 @@ function DialogFrame({
 function AlertOverlay({ entry }: { entry: OverlayEntry }) {
   const p = entry.props as AlertDialogProps;
   return (
-    <DialogFrame entry={entry} className={s.dialog} title={<Dialog.Title className={s.alertTitle}>{p.title}</Dialog.Title>}>
+    <DialogFrame
+      entry={entry}
+      className={s.dialog}
+      title={<Dialog.Title className={s.alertTitle}>{p.title}</Dialog.Title>}
+    >
       <p className={`${s.alertMessage} t-body-medium`}>{p.message}</p>
       <div className={s.alertActions}>
-        <button type="button" className={s.textButton} style={{ color: '#000' }} onClick={() => router.remove(entry.id)}>
+        <button
+          type="button"
+          className={s.textButton}
+          style={{ color: '#000' }}
+          onClick={() => router.remove(entry.id)}
+        >
           မလုပ်တော့ပါ
         </button>
         <button
@@ -86,7 +95,11 @@ function SimpleOverlay({ entry }: { entry: OverlayEntry }) {
   const p = entry.props as SimpleDialogProps;
   const cls = `${s.dialog} ${s.dialogSimple} ${p.alignment === 'bottomCenter' ? s.dialogBottom : ''}`;
   return (
-    <DialogFrame entry={entry} className={cls} title={<Dialog.Title className={s.simpleTitle}>{p.title}</Dialog.Title>}>
+    <DialogFrame
+      entry={entry}
+      className={cls}
+      title={<Dialog.Title className={s.simpleTitle}>{p.title}</Dialog.Title>}
+    >
       {p.content as ReactNode}
     </DialogFrame>
   );
@@ -129,7 +142,17 @@ function FullscreenOverlay({ entry, covered, z }: { entry: OverlayEntry; covered
   );
 }
 
-export function OverlayView({ entry, top, covered, z }: { entry: OverlayEntry; top: boolean; covered: boolean; z: number }) {
+export function OverlayView({
+  entry,
+  top,
+  covered,
+  z,
+}: {
+  entry: OverlayEntry;
+  top: boolean;
+  covered: boolean;
+  z: number;
+}) {
   switch (entry.type) {
     case 'loading':
       return <LoadingOverlay top={top} z={z} />;

@@ -29,9 +29,21 @@ export default function SliderComponent({ images, alt = '' }: { images: string[]
       <div ref={viewport} style={{ overflow: 'hidden', height: '100%' }}>
         <div className={s.sliderTrack}>
           {images.map((src, i) => (
-            <div className={s.slide} key={`${i}-${src}`} aria-roledescription="slide" aria-label={`${i + 1} / ${images.length}`}>
+            <div
+              className={s.slide}
+              key={`${i}-${src}`}
+              aria-roledescription="slide"
+              aria-label={`${i + 1} / ${images.length}`}
+            >
               <div className={s.slideBox}>
-                <NetworkImageComponent imageUrl={src} loadingSize={20} errorSize={20} fit="cover" alt={alt} eager={i === 0} />
+                <NetworkImageComponent
+                  imageUrl={src}
+                  loadingSize={20}
+                  errorSize={20}
+                  fit="cover"
+                  alt={alt}
+                  eager={i === 0}
+                />
               </div>
             </div>
           ))}

@@ -21,7 +21,13 @@ export interface TextFieldProps {
   inputRef?: Ref<HTMLInputElement | HTMLTextAreaElement>;
 }
 
-const inputModes = { text: 'text', number: 'numeric', phone: 'tel', multiline: 'text', email: 'email' } as const;
+const inputModes = {
+  text: 'text',
+  number: 'numeric',
+  phone: 'tel',
+  multiline: 'text',
+  email: 'email',
+} as const;
 const enterHints = { next: 'next', done: 'done', newline: 'enter', none: undefined } as const;
 
 /**
@@ -68,12 +74,23 @@ export function TextFieldComponent({
   };
   return (
     <div className={s.field}>
-      <div className={s.fieldBox} style={fillColor ? ({ '--field-fill': fillColor } as React.CSSProperties) : undefined}>
+      <div
+        className={s.fieldBox}
+        style={fillColor ? ({ '--field-fill': fillColor } as React.CSSProperties) : undefined}
+      >
         {prefixIcon}
         {multi ? (
-          <textarea {...common} ref={inputRef as Ref<HTMLTextAreaElement>} rows={minLines ?? Math.min(maxLines, 3)} />
+          <textarea
+            {...common}
+            ref={inputRef as Ref<HTMLTextAreaElement>}
+            rows={minLines ?? Math.min(maxLines, 3)}
+          />
         ) : (
-          <input {...common} ref={inputRef as Ref<HTMLInputElement>} type={keyboardType === 'phone' ? 'tel' : 'text'} />
+          <input
+            {...common}
+            ref={inputRef as Ref<HTMLInputElement>}
+            type={keyboardType === 'phone' ? 'tel' : 'text'}
+          />
         )}
         {suffix}
       </div>

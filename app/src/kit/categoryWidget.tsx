@@ -37,16 +37,34 @@ function useFitFontSize(text: string, max: number, min: number) {
 export function CategoryCard({ count, imageUrl, name, onTap, skeleton }: CategoryCardProps) {
   const { ref, size } = useFitFontSize(name, 14, 12);
   return (
-    <button type="button" className={s.card} onClick={onTap} aria-label={skeleton ? undefined : name}>
+    <button
+      type="button"
+      className={s.card}
+      onClick={onTap}
+      data-testid={skeleton ? 'category-placeholder' : 'category-card'}
+      aria-busy={skeleton || undefined}
+    >
       <div className={s.cardPicture} data-bone>
         {imageUrl === '' ? (
           <div className={s.cardLogo} aria-hidden />
         ) : (
-          <NetworkImageComponent imageUrl={imageUrl} loadingSize={20} errorSize={28} fit="contain" width={65} height={65} />
+          <NetworkImageComponent
+            imageUrl={imageUrl}
+            loadingSize={20}
+            errorSize={28}
+            fit="contain"
+            width={65}
+            height={65}
+          />
         )}
       </div>
       <div className={s.cardText}>
-        <p ref={ref} className={`${s.cardName} t-title-medium`} style={{ fontSize: `calc(${size}px * var(--ts))` }} data-bone="text">
+        <p
+          ref={ref}
+          className={`${s.cardName} t-title-medium`}
+          style={{ fontSize: `calc(${size}px * var(--ts))` }}
+          data-bone="text"
+        >
           {name}
         </p>
         <p className={s.cardCount} data-bone="text">

@@ -5,13 +5,26 @@ export function circularLoading(size = 30) {
   return <CircularLoading size={size} />;
 }
 
-export function CircularLoading({ size = 30, color = 'var(--md-primary)' }: { size?: number; color?: string }) {
+export function CircularLoading({
+  size = 30,
+  color = 'var(--md-primary)',
+}: {
+  size?: number;
+  color?: string;
+}) {
   const r = 15;
   const c = 2 * Math.PI * r;
   const seg = c / 3 - 8;
   const shades = [color, color, 'var(--md-secondary)'];
   return (
-    <svg className={s.circular} width={size} height={size} viewBox="0 0 40 40" role="progressbar" aria-label="loading">
+    <svg
+      className={s.circular}
+      width={size}
+      height={size}
+      viewBox="0 0 40 40"
+      role="progressbar"
+      aria-label="loading"
+    >
       {shades.map((stroke, i) => (
         <circle
           key={i}
@@ -34,8 +47,14 @@ export function CircularLoading({ size = 30, color = 'var(--md-primary)' }: { si
 export function TwoDotLoading({ size }: { size: number }) {
   return (
     <span className={s.dots} style={{ width: size, height: size }} role="progressbar" aria-label="loading">
-      <span className={s.dot} style={{ background: 'color-mix(in srgb, var(--md-primary) 39%, transparent)' }} />
-      <span className={s.dot} style={{ background: 'color-mix(in srgb, var(--md-primary) 20%, transparent)' }} />
+      <span
+        className={s.dot}
+        style={{ background: 'color-mix(in srgb, var(--md-primary) 39%, transparent)' }}
+      />
+      <span
+        className={s.dot}
+        style={{ background: 'color-mix(in srgb, var(--md-primary) 20%, transparent)' }}
+      />
     </span>
   );
 }

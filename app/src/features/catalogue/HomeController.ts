@@ -12,7 +12,10 @@ import { VisualFeedback, delay } from '../../kit/visual-feedback';
 import { ensureZawgyiTools, toUnicodeQuery } from './zawgyi';
 import { holderApi, readToken } from '../session';
 
-export type CatalogueApi = Pick<Api, 'getCategory' | 'getProductListByCategory' | 'getProductDetail' | 'productSearch'>;
+export type CatalogueApi = Pick<
+  Api,
+  'getCategory' | 'getProductListByCategory' | 'getProductDetail' | 'productSearch'
+>;
 
 export interface CatalogueDeps {
   api: CatalogueApi;
@@ -45,9 +48,17 @@ export class HomeController extends ChangeNotifier {
   currentIndex = 0;
   categories: CategoryResponseModel | null = null;
   lastProductPage: ProductData[] | null = null;
-  productList: ProductListResponseModel = { message: null, data: null, meta: null } as ProductListResponseModel;
+  productList: ProductListResponseModel = {
+    message: null,
+    data: null,
+    meta: null,
+  } as ProductListResponseModel;
   productDetail: ProductDetailResponseModel | null = null;
-  searchResult: ProductSearchResultResponseModel = { message: null, data: null, meta: null } as ProductSearchResultResponseModel;
+  searchResult: ProductSearchResultResponseModel = {
+    message: null,
+    data: null,
+    meta: null,
+  } as ProductSearchResultResponseModel;
 
   /** The category whose medicines are listed; answers for any other are dropped. */
   private shownCategoryId: number | null = null;

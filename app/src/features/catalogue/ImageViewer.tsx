@@ -10,14 +10,39 @@ export const MAX_ZOOM = 4;
 /** A picture on black that pinches between half and four times its size. */
 export default function ImageViewer({ url, dialog }: { url: string; dialog: () => OverlayHandle }) {
   return (
-    <div className={s.viewer} onClick={(e) => e.target === e.currentTarget && dialog().close()} data-testid="image-viewer">
-      <button type="button" className={`${s.iconButton} ${s.viewerClose}`} aria-label="close" onClick={() => dialog().close()}>
+    <div
+      className={s.viewer}
+      onClick={(e) => e.target === e.currentTarget && dialog().close()}
+      data-testid="image-viewer"
+    >
+      <button
+        type="button"
+        className={`${s.iconButton} ${s.viewerClose}`}
+        aria-label="close"
+        onClick={() => dialog().close()}
+      >
         <MdClose size={30} aria-hidden />
       </button>
-      <TransformWrapper minScale={MIN_ZOOM} maxScale={MAX_ZOOM} initialScale={1} centerOnInit limitToBounds={false}>
-        <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }} contentStyle={{ width: '100%', height: '100%' }}>
+      <TransformWrapper
+        minScale={MIN_ZOOM}
+        maxScale={MAX_ZOOM}
+        initialScale={1}
+        centerOnInit
+        limitToBounds={false}
+      >
+        <TransformComponent
+          wrapperStyle={{ width: '100%', height: '100%' }}
+          contentStyle={{ width: '100%', height: '100%' }}
+        >
           <div style={{ width: '100%', height: '100%' }}>
-            <NetworkImageComponent imageUrl={url} loadingSize={40} errorSize={60} fit="contain" alt="" eager />
+            <NetworkImageComponent
+              imageUrl={url}
+              loadingSize={40}
+              errorSize={60}
+              fit="contain"
+              alt=""
+              eager
+            />
           </div>
         </TransformComponent>
       </TransformWrapper>

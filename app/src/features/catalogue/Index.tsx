@@ -1,6 +1,13 @@
 import { lazy, Suspense, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MdHeadsetMic, MdHome, MdLightbulbOutline, MdOutlineChromeReaderMode, MdPerson, MdSearch } from 'react-icons/md';
+import {
+  MdHeadsetMic,
+  MdHome,
+  MdLightbulbOutline,
+  MdOutlineChromeReaderMode,
+  MdPerson,
+  MdSearch,
+} from 'react-icons/md';
 import { router } from '../../app/routes';
 import { useHolder, readHolder } from '../../kit/use-holder';
 import { useStoredProfile } from '../../kit/use-stored-profile';
@@ -29,7 +36,12 @@ const TABS = [
 function ProfileBadge({ profile }: { profile: HiveProfileResponseModel | undefined }) {
   if (!profile) {
     return (
-      <button type="button" className={s.avatar} aria-label="sign in" onClick={() => void router.push('loginScreen')}>
+      <button
+        type="button"
+        className={s.avatar}
+        aria-label="sign in"
+        onClick={() => void router.push('loginScreen')}
+      >
         <MdPerson size={28} aria-hidden />
       </button>
     );
@@ -39,7 +51,14 @@ function ProfileBadge({ profile }: { profile: HiveProfileResponseModel | undefin
     <div className={s.badge}>
       <div className={s.avatar}>
         {image ? (
-          <NetworkImageComponent imageUrl={image} loadingSize={20} errorSize={24} fit="cover" alt={profile.name} eager />
+          <NetworkImageComponent
+            imageUrl={image}
+            loadingSize={20}
+            errorSize={24}
+            fit="cover"
+            alt={profile.name}
+            eager
+          />
         ) : (
           <span aria-hidden>{profile.name.slice(0, 1).toUpperCase()}</span>
         )}
@@ -81,12 +100,13 @@ export default function Index() {
     home.changePage(i);
   };
 
-  const openSearch = () => VisualFeedback.openFullscreen(
-    <Suspense fallback={null}>
-      <SearchView />
-    </Suspense>,
-    'ဆေးနာမည်ရှာရန်',
-  );
+  const openSearch = () =>
+    VisualFeedback.openFullscreen(
+      <Suspense fallback={null}>
+        <SearchView />
+      </Suspense>,
+      'ဆေးနာမည်ရှာရန်',
+    );
 
   return (
     <div className={s.shell}>
@@ -107,33 +127,35 @@ export default function Index() {
           </Suspense>
         )}
       </div>
-      <nav className={s.bottomBar} role="tablist" aria-label="tabs">
-        {TABS.map((entry, i) =>
-          entry ? (
-            <button
-              key={entry.key}
-              type="button"
-              role="tab"
-              className={s.tab}
-              aria-selected={tab === i}
-              onClick={() => onTab(i)}
-            >
-              <entry.Icon size={22} aria-hidden />
-              <span>{t(entry.key)}</span>
-            </button>
-          ) : (
-            <button
-              key="gap"
-              type="button"
-              role="tab"
-              className={`${s.tab} ${s.tabGap}`}
-              aria-selected={tab === 2}
-              aria-label="empty"
-              tabIndex={-1}
-              onClick={() => onTab(2)}
-            />
-          ),
-        )}
+      <nav className={s.bottomBar}>
+        <div role="tablist" aria-label="tabs" style={{ display: 'contents' }}>
+          {TABS.map((entry, i) =>
+            entry ? (
+              <button
+                key={entry.key}
+                type="button"
+                role="tab"
+                className={s.tab}
+                aria-selected={tab === i}
+                onClick={() => onTab(i)}
+              >
+                <entry.Icon size={22} aria-hidden />
+                <span>{t(entry.key)}</span>
+              </button>
+            ) : (
+              <button
+                key="gap"
+                type="button"
+                role="tab"
+                className={`${s.tab} ${s.tabGap}`}
+                aria-selected={tab === 2}
+                aria-label="empty"
+                tabIndex={-1}
+                onClick={() => onTab(2)}
+              />
+            ),
+          )}
+        </div>
         <button
           type="button"
           className={s.contactButton}

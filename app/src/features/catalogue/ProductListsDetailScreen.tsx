@@ -43,7 +43,12 @@ function FittedName({ text }: { text: string }) {
     setSize(px);
   }, [text]);
   return (
-    <h2 ref={ref} className={s.detailName} style={{ fontSize: `calc(${size}px * var(--ts))` }} data-bone="text">
+    <h2
+      ref={ref}
+      className={s.detailName}
+      style={{ fontSize: `calc(${size}px * var(--ts))` }}
+      data-bone="text"
+    >
       {text}
     </h2>
   );
@@ -104,11 +109,32 @@ export default function ProductListsDetailScreen({ entry }: ScreenProps) {
               aria-label={name}
               onClick={() => image !== '' && _showImageDetailDialog(image)}
             >
-              {!loading && <NetworkImageComponent imageUrl={image} loadingSize={26} errorSize={49} fit="cover" alt={name} eager />}
+              {!loading && (
+                <NetworkImageComponent
+                  imageUrl={image}
+                  loadingSize={26}
+                  errorSize={49}
+                  fit="cover"
+                  alt={name}
+                  eager
+                />
+              )}
             </button>
             {image2 && (
-              <button type="button" className={s.picture} aria-label={`${name} 2`} onClick={() => _showImageDetailDialog(image2)}>
-                <NetworkImageComponent imageUrl={image2} loadingSize={26} errorSize={49} fit="cover" alt={`${name} 2`} eager />
+              <button
+                type="button"
+                className={s.picture}
+                aria-label={`${name} 2`}
+                onClick={() => _showImageDetailDialog(image2)}
+              >
+                <NetworkImageComponent
+                  imageUrl={image2}
+                  loadingSize={26}
+                  errorSize={49}
+                  fit="cover"
+                  alt={`${name} 2`}
+                  eager
+                />
               </button>
             )}
           </div>
@@ -120,7 +146,9 @@ export default function ProductListsDetailScreen({ entry }: ScreenProps) {
           <div style={{ height: 8 }} />
           <div className={s.detailPriceRow}>
             {/* A medicine without an attribute price still shows its price, alone. */}
-            {present(d?.attribute_price) && <span className={s.attrPrice}>{`${d.attribute_price}:`.trim()}</span>}
+            {present(d?.attribute_price) && (
+              <span className={s.attrPrice}>{`${d.attribute_price}:`.trim()}</span>
+            )}
             <span className={s.price} data-bone="text">
               {price}
             </span>

@@ -23,7 +23,16 @@ function ProductCard({ item, eager }: { item: ProductData | null; eager?: boolea
     <article className={s.productCard}>
       <div className={s.productPicture} data-bone>
         {!loading && (
-          <NetworkImageComponent imageUrl={item.image ?? ''} loadingSize={20} errorSize={50} fit="cover" alt={name} eager={eager} width={320} height={200} />
+          <NetworkImageComponent
+            imageUrl={item.image ?? ''}
+            loadingSize={20}
+            errorSize={50}
+            fit="cover"
+            alt={name}
+            eager={eager}
+            width={320}
+            height={200}
+          />
         )}
       </div>
       <div className={s.nameRow}>
@@ -47,7 +56,10 @@ function ProductCard({ item, eager }: { item: ProductData | null; eager?: boolea
         type="button"
         className={`${primaryButtonStyle()} ${s.cardButton}`}
         data-bone
-        onClick={() => !loading && void router.push('productListsDetailScreen', { params: { productID: String(item.id ?? '') } })}
+        onClick={() =>
+          !loading &&
+          void router.push('productListsDetailScreen', { params: { productID: String(item.id ?? '') } })
+        }
       >
         အသေးစိတ်ကြည့်ရန်
       </button>
@@ -105,7 +117,13 @@ export default function ProductListsScreen({ entry }: ScreenProps) {
           </p>
         </div>
       ) : (
-        <VList ref={list} className={s.list} onScrollEnd={onScrollEnd} data-testid="product-list" style={{ padding: '5px 0' }}>
+        <VList
+          ref={list}
+          className={s.list}
+          onScrollEnd={onScrollEnd}
+          data-testid="product-list"
+          style={{ padding: '5px 0' }}
+        >
           {items.map((item, i) => (
             <div className={s.listPad} key={item.id ?? `i${i}`}>
               <ProductCard item={item} eager={i < 2} />

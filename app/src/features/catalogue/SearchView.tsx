@@ -75,10 +75,19 @@ export default function SearchView() {
             <button
               type="button"
               className={s.suggestion}
-              onClick={() => void router.push('productListsDetailScreen', { params: { productID: String(item.id ?? '') } })}
+              onClick={() =>
+                void router.push('productListsDetailScreen', { params: { productID: String(item.id ?? '') } })
+              }
             >
               <div className={s.suggestionPicture}>
-                <NetworkImageComponent imageUrl={item.image ?? ''} loadingSize={12} errorSize={12} fit="cover" width={60} height={60} />
+                <NetworkImageComponent
+                  imageUrl={item.image ?? ''}
+                  loadingSize={12}
+                  errorSize={12}
+                  fit="cover"
+                  width={60}
+                  height={60}
+                />
               </div>
               <div className={s.suggestionText}>
                 <span className="t-title-medium">{item.product_name ?? ''}</span>

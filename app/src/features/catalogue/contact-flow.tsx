@@ -32,7 +32,12 @@ function ContactDialog({ numbers, dialog }: { numbers: string[]; dialog: () => O
         ))}
       </ul>
       <div className={s.dialogActions}>
-        <button type="button" className={kit.textButton} style={{ color: 'var(--md-primary)' }} onClick={() => dialog().close()}>
+        <button
+          type="button"
+          className={kit.textButton}
+          style={{ color: 'var(--md-primary)' }}
+          onClick={() => dialog().close()}
+        >
           မလုပ်တော့ပါ
         </button>
       </div>

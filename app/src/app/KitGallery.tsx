@@ -1,0 +1,113 @@
+import { useState } from 'react';
+import { MdSearch } from 'react-icons/md';
+import { VisualFeedback } from '../kit/visual-feedback';
+import { CategoryCard } from '../kit/categoryWidget';
+import { TextFieldComponent } from '../kit/TextFieldComponent';
+import { NetworkImageComponent } from '../kit/NetworkImageComponent';
+import { LoadingSkeleton } from '../kit/loadingComponent';
+import { circularLoading } from '../kit/loading-marks';
+import { primaryButtonStyle, primaryOutlineButtonStyle } from '../kit/buttons';
+import { RULES } from '../kit/rules';
+
+/**
+ * The interface kit on one page, for developers and the end-to-end checks of the kit
+ * (at /__kit; not linked from anywhere in the app).
+ */
+export default function KitGallery() {
+  const [phone, setPhone] = useState('');
+  const [phoneError, setPhoneError] = useState<string | null>(null);
+  const [skeleton, setSkeleton] = useState(true);
+  return (
+    <main
+      style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}
+    >
+      <h1 className="t-title-large" style={{ margin: 0 }}>
+        ပစ္စည်းစုံ — Kit
+      </h1>
+      <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
+        <button
+          type="button"
+          className={primaryButtonStyle()}
+          onClick={() => VisualFeedback.showToast('အောင်မြင်ပါသည်', 'success')}
+        >
+          success toast
+        </button>
+        <button
+          type="button"
+          className={primaryOutlineButtonStyle()}
+          onClick={() => VisualFeedback.showToast('အချက်အလက်', 'info')}
+        >
+          info toast
+        </button>
+        <button
+          type="button"
+          className={primaryOutlineButtonStyle()}
+          onClick={() => VisualFeedback.showToast('သတိပေးချက်', 'warning')}
+        >
+          warning toast
+        </button>
+        <button
+          type="button"
+          className={primaryOutlineButtonStyle()}
+          onClick={() => {
+            const h = VisualFeedback.showLoading();
+            setTimeout(() => h.close(), 5000);
+          }}
+        >
+          loading 5 s
+        </button>
+        <button
+          type="button"
+          className={primaryOutlineButtonStyle()}
+          onClick={() =>
+            VisualFeedback.openAlertDialog('ဖျက်မည်', 'ဤအရာကို ဖျက်မှာ သေချာပါသလား။', 'ဖျက်မည်', (dlg) => {
+              dlg.close();
+              VisualFeedback.showToast('ဖျက်ပြီးပါပြီ', 'success');
+            })
+          }
+        >
+          alert dialog
+        </button>
+      </div>
+      <TextFieldComponent
+        value={phone}
+        onChange={setPhone}
+        hintText="09xxxxxxxxx"
+        keyboardType="phone"
+        prefixIcon={<MdSearch aria-hidden />}
+        errorText={phoneError}
+        label="phone"
+      />
+      <button
+        type="button"
+        className={primaryButtonStyle()}
+        onClick={() => setPhoneError(RULES.phoneRegex.test(phone) ? null : 'ဖုန်းနံပါတ် မှန်ကန်စွာ ထည့်ပါ')}
+      >
+        validate
+      </button>
+      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 5 }}>
+        <div style={{ aspectRatio: '1' }}>
+          <CategoryCard count="12" imageUrl="" name="အကိုက်အခဲပျောက်ဆေးများ" onTap={() => {}} />
+        </div>
+        <div style={{ aspectRatio: '1' }}>
+          <CategoryCard count="3" imageUrl="/no-such-picture.png" name="ပုံမရှိသော အမျိုးအစား" onTap={() => {}} />
+        </div>
+        <div style={{ aspectRatio: '1' }} onClick={() => setSkeleton((v) => !v)}>
+          <LoadingSkeleton on={skeleton}>
+            <CategoryCard count="Loading..." imageUrl="" name="Loading..." onTap={() => {}} skeleton />
+          </LoadingSkeleton>
+        </div>
+        <div style={{ aspectRatio: '1', borderRadius: 10, overflow: 'hidden' }}>
+          <NetworkImageComponent
+            imageUrl="/assets/images/logo.png"
+            loadingSize={20}
+            errorSize={28}
+            fit="contain"
+            alt="logo"
+          />
+        </div>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>{circularLoading()}</div>
+    </main>
+  );
+}

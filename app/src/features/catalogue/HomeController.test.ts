@@ -1,0 +1,271 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HomeController, mergeById, type CatalogueDeps } from './HomeController';
+import { contactNumbers } from './contact-numbers';
+import { suggestionsFor } from './SearchView';
+import type { ProductData, ProductListResponseModel } from '../../api/records/catalogue';
+
+const item = (id: number, name = `m${id}`): ProductData =>
+  ({
+    id,
+    product_name: name,
+    attribute: null,
+    category: 'c',
+    attribute_price: null,
+    price: '100',
+    image: null,
+  }) as ProductData;
+const page = (ids: number[]): ProductListResponseModel =>
+  ({ message: 'ok', data: ids.map((i) => item(i)), meta: null }) as ProductListResponseModel;
+
+/** A service whose answers the test releases one by one. */
+function fakeDeps() {
+  const pending: { key: string; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = [];
+  const call = (key: string) =>
+    new Promise((resolve, reject) => {
+      pending.push({ key, resolve, reject });
+    });
+  const api = {
+    getCategory: vi.fn((_t: string, per: number, p: number, s: string) => call(`cat ${per} ${p} "${s}"`)),
+    getProductListByCategory: vi.fn((_t: string, per: number, p: number, c: number, s: string) =>
+      call(`prod ${c} ${p} ${per} "${s}"`),
+    ),
+    getProductDetail: vi.fn((_t: string, id: number) => call(`detail ${id}`)),
+    productSearch: vi.fn((_t: string, per: number, s: string) => call(`search ${per} ${s}`)),
+  };
+  const overlays: { open: boolean; close: (r?: unknown) => boolean }[] = [];
+  const feedback = {
+    showLoading: vi.fn(() => {
+      const o = {
+        open: true,
+        close: () => {
+          const was = o.open;
+          o.open = false;
+          return was;
+        },
+      };
+      overlays.push(o);
+      return { id: overlays.length, isOpen: true, close: o.close, closed: Promise.resolve(undefined) };
+    }),
+    showToast: vi.fn(),
+  };
+  let token = '';
+  const deps: Partial<CatalogueDeps> = {
+    api: api as unknown as CatalogueDeps['api'],
+    token: () => token,
+    feedback: feedback as unknown as CatalogueDeps['feedback'],
+    wait: (ms) => new Promise((r) => setTimeout(r, ms)),
+  };
+  const answer = (key: string, value: unknown) => {
+    const i = pending.findIndex((p) => p.key === key);
+    if (i < 0) throw new Error(`no pending ${key}; have ${pending.map((p) => p.key).join(', ')}`);
+    pending.splice(i, 1)[0].resolve(value);
+  };
+  const fail = (key: string) => {
+    const i = pending.findIndex((p) => p.key === key);
+    pending.splice(i, 1)[0].reject(new Error('boom'));
+  };
+  return { deps, api, feedback, overlays, answer, fail, setToken: (t: string) => (token = t) };
+}
+
+const ids = (h: HomeController) => h.productList.data?.map((i) => i.id);
+
+describe('merging pages by id', () => {
+  it.each([
+    [[], [1, 2], [1, 2]],
+    [
+      [1, 2],
+      [2, 3],
+      [1, 2, 3],
+    ],
+    [
+      [1, 2],
+      [3, 3, 1],
+      [1, 2, 3],
+    ],
+    [[1], [], [1]],
+  ])('%j + %j → %j', (held, incoming, merged) => {
+    expect(
+      mergeById(
+        held.map((i) => item(i)),
+        incoming.map((i) => item(i)),
+      ).map((i) => i.id),
+    ).toEqual(merged);
+  });
+});
+
+describe('HomeController', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('sends every catalogue request with the stored token, or "" when there is none', async () => {
+    const f = fakeDeps();
+    const h = new HomeController(f.deps);
+    void h.getCategory(0, 50);
+    f.setToken('Bearer abc');
+    void h.getProductDetail(4);
+    expect(f.api.getCategory.mock.calls[0]).toEqual(['', 50, 0, '']);
+    expect(f.api.getProductDetail.mock.calls[0]).toEqual(['Bearer abc', 4]);
+  });
+
+  it('page 1 replaces, later pages append without duplicates, overlay only for later pages', async () => {
+    const f = fakeDeps();
+    const h = new HomeController(f.deps);
+    const p1 = h.getProductByCategory(5, 1);
+    expect(f.feedback.showLoading).not.toHaveBeenCalled();
+    f.answer('prod 5 1 20 ""', page([1, 2, 3]));
+    await p1;
+    expect(ids(h)).toEqual([1, 2, 3]);
+
+    const again = h.getProductByCategory(5, 1);
+    f.answer('prod 5 1 20 ""', page([1, 2, 3]));
+    await again;
+    expect(ids(h)).toEqual([1, 2, 3]);
+
+    const p2 = h.getProductByCategory(5, 2);
+    expect(f.overlays).toHaveLength(1);
+    f.answer('prod 5 2 20 ""', page([3, 4]));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ids(h)).toEqual([1, 2, 3, 4]);
+    expect(f.overlays[0].open).toBe(true);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(f.overlays[0].open).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await p2;
+    expect(f.overlays[0].open).toBe(false);
+  });
+
+  it('a page beyond the end appends nothing and still closes its overlay 2 s after the answer', async () => {
+    const f = fakeDeps();
+    const h = new HomeController(f.deps);
+    const p1 = h.getProductByCategory(1, 1);
+    f.answer('prod 1 1 20 ""', page([1, 2]));
+    await p1;
+    const p4 = h.getProductByCategory(1, 4);
+    f.answer('prod 1 4 20 ""', { message: 'ok', data: null, meta: null });
+    await vi.advanceTimersByTimeAsync(2000);
+    await p4;
+    expect(ids(h)).toEqual([1, 2]);
+    expect(f.overlays[0].open).toBe(false);
+  });
+
+  it('a failed page closes its overlay at once, keeps the list and says so', async () => {
+    const f = fakeDeps();
+    const h = new HomeController(f.deps);
+    const p1 = h.getProductByCategory(1, 1);
+    f.answer('prod 1 1 20 ""', page([1]));
+    await p1;
+    const p2 = h.getProductByCategory(1, 2);
+    f.fail('prod 1 2 20 ""');
+    await p2;
+    expect(f.overlays[0].open).toBe(false);
+    expect(ids(h)).toEqual([1]);
+    expect(f.feedback.showToast).toHaveBeenCalledWith(expect.any(String), 'error');
+  });
+
+  it('a late page of the previous category never fills the next one', async () => {
+    const f = fakeDeps();
+    const h = new HomeController(f.deps);
+    const a2 = h.getProductByCategory(1, 2);
+    h.clearProductList();
+    const b1 = h.getProductByCategory(2, 1);
+    f.answer('prod 2 1 20 ""', page([20, 21]));
+    f.answer('prod 1 2 20 ""', page([10, 11]));
+    await b1;
+    await vi.advanceTimersByTimeAsync(2000);
+    await a2;
+    expect(ids(h)).toEqual([20, 21]);
+    // The old page's overlay still goes.
+    expect(f.overlays[0].open).toBe(false);
+  });
+
+  it('clearing drops the list; a detail answer only counts for the medicine asked last', async () => {
+    const f = fakeDeps();
+    const h = new HomeController(f.deps);
+    const p1 = h.getProductByCategory(1, 1);
+    f.answer('prod 1 1 20 ""', page([1]));
+    await p1;
+    h.clearProductList();
+    expect(h.productList.data).toBeFalsy();
+    expect(h.lastProductPage).toEqual([]);
+
+    const d7 = h.getProductDetail(7);
+    const d8 = h.getProductDetail(8);
+    f.answer('detail 8', { message: 'ok', data: { id: 8 } });
+    f.answer('detail 7', { message: 'ok', data: { id: 7 } });
+    await Promise.all([d7, d8]);
+    expect(h.productDetail?.data?.id).toBe(8);
+    h.clearProductListDetail();
+    expect(h.productDetail).toBeNull();
+  });
+
+  it('asks further category pages of 50 and appends them until the last page', async () => {
+    const f = fakeDeps();
+    const h = new HomeController(f.deps);
+    const meta = (c: number, l: number) => ({ current_page: c, last_page: l, per_page: '50', total: 120 });
+    const first = h.getCategory(0, 50);
+    f.answer('cat 50 0 ""', { message: 'ok', data: [{ id: 1 }, { id: 2 }], meta: meta(1, 2) });
+    await first;
+    expect(h.hasMoreCategories).toBe(true);
+    const more = h.getMoreCategories();
+    void h.getMoreCategories(); // a second scroll while the first is in flight asks nothing
+    f.answer('cat 50 2 ""', { message: 'ok', data: [{ id: 2 }, { id: 3 }], meta: meta(2, 2) });
+    await more;
+    expect(h.categories?.data?.map((c) => c.id)).toEqual([1, 2, 3]);
+    expect(h.hasMoreCategories).toBe(false);
+    await h.getMoreCategories();
+    expect(f.api.getCategory).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed search keeps the previous hits and shows nothing', async () => {
+    const f = fakeDeps();
+    const h = new HomeController(f.deps);
+    const s1 = h.productSearch('para');
+    await vi.waitFor(() => expect(f.api.productSearch).toHaveBeenCalledTimes(1));
+    f.answer('search 20 para', { message: 'ok', data: [item(1, 'Paracetamol')], meta: null });
+    await s1;
+    const s2 = h.productSearch('parb');
+    await vi.waitFor(() => expect(f.api.productSearch).toHaveBeenCalledTimes(2));
+    f.fail('search 20 parb');
+    await s2;
+    expect(h.searchResult.data?.map((i) => i.id)).toEqual([1]);
+    expect(f.feedback.showToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('search suggestions', () => {
+  const answer = {
+    message: 'ok',
+    meta: null,
+    data: [item(1, 'Paracetamol'), item(2, 'PARA-X'), item(3, 'Aspirin'), { ...item(4), product_name: null }],
+  };
+  it.each([
+    ['para', [1, 2]],
+    ['PARA', [1, 2]],
+    ['x', [2]],
+    ['', [1, 2, 3]],
+    ['zz', []],
+  ])('%j matches %j', (q, want) => {
+    expect(suggestionsFor(answer as never, q).map((i) => i.id)).toEqual(want);
+  });
+  it('is empty while there is no answer list', () => {
+    expect(suggestionsFor({ message: 'ok', data: null, meta: null } as never, 'a')).toEqual([]);
+  });
+});
+
+describe('contact numbers', () => {
+  it.each([
+    [{ phone_number_1: '-', phone_number_2: '', phone_number_3: '09123456789' }, ['09123456789']],
+    [
+      { phone_number_1: '091', phone_number_2: '092', phone_number_3: '093', phone_number_4: '094' },
+      ['091', '092', '093', '094'],
+    ],
+    [{ phone_number_1: null, phone_number_2: 95, phone_number_4: '094' }, ['094']],
+    [{}, []],
+  ])('%j → %j', (data, want) => {
+    expect(contactNumbers({ success: true, message: 'ok', data } as never)).toEqual(want);
+  });
+  it('gives none before the settings are loaded', () => {
+    expect(contactNumbers(null)).toEqual([]);
+    expect(contactNumbers({ success: true, message: 'ok', data: null } as never)).toEqual([]);
+  });
+});

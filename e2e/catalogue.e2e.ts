@@ -1,0 +1,137 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { expectAccessible, launch, phone, shot } from './support';
+
+const base = inject('baseURL');
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function api<T>(path: string): Promise<T> {
+  const r = await fetch(new URL(`/api/v2/${path}`, base), { headers: { Authorization: '' } });
+  return (await r.json()) as T;
+}
+
+async function openHome(page: Page) {
+  await page.goto(base + '/index');
+  await page.getByTestId('category-grid').getByTestId('category-card').first().waitFor();
+}
+
+describe('catalogue', () => {
+  it('home grid → a category → page 2 → a medicine → the viewer → the contact dialog', async () => {
+    const cats = await api<{ data: { id: number; category_name: string; products: number }[] }>(
+      'user/categories?per_page=50&page=1&search=',
+    );
+    const big = cats.data.find((c) => c.products > 20)!;
+    const settings = await api<{ data: Record<string, string | null> }>('admin/settings');
+    const numbers = [1, 2, 3, 4]
+      .map((i) => settings.data[`phone_number_${i}`])
+      .filter((n): n is string => !!n && n !== '-');
+
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await page.goto(base + '/');
+    await page.waitForURL('**/index', { timeout: 10000 });
+    const grid = page.getByTestId('category-grid');
+    await grid.getByTestId('category-card').first().waitFor();
+    expect(await grid.getByTestId('category-card').count()).toBe(cats.data.length);
+    await page.evaluate(() => document.fonts.ready);
+    await shot(page, 'home');
+    await expectAccessible(page, 'home');
+
+    await grid.getByTestId('category-card').filter({ hasText: big.category_name }).first().click();
+    await page.getByTestId('loading-overlay').waitFor();
+    await page.waitForURL('**/products_lists_screen/**', { timeout: 5000 });
+    expect(decodeURIComponent(new URL(page.url()).pathname)).toBe(
+      `/products_lists_screen/${big.category_name}/${big.id}`,
+    );
+    const list = page.getByTestId('product-list');
+    await list.waitFor();
+    await shot(page, 'product-list');
+    await expectAccessible(page, 'product list');
+
+    // Scroll the list itself to its end: page 2 comes with the overlay, which goes 2 s later.
+    const before = await list.evaluate((el) => el.scrollHeight);
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.getByTestId('loading-overlay').waitFor({ timeout: 5000 });
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 6000 });
+    await expect.poll(() => list.evaluate((el) => el.scrollHeight)).toBeGreaterThan(before);
+    // The list stays small in the DOM however many medicines it holds.
+    expect(await list.locator('article').count()).toBeLessThan(15);
+
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await list.getByRole('button', { name: 'အသေးစိတ်ကြည့်ရန်' }).first().click();
+    await page.waitForURL('**/products_lists_detail_screen/**');
+    const detail = page.getByTestId('product-detail');
+    await detail.locator('h2').filter({ hasNotText: 'Loading' }).waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, 'product-detail');
+    await expectAccessible(page, 'product detail');
+
+    await detail.locator('button').first().click();
+    await page.getByTestId('image-viewer').waitFor();
+    await shot(page, 'image-viewer');
+    await page.getByRole('button', { name: 'close' }).click();
+    await page.getByTestId('image-viewer').waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'မှာယူရန် ဆက်သွယ်မည်' }).click();
+    await page.getByTestId('loading-overlay').waitFor();
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor({ timeout: 5000 });
+    await expect.poll(() => dialog.getByRole('button').allInnerTexts()).toEqual([...numbers, 'မလုပ်တော့ပါ']);
+    await shot(page, 'contact-dialog');
+    await expectAccessible(page, 'contact dialog');
+    await dialog.getByRole('button', { name: 'မလုပ်တော့ပါ' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    // Back to the list: it kept its medicines; leaving it clears them for the next category.
+    await page.goBack();
+    await page.waitForURL('**/products_lists_screen/**');
+    await list.waitFor();
+    await ctx.close();
+  });
+
+  it('a search shows suggestions from the answer and opens a medicine', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await openHome(page);
+    await page.getByRole('button', { name: 'ဆေးနာမည်ရှာရန်' }).click();
+    const input = page.getByRole('textbox', { name: 'ဆေးနာမည်ရိုက်ထည့်ပီးရှာပါ' });
+    await input.fill('para');
+    const hits = page.getByRole('list', { name: 'suggestions' }).getByRole('button');
+    // Suggestions appear when the answer arrives, without another keystroke.
+    await expect.poll(() => hits.count(), { timeout: 8000 }).toBeGreaterThan(0);
+    for (const text of await hits.allInnerTexts()) expect(text.toLowerCase()).toContain('para');
+    await shot(page, 'search');
+    await expectAccessible(page, 'search');
+    await hits.first().click();
+    await page.waitForURL('**/products_lists_detail_screen/**');
+    await page.getByTestId('product-detail').locator('h2').filter({ hasText: /para/i }).waitFor();
+    await ctx.close();
+  });
+
+  it('the profile tab without a profile opens the sign-in route', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await openHome(page);
+    await page.getByRole('tab', { name: /ပရိုဖိုင်/ }).click();
+    await page.waitForURL('**/login_screen');
+    await ctx.close();
+  });
+
+  it('a deep link opens a medicine directly', async () => {
+    const list = await api<{ data: { id: number; product_name: string }[] }>(
+      'user/products?per_page=1&page=1&category_id=1&search=',
+    );
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await page.goto(`${base}/products_lists_detail_screen/${list.data[0].id}`);
+    await page.getByTestId('product-detail').locator('h2', { hasText: list.data[0].product_name }).waitFor();
+    await ctx.close();
+  });
+});

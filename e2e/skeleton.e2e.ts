@@ -1,0 +1,101 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { expectAccessible, launch, phone, shot } from './support';
+
+const base = inject('baseURL');
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('start-up and routes', () => {
+  it('shows the splash with its version and lands on the user home after 2 s', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await page.goto(base + '/');
+    await expect.poll(() => page.getByText('Version 0.1').isVisible()).toBe(true);
+    const shownAt = Date.now();
+    await expect.poll(() => page.locator('img[src="/assets/images/logo.png"]').isVisible()).toBe(true);
+    await shot(page, 'splash');
+    await expectAccessible(page, 'splash');
+    expect(new URL(page.url()).pathname).toBe('/');
+    await page.waitForURL('**/index', { timeout: 6000 });
+    // The decision waits its 2 seconds (the exact timing is a unit test with fake timers).
+    expect(Date.now() - shownAt).toBeGreaterThan(1000);
+    // The splash is gone from the stack: back does not return to it.
+    expect(await page.locator('[data-route="splash"]').count()).toBe(0);
+    await ctx.close();
+  });
+
+  it.each(['/no_such_page', '/products_lists_detail_screen/abc', '/products_lists_screen/x/1.5'])(
+    'shows the error page for %s',
+    async (path) => {
+      const ctx = await phone(browser);
+      const page = await ctx.newPage();
+      await page.goto(base + path);
+      await page.getByTestId('router-error').waitFor();
+      await expectAccessible(page, `error page ${path}`);
+      await ctx.close();
+    },
+  );
+});
+
+describe('interface kit', () => {
+  it('stacks two toasts at the bottom and closes each after 3 s', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await page.goto(base + '/__kit');
+    await page.getByRole('button', { name: 'success toast' }).click();
+    await page.getByRole('button', { name: 'warning toast' }).click();
+    const toasts = page.locator('[data-toast-kind]');
+    await expect.poll(() => toasts.count()).toBe(2);
+    expect(await page.locator('[data-toast-kind="error"]').count()).toBe(1);
+    const boxes = await Promise.all([toasts.nth(0).boundingBox(), toasts.nth(1).boundingBox()]);
+    // Both visible, one above the other, in the lower part of the screen.
+    expect(boxes[0] && boxes[1]).toBeTruthy();
+    expect(Math.abs(boxes[0]!.y - boxes[1]!.y)).toBeGreaterThan(20);
+    expect(Math.min(boxes[0]!.y, boxes[1]!.y)).toBeGreaterThan(400);
+    await shot(page, 'kit-toasts');
+    await page.waitForTimeout(1500);
+    expect(await toasts.count()).toBe(2);
+    await expect.poll(() => toasts.count(), { timeout: 4000 }).toBe(0);
+    await ctx.close();
+  });
+
+  it('the loading overlay ignores taps outside it and the back button', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await page.goto(base + '/__kit');
+    await page.getByRole('button', { name: 'loading 5 s' }).click();
+    const overlay = page.getByTestId('loading-overlay');
+    await overlay.waitFor();
+    await page.mouse.click(10, 10);
+    await page.touchscreen.tap(20, 650);
+    await page.goBack();
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(500);
+    expect(await overlay.isVisible()).toBe(true);
+    await shot(page, 'kit-loading');
+    // Only its opener closes it, 5 seconds after it opened.
+    await overlay.waitFor({ state: 'detached', timeout: 8000 });
+    expect(new URL(page.url()).pathname).toBe('/__kit');
+    await ctx.close();
+  });
+
+  it('renders the kit with the Burmese font', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await page.goto(base + '/__kit');
+    await page.getByText('ပစ္စည်းစုံ — Kit').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    const myanmar = await page.evaluate(() => document.fonts.check('16px "Noto Sans Myanmar"', 'မြန်မာ'));
+    expect(myanmar).toBe(true);
+    await shot(page, 'kit-gallery');
+    await expectAccessible(page, 'kit gallery');
+    await ctx.close();
+  });
+});
