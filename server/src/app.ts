@@ -11,7 +11,7 @@ import { AnswerCache } from './cache';
 import { Store } from './db';
 import { HttpError } from './http';
 import type { Img } from './records';
-import { accountRoutes } from './routes/account';
+import { accountRoutes, normalPhone } from './routes/account';
 import { adminAccountRoutes } from './routes/admin-accounts';
 import { adminContentRoutes } from './routes/admin-content';
 import { catalogueRoutes } from './routes/catalogue';
@@ -28,6 +28,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** Fill an empty database with the demonstration shop (default true). */
   seed?: boolean;
+  /** The seeded administrators' sign-in phones (default `SEED_ADMIN_PHONES`). */
+  seedAdminPhones?: string[];
   /** Sign-in attempts per minute and client address on each sign-in route (default 30). */
   loginRateLimit?: number;
   /** Further browser origins allowed to call the API. */
@@ -78,7 +80,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
 
   if (opts.seed ?? true) {
     if (store.isEmpty()) {
-      seedDatabase(store, uploads);
+      seedDatabase(store, uploads, seedPhones(opts.seedAdminPhones));
       app.seededAdminPhones = store.adminPhones();
     }
   }
@@ -237,6 +239,16 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   });
 
   return app;
+}
+
+function seedPhones(raw: string[] | undefined): string[] | undefined {
+  if (!raw?.length) return undefined;
+  const phones = raw.map((p) => {
+    const phone = normalPhone(p);
+    if (!phone) throw new Error(`Not a Myanmar mobile number for a seeded administrator: "${p}"`);
+    return phone;
+  });
+  return [...new Set(phones)];
 }
 
 function sendAppPage(reply: FastifyReply, staticDir: string | null) {

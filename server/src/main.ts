@@ -21,7 +21,13 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
+const seedAdminPhones = (process.env.SEED_ADMIN_PHONES ?? '')
+  .split(',')
+  .map((p) => p.trim())
+  .filter(Boolean);
+
 const app = await createServer({
+  seedAdminPhones,
   dataDir,
   staticDir,
   publicUrl: process.env.PUBLIC_URL || undefined,

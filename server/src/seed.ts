@@ -289,7 +289,15 @@ function blogBody(title: string, rand: () => number): string {
   ].join('');
 }
 
-export function seedDatabase(store: Store, uploads: Uploads): void {
+/**
+ * Fills an empty database. The administrators' phones are their only sign-in, so a shop sets its
+ * own through `adminPhones` (the SEED_ADMIN_PHONES setting) instead of the demonstration numbers.
+ */
+export function seedDatabase(
+  store: Store,
+  uploads: Uploads,
+  adminPhones: readonly string[] = SEED_ADMIN_PHONES,
+): void {
   const rand = rng(20240501);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)];
   const savePng = (w: number, h: number, bg: Rgb, shapes: Shape[]) =>
@@ -308,17 +316,14 @@ export function seedDatabase(store: Store, uploads: Uploads): void {
       ]);
     };
     const people: { id: number; role: Role }[] = [];
-    ADMINS.forEach((a, i) => {
-      const id = store.createUser({
-        name: a.name,
-        phone: SEED_ADMIN_PHONES[i],
-        address: a.address,
-        role: 'Admin',
-        image: avatar(i),
-      });
+    adminPhones.forEach((phone, i) => {
+      const a = ADMINS[i % ADMINS.length];
+      const name = i < ADMINS.length ? a.name : `${a.name} (${i + 1})`;
+      const id = store.createUser({ name, phone, address: a.address, role: 'Admin', image: avatar(i) });
       people.push({ id, role: 'Admin' });
     });
     USERS.forEach((u, i) => {
+      if (adminPhones.includes(SEED_USER_PHONES[i])) return;
       const image = i === 2 ? null : avatar(i + 2);
       const id = store.createUser({
         name: u.name,

@@ -209,6 +209,21 @@ describe('headers and pages', () => {
     }
   });
 
+  it('seeds the administrators a shop names instead of the demonstration numbers', async () => {
+    const own = await start({ seedAdminPhones: ['+959123456789', SEED_USER_PHONES[0]] });
+    try {
+      for (const [phone, status] of [
+        ['09123456789', 200],
+        [SEED_USER_PHONES[0], 200],
+        ['09450000001', 401],
+      ] as const) {
+        expect((await call(own, 'POST', 'admin/login', { json: { phone } })).status, phone).toBe(status);
+      }
+    } finally {
+      await own.close();
+    }
+  });
+
   it('uses PUBLIC_URL for picture addresses when given', async () => {
     const behindProxy = await start({ publicUrl: 'https://shop.example.com/' });
     try {
