@@ -86,6 +86,9 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   }
 
   const fixedBase = opts.publicUrl?.replace(/\/+$/, '');
+  if (fixedBase && !/^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?$/.test(fixedBase)) {
+    throw new Error(`PUBLIC_URL must be an http(s) address without query, not "${opts.publicUrl}"`);
+  }
   let listenBase: string | null = null;
   const baseFor = (request: FastifyRequest): string => {
     if (fixedBase) return fixedBase;
