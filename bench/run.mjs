@@ -35,7 +35,12 @@ const results = all
   .map((n) => join(here, 'out', `${n}.json`))
   .filter((f) => existsSync(f))
   .map((f) => JSON.parse(readFileSync(f, 'utf8')));
-const lines = ['# Benchmark report', '', `Written ${new Date().toISOString()} on Node ${process.version}.`, ''];
+const lines = [
+  '# Benchmark report',
+  '',
+  `Written ${new Date().toISOString()} on Node ${process.version}.`,
+  '',
+];
 for (const r of results) {
   lines.push(`## ${r.name}`, '', '| figure | value | ratio | goal |', '|---|---|---|---|');
   for (const f of r.figures) {

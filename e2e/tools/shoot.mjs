@@ -4,9 +4,20 @@ import { chromium } from 'playwright-core';
 const [base = 'http://127.0.0.1:8080', out = '/tmp/shots'] = process.argv.slice(2);
 const b = await chromium.launch({
   executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ],
 });
-const ctx = await b.newContext({ viewport: { width: 360, height: 690 }, isMobile: true, hasTouch: true, deviceScaleFactor: 1 });
+const ctx = await b.newContext({
+  viewport: { width: 360, height: 690 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 1,
+});
 const p = await ctx.newPage();
 p.on('console', (m) => m.type() === 'error' && console.log('console:', m.text()));
 p.on('pageerror', (e) => console.log('pageerror:', e.message));

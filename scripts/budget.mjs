@@ -1,0 +1,62 @@
+// The bundle budget, read from the build's own module graph: the public app must not pull in
+// any back-office module, statically or through the public screens' lazy chunks. Prints what the
+// user home route loads.
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+
+const dist = join(import.meta.dirname, '..', 'app', 'dist');
+const graph = JSON.parse(readFileSync(join(dist, '.vite', 'module-graph.json'), 'utf8'));
+const byFile = new Map(graph.map((c) => [c.fileName, c]));
+const isAdmin = (m) => /(^|\/)src\/features\/admin\//.test(m);
+
+function closure(start, followDynamic) {
+  const seen = new Set();
+  const stack = [...start];
+  while (stack.length) {
+    const f = stack.pop();
+    if (seen.has(f)) continue;
+    seen.add(f);
+    const c = byFile.get(f);
+    if (!c) continue;
+    stack.push(...c.imports);
+    if (followDynamic) {
+      for (const d of c.dynamicImports) {
+        const dc = byFile.get(d);
+        // Lazy chunks of the back office are its own door; everything else is public.
+        if (dc && !(dc.facadeModuleId && isAdmin(dc.facadeModuleId))) stack.push(d);
+      }
+    }
+  }
+  return seen;
+}
+
+const entries = graph.filter((c) => c.isEntry).map((c) => c.fileName);
+const publicChunks = closure(entries, true);
+const offenders = [];
+for (const f of publicChunks) {
+  for (const m of byFile.get(f)?.modules ?? []) if (isAdmin(m)) offenders.push(`${f}: ${m}`);
+}
+
+// What /index needs before the grid shows: the entry's static closure plus the home shell's.
+const homeFacades = ['src/features/catalogue/Index.tsx'];
+const homeStarts = graph
+  .filter((c) => homeFacades.some((h) => c.facadeModuleId?.endsWith(h)))
+  .map((c) => c.fileName);
+const homeChunks = closure([...entries, ...homeStarts], false);
+let raw = 0;
+let gz = 0;
+for (const f of homeChunks) {
+  const bytes = readFileSync(join(dist, f));
+  raw += bytes.length;
+  gz += gzipSync(bytes, { level: 9 }).length;
+}
+console.log(
+  `user home route JavaScript: ${homeChunks.size} chunks, ${(raw / 1024).toFixed(1)} KB raw, ${(gz / 1024).toFixed(1)} KB gzip`,
+);
+
+if (offenders.length) {
+  console.error('the public app pulls in back-office code:\n  ' + offenders.join('\n  '));
+  process.exit(1);
+}
+console.log(`no back-office module in the ${publicChunks.size} public chunks`);
