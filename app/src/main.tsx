@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './app/platform';
 import './app/global.css';
 import { initLocalisation } from './i18n';
 import { DBServices } from './store/db-services';
@@ -9,7 +9,7 @@ import { router } from './app/routes';
 
 /** Only the status bar: the system navigation bar stays hidden. Not waited for. */
 function showOnlyStatusBar(): void {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNativePlatform()) return;
   import('@capacitor/status-bar')
     .then(({ StatusBar }) => StatusBar.show())
     .catch((e) => console.warn('status bar setup failed', e));
@@ -23,7 +23,7 @@ async function lockPortrait(): Promise<void> {
 }
 
 function listenForAndroidBack(): void {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNativePlatform()) return;
   import('@capacitor/app')
     .then(({ App }) =>
       App.addListener('backButton', () => {

@@ -56,9 +56,9 @@ describe('file parts', () => {
     ['/tmp/png', 'png', 'application/octet-stream'],
     ['a.unknownext', 'a.unknownext', 'application/octet-stream'],
     ['photo.webp', 'photo.webp', 'image/webp'],
-  ])('%s', (path, name, type) => {
+  ])('%s', async (path, name, type) => {
     expect(fileName(path)).toBe(name);
-    expect(fileContentType(name)).toBe(type);
+    expect(await fileContentType(name)).toBe(type);
   });
 });
 

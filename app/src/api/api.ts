@@ -1,7 +1,6 @@
 // `Api`: the one piece of the app that talks to the service (Part 2.1). One method per endpoint,
 // arguments in the specification's order with the sign-in token text first; each answers the
 // decoded record. The client keeps no state between calls: no cookies, no cache, no retries.
-import mime from 'mime/lite';
 import { combineBaseUrls, composeAddress, segment, type Query } from './address';
 import { ApiDecodeError } from './errors';
 import type { HttpClient, HttpMethod, LocalFile } from './http';
@@ -97,11 +96,19 @@ interface Call {
 
 const NONE: Body = { kind: 'none' };
 
-/** The part's content type: the lower-cased extension through the MIME table, else octet-stream. */
-export function fileContentType(fileName: string): string {
+type MimeTable = { getType(ext: string): string | null };
+let mimeTable: Promise<MimeTable> | null = null;
+
+/**
+ * The part's content type: the lower-cased extension through the MIME table, else octet-stream.
+ * The table is loaded with the first upload; browsing never pays for it.
+ */
+export async function fileContentType(fileName: string): Promise<string> {
   const dot = fileName.lastIndexOf('.');
   if (dot < 0) return 'application/octet-stream';
-  return mime.getType(fileName.slice(dot + 1).toLowerCase()) ?? 'application/octet-stream';
+  mimeTable ??= import('mime/lite').then((m) => m.default as MimeTable);
+  const table = await mimeTable;
+  return table.getType(fileName.slice(dot + 1).toLowerCase()) ?? 'application/octet-stream';
 }
 
 /** The part's file name: the last segment of the path after splitting at "/". */
@@ -151,7 +158,7 @@ export class Api {
         const name = fileName(file.path);
         // slice() relabels the blob with the table's type without reading it; the content is
         // read when the request is sent.
-        form.append(k, file.blob.slice(0, file.blob.size, fileContentType(name)), name);
+        form.append(k, file.blob.slice(0, file.blob.size, await fileContentType(name)), name);
       }
       payload = form;
     }

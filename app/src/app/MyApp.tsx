@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { RouterView } from './RouterView';
-import { ToastHost } from '../kit/ToastHost';
+import { ToastHost, whenIdle } from '../kit/ToastHost';
+import { loadDialogOverlays } from '../kit/OverlayHost';
 import { applyTheme, lightTheme } from '../kit/theme';
 import { applyScale, readDeviceTextScale } from './scale';
 import { registry } from './registry';
@@ -31,6 +32,8 @@ export function MyApp() {
   }, []);
 
   useEffect(() => attachBrowserHistory(router), []);
+  // The dialogs are needed within seconds of most visits; fetch them once the page is idle.
+  useEffect(() => whenIdle(() => void loadDialogOverlays()), []);
   useEffect(() => () => registry.dispose(), []);
 
   return (

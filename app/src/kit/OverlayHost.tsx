@@ -1,10 +1,13 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Dialog } from 'radix-ui';
+import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
 import type { OverlayEntry } from '../app/router';
 import { router } from '../app/routes';
-import type { AlertDialogProps, SheetProps, SimpleDialogProps } from './visual-feedback';
+import type { SheetProps } from './visual-feedback';
 import { CircularLoading } from './loading-marks';
 import s from './kit.module.css';
+
+// Dialogs and sheets bring the dialog library; they load on first use (or when the page is idle).
+export const loadDialogOverlays = () => import('./DialogOverlays');
+const DialogOverlays = lazy(loadDialogOverlays);
 
 /** The modal loading overlay: it swallows every tap and key; only its opener closes it. */
 function LoadingOverlay({ top, z }: { top: boolean; z: number }) {
@@ -33,88 +36,6 @@ function LoadingOverlay({ top, z }: { top: boolean; z: number }) {
         <CircularLoading size={28} />
       </div>
     </div>
-  );
-}
-
-function DialogFrame({
-  entry,
-  className,
-  title,
-  children,
-}: {
-  entry: OverlayEntry;
-  className: string;
-  title: ReactNode;
-  children: ReactNode;
-}) {
-  return (
-    <Dialog.Root open modal onOpenChange={(open) => !open && router.remove(entry.id)}>
-      <Dialog.Portal container={document.querySelector<HTMLElement>('.app-stage') ?? undefined}>
-        <Dialog.Overlay className={`${s.barrier} ${s.dialogBarrier}`} />
-        <Dialog.Content className={className} aria-describedby={undefined}>
-          {title}
-          {children}
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
-  );
-}
-
-function AlertOverlay({ entry }: { entry: OverlayEntry }) {
-  const p = entry.props as AlertDialogProps;
-  return (
-    <DialogFrame
-      entry={entry}
-      className={s.dialog}
-      title={<Dialog.Title className={s.alertTitle}>{p.title}</Dialog.Title>}
-    >
-      <p className={`${s.alertMessage} t-body-medium`}>{p.message}</p>
-      <div className={s.alertActions}>
-        <button
-          type="button"
-          className={s.textButton}
-          style={{ color: '#000' }}
-          onClick={() => router.remove(entry.id)}
-        >
-          မလုပ်တော့ပါ
-        </button>
-        <button
-          type="button"
-          className={s.textButton}
-          style={{ color: 'var(--md-primary)' }}
-          onClick={p.onConfirm}
-        >
-          {p.confirmLabel}
-        </button>
-      </div>
-    </DialogFrame>
-  );
-}
-
-function SimpleOverlay({ entry }: { entry: OverlayEntry }) {
-  const p = entry.props as SimpleDialogProps;
-  const cls = `${s.dialog} ${s.dialogSimple} ${p.alignment === 'bottomCenter' ? s.dialogBottom : ''}`;
-  return (
-    <DialogFrame
-      entry={entry}
-      className={cls}
-      title={<Dialog.Title className={s.simpleTitle}>{p.title}</Dialog.Title>}
-    >
-      {p.content as ReactNode}
-    </DialogFrame>
-  );
-}
-
-function SheetOverlay({ entry }: { entry: OverlayEntry }) {
-  const p = entry.props as SheetProps;
-  return (
-    <DialogFrame
-      entry={entry}
-      className={s.sheet}
-      title={<Dialog.Title className="visually-hidden">{p.label ?? 'sheet'}</Dialog.Title>}
-    >
-      {p.content as ReactNode}
-    </DialogFrame>
   );
 }
 
@@ -157,11 +78,13 @@ export function OverlayView({
     case 'loading':
       return <LoadingOverlay top={top} z={z} />;
     case 'alert':
-      return <AlertOverlay entry={entry} />;
     case 'dialog':
-      return <SimpleOverlay entry={entry} />;
     case 'sheet':
-      return <SheetOverlay entry={entry} />;
+      return (
+        <Suspense fallback={null}>
+          <DialogOverlays entry={entry} />
+        </Suspense>
+      );
     case 'fullscreen':
       return <FullscreenOverlay entry={entry} covered={covered} z={z} />;
     default:

@@ -1,35 +1,39 @@
-import { useEffect } from 'react';
-import { Toaster, toast } from 'sonner';
-import { MdCheckCircle, MdError, MdInfo } from 'react-icons/md';
-import { setToastSink, TOAST_COLORS, TOAST_DURATION_MS, type ToastLook } from './visual-feedback';
-import s from './kit.module.css';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { onToastWanted } from './visual-feedback';
 
-const ICONS = { success: MdCheckCircle, info: MdInfo, error: MdError } as const;
+const SonnerHost = lazy(() => import('./SonnerHost'));
 
-function ToastBody({ message, look }: { message: string; look: ToastLook }) {
-  const Icon = ICONS[look];
-  const accent = TOAST_COLORS[look];
-  return (
-    <div
-      className={s.toast}
-      data-toast-kind={look}
-      role={look === 'error' ? 'alert' : 'status'}
-      style={{ background: `color-mix(in srgb, ${accent} 10%, #ffffff)` }}
-    >
-      <Icon className={s.toastIcon} style={{ color: accent }} aria-hidden />
-      <span>{message}</span>
-    </div>
-  );
+/** Run once the page is idle (or soon), so that optional code never delays the first paint. */
+export function whenIdle(job: () => void): () => void {
+  const w = globalThis as {
+    requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number;
+    cancelIdleCallback?: (id: number) => void;
+  };
+  if (w.requestIdleCallback) {
+    const id = w.requestIdleCallback(job, { timeout: 3000 });
+    return () => w.cancelIdleCallback?.(id);
+  }
+  const t = setTimeout(job, 1500);
+  return () => clearTimeout(t);
 }
 
-/** Hosts the toasts of every page; holders raise them through VisualFeedback without a screen. */
+/**
+ * Hosts the toasts of every page; holders raise them through VisualFeedback without a screen.
+ * The toast library loads when the page is idle, or at once when a toast is raised before that.
+ */
 export function ToastHost() {
-  useEffect(
-    () =>
-      setToastSink((message, look) => {
-        toast.custom(() => <ToastBody message={message} look={look} />, { duration: TOAST_DURATION_MS });
-      }),
-    [],
-  );
-  return <Toaster position="bottom-center" expand visibleToasts={5} gap={8} duration={TOAST_DURATION_MS} />;
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    onToastWanted(() => setReady(true));
+    const cancel = whenIdle(() => setReady(true));
+    return () => {
+      cancel();
+      onToastWanted(null);
+    };
+  }, []);
+  return ready ? (
+    <Suspense fallback={null}>
+      <SonnerHost />
+    </Suspense>
+  ) : null;
 }

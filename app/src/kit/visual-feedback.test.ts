@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toastLook, VisualFeedback, setToastSink } from './visual-feedback';
+import { onToastWanted, toastLook, VisualFeedback, setToastSink } from './visual-feedback';
 import { router } from '../app/routes';
 
 describe('visual feedback', () => {
@@ -21,6 +21,19 @@ describe('visual feedback', () => {
     VisualFeedback.showToast('careful', 'warning');
     restore();
     expect(seen).toEqual(['success:ok', 'error:careful']);
+  });
+
+  it('keeps toasts raised before the host is ready and shows them when it is', () => {
+    const asked: number[] = [];
+    onToastWanted(() => asked.push(1));
+    VisualFeedback.showToast('early', 'info');
+    VisualFeedback.showToast('early too', 'error');
+    expect(asked).toHaveLength(2);
+    const seen: string[] = [];
+    const restore = setToastSink((m, look) => seen.push(`${look}:${m}`));
+    restore();
+    onToastWanted(null);
+    expect(seen).toEqual(['info:early', 'error:early too']);
   });
 
   it('the loading overlay is a stack entry that only its handle or a pop closes', () => {

@@ -20,15 +20,23 @@ export const TOAST_DURATION_MS = 3000;
 
 type ToastSink = (message: string, look: ToastLook) => void;
 
-let sink: ToastSink = (message, look) => console.info(`[toast ${look}] ${message}`);
+// Toasts raised before the toast host has loaded wait here and show as soon as it is ready.
+const pending: [string, ToastLook][] = [];
+let sink: ToastSink | null = null;
+let wanted: (() => void) | null = null;
 
-/** The toast host installs itself here when it mounts; before that toasts go to the log. */
+/** The toast host installs itself here when it is ready; answers its removal. */
 export function setToastSink(next: ToastSink): () => void {
-  const prev = sink;
   sink = next;
+  for (const [m, l] of pending.splice(0)) next(m, l);
   return () => {
-    sink = prev;
+    if (sink === next) sink = null;
   };
+}
+
+/** Called with the first toast raised while no host is ready (the host loads itself then). */
+export function onToastWanted(callback: (() => void) | null): void {
+  wanted = callback;
 }
 
 export type DialogAlignment = 'bottomCenter' | 'center';
@@ -57,7 +65,12 @@ export interface SheetProps {
 
 export const VisualFeedback = {
   showToast(message: string, kind: string): void {
-    sink(message, toastLook(kind));
+    const look = toastLook(kind);
+    if (sink) sink(message, look);
+    else {
+      pending.push([message, look]);
+      wanted?.();
+    }
   },
 
   openAlertDialog(

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../../app/platform';
 
 /**
  * Opens the dialler with a number. On a phone the platform launcher says whether it can; in a
@@ -7,7 +7,7 @@ import { Capacitor } from '@capacitor/core';
 export async function dialNumber(number: string): Promise<boolean> {
   const url = `tel:${number}`;
   try {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativePlatform()) {
       const { AppLauncher } = await import('@capacitor/app-launcher');
       const { value } = await AppLauncher.canOpenUrl({ url });
       if (!value) return false;

@@ -1,0 +1,95 @@
+import type { ReactNode } from 'react';
+import { Dialog } from 'radix-ui';
+import type { OverlayEntry } from '../app/router';
+import { router } from '../app/routes';
+import type { AlertDialogProps, SheetProps, SimpleDialogProps } from './visual-feedback';
+import s from './kit.module.css';
+
+function DialogFrame({
+  entry,
+  className,
+  title,
+  children,
+}: {
+  entry: OverlayEntry;
+  className: string;
+  title: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <Dialog.Root open modal onOpenChange={(open) => !open && router.remove(entry.id)}>
+      <Dialog.Portal container={document.querySelector<HTMLElement>('.app-stage') ?? undefined}>
+        <Dialog.Overlay className={`${s.barrier} ${s.dialogBarrier}`} />
+        <Dialog.Content className={className} aria-describedby={undefined}>
+          {title}
+          {children}
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
+
+function AlertOverlay({ entry }: { entry: OverlayEntry }) {
+  const p = entry.props as AlertDialogProps;
+  return (
+    <DialogFrame
+      entry={entry}
+      className={s.dialog}
+      title={<Dialog.Title className={s.alertTitle}>{p.title}</Dialog.Title>}
+    >
+      <p className={`${s.alertMessage} t-body-medium`}>{p.message}</p>
+      <div className={s.alertActions}>
+        <button
+          type="button"
+          className={s.textButton}
+          style={{ color: '#000' }}
+          onClick={() => router.remove(entry.id)}
+        >
+          မလုပ်တော့ပါ
+        </button>
+        <button
+          type="button"
+          className={s.textButton}
+          style={{ color: 'var(--md-primary)' }}
+          onClick={p.onConfirm}
+        >
+          {p.confirmLabel}
+        </button>
+      </div>
+    </DialogFrame>
+  );
+}
+
+function SimpleOverlay({ entry }: { entry: OverlayEntry }) {
+  const p = entry.props as SimpleDialogProps;
+  const cls = `${s.dialog} ${s.dialogSimple} ${p.alignment === 'bottomCenter' ? s.dialogBottom : ''}`;
+  return (
+    <DialogFrame
+      entry={entry}
+      className={cls}
+      title={<Dialog.Title className={s.simpleTitle}>{p.title}</Dialog.Title>}
+    >
+      {p.content as ReactNode}
+    </DialogFrame>
+  );
+}
+
+function SheetOverlay({ entry }: { entry: OverlayEntry }) {
+  const p = entry.props as SheetProps;
+  return (
+    <DialogFrame
+      entry={entry}
+      className={s.sheet}
+      title={<Dialog.Title className="visually-hidden">{p.label ?? 'sheet'}</Dialog.Title>}
+    >
+      {p.content as ReactNode}
+    </DialogFrame>
+  );
+}
+
+/** The confirmation dialog, the titled dialog and the bottom sheet. */
+export default function DialogOverlays({ entry }: { entry: OverlayEntry }) {
+  if (entry.type === 'alert') return <AlertOverlay entry={entry} />;
+  if (entry.type === 'dialog') return <SimpleOverlay entry={entry} />;
+  return <SheetOverlay entry={entry} />;
+}

@@ -1,0 +1,35 @@
+import { useEffect } from 'react';
+import { Toaster, toast } from 'sonner';
+import { MdCheckCircle, MdError, MdInfo } from 'react-icons/md';
+import { setToastSink, TOAST_COLORS, TOAST_DURATION_MS, type ToastLook } from './visual-feedback';
+import s from './kit.module.css';
+
+const ICONS = { success: MdCheckCircle, info: MdInfo, error: MdError } as const;
+
+function ToastBody({ message, look }: { message: string; look: ToastLook }) {
+  const Icon = ICONS[look];
+  const accent = TOAST_COLORS[look];
+  return (
+    <div
+      className={s.toast}
+      data-toast-kind={look}
+      role={look === 'error' ? 'alert' : 'status'}
+      style={{ background: `color-mix(in srgb, ${accent} 10%, #ffffff)` }}
+    >
+      <Icon className={s.toastIcon} style={{ color: accent }} aria-hidden />
+      <span>{message}</span>
+    </div>
+  );
+}
+
+/** The toast stack itself (sonner), loaded after the first paint. */
+export default function SonnerHost() {
+  useEffect(
+    () =>
+      setToastSink((message, look) => {
+        toast.custom(() => <ToastBody message={message} look={look} />, { duration: TOAST_DURATION_MS });
+      }),
+    [],
+  );
+  return <Toaster position="bottom-center" expand visibleToasts={5} gap={8} duration={TOAST_DURATION_MS} />;
+}
