@@ -1,4 +1,4 @@
-// Request composition of Part 2.1: the effective base address, the address rule, the form-style
+// Request composition: the effective base address, the address rule, the form-style
 // query and path segments. Pure functions, tested on their own and through the recording server.
 
 /** `_combineBaseUrls`: the HTTP client's base combined with the `Api`'s own. */
@@ -30,7 +30,7 @@ export function segment(id: unknown): string {
   return s;
 }
 
-/** The address rule of Part 2.1 (steps 1 to 4). */
+/** The address rule (steps 1 to 4). */
 export function composeAddress(base: string, path: string, query?: Query | null): string {
   let address = /^https?:/i.test(path) ? path : base + path;
   const colon = address.indexOf(':/');

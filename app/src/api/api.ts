@@ -1,5 +1,5 @@
-// `Api`: the one piece of the app that talks to the service (Part 2.1). One method per endpoint,
-// arguments in the specification's order with the sign-in token text first; each answers the
+// `Api`: the one piece of the app that talks to the service. One method per endpoint,
+// arguments in the contract's order with the sign-in token text first; each answers the
 // decoded record. The client keeps no state between calls: no cookies, no cache, no retries.
 import { combineBaseUrls, composeAddress, segment, type Query } from './address';
 import { ApiDecodeError } from './errors';
@@ -117,7 +117,7 @@ export function fileName(path: string): string {
 }
 
 function json<T>(codec: RequestCodec<T>, value: T): Body {
-  // A fresh map of the record's encoding (Part 2.1), every member written, null included.
+  // A fresh map of the record's encoding, every member written, null included.
   return { kind: 'json', value: { ...codec.encode(value) } };
 }
 
@@ -178,7 +178,7 @@ export class Api {
     return decodeBody(text, codec);
   }
 
-  // --- Part 2.2: catalogue -------------------------------------------------------------------
+  // --- catalogue -------------------------------------------------------------------
 
   async getCategory(
     token: Token,
@@ -250,7 +250,7 @@ export class Api {
     );
   }
 
-  // --- Part 2.3: user account ----------------------------------------------------------------
+  // --- user account ----------------------------------------------------------------
 
   async accountLogin(request: LoginRequestModel): Promise<LoginResponseModel> {
     return this.call(
@@ -291,7 +291,7 @@ export class Api {
     );
   }
 
-  // --- Part 2.4: news, questions, answers ----------------------------------------------------
+  // --- news, questions, answers ----------------------------------------------------
 
   async getBlogList(token: Token, perPage: number, page: number): Promise<BlogListResponseModel> {
     return this.call(
@@ -432,7 +432,7 @@ export class Api {
     );
   }
 
-  // --- Part 2.5: administrator account, accounts, settings, feedback -------------------------
+  // --- administrator account, accounts, settings, feedback -------------------------
 
   async adminLogin(request: AdminLoginRequestModel): Promise<AdminLoginResponseModel> {
     return this.call(
@@ -542,7 +542,7 @@ export class Api {
     );
   }
 
-  // --- Part 2.6: managed products, categories, articles --------------------------------------
+  // --- managed products, categories, articles --------------------------------------
 
   /** search and categoryId: a null pair is left out; "" goes out as "key=". */
   async adminProductLists(
@@ -724,7 +724,7 @@ export class Api {
     );
   }
 
-  /** The specification's spelling; the holder's operation is `adminBlogCreate`. */
+  /** The service contract's spelling; the holder's operation is `adminBlogCreate`. */
   async adminBolgCreate(
     token: Token,
     title: string,
@@ -849,7 +849,7 @@ function productForm(
   return { kind: 'multipart', fields, files: files(['image', image], ['image2', image2]) };
 }
 
-/** Response decoding of Part 2.1: the body must be one JSON object. */
+/** Response decoding: the body must be one JSON object. */
 export function decodeBody<T>(text: string, codec: RecordCodec<T>): T {
   if (text.trim() === '') throw new ApiDecodeError(codec.name, [], 'a JSON object', 'an empty body');
   let value: unknown;

@@ -27,7 +27,7 @@ export interface HttpResponse {
 }
 
 export interface HttpClient {
-  /** The client's own base address; empty by default (Part 2.1). */
+  /** The client's own base address; empty by default. */
   readonly baseUrl: string;
   send(request: HttpRequest): Promise<HttpResponse>;
 }
@@ -65,7 +65,7 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
           throw new ApiTransportError(method, url, e, expired ? timeoutMs : null);
         }
         if (res.status < 200 || res.status > 299) {
-          // The specification leaves error bodies unread; cancel it so the connection is freed.
+          // Error bodies are never read; cancel it so the connection is freed.
           res.body?.cancel().catch(() => undefined);
           throw new ApiStatusError(method, url, res.status, res.statusText);
         }

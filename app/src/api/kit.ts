@@ -1,4 +1,4 @@
-// The decoding kit: the four record styles (A to D) and the three Meta layouts of Part 2.1, written
+// The decoding kit: the four record styles (A to D) and the three Meta layouts, written
 // once. Every record of records/ is a field table handed to `record()`; its TypeScript type is
 // inferred from that table, so a key list exists exactly once.
 //
@@ -76,7 +76,7 @@ export function req<T>(kind: Kind<T>): Req<T> {
   return { tag: 'req', kind };
 }
 
-/** Attaches the nested codecs under their specification names (`CategoryResponseModel.Datum`). */
+/** Attaches the nested codecs under their record names (`CategoryResponseModel.Datum`). */
 export function nest<C extends RecordCodec<unknown>, N extends Record<string, RecordCodec<unknown>>>(
   codec: C,
   nested: N,
@@ -259,7 +259,7 @@ function kindEncoder(kind: Kind<unknown>): Enc {
 
 // ---------------------------------------------------------------------------------------------
 
-/** Builds the codec of one record from its field table (keys in the specification's order). */
+/** Builds the codec of one record from its field table (keys in the contract's order). */
 export function record<S extends Style, F extends Fields>(
   name: string,
   style: S,
@@ -338,7 +338,7 @@ export interface RequestCodec<T> {
 
 export type RequestOf<C> = C extends RequestCodec<infer T> ? T : never;
 
-/** A request record of text members (the only kind the specification has). */
+/** A request record of text members (the only kind the service takes). */
 export function requestRecord<K extends string>(
   name: string,
   keys: readonly K[],

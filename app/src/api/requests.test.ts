@@ -49,7 +49,7 @@ interface Case {
 
 const img = file('/storage/emulated/0/DCIM/IMG_1.JPG');
 const cases: Case[] = [
-  // Part 2.2
+  // catalogue
   {
     name: 'getCategory sends per_page, page and an empty search',
     run: () => api.getCategory(T, 10, 1, ''),
@@ -83,7 +83,7 @@ const cases: Case[] = [
     query: '',
     auth: T,
   },
-  // Part 2.3
+  // user account
   {
     name: 'accountLogin sends name then phone and no Authorization header',
     run: () =>
@@ -147,7 +147,7 @@ const cases: Case[] = [
     auth: T,
     json: { message: 'ကျေးဇူး' },
   },
-  // Part 2.4
+  // news, questions, answers
   {
     name: 'getBlogList pages',
     run: () => api.getBlogList(T, 20, 3),
@@ -273,7 +273,7 @@ const cases: Case[] = [
     path: 'user/answers/9',
     auth: T,
   },
-  // Part 2.5
+  // administrator accounts, settings, feedback
   {
     name: 'adminLogin sends only "phone" and no header',
     run: () => api.adminLogin({ phone: '09111' }),
@@ -370,7 +370,7 @@ const cases: Case[] = [
     query: 'per_page=20&page=1',
     auth: T,
   },
-  // Part 2.6
+  // managed products, categories, articles
   {
     name: 'adminProductLists for page 2 with no filter sends only per_page and page',
     run: () => api.adminProductLists(T, 20, 2, null, null),

@@ -1,5 +1,5 @@
-/* eslint-disable @typescript-eslint/no-namespace -- nested record names as the specification names them (`LoginResponseModel.Data`); the namespaces hold types only */
-// Part 2.3: the user account's records (styles B and C) and its request records.
+/* eslint-disable @typescript-eslint/no-namespace -- nested record names as the contract names them (`LoginResponseModel.Data`); the namespaces hold types only */
+// the user account's records (styles B and C) and its request records.
 import {
   any,
   dateTime,

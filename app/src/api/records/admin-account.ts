@@ -1,5 +1,5 @@
-/* eslint-disable @typescript-eslint/no-namespace -- nested record names as the specification names them (`AdminLoginResponseModel.User`); the namespaces hold types only */
-// Part 2.5: the administrator's account, managed accounts, settings and feedback (style B).
+/* eslint-disable @typescript-eslint/no-namespace -- nested record names as the contract names them (`AdminLoginResponseModel.User`); the namespaces hold types only */
+// the administrator's account, managed accounts, settings and feedback (style B).
 import type { LocalFile } from '../http';
 import {
   any,
@@ -37,7 +37,7 @@ export const AdminSettingRequestModel = requestRecord('AdminSettingRequestModel'
 ]);
 export type AdminSettingRequestModel = RequestOf<typeof AdminSettingRequestModel>;
 
-/** The account sheet's form record (Part 8.6); spread over the method arguments, never sent. */
+/** The account sheet's form record; spread over the method arguments, never sent. */
 export type AdminAccountCreateRequestModel = {
   name: string;
   phone: string;

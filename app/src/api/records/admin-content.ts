@@ -1,5 +1,5 @@
-/* eslint-disable @typescript-eslint/no-namespace -- nested record names as the specification names them (`AdminCategoryResponseModel.Datum`); the namespaces hold types only */
-// Part 2.6: managed products, categories and articles (styles B, C and D, Meta layouts 2 and 3).
+/* eslint-disable @typescript-eslint/no-namespace -- nested record names as the contract names them (`AdminCategoryResponseModel.Datum`); the namespaces hold types only */
+// managed products, categories and articles (styles B, C and D, Meta layouts 2 and 3).
 import type { LocalFile } from '../http';
 import {
   any,

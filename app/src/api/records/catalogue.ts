@@ -1,5 +1,5 @@
-/* eslint-disable @typescript-eslint/no-namespace -- nested record names as the specification names them (`CategoryResponseModel.Datum`); the namespaces hold types only */
-// Part 2.2: the public catalogue's records (styles A and B, Meta layouts 1 and 2).
+/* eslint-disable @typescript-eslint/no-namespace -- nested record names as the contract names them (`CategoryResponseModel.Datum`); the namespaces hold types only */
+// the public catalogue's records (styles A and B, Meta layouts 1 and 2).
 import { integer, list, metaLayout1, metaLayout2, nest, number, obj, record, text, type Of } from '../kit';
 
 // --- categories (style B) ---------------------------------------------------------------------

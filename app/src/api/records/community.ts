@@ -1,5 +1,5 @@
-/* eslint-disable @typescript-eslint/no-namespace -- nested record names as the specification names them (`DiscussionResponseModel.Answers`); the namespaces hold types only */
-// Part 2.4: news articles, questions and answers (styles A and B, Meta layout 1).
+/* eslint-disable @typescript-eslint/no-namespace -- nested record names as the contract names them (`DiscussionResponseModel.Answers`); the namespaces hold types only */
+// news articles, questions and answers (styles A and B, Meta layout 1).
 import {
   any,
   integer,
