@@ -1,14 +1,62 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { moduleGraph } from './module-graph-plugin';
 
+// Service workers do not run inside the Android WebView; the Android build (VITE_PLATFORM=android)
+// leaves the worker out and relies on the service's cache headers for pictures.
+const web = process.env.VITE_PLATFORM !== 'android';
+
 export default defineConfig({
-  plugins: [react(), moduleGraph(fileURLToPath(new URL('.', import.meta.url)))],
+  plugins: [
+    react(),
+    moduleGraph(fileURLToPath(new URL('.', import.meta.url))),
+    web &&
+      VitePWA({
+        registerType: 'autoUpdate',
+        injectRegister: 'script-defer',
+        manifest: {
+          name: 'ဆေးဆိုင်',
+          short_name: 'ဆေးဆိုင်',
+          lang: 'my',
+          start_url: '/',
+          display: 'standalone',
+          orientation: 'portrait',
+          background_color: '#f8f9ff',
+          theme_color: '#35618e',
+          icons: [{ src: '/assets/images/logo.png', sizes: '700x700', type: 'image/png', purpose: 'any' }],
+        },
+        workbox: {
+          // Only the shell is fetched ahead; the code and pictures a visit used are kept as they
+          // are loaded, so a slow connection never pays for screens nobody opened.
+          globPatterns: ['index.html'],
+          navigateFallback: '/index.html',
+          navigateFallbackDenylist: [/^\/api\//, /^\/uploads\//],
+          cleanupOutdatedCaches: true,
+          runtimeCaching: [
+            {
+              // Hashed build files never change under the same name.
+              urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
+              handler: 'CacheFirst',
+              options: { cacheName: 'app-code', expiration: { maxEntries: 200 } },
+            },
+            {
+              urlPattern: ({ request }) => request.destination === 'image',
+              handler: 'CacheFirst',
+              options: {
+                cacheName: 'pictures',
+                expiration: { maxEntries: 400, maxAgeSeconds: 60 * 60 * 24 * 30 },
+                cacheableResponse: { statuses: [0, 200] },
+              },
+            },
+          ],
+        },
+      }),
+  ],
   build: {
     target: 'es2020',
     sourcemap: false,
-    // The module graph of the build is read by the budget check.
     manifest: true,
   },
   server: { port: 5173 },

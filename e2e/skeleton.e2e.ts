@@ -99,3 +99,24 @@ describe('interface kit', () => {
     await ctx.close();
   });
 });
+
+describe('text size', () => {
+  it.each([
+    [32, 1.1],
+    [16, 1],
+    [12, 0.9],
+  ])('a browser text size of %i px renders with a factor of %s', async (px, factor) => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Page.enable');
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: px } });
+    await page.goto(base + '/__kit');
+    await page.getByText('ပစ္စည်းစုံ — Kit').waitFor();
+    const ts = await page.evaluate(() =>
+      getComputedStyle(document.querySelector('.app-stage')!).getPropertyValue('--ts'),
+    );
+    expect(Number(ts)).toBeCloseTo(factor);
+    await ctx.close();
+  });
+});

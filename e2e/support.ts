@@ -27,7 +27,10 @@ export async function launch(): Promise<Browser> {
 }
 
 /** A phone: 360 × 690, touch, Burmese. */
-export async function phone(browser: Browser, opts: { timezoneId?: string } = {}): Promise<BrowserContext> {
+export async function phone(
+  browser: Browser,
+  opts: { serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 360, height: 690 },
     deviceScaleFactor: 2,

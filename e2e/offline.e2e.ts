@@ -1,0 +1,38 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launch, phone } from './support';
+
+const base = inject('baseURL');
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('second visit', () => {
+  it('starts without the network once the web app has been opened', async () => {
+    const ctx = await phone(browser, { serviceWorkers: 'allow' });
+    const page = await ctx.newPage();
+    await page.goto(base + '/index');
+    await page.getByTestId('category-card').first().waitFor();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // The worker takes over on the next load and keeps what that load fetched.
+    await page.reload();
+    await page.getByTestId('category-card').first().waitFor();
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+
+    await ctx.setOffline(true);
+    await page.reload();
+    // The shell and the pictures come from the worker's caches; the category list needs the service.
+    await page.getByRole('tab', { name: /ပင်မ/ }).waitFor();
+    await page.getByText('Version 0.1').waitFor({ state: 'detached' });
+    expect(await page.locator('[data-testid="category-placeholder"]').count()).toBeGreaterThan(0);
+    await page.locator('[data-toast-kind="error"]').waitFor({ timeout: 10000 });
+    await ctx.close();
+  });
+});
