@@ -120,3 +120,36 @@ describe('text size', () => {
     await ctx.close();
   });
 });
+
+describe('picture carousel', () => {
+  it('one picture: no dots and no swiping; three: swiping past the last shows the first', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await page.goto(base + '/__kit');
+    const three = page.getByTestId('slider-three');
+    await three.scrollIntoViewIfNeeded();
+    await three.getByTestId('slider-dots').waitFor();
+    expect(await page.getByTestId('slider-one').getByTestId('slider-dots').count()).toBe(0);
+    const active = () =>
+      three
+        .locator('[data-active]')
+        .evaluateAll((dots) => dots.findIndex((d) => d.getAttribute('data-active') === 'true'));
+    expect(await active()).toBe(0);
+    const box = (await three.boundingBox())!;
+    const swipeLeft = async () => {
+      await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
+      await page.mouse.up();
+      await page.waitForTimeout(600);
+    };
+    const seen: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      await swipeLeft();
+      seen.push(await active());
+    }
+    expect(seen).toEqual([1, 2, 0]);
+    await shot(page, 'kit-carousel');
+    await ctx.close();
+  });
+});

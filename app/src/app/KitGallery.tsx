@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { MdSearch } from 'react-icons/md';
 import { VisualFeedback } from '../kit/visual-feedback';
 import { CategoryCard } from '../kit/categoryWidget';
@@ -8,6 +8,9 @@ import { LoadingSkeleton } from '../kit/loadingComponent';
 import { circularLoading } from '../kit/loading-marks';
 import { primaryButtonStyle, primaryOutlineButtonStyle } from '../kit/buttons';
 import { RULES } from '../kit/rules';
+
+const SliderComponent = lazy(() => import('../kit/SliderComponent'));
+const LOGO = '/assets/images/logo.png';
 
 /**
  * The interface kit on one page, for developers and the end-to-end checks of the kit
@@ -108,6 +111,14 @@ export default function KitGallery() {
         </div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'center' }}>{circularLoading()}</div>
+      <Suspense fallback={null}>
+        <div style={{ height: 160 }} data-testid="slider-three">
+          <SliderComponent images={[LOGO, '/no-such-picture.png', LOGO]} alt="ပုံ" />
+        </div>
+        <div style={{ height: 120 }} data-testid="slider-one">
+          <SliderComponent images={[LOGO]} alt="ပုံ" />
+        </div>
+      </Suspense>
     </main>
   );
 }

@@ -50,9 +50,13 @@ export default function SliderComponent({ images, alt = '' }: { images: string[]
         </div>
       </div>
       {many && (
-        <div className={s.sliderDots} aria-hidden>
+        <div className={s.sliderDots} aria-hidden data-testid="slider-dots">
           {images.map((_, i) => (
-            <span key={i} className={`${s.sliderDot} ${i === index ? s.sliderDotActive : ''}`} />
+            <span
+              key={i}
+              className={`${s.sliderDot} ${i === index ? s.sliderDotActive : ''}`}
+              data-active={i === index}
+            />
           ))}
         </div>
       )}
