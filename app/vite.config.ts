@@ -59,5 +59,12 @@ export default defineConfig({
     sourcemap: false,
     manifest: true,
   },
-  server: { port: 5173 },
+  // `npm run dev -w app` talks to a service started with `npm start` (or DEV_API).
+  server: {
+    port: 5173,
+    proxy: {
+      '/api': process.env.DEV_API ?? 'http://127.0.0.1:8080',
+      '/uploads': process.env.DEV_API ?? 'http://127.0.0.1:8080',
+    },
+  },
 });

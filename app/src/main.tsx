@@ -4,7 +4,7 @@ import { isNativePlatform } from './app/platform';
 import './app/global.css';
 import { initLocalisation } from './i18n';
 import { DBServices } from './store/db-services';
-import { MyApp } from './app/MyApp';
+import { MyApp, unmountApp } from './app/MyApp';
 import { router } from './app/routes';
 
 /** Only the status bar: the system navigation bar stays hidden. Not waited for. */
@@ -45,11 +45,14 @@ async function main(): Promise<void> {
     console.info('portrait lock not available here', e);
   }
   listenForAndroidBack();
-  createRoot(document.getElementById('root')!).render(
+  const root = createRoot(document.getElementById('root')!);
+  root.render(
     <StrictMode>
       <MyApp />
     </StrictMode>,
   );
+  // The root lives as long as the page; a development reload takes it and its holders down.
+  import.meta.hot?.dispose(() => unmountApp(root));
 }
 
 void main();

@@ -11,6 +11,12 @@ import { registerHolders } from './holders';
 
 registerHolders(registry);
 
+/** Unmounts the root and, with it, every holder of the registry. */
+export function unmountApp(root: { unmount(): void }): void {
+  root.unmount();
+  registry.dispose();
+}
+
 /**
  * The root: the light theme (always), the 360 × 690 scaling with the clamped text scale, the
  * router's stack and the toast host. The holders live as long as this root.
@@ -34,7 +40,6 @@ export function MyApp() {
   useEffect(() => attachBrowserHistory(router), []);
   // The dialogs are needed within seconds of most visits; fetch them once the page is idle.
   useEffect(() => whenIdle(() => void loadDialogOverlays()), []);
-  useEffect(() => () => registry.dispose(), []);
 
   return (
     <div className="app-stage" ref={stage}>
