@@ -8,6 +8,7 @@ import { registry } from './registry';
 import { attachBrowserHistory } from './router';
 import { router } from './routes';
 import { registerHolders } from './holders';
+import { preloadScreens } from './screens';
 
 registerHolders(registry);
 
@@ -39,7 +40,14 @@ export function MyApp() {
 
   useEffect(() => attachBrowserHistory(router), []);
   // The dialogs are needed within seconds of most visits; fetch them once the page is idle.
-  useEffect(() => whenIdle(() => void loadDialogOverlays()), []);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void loadDialogOverlays();
+        preloadScreens();
+      }),
+    [],
+  );
 
   return (
     <div className="app-stage" ref={stage}>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Router, parseIntStrict } from './router';
+import { Router, attachBrowserHistory, parseIntStrict } from './router';
 import { ROUTES } from './routes';
 
 const make = (start = '/') => new Router(ROUTES, start);
@@ -135,5 +135,65 @@ describe('stack', () => {
     r.openOverlay({ type: 'loading', dismissible: false }).close();
     r.pop();
     expect(seen).toEqual([2, 3, 2, 1]);
+  });
+});
+
+describe('browser history', () => {
+  /** A small stand-in for the window's history: entries, an index, popstate on back. */
+  function fakeWindow(start: string) {
+    const entries: { state: unknown; path: string }[] = [{ state: null, path: start }];
+    let index = 0;
+    const listeners: ((e: PopStateEvent) => void)[] = [];
+    const win = {
+      location: {
+        get pathname() {
+          return entries[index].path;
+        },
+      },
+      history: {
+        pushState(state: unknown, _t: string, path: string) {
+          entries.splice(index + 1);
+          entries.push({ state, path });
+          index++;
+        },
+        replaceState(state: unknown, _t: string, path: string) {
+          entries[index] = { state, path };
+        },
+        back() {
+          if (index === 0) return;
+          index--;
+          queueMicrotask(() => listeners.forEach((l) => l({ state: entries[index].state } as PopStateEvent)));
+        },
+      },
+      addEventListener: (_: string, l: (e: PopStateEvent) => void) => listeners.push(l),
+      removeEventListener: () => {},
+    };
+    return { win: win as unknown as Window, depth: () => index, entries };
+  }
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+
+  it('mirrors the top page, pops on back, and leaves no dead entry behind', async () => {
+    const r = make('/index');
+    const h = fakeWindow('/index');
+    attachBrowserHistory(r, h.win);
+    void r.push('productListsDetailScreen', { params: { productID: 9 } });
+    expect(h.win.location.pathname).toBe('/products_lists_detail_screen/9');
+    h.win.history.back();
+    await tick();
+    expect(r.topPage().name).toBe('index');
+    expect(h.win.location.pathname).toBe('/index');
+    expect(h.depth()).toBe(0);
+
+    // An overlay closed by its handle takes its spare entry with it.
+    const loading = r.openOverlay({ type: 'loading', dismissible: false });
+    expect(h.depth()).toBe(1);
+    h.win.history.back();
+    await tick();
+    expect(loading.isOpen).toBe(true);
+    expect(h.depth()).toBe(1);
+    loading.close();
+    await tick();
+    expect(h.depth()).toBe(0);
+    expect(h.win.location.pathname).toBe('/index');
   });
 });

@@ -271,9 +271,19 @@ export class Router {
  */
 export function attachBrowserHistory(router: Router, win: Window = window): () => void {
   let armed = false;
+  // Set while our own history.back() (dropping the spare entry) is on its way.
+  let dropping = false;
   const sync = () => {
+    if (dropping) return;
     const path = router.topPage().location;
     const here = win.location.pathname;
+    if (armed && !router.canPop()) {
+      // Nothing left to pop: drop the spare entry, so the next back leaves as the person expects.
+      armed = false;
+      dropping = true;
+      win.history.back();
+      return;
+    }
     if (armed) {
       if (here !== path) win.history.replaceState({ app: 2 }, '', path);
     } else {
@@ -286,7 +296,10 @@ export function attachBrowserHistory(router: Router, win: Window = window): () =
   };
   const onPop = (ev: PopStateEvent) => {
     const state = ev.state as { app?: number } | null;
-    if (armed && state?.app !== 2) {
+    if (dropping) {
+      dropping = false;
+      sync();
+    } else if (armed && state?.app !== 2) {
       armed = false;
       router.back();
       sync();

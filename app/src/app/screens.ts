@@ -6,6 +6,15 @@ type Screen = ComponentType<ScreenProps> | LazyExoticComponent<ComponentType<Scr
 
 const placeholder = lazy(() => import('./PlaceholderPage'));
 
+const catalogueList = () => import('../features/catalogue/ProductListsScreen');
+const catalogueDetail = () => import('../features/catalogue/ProductListsDetailScreen');
+
+/** The public screens a visit most likely opens next, fetched while the page is idle. */
+export function preloadScreens(): void {
+  void catalogueList();
+  void catalogueDetail();
+}
+
 /**
  * Which screen each route builds. Screens load on first use; the back office's code is only
  * fetched when one of its routes is opened.
@@ -14,8 +23,8 @@ export const SCREENS: Record<string, Screen> = {
   splash: lazy(() => import('./SplashScreen')),
   loginScreen: placeholder,
   index: lazy(() => import('../features/catalogue/Index')),
-  productListsScreen: lazy(() => import('../features/catalogue/ProductListsScreen')),
-  productListsDetailScreen: lazy(() => import('../features/catalogue/ProductListsDetailScreen')),
+  productListsScreen: lazy(catalogueList),
+  productListsDetailScreen: lazy(catalogueDetail),
   discussionPostDetailScreen: placeholder,
   questionCreateScreen: placeholder,
   questionEditScreen: placeholder,
