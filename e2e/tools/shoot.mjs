@@ -29,7 +29,7 @@ await p.waitForTimeout(300);
 await p.screenshot({ path: `${out}/02-home-loading.png` });
 await p.waitForTimeout(1200);
 await p.screenshot({ path: `${out}/03-home.png` });
-await p.locator('button[aria-label]').filter({ hasText: 'အကိုက်' }).first().click();
+await p.getByTestId('category-card').filter({ hasText: 'အကိုက်' }).first().click();
 await p.waitForTimeout(500);
 await p.screenshot({ path: `${out}/04-overlay.png` });
 await p.waitForURL('**/products_lists_screen/**', { timeout: 5000 });
