@@ -54,11 +54,16 @@ describe('interface kit', () => {
     const toasts = page.locator('[data-toast-kind]');
     await expect.poll(() => toasts.count()).toBe(2);
     expect(await page.locator('[data-toast-kind="error"]').count()).toBe(1);
-    const boxes = await Promise.all([toasts.nth(0).boundingBox(), toasts.nth(1).boundingBox()]);
-    // Both visible, one above the other, in the lower part of the screen.
-    expect(boxes[0] && boxes[1]).toBeTruthy();
-    expect(Math.abs(boxes[0]!.y - boxes[1]!.y)).toBeGreaterThan(20);
-    expect(Math.min(boxes[0]!.y, boxes[1]!.y)).toBeGreaterThan(400);
+    // Both visible, one above the other, in the lower part of the screen (once they slid in).
+    const gap = async () => {
+      const [a, b] = await Promise.all([toasts.nth(0).boundingBox(), toasts.nth(1).boundingBox()]);
+      return a && b ? Math.abs(a.y - b.y) : 0;
+    };
+    await expect.poll(gap).toBeGreaterThan(30);
+    const lowest = await toasts.evaluateAll((els) =>
+      Math.min(...els.map((e) => e.getBoundingClientRect().top)),
+    );
+    expect(lowest).toBeGreaterThan(400);
     await shot(page, 'kit-toasts');
     await page.waitForTimeout(1500);
     expect(await toasts.count()).toBe(2);

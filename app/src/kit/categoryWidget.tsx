@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
 import { NetworkImageComponent } from './NetworkImageComponent';
+import { useShrinkToFit } from './use-shrink-to-fit';
 import s from './kit.module.css';
 
 export interface CategoryCardProps {
@@ -16,26 +16,9 @@ export function categoryWidget(count: string, imageUrl: string, name: string, on
   return <CategoryCard count={count} imageUrl={imageUrl} name={name} onTap={onTap} />;
 }
 
-/** The name shrinks from 14 to 12 points until it fits in two lines. */
-function useFitFontSize(text: string, max: number, min: number) {
-  const ref = useRef<HTMLParagraphElement>(null);
-  const [size, setSize] = useState(max);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    let s = max;
-    el.style.fontSize = `calc(${s}px * var(--ts))`;
-    while (s > min && el.scrollHeight > el.clientHeight + 1) {
-      s -= 1;
-      el.style.fontSize = `calc(${s}px * var(--ts))`;
-    }
-    setSize(s);
-  }, [text, max, min]);
-  return { ref, size };
-}
-
 export function CategoryCard({ count, imageUrl, name, onTap, skeleton }: CategoryCardProps) {
-  const { ref, size } = useFitFontSize(name, 14, 12);
+  // The name shrinks from 14 to 12 points to fit its two lines.
+  const { ref, fontSize } = useShrinkToFit<HTMLParagraphElement>(name, 14, 12);
   return (
     <button
       type="button"
@@ -59,12 +42,7 @@ export function CategoryCard({ count, imageUrl, name, onTap, skeleton }: Categor
         )}
       </div>
       <div className={s.cardText}>
-        <p
-          ref={ref}
-          className={`${s.cardName} t-title-medium`}
-          style={{ fontSize: `calc(${size}px * var(--ts))` }}
-          data-bone="text"
-        >
+        <p ref={ref} className={`${s.cardName} t-title-medium`} style={{ fontSize }} data-bone="text">
           {name}
         </p>
         <p className={s.cardCount} data-bone="text">

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { MdArrowBack, MdPhone } from 'react-icons/md';
 import { router } from '../../app/routes';
 import type { OverlayHandle } from '../../app/router';
@@ -7,16 +7,17 @@ import { readHolder, useHolder } from '../../kit/use-holder';
 import { LoadingSkeleton } from '../../kit/loadingComponent';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
 import { primaryButtonStyle } from '../../kit/buttons';
+import { useShrinkToFit } from '../../kit/use-shrink-to-fit';
 import { VisualFeedback } from '../../kit/visual-feedback';
 import { HomeController } from './HomeController';
 import { AdminSettingController } from './AdminSettingController';
 import { StatusTag } from './status-tag';
+import { present } from './present';
 import { openContactFlow } from './contact-flow';
 import s from './catalogue.module.css';
 
 const ImageViewer = lazy(() => import('./ImageViewer'));
 
-const present = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 function _showImageDetailDialog(url: string): void {
   const handle: OverlayHandle = VisualFeedback.openFullscreen(
@@ -29,26 +30,9 @@ function _showImageDetailDialog(url: string): void {
 
 /** The medicine name shrinks from 26 down to 16 points until it fits in two lines. */
 function FittedName({ text }: { text: string }) {
-  const ref = useRef<HTMLHeadingElement>(null);
-  const [size, setSize] = useState(26);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    let px = 26;
-    el.style.fontSize = `calc(${px}px * var(--ts))`;
-    while (px > 16 && el.scrollHeight > el.clientHeight + 1) {
-      px -= 1;
-      el.style.fontSize = `calc(${px}px * var(--ts))`;
-    }
-    setSize(px);
-  }, [text]);
+  const { ref, fontSize } = useShrinkToFit<HTMLHeadingElement>(text, 26, 16);
   return (
-    <h2
-      ref={ref}
-      className={s.detailName}
-      style={{ fontSize: `calc(${size}px * var(--ts))` }}
-      data-bone="text"
-    >
+    <h2 ref={ref} className={s.detailName} style={{ fontSize }} data-bone="text">
       {text}
     </h2>
   );

@@ -9,11 +9,11 @@ import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
 import { primaryButtonStyle } from '../../kit/buttons';
 import { HomeController } from './HomeController';
 import { StatusTag } from './status-tag';
+import { present } from './present';
 import { atScrollEnd } from './scroll-end';
 import type { ProductData } from '../../api/records/catalogue';
 import s from './catalogue.module.css';
 
-const present = (v: string | null | undefined): v is string => typeof v === 'string' && v !== '';
 
 function ProductCard({ item, eager }: { item: ProductData | null; eager?: boolean }) {
   const loading = item === null;
