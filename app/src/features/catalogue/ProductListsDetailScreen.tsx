@@ -18,7 +18,6 @@ import s from './catalogue.module.css';
 
 const ImageViewer = lazy(() => import('./ImageViewer'));
 
-
 function _showImageDetailDialog(url: string): void {
   const handle: OverlayHandle = VisualFeedback.openFullscreen(
     <Suspense fallback={null}>

@@ -14,7 +14,6 @@ import { atScrollEnd } from './scroll-end';
 import type { ProductData } from '../../api/records/catalogue';
 import s from './catalogue.module.css';
 
-
 function ProductCard({ item, eager }: { item: ProductData | null; eager?: boolean }) {
   const loading = item === null;
   const name = loading ? 'Loading' : (item.product_name ?? 'Loading');
