@@ -45,7 +45,12 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/src/api/**/*.ts', 'app/src/store/**/*.ts', 'app/src/**/*Controller.ts', 'app/src/**/*-controller.ts'],
+    files: [
+      'app/src/api/**/*.ts',
+      'app/src/store/**/*.ts',
+      'app/src/**/*Controller.ts',
+      'app/src/**/*-controller.ts',
+    ],
     rules: { 'no-restricted-imports': ['error', noReact] },
   },
   {

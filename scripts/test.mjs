@@ -46,7 +46,10 @@ if (want('typecheck')) {
   check('typecheck server', 'npx', ['tsc', '-p', 'server', '--noEmit']);
   check('typecheck e2e', 'npx', ['tsc', '-p', 'e2e', '--noEmit']);
 }
-if (want('lint')) check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+if (want('lint')) {
+  check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+  check('format', 'npx', ['prettier', '--check', '.', '--log-level=warn']);
+}
 if (want('app')) vitest('app');
 if (want('server')) vitest('server');
 if (want('e2e')) {
