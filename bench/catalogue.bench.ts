@@ -1,0 +1,271 @@
+// The public catalogue in a browser that is four times slower than this machine: how soon the
+// home grid and a category's first medicine show on a cold start, and how a list of 2,000
+// accumulated medicines stays small and scrolls. Runs the real built app against the reference
+// service in headless Chromium. BENCH_QUICK=1 takes fewer samples.
+import type { Browser, Page } from 'playwright-core';
+import { buildApp, categories, startService, type Service } from './web/app';
+import { launchChromium, phoneContext, throttleCpu } from './web/chromium';
+import { median, round, writeResult, type Figure } from './web/figures';
+import {
+  busyWork,
+  domCounts,
+  listScrollHeight,
+  markWhenShown,
+  pollPage,
+  scrollListToEnd,
+  scrollListToTop,
+  scrollWholeList,
+  SWEEP_FRAMES,
+} from './web/in-page';
+import { seedLongList } from './web/seed-long-list';
+
+const QUICK = process.env.BENCH_QUICK === '1';
+const SLOWDOWN = 4;
+const COLD_RUNS = QUICK ? 3 : 7;
+const LONG_LIST = 2000;
+const PAGE_SIZE = 20; // what the app asks for
+const JUMPS = 3;
+
+const CARD = '[data-testid="category-card"]';
+const FIRST_PRODUCT = '[data-testid="product-list"] article';
+
+const listPath = (name: string, id: number) => `/products_lists_screen/${encodeURIComponent(name)}/${id}`;
+
+/**
+ * A cold start in a fresh profile with the CPU slowed: ms from the start of the navigation to
+ * the frame that shows what `selector` (and `names`) ask for.
+ */
+async function coldStart(
+  browser: Browser,
+  service: Service,
+  path: string,
+  selector: string,
+  names: string[] = [],
+): Promise<number> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    // Throttle on a page of the same origin first, so the renderer that gets the slowdown is the
+    // one that then loads the app.
+    await page.goto(`${service.api}/ping`);
+    await throttleCpu(page, SLOWDOWN);
+    await page.addInitScript(markWhenShown(selector, names));
+    await page.goto(`${service.origin}${path}`, { waitUntil: 'commit' });
+    return await pollPage<number>(page, 'window.__shownAt > 0 && window.__shownAt', 60_000);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Runs the CPU slowdown once against a fixed loop, so a slowdown that did not apply shows. */
+async function slowdownCheck(browser: Browser, service: Service): Promise<number> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${service.api}/ping`);
+    const fast = (await page.evaluate(busyWork)) as number;
+    await throttleCpu(page, SLOWDOWN);
+    await page.goto(`${service.origin}/index`, { waitUntil: 'commit' });
+    const slow = (await page.evaluate(busyWork)) as number;
+    return slow / fast;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Opens the long category and scrolls to the end until every page has arrived, as a user would
+ * (the app asks for the next 20 each time the list is scrolled exactly to its end). Answers the
+ * name of the last medicine the list holds.
+ */
+async function accumulate(page: Page, service: Service, category: { id: number; name: string }) {
+  const ids = new Set<number>();
+  let answers = 0;
+  let last = '';
+  page.on('response', async (r) => {
+    const u = new URL(r.url());
+    if (!u.pathname.endsWith('/user/products') || u.searchParams.get('category_id') !== String(category.id))
+      return;
+    let body: { data: { id: number; product_name: string }[] };
+    try {
+      body = (await r.json()) as typeof body;
+    } catch (e) {
+      console.error(`an unreadable product page: ${String(e)}`);
+      return;
+    }
+    for (const p of body.data) ids.add(p.id);
+    if (body.data.length) last = body.data[body.data.length - 1].product_name;
+    answers++;
+  });
+  await page.goto(`${service.origin}${listPath(category.name, category.id)}`);
+  await page.locator(FIRST_PRODUCT).first().waitFor();
+  const started = performance.now();
+  let stuck = 0;
+  while (ids.size < LONG_LIST) {
+    const asked = answers;
+    const height = (await page.evaluate(scrollListToEnd)) as number;
+    try {
+      await waitFor(() => answers > asked, 5_000);
+      // The page is in: wait for the list to grow before scrolling on.
+      await pollPage(page, `${listScrollHeight} > ${height}`, 5_000);
+      stuck = 0;
+    } catch {
+      if (++stuck > 5) throw new Error(`the list stopped growing at ${ids.size} medicines`);
+    }
+  }
+  // Every later page keeps the loading overlay for 2 s after its answer; let the last one go.
+  await page
+    .locator('[data-testid="loading-overlay"]')
+    .first()
+    .waitFor({ state: 'detached', timeout: 10_000 });
+  return { last, pages: answers, seconds: (performance.now() - started) / 1000, held: ids.size };
+}
+
+async function waitFor(test: () => boolean, timeout: number): Promise<void> {
+  const until = Date.now() + timeout;
+  while (!test()) {
+    if (Date.now() > until) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+interface WholeScroll {
+  ms: number;
+  frames: number[];
+  maxElements: number;
+  stuck?: unknown;
+}
+
+const dist = await buildApp();
+const service = await startService(dist);
+const browser = await launchChromium();
+try {
+  const seeded = await categories(service);
+  const names = seeded.map((c) => c.category_name);
+  const first = seeded[0];
+  console.log(`${seeded.length} seeded categories; first product card from "${first.category_name}"`);
+
+  const slowdown = await slowdownCheck(browser, service);
+  console.log(`CPU slowdown ${SLOWDOWN}×: a fixed loop ran ${slowdown.toFixed(1)}× slower`);
+
+  // Both cold starts in turn, so that a busy moment of the machine touches both alike.
+  const grid: number[] = [];
+  const card: number[] = [];
+  for (let i = 0; i < COLD_RUNS; i++) {
+    grid.push(await coldStart(browser, service, '/index', CARD, names));
+    card.push(await coldStart(browser, service, listPath(first.category_name, first.id), FIRST_PRODUCT));
+  }
+  console.log(`grid painted: ${grid.map((v) => v.toFixed(0)).join(', ')} ms`);
+  console.log(`first product card: ${card.map((v) => v.toFixed(0)).join(', ')} ms`);
+
+  // Made after the cold starts, which must see the seeded shop only.
+  const long = await seedLongList(service, LONG_LIST);
+  console.log(`seeded "${long.name}" with ${LONG_LIST} medicines in ${long.seconds.toFixed(1)} s`);
+
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(`${service.api}/ping`);
+  // Paging through runs at full speed: only the list it leaves behind is measured.
+  const cdp = await throttleCpu(page, 1);
+  const acc = await accumulate(page, service, long);
+  console.log(`accumulated ${acc.held} medicines in ${acc.pages} pages (${acc.seconds.toFixed(1)} s)`);
+
+  await page.evaluate(scrollListToTop);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const counts = (await page.evaluate(domCounts)) as {
+    documentElements: number;
+    listElements: number;
+    cards: number;
+  };
+  const { nodes } = (await cdp.send('Memory.getDOMCounters')) as { nodes: number };
+  console.log(
+    `list of ${acc.held}: ${counts.documentElements} elements in the document, ${counts.listElements} in the list, ${counts.cards} cards drawn; ${nodes} DOM nodes live (CDP)`,
+  );
+
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  const settle = async () => {
+    await page.evaluate(scrollListToTop);
+    await page.waitForTimeout(300);
+    await page
+      .locator('[data-testid="loading-overlay"]')
+      .first()
+      .waitFor({ state: 'detached', timeout: 10_000 });
+  };
+  const sweep = (await page.evaluate(scrollWholeList('sweep', acc.last))) as WholeScroll;
+  if (Number.isNaN(sweep.ms))
+    throw new Error(`the sweep never reached the end: ${JSON.stringify(sweep.stuck)}`);
+  await settle();
+  const jumps: WholeScroll[] = [];
+  for (let i = 0; i < JUMPS; i++) {
+    const j = (await page.evaluate(scrollWholeList('jump', acc.last))) as WholeScroll;
+    if (Number.isNaN(j.ms)) throw new Error(`the jump never reached the end: ${JSON.stringify(j.stuck)}`);
+    jumps.push(j);
+    await settle();
+  }
+  await context.close();
+
+  const frames = sweep.frames.slice(1); // the first is the wait for the first frame
+  const sortedFrames = [...frames].sort((a, b) => a - b);
+  const p95 = sortedFrames[Math.floor(sortedFrames.length * 0.95)];
+  const longFrames = frames.filter((f) => f > 50).length;
+  const jumpMs = median(jumps.map((j) => j.ms));
+  console.log(
+    `sweep top to bottom: ${sweep.ms.toFixed(0)} ms, ${frames.length} frames, median ${median(frames).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, longest ${sortedFrames[sortedFrames.length - 1].toFixed(1)} ms, ${longFrames} over 50 ms; at most ${sweep.maxElements} elements`,
+  );
+  console.log(`jump top to bottom: ${jumps.map((j) => j.ms.toFixed(0)).join(', ')} ms`);
+
+  const figures: Figure[] = [
+    {
+      label: `/index cold start → category grid painted with the ${seeded.length} seeded categories`,
+      value: round(median(grid)),
+      unit: 'ms',
+    },
+    {
+      label: 'category list route cold start → first product card painted',
+      value: round(median(card)),
+      unit: 'ms',
+    },
+    {
+      label: `list of ${acc.held} accumulated medicines: elements in the document`,
+      value: counts.documentElements,
+      unit: 'elements',
+    },
+    {
+      label: `list of ${acc.held}: elements inside the list (${counts.cards} cards drawn)`,
+      value: counts.listElements,
+      unit: 'elements',
+    },
+    { label: `list of ${acc.held}: live DOM nodes, text included (CDP)`, value: nodes, unit: 'nodes' },
+    {
+      label: `list of ${acc.held}: one jump from top to bottom, until the last card is drawn`,
+      value: round(jumpMs),
+      unit: 'ms',
+    },
+    {
+      label: `list of ${acc.held}: one sweep from top to bottom in ${SWEEP_FRAMES} even steps`,
+      value: round(sweep.ms, 0),
+      unit: 'ms',
+    },
+    { label: `sweep: frames (${frames.length}), median frame`, value: round(median(frames)), unit: 'ms' },
+    { label: 'sweep: 95th percentile frame', value: round(p95), unit: 'ms' },
+    { label: 'sweep: frames over 50 ms', value: longFrames, unit: 'frames' },
+    {
+      label: 'sweep: most elements in the document at any frame',
+      value: sweep.maxElements,
+      unit: 'elements',
+    },
+  ];
+  writeResult(
+    'catalogue',
+    figures,
+    [
+      `Headless Debian Chromium, 360 × 690 phone viewport (device scale 2, touch), CPU slowed ${SLOWDOWN}× through CDP Emulation.setCPUThrottlingRate (a fixed loop ran ${slowdown.toFixed(1)}× slower); no network throttling, loopback.`,
+      `Cold starts: a fresh browser profile per run, service worker blocked; medians of ${COLD_RUNS} runs of each, the two kinds alternating. "Painted" is the frame after the DOM first holds every seeded category name (or the first card), timed from the start of navigation.`,
+      `The long list: a category of ${LONG_LIST} medicines (each with a 200 × 200 picture) created through the service's admin routes as a seeded administrator; then the real app paged through it ${PAGE_SIZE} at a time by scrolling its list to the end (${acc.pages} answers, CPU not slowed while paging), so the holder really accumulated ${acc.held} items. DOM counts at the top of the list after a garbage collection.`,
+      `Scrolls with the CPU slowed: the jump sets the list to its end in one go (median of ${JUMPS}); the sweep moves it from top to bottom in ${SWEEP_FRAMES} even steps, one per animation frame (${(SWEEP_FRAMES / 60).toFixed(0)} s if every frame came on time), each step more than a screenful, so every frame draws cards it has not drawn before; both end at the first frame that shows the last medicine at the very end.`,
+    ].join(' '),
+  );
+} finally {
+  await browser.close();
+  await service.stop();
+}
