@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { moduleGraph } from './module-graph-plugin';
+import { precompress } from './precompress-plugin';
+import { preloadFonts } from './preload-fonts-plugin';
 
 // Service workers do not run inside the Android WebView; the Android build (VITE_PLATFORM=android)
 // leaves the worker out and relies on the service's cache headers for pictures.
@@ -16,6 +18,8 @@ export default defineConfig({
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',
+        // The icons are listed below with the rest; listing them twice breaks the worker's install.
+        includeManifestIcons: false,
         manifest: {
           name: 'ဆေးဆိုင်',
           short_name: 'ဆေးဆိုင်',
@@ -25,12 +29,23 @@ export default defineConfig({
           orientation: 'portrait',
           background_color: '#f8f9ff',
           theme_color: '#35618e',
-          icons: [{ src: '/assets/images/logo.png', sizes: '700x700', type: 'image/png', purpose: 'any' }],
+          icons: [
+            { src: '/assets/images/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: '/assets/images/logo.png', sizes: '700x700', type: 'image/png', purpose: 'any' },
+          ],
         },
         workbox: {
-          // Only the shell is fetched ahead; the code and pictures a visit used are kept as they
-          // are loaded, so a slow connection never pays for screens nobody opened.
-          globPatterns: ['index.html'],
+          // What a start on the home needs, and what its screens reach for at once (toasts, dialogs,
+          // the list and the detail), is kept ahead; the first visit already fetched most of it, so
+          // the install mostly reads the HTTP cache. Rare, heavy code (the Zawgyi detector, the
+          // picture viewer, the kit gallery) is kept only once it was used.
+          globPatterns: [
+            'index.html',
+            'assets/*.{js,css}',
+            'assets/noto-sans-myanmar-*-{400,600}-normal-*.woff2',
+            'assets/images/{logo-mask.svg,icon-192.png}',
+          ],
+          globIgnores: ['**/myanmar-tools-*', '**/ImageViewer-*', '**/KitGallery-*', '**/SliderComponent-*'],
           navigateFallback: '/index.html',
           navigateFallbackDenylist: [/^\/api\//, /^\/uploads\//],
           cleanupOutdatedCaches: true,
@@ -53,6 +68,8 @@ export default defineConfig({
           ],
         },
       }),
+    preloadFonts(/noto-sans-myanmar-myanmar-(400|600)-normal-[^/]*\.woff2$/, /opfs-worker-[^/]*\.js$/),
+    precompress(),
   ],
   build: {
     target: 'es2020',

@@ -21,14 +21,10 @@ describe('second visit', () => {
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
-    // The worker takes over on the next load and keeps what that load fetched.
-    await page.reload();
-    await page.getByTestId('category-card').first().waitFor();
-    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
-
+    // No second online load: what the worker installed ahead is all the next visit gets.
     await ctx.setOffline(true);
     await page.reload();
-    // The shell and the pictures come from the worker's caches; the category list needs the service.
+    // The shell comes from the worker's caches; the category list needs the service.
     await page.getByRole('tab', { name: /ပင်မ/ }).waitFor();
     await page.getByText('Version 0.1').waitFor({ state: 'detached' });
     expect(await page.locator('[data-testid="category-placeholder"]').count()).toBeGreaterThan(0);

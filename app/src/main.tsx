@@ -35,8 +35,13 @@ function listenForAndroidBack(): void {
 }
 
 async function main(): Promise<void> {
+  performance.mark('startup');
+  // The store does not need the translations, so its files open while they load; nothing is
+  // shown before both are ready.
+  const store = DBServices.initializeHive().then(() => performance.mark('store-ready'));
   await initLocalisation();
-  await DBServices.initializeHive();
+  performance.mark('localisation-ready');
+  await store;
   showOnlyStatusBar();
   try {
     await lockPortrait();
@@ -45,6 +50,7 @@ async function main(): Promise<void> {
     console.info('portrait lock not available here', e);
   }
   listenForAndroidBack();
+  performance.mark('mount');
   const root = createRoot(document.getElementById('root')!);
   root.render(
     <StrictMode>

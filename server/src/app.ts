@@ -220,6 +220,8 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
       wildcard: true,
       index: ['index.html'],
       dotfiles: 'ignore',
+      // The build writes .br and .gz copies of its text files; they go out as they are.
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (reply, path) => {
         // Vite puts a content hash in every asset name; only the page itself must be re-checked.

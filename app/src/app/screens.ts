@@ -1,5 +1,8 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { PageEntry } from './router';
+// The two pages a start lands on come with the first download; every other screen loads on use.
+import SplashScreen from './SplashScreen';
+import Index from '../features/catalogue/Index';
 
 export type ScreenProps = { entry: PageEntry };
 type Screen = ComponentType<ScreenProps> | LazyExoticComponent<ComponentType<ScreenProps>>;
@@ -20,9 +23,9 @@ export function preloadScreens(): void {
  * fetched when one of its routes is opened.
  */
 export const SCREENS: Record<string, Screen> = {
-  splash: lazy(() => import('./SplashScreen')),
+  splash: SplashScreen,
   loginScreen: placeholder,
-  index: lazy(() => import('../features/catalogue/Index')),
+  index: Index,
   productListsScreen: lazy(catalogueList),
   productListsDetailScreen: lazy(catalogueDetail),
   discussionPostDetailScreen: placeholder,

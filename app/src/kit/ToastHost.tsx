@@ -3,18 +3,33 @@ import { onToastWanted } from './visual-feedback';
 
 const SonnerHost = lazy(() => import('./SonnerHost'));
 
-/** Run once the page is idle (or soon), so that optional code never delays the first paint. */
-export function whenIdle(job: () => void): () => void {
+/**
+ * Runs a job once the page has loaded and then gone idle, so that optional code never competes
+ * with what the first screen needs on a slow connection.
+ */
+export function whenIdle(job: () => void, settleMs = 2000): () => void {
   const w = globalThis as {
     requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number;
     cancelIdleCallback?: (id: number) => void;
   };
-  if (w.requestIdleCallback) {
-    const id = w.requestIdleCallback(job, { timeout: 3000 });
-    return () => w.cancelIdleCallback?.(id);
-  }
-  const t = setTimeout(job, 1500);
-  return () => clearTimeout(t);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let idle: number | undefined;
+  let cancelled = false;
+  const afterLoad = () => {
+    timer = setTimeout(() => {
+      if (cancelled) return;
+      if (w.requestIdleCallback) idle = w.requestIdleCallback(job, { timeout: 3000 });
+      else job();
+    }, settleMs);
+  };
+  if (typeof document === 'undefined' || document.readyState === 'complete') afterLoad();
+  else window.addEventListener('load', afterLoad, { once: true });
+  return () => {
+    cancelled = true;
+    clearTimeout(timer);
+    if (idle !== undefined) w.cancelIdleCallback?.(idle);
+    if (typeof window !== 'undefined') window.removeEventListener('load', afterLoad);
+  };
 }
 
 /**

@@ -54,16 +54,21 @@ export class DBServices {
           return store.openBox(name, { cipher, log, backend: memory });
         }
       };
-      await openOrMemory(BOX_NAMES.version);
-      const profileBox = await openOrMemory(BOX_NAMES.profile);
-
-      let cipher: BoxCipher | undefined;
-      try {
-        cipher = await resolve(options.tokenCipher ?? defaultTokenCipher);
-      } catch (e) {
-        fail('token key', e);
-        cipher = await AesGcmCipher.generate().catch(() => undefined);
-      }
+      const tokenCipher = async (): Promise<BoxCipher | undefined> => {
+        try {
+          return await resolve(options.tokenCipher ?? defaultTokenCipher);
+        } catch (e) {
+          fail('token key', e);
+          return AesGcmCipher.generate().catch(() => undefined);
+        }
+      };
+      // Independent of one another, so they run side by side: start-up waits for the slowest,
+      // not for the sum.
+      const [, profileBox, cipher] = await Promise.all([
+        openOrMemory(BOX_NAMES.version),
+        openOrMemory(BOX_NAMES.profile),
+        tokenCipher(),
+      ]);
       if (!cipher) {
         // No cipher at all (no WebCrypto): the token is kept only in memory, never on disk in clear.
         await store.openBox(BOX_NAMES.token, { log, backend: memory });
