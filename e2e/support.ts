@@ -52,7 +52,11 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
   const result = await page.evaluate(async () => {
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const axe = (window as any).axe;
-    const r = await axe.run(document, { resultTypes: ['violations'] });
+    // Touch targets (24 × 24 CSS pixels or enough space) are off by default in axe; phones need them.
+    const r = await axe.run(document, {
+      resultTypes: ['violations'],
+      rules: { 'target-size': { enabled: true } },
+    });
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     return r.violations.map((v: any) => ({
       id: v.id,
