@@ -110,7 +110,7 @@ export default function Index() {
 
   return (
     <div className={s.shell}>
-      {tab !== 4 && (tab === 0 || tab === 2) && (
+      {(tab === 0 || tab === 2) && (
         <header className={s.appBar}>
           <ProfileBadge profile={profile} />
           <button type="button" className={s.iconButton} aria-label="ဆေးနာမည်ရှာရန်" onClick={openSearch}>
