@@ -158,3 +158,25 @@ describe('picture carousel', () => {
     await ctx.close();
   });
 });
+
+describe('names that shrink to fit', () => {
+  it('a short category name keeps 14 points; a long one shrinks, not below 12', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await page.goto(base + '/__kit');
+    const size = (name: string) =>
+      page
+        .getByTestId('category-card')
+        .filter({ hasText: name })
+        .locator('p')
+        .first()
+        .evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+    await page.getByTestId('category-card').filter({ hasText: 'သွားကိုက်' }).waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await expect.poll(() => size('ပုံမရှိသော')).toBeCloseTo(14, 0);
+    const long = await size('သွားကိုက်');
+    expect(long).toBeLessThan(14);
+    expect(long).toBeGreaterThanOrEqual(12);
+    await ctx.close();
+  });
+});

@@ -100,6 +100,14 @@ export default function KitGallery() {
             <CategoryCard count="Loading..." imageUrl="" name="Loading..." onTap={() => {}} skeleton />
           </LoadingSkeleton>
         </div>
+        <div style={{ aspectRatio: '1' }}>
+          <CategoryCard
+            count="7"
+            imageUrl=""
+            name="အကိုက်အခဲ၊ ခေါင်းကိုက်၊ သွားကိုက်နှင့် ကိုယ်လက်ကိုက်ခဲခြင်း ပျောက်ဆေးများ"
+            onTap={() => {}}
+          />
+        </div>
         <div style={{ aspectRatio: '1', borderRadius: 10, overflow: 'hidden' }}>
           <NetworkImageComponent
             imageUrl="/assets/images/logo.png"
