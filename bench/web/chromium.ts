@@ -1,26 +1,7 @@
 // Debian's Chromium, never a downloaded one, with the flags that keep it off the network.
-import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-export const QUIET_FLAGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
-
-export function chromiumPath(): string {
-  const found = [process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']
-    .filter((p): p is string => !!p)
-    .find((p) => existsSync(p));
-  if (!found) throw new Error("No Chromium found: install Debian's chromium or set CHROME_PATH");
-  return found;
-}
-
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: QUIET_FLAGS });
-}
+export { chromiumPath, launchChromium, QUIET_FLAGS } from '../../e2e/chromium';
 
 /** The phone our users hold, roughly: 360 × 690 CSS pixels, touch, Burmese; a cold profile every time. */
 export function phoneContext(browser: Browser): Promise<BrowserContext> {

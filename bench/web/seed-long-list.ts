@@ -1,19 +1,10 @@
 // A category of a few thousand medicines, made the way the shop makes them: signed in as a seeded
 // administrator, through the back office's own routes, one multipart form per medicine.
 import { makePng, type Rgb } from '../../server/src/png';
-import { SEED_ADMIN_PHONES } from '../../server/src/seed';
+import { PALETTE, SEED_ADMIN_PHONES } from '../../server/src/seed';
 import type { Service } from './app';
 
-const COLOURS: Rgb[] = [
-  [229, 57, 53],
-  [30, 136, 229],
-  [67, 160, 71],
-  [251, 140, 0],
-  [142, 36, 170],
-  [0, 137, 123],
-  [216, 27, 96],
-  [57, 73, 171],
-];
+const COLOURS: Rgb[] = PALETTE.slice(0, 8);
 const pale = (c: Rgb): Rgb => c.map((v) => Math.round(v + (255 - v) * 0.85)) as Rgb;
 
 /** Same-sized pictures in a few colours, so that scrolling decodes real images as it goes. */

@@ -21,7 +21,8 @@ export const SEED_CONTACTS = {
   phone_number_4: '01 2345678',
 };
 
-const PALETTE: Rgb[] = [
+/** The colours of the seeded pictures (also used by the benchmarks' long list). */
+export const PALETTE: Rgb[] = [
   [229, 57, 53],
   [30, 136, 229],
   [67, 160, 71],

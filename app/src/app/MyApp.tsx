@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { RouterView } from './RouterView';
-import { ToastHost, whenIdle } from '../kit/ToastHost';
+import { ToastHost } from '../kit/ToastHost';
+import { whenIdle } from '../kit/when-idle';
 import { loadDialogOverlays } from '../kit/OverlayHost';
 import { applyTheme, lightTheme } from '../kit/theme';
 import { applyScale, readDeviceTextScale } from './scale';

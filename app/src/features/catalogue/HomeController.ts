@@ -119,7 +119,8 @@ export class HomeController extends ChangeNotifier {
   /** Returns at once for the screen; the promise settles when the page is merged (tests wait on it). */
   getProductByCategory(categoryId: number, page: number): Promise<void> {
     const token = this.deps.token();
-    if (page <= 1 || this.shownCategoryId !== categoryId) this.shownCategoryId = categoryId;
+    // The category asked for last is the one shown; pages of any other are dropped.
+    this.shownCategoryId = categoryId;
     const overlay = page > 1 ? this.deps.feedback.showLoading() : null;
     return this.deps.api.getProductListByCategory(token, PRODUCT_PAGE_SIZE, page, categoryId, '').then(
       async (answer) => {
