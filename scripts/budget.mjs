@@ -39,7 +39,7 @@ for (const f of publicChunks) {
 }
 
 // What /index needs before the grid shows: the entry's static closure plus the home shell's.
-const homeFacades = ['src/features/catalogue/Index.tsx'];
+const homeFacades = ['src/app/Index.tsx'];
 const homeStarts = graph
   .filter((c) => homeFacades.some((h) => c.facadeModuleId?.endsWith(h)))
   .map((c) => c.fileName);

@@ -1,11 +1,11 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { isNativePlatform } from './app/platform';
+import { isNativePlatform } from './lib/platform';
 import './app/global.css';
 import { initLocalisation } from './i18n';
 import { DBServices } from './store/db-services';
 import { MyApp, unmountApp } from './app/MyApp';
-import { router } from './app/routes';
+import { router } from './lib/routes';
 
 /** Only the status bar: the system navigation bar stays hidden. Not waited for. */
 function showOnlyStatusBar(): void {

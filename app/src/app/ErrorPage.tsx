@@ -1,11 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { MdErrorOutline } from 'react-icons/md';
-import { router } from './routes';
+import { router, type ScreenProps } from '../lib/routes';
 import { primaryOutlineButtonStyle } from '../kit/buttons';
-import type { PageEntry } from './router';
 
 /** The router's own page for an address that matches no route or carries a bad parameter. */
-export default function ErrorPage({ entry }: { entry: PageEntry }) {
+export default function ErrorPage({ entry }: ScreenProps<'error'>) {
   const { t } = useTranslation();
   return (
     <main
@@ -29,7 +28,7 @@ export default function ErrorPage({ entry }: { entry: PageEntry }) {
         className="t-body-small"
         style={{ margin: 0, color: 'var(--md-on-surface-variant)', overflowWrap: 'anywhere' }}
       >
-        {entry.location} — {String(entry.args.reason ?? '')}
+        {entry.location} — {entry.args.reason}
       </p>
       <button
         type="button"

@@ -1,13 +1,13 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { RouterView } from './RouterView';
 import { ToastHost } from '../kit/ToastHost';
-import { whenIdle } from '../kit/when-idle';
+import { whenIdle } from '../lib/when-idle';
 import { loadDialogOverlays } from '../kit/OverlayHost';
 import { applyTheme, lightTheme } from '../kit/theme';
 import { applyScale, readDeviceTextScale } from './scale';
-import { registry } from './registry';
-import { attachBrowserHistory } from './router';
-import { router } from './routes';
+import { registry } from '../lib/registry';
+import { attachBrowserHistory } from '../lib/router';
+import { router } from '../lib/routes';
 import { registerHolders } from './holders';
 import { preloadScreens } from './screens';
 

@@ -1,4 +1,4 @@
-import type { PageEntry } from './router';
+import type { PageEntry } from '../lib/router';
 
 /** Stands in for a screen that is not part of this build yet: its route and arguments. */
 export default function PlaceholderPage({ entry }: { entry: PageEntry }) {

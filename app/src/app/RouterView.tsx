@@ -1,8 +1,8 @@
 import { Suspense, useSyncExternalStore } from 'react';
-import { router } from './routes';
+import { router, type RouteName } from '../lib/routes';
 import { SCREENS } from './screens';
 import { OverlayView } from '../kit/OverlayHost';
-import type { Entry } from './router';
+import type { Entry } from '../lib/router';
 
 /**
  * Renders the whole stack: every page stays mounted (covered pages hidden and inert), overlays
@@ -24,7 +24,7 @@ export function RouterView() {
         if (e.kind === 'overlay') {
           return <OverlayView key={e.id} entry={e} top={i === topIndex} covered={i < topPageIndex} z={z} />;
         }
-        const Screen = SCREENS[e.name] ?? SCREENS.error;
+        const Screen = SCREENS[e.name as RouteName] ?? SCREENS.error;
         const covered = i !== topPageIndex;
         const underOverlay = !covered && topIndex > i;
         return (

@@ -1,6 +1,7 @@
-import { ChangeNotifier } from '../kit/change-notifier';
-import { router as appRouter } from './routes';
-import type { Router } from './router';
+import { ChangeNotifier } from '../lib/change-notifier';
+import { router as appRouter } from '../lib/routes';
+import type { Router } from '../lib/router';
+import type { AppRoutes } from '../lib/routes';
 import { storedProfileRole } from './stored-profile';
 
 export const SPLASH_DELAY_MS = 2000;
@@ -20,7 +21,7 @@ export class SplashController extends ChangeNotifier {
       present: boolean;
       role: string | null | undefined;
     } = storedProfileRole,
-    private readonly nav: Pick<Router, 'go'> = appRouter,
+    private readonly nav: Pick<Router<AppRoutes>, 'go'> = appRouter,
   ) {
     super();
     this.redirectToIndex();

@@ -1,4 +1,4 @@
-import type { HolderRegistry } from './registry';
+import type { HolderRegistry } from '../lib/registry';
 import { HomeController } from '../features/catalogue/HomeController';
 import { AdminSettingController } from '../features/catalogue/AdminSettingController';
 

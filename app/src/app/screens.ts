@@ -1,11 +1,11 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import type { PageEntry } from './router';
+import type { RouteName, ScreenProps } from '../lib/routes';
 // The two pages a start lands on come with the first download; every other screen loads on use.
 import SplashScreen from './SplashScreen';
-import Index from '../features/catalogue/Index';
+import Index from './Index';
 
-export type ScreenProps = { entry: PageEntry };
-type Screen = ComponentType<ScreenProps> | LazyExoticComponent<ComponentType<ScreenProps>>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Screen = ComponentType<ScreenProps<any>> | LazyExoticComponent<ComponentType<ScreenProps<any>>>;
 
 const placeholder = lazy(() => import('./PlaceholderPage'));
 
@@ -22,7 +22,7 @@ export function preloadScreens(): void {
  * Which screen each route builds. Screens load on first use; the back office's code is only
  * fetched when one of its routes is opened.
  */
-export const SCREENS: Record<string, Screen> = {
+export const SCREENS: Record<RouteName, Screen> = {
   splash: SplashScreen,
   loginScreen: placeholder,
   index: Index,

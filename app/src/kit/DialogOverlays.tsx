@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Dialog } from 'radix-ui';
-import type { OverlayEntry } from '../app/router';
-import { router } from '../app/routes';
+import type { OverlayEntry } from '../lib/router';
+import { router } from '../lib/routes';
 import type { AlertDialogProps, SheetProps, SimpleDialogProps } from './visual-feedback';
 import s from './kit.module.css';
 

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
-import type { OverlayEntry } from '../app/router';
-import { router } from '../app/routes';
+import type { OverlayEntry } from '../lib/router';
+import { router } from '../lib/routes';
 import type { SheetProps } from './visual-feedback';
 import { CircularLoading } from './loading-marks';
 import s from './kit.module.css';

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { onToastWanted } from './visual-feedback';
-import { whenIdle } from './when-idle';
+import { whenIdle } from '../lib/when-idle';
 
 const SonnerHost = lazy(() => import('./SonnerHost'));
 

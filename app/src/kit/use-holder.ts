@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from './change-notifier';
-import { registry, type HolderClass } from '../app/registry';
+import type { ChangeNotifier } from '../lib/change-notifier';
+import { registry, type HolderClass } from '../lib/registry';
 
 /** The shared holder of a class; the component re-renders whenever the holder notifies. */
 export function useHolder<T extends ChangeNotifier>(key: HolderClass<T>): T {

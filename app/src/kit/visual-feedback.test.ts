@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { onToastWanted, toastLook, VisualFeedback, setToastSink } from './visual-feedback';
-import { router } from '../app/routes';
+import { router } from '../lib/routes';
 
 describe('visual feedback', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { router } from '../app/routes';
-import type { OverlayHandle } from '../app/router';
+import { router } from '../lib/routes';
+import type { OverlayHandle } from '../lib/router';
 
 export type ToastLook = 'success' | 'info' | 'error';
 
@@ -63,6 +63,22 @@ export interface SheetProps {
   label?: string;
 }
 
+export interface FullscreenProps {
+  /** A React node, opaque here. */
+  content: unknown;
+  label: string;
+}
+
+declare module '../lib/router' {
+  interface OverlayKinds {
+    loading: undefined;
+    alert: AlertDialogProps;
+    dialog: SimpleDialogProps;
+    sheet: SheetProps;
+    fullscreen: FullscreenProps;
+  }
+}
+
 export const VisualFeedback = {
   showToast(message: string, kind: string): void {
     const look = toastLook(kind);
@@ -97,7 +113,7 @@ export const VisualFeedback = {
 
   /** A full-screen layer that back (or Escape) closes. */
   openFullscreen(content: unknown, label: string): OverlayHandle {
-    const props: SheetProps = { content, label };
+    const props: FullscreenProps = { content, label };
     return router.openOverlay({ type: 'fullscreen', dismissible: true, props });
   },
 

@@ -89,3 +89,8 @@ export class AppHiveDatabase {
     return run;
   }
 }
+
+/** The stored "Authorization" value, read before every request; "" when nobody is signed in. */
+export function readToken(): string {
+  return AppHiveDatabase.instance.getToken();
+}

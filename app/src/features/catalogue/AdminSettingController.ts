@@ -1,7 +1,8 @@
 import type { Api } from '../../api/index';
 import type { AdminSettingRequestModel, AdminSettingResponseModel } from '../../api/records/admin-account';
-import { ChangeNotifier } from '../../kit/change-notifier';
-import { holderApi, readToken } from '../session';
+import { ChangeNotifier } from '../../lib/change-notifier';
+import { holderApi } from '../../api/holder-api';
+import { readToken } from '../../store/app-hive-database';
 
 export type SettingsApi = Pick<Api, 'getAdminSetting' | 'adminSettingUpdate'>;
 

@@ -7,10 +7,11 @@ import type {
   ProductListResponseModel,
   ProductSearchResultResponseModel,
 } from '../../api/records/catalogue';
-import { ChangeNotifier } from '../../kit/change-notifier';
+import { ChangeNotifier } from '../../lib/change-notifier';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
 import { ensureZawgyiTools, toUnicodeQuery } from './zawgyi';
-import { holderApi, readToken } from '../session';
+import { holderApi } from '../../api/holder-api';
+import { readToken } from '../../store/app-hive-database';
 
 export type CatalogueApi = Pick<
   Api,

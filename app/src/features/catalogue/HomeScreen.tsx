@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { router } from '../../app/routes';
+import { router } from '../../lib/routes';
 import { useHolder } from '../../kit/use-holder';
 import { CategoryCard } from '../../kit/categoryWidget';
 import { LoadingSkeleton } from '../../kit/loadingComponent';

@@ -1,6 +1,6 @@
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { MdClose } from 'react-icons/md';
-import type { OverlayHandle } from '../../app/router';
+import type { OverlayHandle } from '../../lib/router';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
 import s from './catalogue.module.css';
 

@@ -1,8 +1,8 @@
 import { lazy, Suspense, useEffect, useRef } from 'react';
 import { MdArrowBack, MdPhone } from 'react-icons/md';
-import { router } from '../../app/routes';
-import type { OverlayHandle } from '../../app/router';
-import type { ScreenProps } from '../../app/screens';
+import { router } from '../../lib/routes';
+import type { OverlayHandle } from '../../lib/router';
+import type { ScreenProps } from '../../lib/routes';
 import { readHolder, useHolder } from '../../kit/use-holder';
 import { LoadingSkeleton } from '../../kit/loadingComponent';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
@@ -49,8 +49,8 @@ function _buildBottomBar(action: () => void) {
 }
 
 /** One medicine in full, with the button that calls the shop. */
-export default function ProductListsDetailScreen({ entry }: ScreenProps) {
-  const { productID } = entry.args as { productID: number };
+export default function ProductListsDetailScreen({ entry }: ScreenProps<'productListsDetailScreen'>) {
+  const { productID } = entry.args;
   const home = useHolder(HomeController);
   const alive = useRef(true);
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { VList, type VListHandle } from 'virtua';
 import { MdArrowBack, MdOutlineInventory2 } from 'react-icons/md';
-import { router } from '../../app/routes';
-import type { ScreenProps } from '../../app/screens';
+import { router } from '../../lib/routes';
+import type { ScreenProps } from '../../lib/routes';
 import { useHolder } from '../../kit/use-holder';
 import { LoadingSkeleton } from '../../kit/loadingComponent';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
@@ -67,8 +67,8 @@ function ProductCard({ item, eager }: { item: ProductData | null; eager?: boolea
 }
 
 /** The medicines of one category, twenty more on every scroll to the end. */
-export default function ProductListsScreen({ entry }: ScreenProps) {
-  const { title, categoryID } = entry.args as { title: string; categoryID: number };
+export default function ProductListsScreen({ entry }: ScreenProps<'productListsScreen'>) {
+  const { title, categoryID } = entry.args;
   const home = useHolder(HomeController);
   const page = useRef(1);
   const list = useRef<VListHandle>(null);

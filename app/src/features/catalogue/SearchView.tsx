@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { MdArrowBack, MdClose } from 'react-icons/md';
-import { router } from '../../app/routes';
+import { router } from '../../lib/routes';
 import { useHolder } from '../../kit/use-holder';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
 import { HomeController } from './HomeController';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../app/registry';
-import { router } from '../../app/routes';
+import { registry } from '../../lib/registry';
+import { router } from '../../lib/routes';
 import { setToastSink } from '../../kit/visual-feedback';
 import { AdminSettingController } from './AdminSettingController';
 import { CONTACT_DELAY_MS, openContactFlow } from './contact-flow';

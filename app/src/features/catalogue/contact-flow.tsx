@@ -1,6 +1,6 @@
 import { MdArrowForwardIos, MdPhone } from 'react-icons/md';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
-import type { OverlayHandle } from '../../app/router';
+import type { OverlayHandle } from '../../lib/router';
 import { readHolder } from '../../kit/use-holder';
 import { AdminSettingController } from './AdminSettingController';
 import { contactNumbers } from './contact-numbers';

@@ -1,4 +1,4 @@
-import { isNativePlatform } from '../../app/platform';
+import { isNativePlatform } from '../../lib/platform';
 
 /**
  * Opens the dialler with a number. On a phone the platform launcher says whether it can; in a

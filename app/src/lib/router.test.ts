@@ -82,14 +82,14 @@ describe('stack', () => {
     const before = r.getSnapshot();
     r.go('index');
     expect(r.getSnapshot()).toBe(before);
-    r.go('/index');
+    r.goLocation('/index');
     expect(r.getSnapshot()).toBe(before);
   });
 
   it('overlays are entries: pop closes the top one, back ignores the loading overlay', () => {
     const r = make('/index');
-    const dialog = r.openOverlay({ type: 'dialog', dismissible: true });
-    expect(names(r)).toEqual(['index', 'overlay:dialog']);
+    const dialog = r.openOverlay({ type: 'note', dismissible: true });
+    expect(names(r)).toEqual(['index', 'overlay:note']);
     expect(r.back()).toBe(true);
     expect(dialog.isOpen).toBe(false);
 
@@ -103,16 +103,16 @@ describe('stack', () => {
   it('a handle closes only its own entry, and never twice', async () => {
     const r = make('/index');
     void r.push('productListsDetailScreen', { params: { productID: 1 } });
-    const dlg = r.openOverlay({ type: 'alert', dismissible: true });
+    const dlg = r.openOverlay({ type: 'note', dismissible: true });
     // The person dismisses the dialog first; the flow's later close must not take the page.
     r.back();
     expect(dlg.close()).toBe(false);
     expect(names(r)).toEqual(['index', 'productListsDetailScreen']);
 
     const loading = r.openOverlay({ type: 'loading', dismissible: false });
-    const above = r.openOverlay({ type: 'dialog', dismissible: true });
+    const above = r.openOverlay({ type: 'note', dismissible: true });
     expect(loading.close()).toBe(true);
-    expect(names(r)).toEqual(['index', 'productListsDetailScreen', 'overlay:dialog']);
+    expect(names(r)).toEqual(['index', 'productListsDetailScreen', 'overlay:note']);
     expect(above.isOpen).toBe(true);
     await expect(loading.closed).resolves.toBeUndefined();
   });

@@ -1,4 +1,4 @@
-import type { ChangeNotifier } from '../kit/change-notifier';
+import type { ChangeNotifier } from './change-notifier';
 
 /** A holder class used as its own key in the registry. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -12,31 +12,74 @@ export interface RouteDef {
   name: string;
   path: string;
   /** Turns the text parameters into the screen's arguments; throws on a bad parameter. */
-  parse?: (params: Params) => Record<string, unknown>;
+  parse?: (params: Params) => object;
 }
 
-export interface PageEntry {
+/**
+ * What one route carries: the arguments its screen reads (parsed from the path), the extra object
+ * a caller may hand over, and the result the page is popped with.
+ */
+export interface RouteShape {
+  args: object;
+  extra: unknown;
+  result: unknown;
+}
+
+/** A route table's types, by route name. */
+export type RouteMap = Record<string, RouteShape>;
+
+/** The untyped table, for routers built from plain definitions (tests, tools). */
+export type LooseRoutes = Record<string, { args: Record<string, unknown>; extra: unknown; result: unknown }>;
+
+export interface PageEntry<N extends string = string, S extends RouteShape = RouteShape> {
   kind: 'page';
   id: number;
   /** The route name, or "error" for the router's own error page. */
-  name: string;
+  name: N;
   location: string;
   params: Params;
-  args: Record<string, unknown>;
-  extra: unknown;
+  args: S['args'];
+  extra: S['extra'] | undefined;
 }
 
-export interface OverlaySpec {
+/**
+ * The overlay kinds and the props each renderer reads. The interface kit adds its kinds to this
+ * interface (declaration merging), so opening an overlay is checked against its renderer.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface OverlayKinds {}
+
+export type OverlaySpec<K extends string = string> = {
   /** Which renderer draws it ("loading", "alert", "dialog", "sheet" …). */
-  type: string;
+  type: K;
   /** Whether back or a tap on the barrier may close it. */
+  dismissible: boolean;
+} & (K extends keyof OverlayKinds
+  ? undefined extends OverlayKinds[K]
+    ? { props?: OverlayKinds[K] }
+    : { props: OverlayKinds[K] }
+  : { props?: unknown });
+
+export interface OverlayEntry {
+  kind: 'overlay';
+  id: number;
+  type: string;
   dismissible: boolean;
   props?: unknown;
 }
 
-export interface OverlayEntry extends OverlaySpec {
-  kind: 'overlay';
-  id: number;
+/** An overlay entry whose props are those of its kind. */
+export type OverlayEntryOf<K extends keyof OverlayKinds> = OverlayEntry & {
+  type: K;
+  props: OverlayKinds[K];
+};
+
+/** Narrows an overlay entry to its kind, so a renderer reads typed props. */
+export function isOverlayOf<K extends keyof OverlayKinds & string>(
+  entry: OverlayEntry,
+  kind: K,
+): entry is OverlayEntryOf<K> {
+  return entry.type === kind;
 }
 
 export type Entry = PageEntry | OverlayEntry;
@@ -50,10 +93,21 @@ export interface OverlayHandle<R = unknown> {
   readonly closed: Promise<R | undefined>;
 }
 
-export interface NavOptions {
-  params?: Record<string, string | number>;
-  extra?: unknown;
-}
+type ParamsOf<A> = { [K in keyof A]: string | number };
+
+/** How a page is opened: its path parameters (when it has any) and an optional extra object. */
+export type NavOptions<S extends RouteShape = RouteShape> = (object extends S['args']
+  ? { params?: ParamsOf<S['args']> }
+  : string extends keyof S['args']
+    ? { params?: ParamsOf<S['args']> }
+    : { params: ParamsOf<S['args']> }) & { extra?: S['extra'] };
+
+/** The options argument, optional for routes without parameters. */
+export type NavArgs<S extends RouteShape> = object extends S['args']
+  ? [opts?: NavOptions<S>]
+  : string extends keyof S['args']
+    ? [opts?: NavOptions<S>]
+    : [opts: NavOptions<S>];
 
 export class RouteParamError extends Error {
   override name = 'RouteParamError';
@@ -74,7 +128,7 @@ interface CompiledRoute extends RouteDef {
   build: ReturnType<typeof compile>;
 }
 
-export class Router {
+export class Router<M extends RouteMap = LooseRoutes> {
   private routes: CompiledRoute[];
   private stack: Entry[] = [];
   private nextId = 1;
@@ -127,7 +181,11 @@ export class Router {
   }
 
   /** The address of a named route with its parameters. */
-  locationOf(name: string, params: Record<string, string | number> = {}): string {
+  locationOf<N extends keyof M & string>(name: N, ...[opts]: NavArgs<M[N]>): string {
+    return this.locationFor(name, opts?.params as Record<string, string | number> | undefined);
+  }
+
+  private locationFor(name: string, params: Record<string, string | number> = {}): string {
     const route = this.routes.find((r) => r.name === name);
     if (!route) throw new Error(`no route named ${name}`);
     const text: Params = {};
@@ -138,20 +196,26 @@ export class Router {
   // --- navigating --------------------------------------------------------------------------
 
   /** Puts a named page on top; settles with the result it is popped with. */
-  push<R = unknown>(name: string, opts: NavOptions = {}): Promise<R | undefined> {
-    const entry = this.pageFor(name, opts);
+  push<N extends keyof M & string>(name: N, ...[opts]: NavArgs<M[N]>): Promise<M[N]['result'] | undefined> {
+    const entry = this.pageFor(name, opts ?? {});
     this.stack.push(entry);
     this.publish();
-    return new Promise<R | undefined>((resolve) => {
+    return new Promise<M[N]['result'] | undefined>((resolve) => {
       this.waiters.set(entry.id, resolve as (r: unknown) => void);
     });
   }
 
   /** Replaces the whole stack with a named page (or a location when the name starts with "/"). */
-  go(nameOrPath: string, opts: NavOptions = {}): void {
-    const entry = nameOrPath.startsWith('/')
-      ? this.resolve(nameOrPath, opts.extra)
-      : this.pageFor(nameOrPath, opts);
+  go<N extends keyof M & string>(name: N, ...[opts]: NavArgs<M[N]>): void {
+    this.replaceWith(this.pageFor(name, opts ?? {}));
+  }
+
+  /** Replaces the whole stack with the page at a location (a deep link, the start). */
+  goLocation(location: string, extra?: unknown): void {
+    this.replaceWith(this.resolve(location, extra));
+  }
+
+  private replaceWith(entry: PageEntry): void {
     // Going to what is already shown, alone, changes nothing.
     if (
       this.stack.length === 1 &&
@@ -192,7 +256,7 @@ export class Router {
     return true;
   }
 
-  openOverlay<R = unknown>(spec: OverlaySpec): OverlayHandle<R> {
+  openOverlay<R = unknown, K extends string = string>(spec: OverlaySpec<K>): OverlayHandle<R> {
     const entry: OverlayEntry = { kind: 'overlay', id: this.nextId++, ...spec };
     this.stack.push(entry);
     let open = true;
@@ -217,8 +281,8 @@ export class Router {
 
   // --- internals ---------------------------------------------------------------------------
 
-  private pageFor(name: string, opts: NavOptions): PageEntry {
-    return this.resolve(this.locationOf(name, opts.params), opts.extra);
+  private pageFor(name: string, opts: { params?: object; extra?: unknown }): PageEntry {
+    return this.resolve(this.locationFor(name, opts.params as Record<string, string | number>), opts.extra);
   }
 
   /** Matches a location against the table in order; a miss or a bad parameter gives the error page. */
@@ -229,7 +293,7 @@ export class Router {
       if (!m) continue;
       const params = m.params as Params;
       try {
-        const args = route.parse ? route.parse(params) : {};
+        const args: object = route.parse ? route.parse(params) : {};
         return { kind: 'page', id: this.nextId++, name: route.name, location: path, params, args, extra };
       } catch (e) {
         return this.errorPage(path, e instanceof Error ? e.message : String(e));
@@ -269,7 +333,7 @@ export class Router {
  * One spare history entry sits above the current one while something can be popped; back lands
  * on the entry below, we pop, and put the spare entry back.
  */
-export function attachBrowserHistory(router: Router, win: Window = window): () => void {
+export function attachBrowserHistory(router: Router<RouteMap>, win: Window = window): () => void {
   let armed = false;
   // Set while our own history.back() (dropping the spare entry) is on its way.
   let dropping = false;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HolderRegistry } from './registry';
-import { ChangeNotifier } from '../kit/change-notifier';
+import { ChangeNotifier } from './change-notifier';
 
 class Counter extends ChangeNotifier {
   static made = 0;

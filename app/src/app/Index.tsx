@@ -8,21 +8,21 @@ import {
   MdPerson,
   MdSearch,
 } from 'react-icons/md';
-import { router } from '../../app/routes';
-import { useHolder, readHolder } from '../../kit/use-holder';
-import { useStoredProfile } from '../../kit/use-stored-profile';
-import { VisualFeedback } from '../../kit/visual-feedback';
-import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
-import { HomeController } from './HomeController';
-import { AdminSettingController } from './AdminSettingController';
-import { homeRouteFor } from '../../app/SplashController';
-import { storedProfileRole } from '../../app/stored-profile';
-import { openContactFlow } from './contact-flow';
-import HomeScreen from './HomeScreen';
-import type { HiveProfileResponseModel } from '../../store/records/hive-profile-response-model';
-import s from './catalogue.module.css';
+import { router } from '../lib/routes';
+import { useHolder, readHolder } from '../kit/use-holder';
+import { useStoredProfile } from '../features/account/use-stored-profile';
+import { VisualFeedback } from '../kit/visual-feedback';
+import { NetworkImageComponent } from '../kit/NetworkImageComponent';
+import { HomeController } from '../features/catalogue/HomeController';
+import { AdminSettingController } from '../features/catalogue/AdminSettingController';
+import { homeRouteFor } from './SplashController';
+import { storedProfileRole } from './stored-profile';
+import { openContactFlow } from '../features/catalogue/contact-flow';
+import HomeScreen from '../features/catalogue/HomeScreen';
+import type { HiveProfileResponseModel } from '../store/records/hive-profile-response-model';
+import s from '../features/catalogue/catalogue.module.css';
 
-const SearchView = lazy(() => import('./SearchView'));
+const SearchView = lazy(() => import('../features/catalogue/SearchView'));
 const TabPlaceholder = lazy(() => import('./TabPlaceholder'));
 
 const TABS = [

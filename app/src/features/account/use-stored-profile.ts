@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { AppHiveDatabase } from '../store/app-hive-database';
-import type { HiveProfileResponseModel } from '../store/records/hive-profile-response-model';
+import { AppHiveDatabase } from '../../store/app-hive-database';
+import type { HiveProfileResponseModel } from '../../store/records/hive-profile-response-model';
 
 const subscribe = (listener: () => void) => AppHiveDatabase.instance.subscribeProfile(listener);
 const read = () => AppHiveDatabase.instance.getProfile();
