@@ -55,6 +55,13 @@ console.log(
   `user home route JavaScript: ${homeChunks.size} chunks, ${(raw / 1024).toFixed(1)} KB raw, ${(gz / 1024).toFixed(1)} KB gzip`,
 );
 
+// The home route may not grow past this; every feature loads its own code on use.
+const HOME_LIMIT_KB = 120;
+if (gz / 1024 > HOME_LIMIT_KB) {
+  console.error(`the user home route's JavaScript is over its budget of ${HOME_LIMIT_KB} KB gzip`);
+  process.exit(1);
+}
+
 if (offenders.length) {
   console.error('the public app pulls in back-office code:\n  ' + offenders.join('\n  '));
   process.exit(1);

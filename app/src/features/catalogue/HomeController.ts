@@ -9,7 +9,7 @@ import type {
 } from '../../api/records/catalogue';
 import { ChangeNotifier } from '../../lib/change-notifier';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
-import { ensureZawgyiTools, toUnicodeQuery } from './zawgyi';
+import { ensureZawgyiTools, toUnicodeQuery } from '../../kit/zawgyi';
 import { holderApi } from '../../api/holder-api';
 import { readToken } from '../../store/app-hive-database';
 

@@ -4,7 +4,7 @@ import { router } from '../../lib/routes';
 import { useHolder } from '../../kit/use-holder';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
 import { HomeController } from './HomeController';
-import { toUnicodeQuery } from './zawgyi';
+import { toUnicodeQuery } from '../../kit/zawgyi';
 import type { ProductSearchResultResponseModel } from '../../api/records/catalogue';
 import s from './catalogue.module.css';
 

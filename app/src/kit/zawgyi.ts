@@ -39,3 +39,41 @@ export function toUnicodeQuery(text: string): string {
   const p = tools.detector.getZawgyiProbability(text);
   return p > ZAWGYI_THRESHOLD ? tools.converter.zawgyiToUnicode(text) : text;
 }
+
+/** What the detector made of one text. */
+export interface ZawgyiCheck {
+  /** The detector's probability that the text is Zawgyi (0 for text without Burmese letters). */
+  probability: number;
+  /** The text to send: the Unicode conversion above the threshold, else the text exactly as typed. */
+  text: string;
+  converted: boolean;
+}
+
+/** Judges one text, loading the detector on first use; without the detector the text goes as typed. */
+export async function checkZawgyi(text: string): Promise<ZawgyiCheck> {
+  const loaded = /[\u1000-\u109f]/.test(text) ? await ensureZawgyiTools() : null;
+  if (!loaded) return { probability: 0, text, converted: false };
+  const probability = loaded.detector.getZawgyiProbability(text);
+  if (probability <= ZAWGYI_THRESHOLD) return { probability, text, converted: false };
+  return { probability, text: loaded.converter.zawgyiToUnicode(text), converted: true };
+}
+
+/**
+ * Runs a form's free-text fields through the detector before they are sent. Answers every field
+ * (converted ones replaced, the others exactly as typed) and the names of those converted, so
+ * the form can put the Unicode text back into its fields and tell the person.
+ */
+export async function toUnicodeFields<T extends Record<string, string>>(
+  fields: T,
+): Promise<{ fields: T; converted: (keyof T)[] }> {
+  const out = { ...fields };
+  const converted: (keyof T)[] = [];
+  for (const key of Object.keys(fields) as (keyof T)[]) {
+    const check = await checkZawgyi(fields[key]);
+    if (check.converted) {
+      out[key] = check.text as T[keyof T];
+      converted.push(key);
+    }
+  }
+  return { fields: out, converted };
+}
