@@ -9,7 +9,7 @@ import {
   MdSearch,
 } from 'react-icons/md';
 import { router } from '../lib/routes';
-import { useHolder, readHolder } from '../kit/use-holder';
+import { useWholeHolder, readHolder } from '../kit/use-holder';
 import { useStoredProfile } from '../features/account/use-stored-profile';
 import { VisualFeedback } from '../kit/visual-feedback';
 import { NetworkImageComponent } from '../kit/NetworkImageComponent';
@@ -74,7 +74,7 @@ function ProfileBadge({ profile }: { profile: HiveProfileResponseModel | undefin
 /** The home of a member of the public: five tabs, the badge, the search and the contact button. */
 export default function Index() {
   const { t } = useTranslation();
-  const home = useHolder(HomeController);
+  const home = useWholeHolder(HomeController);
   const profile = useStoredProfile();
   const alive = useRef(true);
   const tab = home.currentIndex;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { router } from '../../lib/routes';
-import { useHolder } from '../../kit/use-holder';
+import { useWholeHolder } from '../../kit/use-holder';
 import { CategoryCard } from '../../kit/categoryWidget';
 import { LoadingSkeleton } from '../../kit/loadingComponent';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
@@ -13,7 +13,7 @@ const PLACEHOLDERS = Array.from({ length: 10 }, (_, i) => i);
 
 /** Tab 0: the category grid. */
 export default function HomeScreen() {
-  const home = useHolder(HomeController);
+  const home = useWholeHolder(HomeController);
   const [page] = useState(0);
   const alive = useRef(true);
 

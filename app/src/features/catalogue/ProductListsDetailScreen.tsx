@@ -3,7 +3,7 @@ import { MdArrowBack, MdPhone } from 'react-icons/md';
 import { router } from '../../lib/routes';
 import type { OverlayHandle } from '../../lib/router';
 import type { ScreenProps } from '../../lib/routes';
-import { readHolder, useHolder } from '../../kit/use-holder';
+import { readHolder, useWholeHolder } from '../../kit/use-holder';
 import { LoadingSkeleton } from '../../kit/loadingComponent';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
 import { primaryButtonStyle } from '../../kit/buttons';
@@ -51,7 +51,7 @@ function _buildBottomBar(action: () => void) {
 /** One medicine in full, with the button that calls the shop. */
 export default function ProductListsDetailScreen({ entry }: ScreenProps<'productListsDetailScreen'>) {
   const { productID } = entry.args;
-  const home = useHolder(HomeController);
+  const home = useWholeHolder(HomeController);
   const alive = useRef(true);
 
   useEffect(() => {

@@ -3,7 +3,7 @@ import { VList, type VListHandle } from 'virtua';
 import { MdArrowBack, MdOutlineInventory2 } from 'react-icons/md';
 import { router } from '../../lib/routes';
 import type { ScreenProps } from '../../lib/routes';
-import { useHolder } from '../../kit/use-holder';
+import { useWholeHolder } from '../../kit/use-holder';
 import { LoadingSkeleton } from '../../kit/loadingComponent';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
 import { primaryButtonStyle } from '../../kit/buttons';
@@ -69,7 +69,7 @@ function ProductCard({ item, eager }: { item: ProductData | null; eager?: boolea
 /** The medicines of one category, twenty more on every scroll to the end. */
 export default function ProductListsScreen({ entry }: ScreenProps<'productListsScreen'>) {
   const { title, categoryID } = entry.args;
-  const home = useHolder(HomeController);
+  const home = useWholeHolder(HomeController);
   const page = useRef(1);
   const list = useRef<VListHandle>(null);
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { MdArrowBack, MdClose } from 'react-icons/md';
 import { router } from '../../lib/routes';
-import { useHolder } from '../../kit/use-holder';
+import { useWholeHolder } from '../../kit/use-holder';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
 import { HomeController } from './HomeController';
 import { toUnicodeQuery } from '../../kit/zawgyi';
@@ -23,7 +23,7 @@ export function suggestionsFor(
 
 /** The full-screen medicine search: a search 2 seconds after the last key, suggestions from the last answer. */
 export default function SearchView() {
-  const home = useHolder(HomeController);
+  const home = useWholeHolder(HomeController);
   const [query, setQuery] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const input = useRef<HTMLInputElement>(null);
