@@ -23,8 +23,8 @@ function run(label, cmd, args, opts = {}) {
   return ok;
 }
 
-function check(label, cmd, args) {
-  const ok = run(label, cmd, args);
+function check(label, cmd, args, opts) {
+  const ok = run(label, cmd, args, opts);
   checks.push({ name: label, ok });
 }
 
@@ -48,6 +48,8 @@ if (want('typecheck')) {
 }
 if (want('lint')) {
   check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+  check('rooms', 'npx', ['depcruise', 'src'], { cwd: join(root, 'app') });
+  check('rooms rules', 'node', ['--test', '--test-reporter=spec', 'scripts/rooms.test.mjs']);
   check('format', 'npx', ['prettier', '--check', '.', '--log-level=warn']);
 }
 if (want('app')) vitest('app');

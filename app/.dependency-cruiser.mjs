@@ -1,0 +1,175 @@
+// The rooms of the app and the one direction they depend in, checked by dependency-cruiser on
+// every `npm test` and `npm run lint` (scripts/rooms.test.mjs shows each rule catching the import
+// it forbids). A room is a folder of app/src:
+//
+//   lib/                     the bottom: router, registry, change notifier, platform, idle helper
+//   i18n/                    translations; may use lib/
+//   api/, store/             the service client and the on-device store; lib/ only, no React
+//   kit/                     the interface kit; lib/ and i18n/
+//   features/<name>/         kit/, lib/, api/, store/, i18n/ and the features it is built on
+//   app/, main.tsx           the top: everything, and the only door to the back office
+//
+// Type-only imports, re-exports and dynamic import() count like any other import, except where a
+// rule says otherwise.
+
+const SRC = '^src/';
+const room = (name) => `${SRC}${name}/`;
+
+// Which other features each feature is built on: the back office uses the sign-in holder and
+// shows community articles through the same sanitised view; the community pages read who is
+// signed in.
+export const FEATURE_USES = {
+  admin: ['account', 'community'],
+  community: ['account'],
+};
+
+const TESTS = '\\.test\\.tsx?$';
+// Test helpers that a room's tests may share (they are tests' code, never shipped).
+const TEST_SUPPORT = `${SRC}(api/testing|store/test-support)/`;
+
+// React and the libraries that only make sense inside React.
+const REACT = [
+  '(^|/)node_modules/(react|react-dom|react-i18next|react-icons|react-zoom-pan-pinch|radix-ui|sonner|vaul|virtua|embla-carousel-react)/',
+  '(^|/)node_modules/@(radix-ui|tiptap|testing-library|vitejs)/',
+  '\\.tsx$',
+];
+
+// The modules that build or hold the service client itself; everything else under api/ is
+// records, errors and request helpers that any room above may use.
+const API_CLIENT = `${SRC}api/(index|api|http|client/[^/]+)\\.ts$`;
+
+const featureRules = [
+  {
+    name: 'feature-to-unrelated-feature',
+    comment: 'A feature uses another only where it is built on it (see FEATURE_USES).',
+    severity: 'error',
+    from: {
+      path: `${SRC}features/([^/]+)/`,
+      pathNot: `${SRC}features/(${Object.keys(FEATURE_USES).join('|')})/`,
+    },
+    to: { path: `${SRC}features/`, pathNot: `${SRC}features/$1/` },
+  },
+  ...Object.entries(FEATURE_USES).map(([feature, uses]) => ({
+    name: 'feature-to-unrelated-feature',
+    comment: `${feature} may use ${uses.join(', ')} and no other feature.`,
+    severity: 'error',
+    from: { path: `${SRC}features/${feature}/` },
+    to: { path: `${SRC}features/`, pathNot: `${SRC}features/(${[feature, ...uses].join('|')})/` },
+  })),
+];
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+export default {
+  forbidden: [
+    {
+      name: 'no-circular',
+      comment: 'Modules that need each other cannot be understood, tested or loaded alone.',
+      severity: 'error',
+      from: { path: SRC },
+      to: { circular: true },
+    },
+    {
+      name: 'lib-imports-nothing-of-ours',
+      comment: 'lib/ is the bottom room: everything may use it, it uses nothing of ours.',
+      severity: 'error',
+      from: { path: room('lib') },
+      to: { path: SRC, pathNot: room('lib') },
+    },
+    {
+      name: 'i18n-uses-only-lib',
+      severity: 'error',
+      from: { path: room('i18n') },
+      to: { path: SRC, pathNot: `${SRC}(i18n|lib)/` },
+    },
+    {
+      name: 'api-store-use-only-lib',
+      comment: 'The client and the store stand on lib/ alone, so they run in Node and in any room.',
+      severity: 'error',
+      from: { path: `${SRC}(api|store)/` },
+      to: { path: SRC, pathNot: `${SRC}($1|lib)/` },
+    },
+    {
+      name: 'kit-uses-only-lib-i18n',
+      comment: 'The kit is shared by every feature, so it can know none of them, nor the app.',
+      severity: 'error',
+      from: { path: room('kit') },
+      to: { path: SRC, pathNot: `${SRC}(kit|lib|i18n)/` },
+    },
+    {
+      name: 'feature-to-app',
+      comment: 'The app is the top room: it imports the features, never the other way round.',
+      severity: 'error',
+      from: { path: room('features') },
+      to: { path: `${SRC}(app/|main\\.tsx$)` },
+    },
+    ...featureRules,
+    {
+      name: 'public-to-back-office',
+      comment: 'The back office reaches the public app only through the screens table’s lazy import.',
+      severity: 'error',
+      from: { path: SRC, pathNot: [room('features/admin'), `${SRC}app/screens\\.ts$`] },
+      to: { path: room('features/admin') },
+    },
+    {
+      name: 'public-to-back-office',
+      comment: 'The screens table loads the back office on use, never with the first download.',
+      severity: 'error',
+      from: { path: `${SRC}app/screens\\.ts$` },
+      to: { path: room('features/admin'), dependencyTypesNot: ['dynamic-import'] },
+    },
+    {
+      name: 'no-react-outside-screens',
+      comment: 'The client, the store and the holders run in Node with fakes: no React there.',
+      severity: 'error',
+      from: { path: [`${SRC}(api|store)/`, 'Controller\\.ts$', '-controller\\.ts$'] },
+      to: { path: REACT },
+    },
+    {
+      name: 'screen-calls-api',
+      comment: 'Screens reach the service through holders; they import api/ for its types only.',
+      severity: 'error',
+      from: { path: `${SRC}.*\\.tsx$`, pathNot: TESTS },
+      to: { path: room('api'), dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'feature-builds-api',
+      comment: 'A holder gets its client from holderApi() as a dependency, so tests can hand it a fake.',
+      severity: 'error',
+      from: { path: room('features'), pathNot: TESTS },
+      to: { path: API_CLIENT, dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'test-support-in-shipped-code',
+      comment: 'Test helpers (recording server, failing back-ends) are never part of the app.',
+      severity: 'error',
+      from: { path: SRC, pathNot: [TESTS, TEST_SUPPORT] },
+      to: { path: TEST_SUPPORT },
+    },
+    {
+      name: 'app-reaches-outside-src',
+      comment: 'Shipped code stays inside src/; only tests may use the build scripts.',
+      severity: 'error',
+      from: { path: SRC, pathNot: TESTS },
+      to: { pathNot: [SRC, '(^|/)node_modules/'], dependencyTypesNot: ['core'] },
+    },
+    {
+      name: 'not-resolvable',
+      comment: 'An import that leads nowhere is a typo or a missing package.',
+      severity: 'error',
+      from: { path: SRC },
+      to: { couldNotResolve: true, pathNot: '^virtual:' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: ['(^|/)dist/', '\\.d\\.ts$'] },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      mainFields: ['module', 'main', 'types', 'typings'],
+    },
+    skipAnalysisNotInRules: true,
+  },
+};

@@ -1,0 +1,273 @@
+// The rooms check, tried on a small tree of its own: a set of imports every room is allowed, and
+// one module per forbidden import, each of which the check must report under the rule named
+// beside it. Run with `node --test scripts/rooms.test.mjs` (npm test does).
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const config = join(root, 'app', '.dependency-cruiser.mjs');
+const depcruise = join(root, 'node_modules', 'dependency-cruiser', 'bin', 'dependency-cruise.mjs');
+
+/** Imports the rooms allow: none of these may be reported. */
+const allowed = {
+  'src/lib/router.ts': `import type { Registry } from './registry';\nexport const router = { r: null as Registry | null };`,
+  'src/lib/registry.ts': `export interface Registry { size: number }`,
+  'src/i18n/index.ts': `import { router } from '../lib/router';\nexport const t = (k: string) => k + String(router);`,
+  'src/api/errors.ts': `export class ApiError extends Error {}`,
+  'src/api/records/catalogue.ts': `export interface ProductData { id: number }\nexport const decode = (v: unknown) => v;`,
+  'src/api/api.ts': `import { ApiError } from './errors';\nexport class Api { e = ApiError; }`,
+  'src/api/index.ts': `export { Api } from './api';\nexport { ApiError } from './errors';`,
+  'src/api/holder-api.ts': `import { Api } from './api';\nexport const holderApi = () => new Api();`,
+  'src/api/testing/recording-server.ts': `export const recording = 1;`,
+  'src/store/app-hive-database.ts': `import { router } from '../lib/router';\nexport const readToken = () => String(router);`,
+  'src/kit/visual-feedback.ts': `import { router } from '../lib/router';\nimport { t } from '../i18n/index';\nexport const VisualFeedback = { router, t };`,
+  'src/kit/Button.tsx': `import { useState } from 'react';\nexport const Button = () => useState(0);`,
+  'src/kit/Button.test.tsx': `import { Button } from './Button';\nexport const b = Button;`,
+  'src/features/account/AuthController.ts': [
+    `import type { Api } from '../../api/index';`,
+    `import { holderApi } from '../../api/holder-api';`,
+    `import { ApiError } from '../../api/errors';`,
+    `import { readToken } from '../../store/app-hive-database';`,
+    `import { VisualFeedback } from '../../kit/visual-feedback';`,
+    `export class AuthController { api: Api = holderApi(); e = ApiError; t = readToken; v = VisualFeedback; }`,
+  ].join('\n'),
+  'src/features/account/AuthController.test.ts': [
+    `import { Api } from '../../api/index';`,
+    `import { recording } from '../../api/testing/recording-server';`,
+    `export const real = [new Api(), recording];`,
+  ].join('\n'),
+  'src/features/community/BlogController.ts': `import { AuthController } from '../account/AuthController';\nexport const b = AuthController;`,
+  'src/features/community/ArticleView.tsx': [
+    `import type { ProductData } from '../../api/records/catalogue';`,
+    `import { type Api } from '../../api/index';`,
+    `import { Button } from '../../kit/Button';`,
+    `export const ArticleView = (p: ProductData, a?: Api) => [Button, p, a];`,
+  ].join('\n'),
+  'src/features/admin/AdminHomeScreen.tsx': [
+    `import { AuthController } from '../account/AuthController';`,
+    `import { ArticleView } from '../community/ArticleView';`,
+    `export default function AdminHomeScreen() { return [AuthController, ArticleView]; }`,
+  ].join('\n'),
+  'src/features/catalogue/HomeScreen.tsx': `import { VisualFeedback } from '../../kit/visual-feedback';\nexport default () => VisualFeedback;`,
+  'src/app/screens.ts': [
+    `import HomeScreen from '../features/catalogue/HomeScreen';`,
+    `export const screens = { home: HomeScreen, admin: () => import('../features/admin/AdminHomeScreen') };`,
+  ].join('\n'),
+  'src/main.tsx': `import { screens } from './app/screens';\nexport default screens;`,
+};
+
+/** One module per forbidden import, with the rule that must report it. */
+const forbidden = [
+  // The five kinds of crossing that used to slip through.
+  [
+    'src/features/catalogue/Teaser.tsx',
+    `import x from '../admin/AdminHomeScreen';\nexport default x;`,
+    'public-to-back-office',
+  ],
+  [
+    'src/features/catalogue/reexport.ts',
+    `export { default } from '../admin/AdminHomeScreen';`,
+    'public-to-back-office',
+  ],
+  [
+    'src/features/catalogue/OwnClient.ts',
+    `import { Api } from '../../api/index';\nexport const a = new Api();`,
+    'feature-builds-api',
+  ],
+  [
+    'src/kit/Promo.tsx',
+    `import H from '../features/catalogue/HomeScreen';\nexport default H;`,
+    'kit-uses-only-lib-i18n',
+  ],
+  [
+    'src/store/token-box.ts',
+    `import { ApiError } from '../api/errors';\nexport const e = ApiError;`,
+    'api-store-use-only-lib',
+  ],
+  // Each room's own limits.
+  [
+    'src/lib/notifier.ts',
+    `import { VisualFeedback } from '../kit/visual-feedback';\nexport const n = VisualFeedback;`,
+    'lib-imports-nothing-of-ours',
+  ],
+  [
+    'src/lib/typed.ts',
+    `import type { ProductData } from '../api/records/catalogue';\nexport type P = ProductData;`,
+    'lib-imports-nothing-of-ours',
+  ],
+  [
+    'src/i18n/extra.ts',
+    `import { Button } from '../kit/Button';\nexport const b = Button;`,
+    'i18n-uses-only-lib',
+  ],
+  [
+    'src/api/records/account.ts',
+    `import { readToken } from '../../store/app-hive-database';\nexport const r = readToken;`,
+    'api-store-use-only-lib',
+  ],
+  [
+    'src/kit/lazy.ts',
+    `export const load = () => import('../features/account/AuthController');`,
+    'kit-uses-only-lib-i18n',
+  ],
+  [
+    'src/kit/Home.test.tsx',
+    `import H from '../features/catalogue/HomeScreen';\nexport const h = H;`,
+    'kit-uses-only-lib-i18n',
+  ],
+  [
+    'src/kit/app-type.ts',
+    `import type { screens } from '../app/screens';\nexport type S = typeof screens;`,
+    'kit-uses-only-lib-i18n',
+  ],
+  [
+    'src/features/account/Splash.ts',
+    `import { screens } from '../../app/screens';\nexport const s = screens;`,
+    'feature-to-app',
+  ],
+  [
+    'src/features/catalogue/SignIn.ts',
+    `import { AuthController } from '../account/AuthController';\nexport const a = AuthController;`,
+    'feature-to-unrelated-feature',
+  ],
+  [
+    'src/features/account/Blog.ts',
+    `import { b } from '../community/BlogController';\nexport const x = b;`,
+    'feature-to-unrelated-feature',
+  ],
+  [
+    'src/features/community/Admin.ts',
+    `export const load = () => import('../admin/AdminHomeScreen');`,
+    'feature-to-unrelated-feature',
+  ],
+  [
+    'src/app/Index.tsx',
+    `import A from '../features/admin/AdminHomeScreen';\nexport default A;`,
+    'public-to-back-office',
+  ],
+  [
+    'src/app/admin-type.ts',
+    `import type A from '../features/admin/AdminHomeScreen';\nexport type X = typeof A;`,
+    'public-to-back-office',
+  ],
+  [
+    'src/features/catalogue/CartController.ts',
+    `import { useState } from 'react';\nexport const c = useState;`,
+    'no-react-outside-screens',
+  ],
+  [
+    'src/features/catalogue/ListController.ts',
+    `import H from './HomeScreen';\nexport const c = H;`,
+    'no-react-outside-screens',
+  ],
+  [
+    'src/api/react-record.ts',
+    `import type { ReactNode } from 'react';\nexport type R = ReactNode;`,
+    'no-react-outside-screens',
+  ],
+  [
+    'src/features/catalogue/Detail.tsx',
+    `import { ApiError } from '../../api/errors';\nexport default () => ApiError;`,
+    'screen-calls-api',
+  ],
+  [
+    'src/app/Splash.tsx',
+    `import { holderApi } from '../api/holder-api';\nexport default () => holderApi();`,
+    'screen-calls-api',
+  ],
+  [
+    'src/features/catalogue/fixture.ts',
+    `import { recording } from '../../api/testing/recording-server';\nexport const r = recording;`,
+    'test-support-in-shipped-code',
+  ],
+  [
+    'src/kit/outside.ts',
+    `import { x } from '../../outside';\nexport const o = x;`,
+    'app-reaches-outside-src',
+  ],
+  ['src/kit/typo.ts', `import { t } from '../i18n/idnex';\nexport const o = t;`, 'not-resolvable'],
+  [
+    'src/features/catalogue/cycle-a.ts',
+    `import { b } from './cycle-b';\nexport const a = () => b;`,
+    'no-circular',
+  ],
+  [
+    'src/features/catalogue/cycle-b.ts',
+    `import type { a } from './cycle-a';\nexport const b = (f: typeof a) => f;`,
+    'no-circular',
+  ],
+];
+
+const extraFiles = {
+  'outside.ts': `export const x = 1;`,
+  'tsconfig.json': JSON.stringify({
+    compilerOptions: { jsx: 'react-jsx', module: 'ESNext', moduleResolution: 'Bundler', strict: true },
+    include: ['src'],
+  }),
+  'node_modules/react/package.json': JSON.stringify({ name: 'react', version: '19.0.0', main: 'index.js' }),
+  'node_modules/react/index.js': 'exports.useState = () => [];',
+};
+
+function writeTree(dir, files) {
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(dir, 'app', path)), { recursive: true });
+    writeFileSync(join(dir, 'app', path), text + '\n');
+  }
+}
+
+/** Cruises a tree's src/ with the project's rules; answers its violations. */
+function cruise(dir) {
+  const r = spawnSync(process.execPath, [depcruise, 'src', '--config', config, '--output-type', 'json'], {
+    cwd: join(dir, 'app'),
+    encoding: 'utf8',
+  });
+  assert.ok(r.stdout, `dependency-cruiser printed nothing: ${r.stderr}`);
+  return JSON.parse(r.stdout).summary.violations;
+}
+
+describe('the rooms check', () => {
+  let dir;
+  let violations;
+  before(() => {
+    dir = mkdtempSync(join(tmpdir(), 'rooms-'));
+    writeTree(dir, {
+      ...allowed,
+      ...extraFiles,
+      ...Object.fromEntries(forbidden.map(([p, text]) => [p, text])),
+    });
+    violations = cruise(dir);
+  });
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('lets every allowed import through', () => {
+    const wrongly = violations.filter((v) => v.from in allowed && !forbidden.some(([p]) => p === v.to));
+    assert.deepEqual(
+      wrongly.map((v) => `${v.rule.name}: ${v.from} → ${v.to}`),
+      [],
+    );
+  });
+
+  for (const [path, text, rule] of forbidden) {
+    it(`reports ${rule} for ${path}: ${text.split('\n')[0]}`, () => {
+      const reported = violations.filter((v) => v.from === path || v.cycle?.some((c) => c.name === path));
+      assert.ok(
+        reported.some((v) => v.rule.name === rule),
+        `expected ${rule}, got ${JSON.stringify(reported.map((v) => `${v.rule.name}: ${v.from} → ${v.to}`))}`,
+      );
+    });
+  }
+
+  it('tries every rule of the configuration', async () => {
+    const { default: rules } = await import(config);
+    const names = new Set(rules.forbidden.map((r) => r.name));
+    assert.deepEqual(
+      [...names].filter((n) => !forbidden.some(([, , rule]) => rule === n)),
+      [],
+    );
+  });
+});
