@@ -18,8 +18,11 @@ import {
   SWEEP_FRAMES,
 } from './web/in-page';
 import { seedLongList } from './web/seed-long-list';
+import { renderCounter } from './web/renders';
 
 const QUICK = process.env.BENCH_QUICK === '1';
+// BENCH_ONLY=renders runs the render count alone (to compare two builds quickly).
+const ONLY = process.env.BENCH_ONLY;
 const SLOWDOWN = 4;
 const COLD_RUNS = QUICK ? 3 : 7;
 const LONG_LIST = 2000;
@@ -129,6 +132,56 @@ async function waitFor(test: () => boolean, timeout: number): Promise<void> {
   }
 }
 
+type RenderCounts = Record<string, number>;
+
+/**
+ * What React renders while a user pages through a category and opens a medicine: from the grid,
+ * a tap on the category's card, two more pages by scrolling to the end, a medicine's detail and
+ * back twice to the grid. Counted per page (on top or covered), at full CPU speed (counts do not
+ * depend on it).
+ */
+async function rendersWhileBrowsing(
+  browser: Browser,
+  service: Service,
+  names: string[],
+  category: { id: number; name: string },
+): Promise<RenderCounts> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(renderCounter);
+    await page.addInitScript(markWhenShown(CARD, names));
+    await page.goto(`${service.origin}/index`);
+    await pollPage(page, 'window.__shownAt > 0');
+    await page.evaluate('window.__resetRenders()');
+    await page.locator(CARD, { hasText: category.name }).first().click();
+    await page.locator(FIRST_PRODUCT).first().waitFor({ timeout: 10_000 });
+    for (const wanted of [2, 3]) {
+      const answered = page.waitForResponse(
+        (r) => r.url().includes('/user/products') && r.url().includes(`page=${wanted}`),
+      );
+      await page.evaluate(scrollListToEnd);
+      await answered;
+      await page
+        .locator('[data-testid="loading-overlay"]')
+        .first()
+        .waitFor({ state: 'detached', timeout: 10_000 });
+    }
+    await page.locator(`${FIRST_PRODUCT} button`).first().click();
+    await page.locator('[aria-busy="true"] [data-testid="product-detail"]').waitFor({ state: 'detached' });
+    await page.locator('[data-testid="product-detail"]').waitFor();
+    await page.waitForTimeout(300);
+    await page.goBack();
+    await page.locator('section[data-route="productListsDetailScreen"]').waitFor({ state: 'detached' });
+    await page.goBack();
+    await page.locator('section[data-route="productListsScreen"]').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    return (await page.evaluate('window.__renders')) as RenderCounts;
+  } finally {
+    await context.close();
+  }
+}
+
 interface WholeScroll {
   ms: number;
   frames: number[];
@@ -144,6 +197,39 @@ try {
   const names = seeded.map((c) => c.category_name);
   const first = seeded[0];
   console.log(`${seeded.length} seeded categories; first product card from "${first.category_name}"`);
+
+  // The seeded category with the most medicines has three pages of 20.
+  const big = [...seeded].sort((a, b) => b.products - a.products)[0];
+  const renders = await rendersWhileBrowsing(browser, service, names, {
+    id: big.id,
+    name: big.category_name,
+  });
+  const covered = Object.entries(renders)
+    .filter(([k]) => k.endsWith('(covered)'))
+    .reduce((a, [, v]) => a + v, 0);
+  const total = Object.values(renders).reduce((a, v) => a + v, 0);
+  console.log(`renders while browsing "${big.category_name}": ${JSON.stringify(renders)}`);
+  const renderFigures: Figure[] = [
+    {
+      label: 'browsing a category (3 pages, one detail, back twice): component renders in covered pages',
+      value: covered,
+      unit: 'renders',
+    },
+    { label: 'browsing a category: component renders in all', value: total, unit: 'renders' },
+    ...Object.entries(renders)
+      .sort(([a], [b]) => a.localeCompare(b))
+      .map(([where, n]) => ({
+        label: `browsing a category: renders in ${where}`,
+        value: n,
+        unit: 'renders',
+      })),
+  ];
+  if (ONLY === 'renders') {
+    writeResult('catalogue-renders', renderFigures);
+    await browser.close();
+    await service.stop();
+    process.exit(0);
+  }
 
   const slowdown = await slowdownCheck(browser, service);
   console.log(`CPU slowdown ${SLOWDOWN}×: a fixed loop ran ${slowdown.toFixed(1)}× slower`);
@@ -215,6 +301,7 @@ try {
   console.log(`jump top to bottom: ${jumps.map((j) => j.ms.toFixed(0)).join(', ')} ms`);
 
   const figures: Figure[] = [
+    ...renderFigures,
     {
       label: `/index cold start → category grid painted with the ${seeded.length} seeded categories`,
       value: round(median(grid)),
@@ -260,6 +347,7 @@ try {
     figures,
     [
       `Headless Debian Chromium, 360 × 690 phone viewport (device scale 2, touch), CPU slowed ${SLOWDOWN}× through CDP Emulation.setCPUThrottlingRate (a fixed loop ran ${slowdown.toFixed(1)}× slower); no network throttling, loopback.`,
+      `Renders: counted through the hook React DOM reports its commits to (installed before the app, as the developer tools do), in the production build: a component rendered in a commit when it mounted or its props or hook list changed identity; counted under the page section it sits in ("covered" = a page below the top one, kept mounted and hidden). The walk: the grid, a tap on the "${big.category_name}" card (${big.products} medicines), pages 2 and 3 by scrolling the list to its end, the first medicine's detail, browser back twice.`,
       `Cold starts: a fresh browser profile per run, service worker blocked; medians of ${COLD_RUNS} runs of each, the two kinds alternating. "Painted" is the frame after the DOM first holds every seeded category name (or the first card), timed from the start of navigation.`,
       `The long list: a category of ${LONG_LIST} medicines (each with a 200 × 200 picture) created through the service's admin routes as a seeded administrator; then the real app paged through it ${PAGE_SIZE} at a time by scrolling its list to the end (${acc.pages} answers, CPU not slowed while paging), so the holder really accumulated ${acc.held} items. DOM counts at the top of the list after a garbage collection.`,
       `Scrolls with the CPU slowed: the jump sets the list to its end in one go (median of ${JUMPS}); the sweep moves it from top to bottom in ${SWEEP_FRAMES} even steps, one per animation frame (${(SWEEP_FRAMES / 60).toFixed(0)} s if every frame came on time), each step more than a screenful, so every frame draws cards it has not drawn before; both end at the first frame that shows the last medicine at the very end.`,

@@ -9,7 +9,7 @@ import {
   MdSearch,
 } from 'react-icons/md';
 import { router } from '../lib/routes';
-import { useWholeHolder, readHolder } from '../kit/use-holder';
+import { useHolder, readHolder } from '../kit/use-holder';
 import { useStoredProfile } from '../features/account/use-stored-profile';
 import { VisualFeedback } from '../kit/visual-feedback';
 import { NetworkImageComponent } from '../kit/NetworkImageComponent';
@@ -74,10 +74,10 @@ function ProfileBadge({ profile }: { profile: HiveProfileResponseModel | undefin
 /** The home of a member of the public: five tabs, the badge, the search and the contact button. */
 export default function Index() {
   const { t } = useTranslation();
-  const home = useWholeHolder(HomeController);
+  // Only the tab: the shell stays still while the catalogue's lists and details change.
+  const tab = useHolder(HomeController, (h) => h.state.currentIndex);
   const profile = useStoredProfile();
   const alive = useRef(true);
-  const tab = home.currentIndex;
 
   useEffect(() => {
     alive.current = true;
@@ -97,7 +97,7 @@ export default function Index() {
       router.go('loginScreen');
       return;
     }
-    home.changePage(i);
+    readHolder(HomeController).changePage(i);
   };
 
   const openSearch = () =>

@@ -1,8 +1,21 @@
-import { Suspense, useSyncExternalStore } from 'react';
+import { memo, Suspense, useSyncExternalStore } from 'react';
 import { router, type RouteName } from '../lib/routes';
 import { SCREENS } from './screens';
 import { OverlayView } from '../kit/OverlayHost';
-import type { Entry } from '../lib/router';
+import type { Entry, PageEntry } from '../lib/router';
+
+/**
+ * One page's screen. Its entry never changes while the page lives, so a change of the stack above
+ * it (an overlay, a page pushed or popped) does not render it again; only its own holders do.
+ */
+const ScreenSlot = memo(function ScreenSlot({ entry }: { entry: PageEntry }) {
+  const Screen = SCREENS[entry.name as RouteName] ?? SCREENS.error;
+  return (
+    <Suspense fallback={null}>
+      <Screen entry={entry} />
+    </Suspense>
+  );
+});
 
 /**
  * Renders the whole stack: every page stays mounted (covered pages hidden and inert), overlays
@@ -24,7 +37,6 @@ export function RouterView() {
         if (e.kind === 'overlay') {
           return <OverlayView key={e.id} entry={e} top={i === topIndex} covered={i < topPageIndex} z={z} />;
         }
-        const Screen = SCREENS[e.name as RouteName] ?? SCREENS.error;
         const covered = i !== topPageIndex;
         const underOverlay = !covered && topIndex > i;
         return (
@@ -37,9 +49,7 @@ export function RouterView() {
             aria-hidden={covered || underOverlay || undefined}
             inert={covered || underOverlay || undefined}
           >
-            <Suspense fallback={null}>
-              <Screen entry={e} />
-            </Suspense>
+            <ScreenSlot entry={e} />
           </section>
         );
       })}

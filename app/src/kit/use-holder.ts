@@ -46,13 +46,3 @@ export function useHolder<T extends ChangeNotifier, S>(
 export function readHolder<T extends ChangeNotifier>(key: HolderClass<T>): T {
   return registry.get(key);
 }
-
-/**
- * The shared holder, re-rendering the component on every notification. For screens not yet
- * moved to a selected slice; prefer `useHolder` with a selector.
- */
-export function useWholeHolder<T extends ChangeNotifier>(key: HolderClass<T>): T {
-  const holder = registry.get(key);
-  useSyncExternalStore(holder.subscribe, () => holder.version);
-  return holder;
-}

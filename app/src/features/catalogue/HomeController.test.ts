@@ -67,7 +67,7 @@ function fakeDeps() {
   return { deps, api, feedback, overlays, answer, fail, setToken: (t: string) => (token = t) };
 }
 
-const ids = (h: HomeController) => h.productList.data?.map((i) => i.id);
+const ids = (h: HomeController) => h.state.productList.data?.map((i) => i.id);
 
 describe('merging pages by id', () => {
   it.each([
@@ -185,17 +185,17 @@ describe('HomeController', () => {
     f.answer('prod 1 1 20 ""', page([1]));
     await p1;
     h.clearProductList();
-    expect(h.productList.data).toBeFalsy();
-    expect(h.lastProductPage).toEqual([]);
+    expect(h.state.productList.data).toBeFalsy();
+    expect(h.state.lastProductPage).toEqual([]);
 
     const d7 = h.getProductDetail(7);
     const d8 = h.getProductDetail(8);
     f.answer('detail 8', { message: 'ok', data: { id: 8 } });
     f.answer('detail 7', { message: 'ok', data: { id: 7 } });
     await Promise.all([d7, d8]);
-    expect(h.productDetail?.data?.id).toBe(8);
+    expect(h.state.productDetail?.data?.id).toBe(8);
     h.clearProductListDetail();
-    expect(h.productDetail).toBeNull();
+    expect(h.state.productDetail).toBeNull();
   });
 
   it('asks further category pages of 50 and appends them until the last page', async () => {
@@ -210,7 +210,7 @@ describe('HomeController', () => {
     void h.getMoreCategories(); // a second scroll while the first is in flight asks nothing
     f.answer('cat 50 2 ""', { message: 'ok', data: [{ id: 2 }, { id: 3 }], meta: meta(2, 2) });
     await more;
-    expect(h.categories?.data?.map((c) => c.id)).toEqual([1, 2, 3]);
+    expect(h.state.categories?.data?.map((c) => c.id)).toEqual([1, 2, 3]);
     expect(h.hasMoreCategories).toBe(false);
     await h.getMoreCategories();
     expect(f.api.getCategory).toHaveBeenCalledTimes(2);
@@ -227,7 +227,7 @@ describe('HomeController', () => {
     await vi.waitFor(() => expect(f.api.productSearch).toHaveBeenCalledTimes(2));
     f.fail('search 20 parb');
     await s2;
-    expect(h.searchResult.data?.map((i) => i.id)).toEqual([1]);
+    expect(h.state.searchResult.data?.map((i) => i.id)).toEqual([1]);
     expect(f.feedback.showToast).not.toHaveBeenCalled();
   });
 });

@@ -7,7 +7,7 @@ import type {
   ProductListResponseModel,
   ProductSearchResultResponseModel,
 } from '../../api/records/catalogue';
-import { ChangeNotifier } from '../../lib/change-notifier';
+import { StateHolder } from '../../lib/state-holder';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
 import { ensureZawgyiTools, toUnicodeQuery } from '../../kit/zawgyi';
 import { holderApi } from '../../api/holder-api';
@@ -44,23 +44,26 @@ export function mergeById<T extends { id?: number | null }>(held: readonly T[], 
   return out;
 }
 
-/** The public catalogue: categories, the medicines of one category page by page, one detail, the search, the shell's tab. */
-export class HomeController extends ChangeNotifier {
-  currentIndex = 0;
-  categories: CategoryResponseModel | null = null;
-  lastProductPage: ProductData[] | null = null;
-  productList: ProductListResponseModel = {
-    message: null,
-    data: null,
-    meta: null,
-  } as ProductListResponseModel;
-  productDetail: ProductDetailResponseModel | null = null;
-  searchResult: ProductSearchResultResponseModel = {
-    message: null,
-    data: null,
-    meta: null,
-  } as ProductSearchResultResponseModel;
+/** What the catalogue screens read; only the holder changes it. */
+export interface HomeState {
+  /** The user home shell's tab: 0 home, 1 discussion, 2 the empty slot, 3 news, 4 profile. */
+  currentIndex: number;
+  /** The last category answer, replaced as a whole (further pages merged into it). */
+  categories: CategoryResponseModel | null;
+  /** The items of the most recent product page answer. */
+  lastProductPage: ProductData[] | null;
+  /** The medicines accumulated over the loaded pages of the shown category. */
+  productList: ProductListResponseModel;
+  productDetail: ProductDetailResponseModel | null;
+  /** The last search answer, replaced as a whole. */
+  searchResult: ProductSearchResultResponseModel;
+}
 
+const emptyList = (): ProductListResponseModel =>
+  ({ message: null, data: null, meta: null }) as ProductListResponseModel;
+
+/** The public catalogue: categories, the medicines of one category page by page, one detail, the search, the shell's tab. */
+export class HomeController extends StateHolder<HomeState> {
   /** The category whose medicines are listed; answers for any other are dropped. */
   private shownCategoryId: number | null = null;
   /** The medicine asked for last; a late detail of another is dropped. */
@@ -69,7 +72,14 @@ export class HomeController extends ChangeNotifier {
   private readonly deps: CatalogueDeps;
 
   constructor(deps?: Partial<CatalogueDeps>) {
-    super();
+    super({
+      currentIndex: 0,
+      categories: null,
+      lastProductPage: null,
+      productList: emptyList(),
+      productDetail: null,
+      searchResult: { message: null, data: null, meta: null } as ProductSearchResultResponseModel,
+    });
     this.deps = {
       api: deps?.api ?? holderApi(),
       token: deps?.token ?? readToken,
@@ -79,15 +89,13 @@ export class HomeController extends ChangeNotifier {
   }
 
   changePage(index: number): void {
-    this.currentIndex = index;
-    this.notifyListeners();
+    this.setState({ currentIndex: index });
   }
 
   async getCategory(page: number, perPage: number): Promise<void> {
     try {
       const answer = await this.deps.api.getCategory(this.deps.token(), perPage, page, '');
-      this.categories = answer;
-      this.notifyListeners();
+      this.setState({ categories: answer });
     } catch (e) {
       this.failed('categories', e);
     }
@@ -95,21 +103,20 @@ export class HomeController extends ChangeNotifier {
 
   /** Whether the service holds further category pages beyond those shown. */
   get hasMoreCategories(): boolean {
-    const meta = this.categories?.meta;
+    const meta = this.state.categories?.meta;
     return !!meta && (meta.current_page ?? 0) < (meta.last_page ?? 0);
   }
 
   /** The next page of 50 categories, appended to the grid (ids already shown are skipped). */
   async getMoreCategories(): Promise<void> {
-    const held = this.categories;
+    const held = this.state.categories;
     if (!held || !this.hasMoreCategories || this.categoryPaging) return;
     this.categoryPaging = true;
     try {
       const next = (held.meta?.current_page ?? 1) + 1;
       const answer = await this.deps.api.getCategory(this.deps.token(), CATEGORY_PAGE_SIZE, next, '');
-      if (this.categories !== held) return; // replaced meanwhile by a fresh first page
-      this.categories = { ...answer, data: mergeById(held.data ?? [], answer.data ?? []) };
-      this.notifyListeners();
+      if (this.state.categories !== held) return; // replaced meanwhile by a fresh first page
+      this.setState({ categories: { ...answer, data: mergeById(held.data ?? [], answer.data ?? []) } });
     } catch (e) {
       this.failed('categories', e);
     } finally {
@@ -127,10 +134,9 @@ export class HomeController extends ChangeNotifier {
       async (answer) => {
         if (this.shownCategoryId === categoryId) {
           const items = answer.data ?? [];
-          this.lastProductPage = items;
-          const held = page === 1 ? [] : (this.productList.data ?? []);
-          this.productList = { ...this.productList, data: mergeById(held, items) };
-          this.notifyListeners();
+          const list = this.state.productList;
+          const held = page === 1 ? [] : (list.data ?? []);
+          this.setState({ lastProductPage: items, productList: { ...list, data: mergeById(held, items) } });
         }
         if (overlay) {
           await this.deps.wait(PAGE_OVERLAY_MS);
@@ -149,8 +155,7 @@ export class HomeController extends ChangeNotifier {
     try {
       const answer = await this.deps.api.getProductDetail(this.deps.token(), productId);
       if (this.detailWanted !== productId) return;
-      this.productDetail = answer;
-      this.notifyListeners();
+      this.setState({ productDetail: answer });
     } catch (e) {
       if (this.detailWanted === productId) this.failed('detail', e);
     }
@@ -162,24 +167,20 @@ export class HomeController extends ChangeNotifier {
     const query = toUnicodeQuery(keyword);
     try {
       const answer = await this.deps.api.productSearch(this.deps.token(), SEARCH_PAGE_SIZE, query);
-      this.searchResult = answer;
-      this.notifyListeners();
+      this.setState({ searchResult: answer });
     } catch (e) {
       console.warn('search failed', e);
     }
   }
 
   clearProductList(): void {
-    if (this.lastProductPage) this.lastProductPage = [];
-    this.productList = { message: null, data: null, meta: null } as ProductListResponseModel;
     this.shownCategoryId = null;
-    this.notifyListeners();
+    this.setState({ lastProductPage: this.state.lastProductPage ? [] : null, productList: emptyList() });
   }
 
   clearProductListDetail(): void {
-    this.productDetail = null;
     this.detailWanted = null;
-    this.notifyListeners();
+    this.setState({ productDetail: null });
   }
 
   private failed(what: string, e: unknown): void {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { router } from '../../lib/routes';
-import { useWholeHolder } from '../../kit/use-holder';
+import { readHolder, useHolder } from '../../kit/use-holder';
 import { CategoryCard } from '../../kit/categoryWidget';
 import { LoadingSkeleton } from '../../kit/loadingComponent';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
@@ -13,13 +13,13 @@ const PLACEHOLDERS = Array.from({ length: 10 }, (_, i) => i);
 
 /** Tab 0: the category grid. */
 export default function HomeScreen() {
-  const home = useWholeHolder(HomeController);
+  const categories = useHolder(HomeController, (h) => h.state.categories);
   const [page] = useState(0);
   const alive = useRef(true);
 
   useEffect(() => {
     alive.current = true;
-    void home.getCategory(page, CATEGORY_PAGE_SIZE);
+    void readHolder(HomeController).getCategory(page, CATEGORY_PAGE_SIZE);
     return () => {
       alive.current = false;
     };
@@ -37,10 +37,10 @@ export default function HomeScreen() {
 
   const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
-    if (atScrollEnd(el.scrollTop, el.clientHeight, el.scrollHeight)) void home.getMoreCategories();
+    if (atScrollEnd(el.scrollTop, el.clientHeight, el.scrollHeight))
+      void readHolder(HomeController).getMoreCategories();
   };
 
-  const categories = home.categories;
   return (
     <div className={s.homeScroll} onScroll={onScroll} data-testid="category-grid">
       {categories === null ? (

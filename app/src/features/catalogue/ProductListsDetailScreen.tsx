@@ -3,7 +3,7 @@ import { MdArrowBack, MdPhone } from 'react-icons/md';
 import { router } from '../../lib/routes';
 import type { OverlayHandle } from '../../lib/router';
 import type { ScreenProps } from '../../lib/routes';
-import { readHolder, useWholeHolder } from '../../kit/use-holder';
+import { readHolder, useHolder } from '../../kit/use-holder';
 import { LoadingSkeleton } from '../../kit/loadingComponent';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
 import { primaryButtonStyle } from '../../kit/buttons';
@@ -51,11 +51,12 @@ function _buildBottomBar(action: () => void) {
 /** One medicine in full, with the button that calls the shop. */
 export default function ProductListsDetailScreen({ entry }: ScreenProps<'productListsDetailScreen'>) {
   const { productID } = entry.args;
-  const home = useWholeHolder(HomeController);
+  const detail = useHolder(HomeController, (h) => h.state.productDetail);
   const alive = useRef(true);
 
   useEffect(() => {
     alive.current = true;
+    const home = readHolder(HomeController);
     void home.getProductDetail(productID);
     readHolder(AdminSettingController)
       .getAdminSetting()
@@ -64,9 +65,9 @@ export default function ProductListsDetailScreen({ entry }: ScreenProps<'product
       alive.current = false;
       home.clearProductListDetail();
     };
-  }, [home, productID]);
+  }, [productID]);
 
-  const d = home.productDetail?.data ?? null;
+  const d = detail?.data ?? null;
   const loading = d === null;
   const image = present(d?.image) ? d.image : '';
   const image2 = present(d?.image2) ? d.image2 : null;

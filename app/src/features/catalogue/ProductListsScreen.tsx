@@ -3,7 +3,7 @@ import { VList, type VListHandle } from 'virtua';
 import { MdArrowBack, MdOutlineInventory2 } from 'react-icons/md';
 import { router } from '../../lib/routes';
 import type { ScreenProps } from '../../lib/routes';
-import { useWholeHolder } from '../../kit/use-holder';
+import { readHolder, useHolder } from '../../kit/use-holder';
 import { LoadingSkeleton } from '../../kit/loadingComponent';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
 import { primaryButtonStyle } from '../../kit/buttons';
@@ -69,27 +69,27 @@ function ProductCard({ item, eager }: { item: ProductData | null; eager?: boolea
 /** The medicines of one category, twenty more on every scroll to the end. */
 export default function ProductListsScreen({ entry }: ScreenProps<'productListsScreen'>) {
   const { title, categoryID } = entry.args;
-  const home = useWholeHolder(HomeController);
+  const items = useHolder(HomeController, (h) => h.state.productList.data);
   const page = useRef(1);
   const list = useRef<VListHandle>(null);
 
   useEffect(() => {
+    const home = readHolder(HomeController);
     page.current = 1;
     void home.getProductByCategory(categoryID, page.current);
     // Leaving the screen empties the list, so the next category starts from nothing.
     return () => home.clearProductList();
-  }, [home, categoryID]);
+  }, [categoryID]);
 
   const onScrollEnd = () => {
     const v = list.current;
     if (!v) return;
     if (atScrollEnd(v.scrollOffset, v.viewportSize, v.scrollSize)) {
       page.current += 1;
-      void home.getProductByCategory(categoryID, page.current);
+      void readHolder(HomeController).getProductByCategory(categoryID, page.current);
     }
   };
 
-  const items = home.productList.data;
   return (
     <div className={s.screen} style={{ background: 'var(--md-surface-container, var(--md-surface))' }}>
       <header className={s.topBar} style={{ background: 'var(--md-surface-container, var(--md-surface))' }}>

@@ -2,10 +2,17 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../lib/registry';
-import { HomeController } from './HomeController';
+import { HomeController, type HomeState } from './HomeController';
 import SearchView from './SearchView';
 
-const home = new HomeController({
+/** The real holder with a door for the test to put an answer in, as an arriving search would. */
+class TestHome extends HomeController {
+  put(patch: Partial<HomeState>): void {
+    this.setState(patch);
+  }
+}
+
+const home = new TestHome({
   api: {} as never,
   token: () => '',
   feedback: { showLoading: vi.fn(), showToast: vi.fn() } as never,
@@ -56,12 +63,13 @@ describe('search field debounce', () => {
     type('asp');
     expect(screen.queryAllByRole('button', { name: /Aspirin/ })).toHaveLength(0);
     act(() => {
-      home.searchResult = {
-        message: 'ok',
-        meta: null,
-        data: [{ id: 3, product_name: 'Aspirin 300', category: 'c', price: '1', image: null }],
-      } as never;
-      home.notifyListeners();
+      home.put({
+        searchResult: {
+          message: 'ok',
+          meta: null,
+          data: [{ id: 3, product_name: 'Aspirin 300', category: 'c', price: '1', image: null }],
+        } as never,
+      });
     });
     expect(screen.getAllByRole('button', { name: /Aspirin 300/ })).toHaveLength(1);
   });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { MdArrowBack, MdClose } from 'react-icons/md';
 import { router } from '../../lib/routes';
-import { useWholeHolder } from '../../kit/use-holder';
+import { readHolder, useHolder } from '../../kit/use-holder';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
 import { HomeController } from './HomeController';
 import { toUnicodeQuery } from '../../kit/zawgyi';
@@ -23,7 +23,7 @@ export function suggestionsFor(
 
 /** The full-screen medicine search: a search 2 seconds after the last key, suggestions from the last answer. */
 export default function SearchView() {
-  const home = useWholeHolder(HomeController);
+  const searchResult = useHolder(HomeController, (h) => h.state.searchResult);
   const [query, setQuery] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const input = useRef<HTMLInputElement>(null);
@@ -38,12 +38,12 @@ export default function SearchView() {
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
-      if (text.trim() !== '') void home.productSearch(text);
+      if (text.trim() !== '') void readHolder(HomeController).productSearch(text);
     }, SEARCH_DEBOUNCE_MS);
   };
 
   // Rebuilt on every keystroke and whenever an answer arrives, for the query as it stands.
-  const hits = suggestionsFor(home.searchResult, query);
+  const hits = suggestionsFor(searchResult, query);
 
   return (
     <div className={s.search} role="search">

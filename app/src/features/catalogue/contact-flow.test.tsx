@@ -3,10 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../lib/registry';
 import { router } from '../../lib/routes';
 import { setToastSink } from '../../kit/visual-feedback';
-import { AdminSettingController } from './AdminSettingController';
+import { AdminSettingController, type AdminSettingState } from './AdminSettingController';
 import { CONTACT_DELAY_MS, openContactFlow } from './contact-flow';
 
-const settings = new AdminSettingController({ api: {} as never, token: () => '' });
+/** The real holder with a door for the test to put the held settings in. */
+class TestSettings extends AdminSettingController {
+  put(settings: AdminSettingState['settings']): void {
+    this.setState({ settings });
+  }
+}
+const settings = new TestSettings({ api: {} as never, token: () => '' });
 registry.register(AdminSettingController, () => settings);
 
 const overlays = () =>
@@ -27,11 +33,11 @@ describe('calling the shop', () => {
   });
 
   it('waits 2 s under the loading overlay, then offers the dialable numbers', async () => {
-    settings.settings = {
+    settings.put({
       success: true,
       message: 'ok',
       data: { phone_number_1: '-', phone_number_2: '', phone_number_3: '09450000100', phone_number_4: null },
-    } as never;
+    } as never);
     const flow = openContactFlow(() => true);
     expect(overlays()).toEqual(['loading']);
     await vi.advanceTimersByTimeAsync(CONTACT_DELAY_MS - 1);
@@ -43,7 +49,7 @@ describe('calling the shop', () => {
   });
 
   it('says so when the shop has no number (settings not loaded count as none)', async () => {
-    settings.settings = null;
+    settings.put(null);
     const flow = openContactFlow(() => true);
     await vi.advanceTimersByTimeAsync(CONTACT_DELAY_MS);
     await flow;
@@ -52,7 +58,7 @@ describe('calling the shop', () => {
   });
 
   it('never leaves the overlay behind when the screen has gone meanwhile', async () => {
-    settings.settings = { success: true, message: 'ok', data: { phone_number_1: '091234567' } } as never;
+    settings.put({ success: true, message: 'ok', data: { phone_number_1: '091234567' } } as never);
     const flow = openContactFlow(() => false);
     await vi.advanceTimersByTimeAsync(CONTACT_DELAY_MS);
     await flow;

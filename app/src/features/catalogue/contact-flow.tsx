@@ -54,7 +54,7 @@ export async function openContactFlow(stillShown: () => boolean): Promise<void> 
   await delay(CONTACT_DELAY_MS);
   loading.close();
   if (!stillShown()) return;
-  const numbers = contactNumbers(readHolder(AdminSettingController).settings);
+  const numbers = contactNumbers(readHolder(AdminSettingController).state.settings);
   if (numbers.length === 0) {
     VisualFeedback.showToast('ဆက်သွယ်ရန် ဖုန်းနံပါတ်မရှိသေးပါ', 'error');
     return;
