@@ -1,0 +1,6 @@
+import { registry } from '../../lib/registry';
+import { AdminAuthController } from './AdminAuthController';
+
+// The back office's shared holders join the registry when its code loads (never with the public
+// first download). Each screen of the back office imports this module for that side effect.
+registry.register(AdminAuthController, () => new AdminAuthController());
