@@ -8,6 +8,7 @@ import { LoadingSkeleton } from '../kit/loadingComponent';
 import { circularLoading } from '../kit/loading-marks';
 import { primaryButtonStyle, primaryOutlineButtonStyle } from '../kit/buttons';
 import { RULES } from '../kit/rules';
+import { openImageUploadDialog } from '../kit/ImageUploadWidget';
 
 const SliderComponent = lazy(() => import('../kit/SliderComponent'));
 const LOGO = '/assets/images/logo.png';
@@ -20,6 +21,7 @@ export default function KitGallery() {
   const [phone, setPhone] = useState('');
   const [phoneError, setPhoneError] = useState<string | null>(null);
   const [skeleton, setSkeleton] = useState(true);
+  const [picked, setPicked] = useState('');
   return (
     <main
       style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}
@@ -71,7 +73,19 @@ export default function KitGallery() {
         >
           alert dialog
         </button>
+        <button
+          type="button"
+          className={primaryOutlineButtonStyle()}
+          onClick={() =>
+            openImageUploadDialog('ပုံရွေးရန်', (file) => {
+              void createImageBitmap(file.blob).then((b) => setPicked(`${file.path} ${b.width}×${b.height}`));
+            })
+          }
+        >
+          pick a picture
+        </button>
       </div>
+      <output data-testid="picked">{picked}</output>
       <TextFieldComponent
         value={phone}
         onChange={setPhone}

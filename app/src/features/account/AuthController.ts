@@ -1,0 +1,261 @@
+import i18next from 'i18next';
+import type { Api } from '../../api/index';
+import type {
+  EditProfileResponseModel,
+  FeedbackRequestModel,
+  FeedbackResponseModel,
+  LoginResponseModel,
+  LogoutResponseModel,
+  ProfileResponseModel,
+} from '../../api/records/account';
+import type { FeedbackListDatum, FeedbackListsResponseModel } from '../../api/records/admin-account';
+import { ApiStatusError } from '../../api/errors';
+import { holderApi } from '../../api/holder-api';
+import { AppHiveDatabase, TOKEN_KEY } from '../../store/app-hive-database';
+import { HiveProfileResponseModel } from '../../store/records/hive-profile-response-model';
+import { StateHolder } from '../../lib/state-holder';
+import { registry } from '../../lib/registry';
+import type { PickedFile } from '../../kit/image-file';
+import { VisualFeedback, delay } from '../../kit/visual-feedback';
+import './texts';
+
+export type AccountApi = Pick<
+  Api,
+  | 'accountLogin'
+  | 'getProfile'
+  | 'accountLogout'
+  | 'editProfile'
+  | 'uploadProfileImage'
+  | 'userFeedback'
+  | 'getAdminFeedbacks'
+>;
+
+export interface AccountDeps {
+  api: AccountApi;
+  /** The opened boxes (the shared instance at run time, an in-memory one in tests). */
+  db: () => AppHiveDatabase;
+  feedback: Pick<typeof VisualFeedback, 'showLoading' | 'showToast' | 'openAlertDialog'>;
+  wait: (ms: number) => Promise<void>;
+}
+
+export interface AuthState {
+  /** The last photo handed to `getImageData`, shown in the avatar until an upload fails or the person signs out. */
+  chosenPhoto: PickedFile | null;
+  /** The items of the most recent feedback page answer. */
+  lastFeedbackPage: FeedbackListDatum[] | null;
+  /** All users' feedback accumulated over the loaded pages. */
+  feedbackList: FeedbackListsResponseModel;
+}
+
+export const LOGOUT_OK = 'Logout successfully';
+export const FEEDBACK_PAGE_SIZE = 20;
+/** A later feedback page keeps its loading overlay this long after the answer. */
+export const FEEDBACK_OVERLAY_MS = 2000;
+/** The photo confirmation opens this long after the photo was chosen. */
+export const PHOTO_CONFIRM_DELAY_MS = 2000;
+/** The upload's overlay and the confirmation close this long after the confirmation. */
+export const PHOTO_CLOSE_MS = 3000;
+
+export const SAME_FILE_TOAST = 'ဒီဖိုင်က ရှိပြီးသားဖြစ်နေပါတယ်။';
+export const PHOTO_DIALOG = {
+  title: 'ပရိုဖိုင်ပုံတင်ရန်',
+  message: 'ဤဓါတ်ပုံကို ပရိုဖိုင်ပုံအဖြစ်အသုံးပြုရန်သေချာပါသလား?',
+  confirm: 'အသုံးပြုမည်',
+};
+
+/** Raised before any request when an operation needs a sign-in and none is stored. */
+export class NotSignedInError extends Error {
+  override name = 'NotSignedInError';
+  constructor(operation: string) {
+    super(`${operation} needs a signed-in user, and no sign-in is stored`);
+  }
+}
+
+/** Appends the items whose id is not held yet, in answer order. */
+function mergeById<T extends { id?: number | null }>(held: readonly T[], page: readonly T[]): T[] {
+  const seen = new Set(held.map((i) => i.id));
+  const out = [...held];
+  for (const item of page) {
+    if (seen.has(item.id)) continue;
+    seen.add(item.id);
+    out.push(item);
+  }
+  return out;
+}
+
+const emptyFeedbackList = (): FeedbackListsResponseModel =>
+  ({ message: undefined, data: undefined, meta: undefined }) as unknown as FeedbackListsResponseModel;
+
+/**
+ * The signed-in member of the public: sign-in and sign-out, the stored token and profile, the
+ * profile edit, the photo (confirmed, then uploaded), feedback, and the administrators' paged
+ * list of everyone's feedback.
+ */
+export class AuthController extends StateHolder<AuthState> {
+  private readonly deps: AccountDeps;
+
+  constructor(deps?: Partial<AccountDeps>) {
+    super({ chosenPhoto: null, lastFeedbackPage: null, feedbackList: emptyFeedbackList() });
+    this.deps = {
+      api: deps?.api ?? holderApi(),
+      db: deps?.db ?? (() => AppHiveDatabase.instance),
+      feedback: deps?.feedback ?? VisualFeedback,
+      wait: deps?.wait ?? delay,
+    };
+  }
+
+  private get db(): AppHiveDatabase {
+    return this.deps.db();
+  }
+
+  private requireToken(operation: string): string {
+    const token = this.db.getToken();
+    if (token === '') throw new NotSignedInError(operation);
+    return token;
+  }
+
+  /** Signs in with the name and number as typed; stores "Bearer " + token, then the profile. */
+  async accountLogin(name: string, phone: string): Promise<LoginResponseModel> {
+    const answer = await this.deps.api.accountLogin({ name, phone });
+    const token = `Bearer ${answer.data.auth_token}`;
+    await this.db.putToken(token);
+    try {
+      await this.getProfile(token);
+    } catch (e) {
+      // Without a profile the shell shows nobody signed in; a token left behind would make the
+      // rest of the app act for an account the person never sees. Take it back.
+      await this.db.tokenBox.delete(TOKEN_KEY).catch((err) => console.warn('sign-in token not removed', err));
+      throw e;
+    }
+    this.notifyListeners();
+    return answer;
+  }
+
+  /** Fetches the profile with the given token (or the stored one) and makes it the one stored profile. */
+  async getProfile(token?: string): Promise<ProfileResponseModel> {
+    const value = token ?? this.requireToken('getProfile');
+    const answer = await this.deps.api.getProfile(value);
+    await this.db.storeProfile(HiveProfileResponseModel.fromJson(answer.data as Record<string, unknown>));
+    this.notifyListeners();
+    return answer;
+  }
+
+  /** Asks the service to end the sign-in; the boxes are left as they are (see `signOut`). */
+  async accountLogout(): Promise<LogoutResponseModel> {
+    const answer = await this.deps.api.accountLogout(this.db.getToken());
+    this.notifyListeners();
+    return answer;
+  }
+
+  /**
+   * Signs out: on "Logout successfully" the token and profile go and the chosen photo is
+   * forgotten. A 401 means the service no longer knows this sign-in, so it ends locally too
+   * (otherwise such a phone could never sign out). Answers whether the person is now signed out;
+   * any other answer leaves everything as it is.
+   */
+  async signOut(): Promise<boolean> {
+    let answer: LogoutResponseModel;
+    try {
+      answer = await this.accountLogout();
+    } catch (e) {
+      if (!(e instanceof ApiStatusError && e.status === 401)) throw e;
+      console.warn('sign-out: the service no longer knows this sign-in; signing out here', e);
+      answer = { message: LOGOUT_OK };
+    }
+    if (answer.message !== LOGOUT_OK) return false;
+    await this.db.clearAll();
+    this.setState({ chosenPhoto: null });
+    return true;
+  }
+
+  async editProfile(name: string, phone: string, address: string): Promise<EditProfileResponseModel> {
+    const token = this.requireToken('editProfile');
+    const answer = await this.deps.api.editProfile(token, { name, phone, address });
+    await this.getProfile(token);
+    return answer;
+  }
+
+  /**
+   * Takes a newly chosen profile photo: the same file twice is refused; otherwise the avatar shows
+   * it at once and, 2 seconds later (if the screen is still shown), the person confirms the upload.
+   */
+  getImageData(file: PickedFile, isShown: () => boolean = () => true): void {
+    const held = this.state.chosenPhoto;
+    if (held && held.path === file.path) {
+      this.deps.feedback.showToast(SAME_FILE_TOAST, 'error');
+      return;
+    }
+    this.setState({ chosenPhoto: file });
+    if (file.path === '') return;
+    void this.deps.wait(PHOTO_CONFIRM_DELAY_MS).then(() => {
+      if (!isShown()) return;
+      this.deps.feedback.openAlertDialog(
+        PHOTO_DIALOG.title,
+        PHOTO_DIALOG.message,
+        PHOTO_DIALOG.confirm,
+        (dialog) => this.confirmPhoto(file, dialog),
+      );
+    });
+  }
+
+  private confirmPhoto(file: PickedFile, dialog: { close(): unknown }): void {
+    const overlay = this.deps.feedback.showLoading();
+    this.uploadImage(file).catch((e) => {
+      // The avatar goes back to the stored photo, so a failed upload never looks applied.
+      console.warn('profile photo upload failed', e);
+      if (this.state.chosenPhoto === file) this.setState({ chosenPhoto: null });
+      this.deps.feedback.showToast(i18next.t('account.uploadFailed'), 'error');
+    });
+    void this.deps.wait(PHOTO_CLOSE_MS).then(() => {
+      overlay.close();
+      dialog.close();
+    });
+  }
+
+  /** Uploads the photo, then fetches the profile again (whose image now names the new photo). */
+  async uploadImage(file: PickedFile): Promise<void> {
+    const token = this.requireToken('uploadImage');
+    await this.deps.api.uploadProfileImage(token, file);
+    await this.getProfile(this.requireToken('getProfile'));
+  }
+
+  async userFeedBack(request: FeedbackRequestModel): Promise<FeedbackResponseModel> {
+    const token = this.requireToken('userFeedBack');
+    return this.deps.api.userFeedback(token, request);
+  }
+
+  /**
+   * One page of everyone's feedback (20 a page, from 1): page 1 replaces the list, later pages
+   * add the items not held yet and keep their overlay 2 seconds after the answer. Answers whether
+   * the page arrived, so the list moves its page counter only then.
+   */
+  getAdminFeedBackLists(page: number): Promise<boolean> {
+    const token = this.db.getToken();
+    const overlay = page > 1 ? this.deps.feedback.showLoading() : null;
+    return this.deps.api.getAdminFeedbacks(token, FEEDBACK_PAGE_SIZE, page).then(
+      async (answer) => {
+        const items = answer.data ?? [];
+        const held = page === 1 ? [] : (this.state.feedbackList.data ?? []);
+        this.setState({
+          lastFeedbackPage: items,
+          feedbackList: { ...this.state.feedbackList, data: mergeById(held, items) },
+        });
+        if (overlay) {
+          await this.deps.wait(FEEDBACK_OVERLAY_MS);
+          overlay.close(true);
+        }
+        return true;
+      },
+      (e) => {
+        console.warn(`feedback page ${page} failed`, e);
+        overlay?.close();
+        this.deps.feedback.showToast(i18next.t('account.feedbackListFailed'), 'error');
+        return false;
+      },
+    );
+  }
+}
+
+// The shared instance is registered when the account code first loads (the profile tab, the back
+// office's feedback page), so the home route's first download does not carry it.
+registry.register(AuthController, () => new AuthController());

@@ -1,0 +1,27 @@
+import { addTexts } from '../../i18n/index';
+
+// The account screens' own messages (the fixed texts of the screens are written in place).
+addTexts({
+  my: {
+    account: {
+      loginFailed: 'အကောင့်ဝင်၍မရပါ။ ထပ်မံကြိုးစားပါ။',
+      editFailed: 'ပရိုဖိုင်ပြုပြင်၍မရပါ။ ထပ်မံကြိုးစားပါ။',
+      uploadFailed: 'ပရိုဖိုင်ပုံတင်၍မရပါ။ ထပ်မံကြိုးစားပါ။',
+      logoutFailed: 'အကောင့်မှထွက်၍မရပါ။ ထပ်မံကြိုးစားပါ။',
+      feedbackListFailed: 'အကြံပြုချက်များ ရယူ၍မရပါ။',
+      signIn: 'အကောင့်ဝင်ရန်',
+      changePhoto: 'ပရိုဖိုင်ပုံပြောင်းရန်',
+    },
+  },
+  en: {
+    account: {
+      loginFailed: 'Could not sign in. Please try again.',
+      editFailed: 'Could not change the profile. Please try again.',
+      uploadFailed: 'Could not upload the profile photo. Please try again.',
+      logoutFailed: 'Could not sign out. Please try again.',
+      feedbackListFailed: 'Could not load the feedback.',
+      signIn: 'Sign in',
+      changePhoto: 'Change the profile photo',
+    },
+  },
+});

@@ -1,0 +1,33 @@
+// Opens the crop step over everything: the picture is decoded first (a file the browser cannot
+// read fails here, before any screen shows), then the cropper's code loads and takes the screen.
+import type { OverlayHandle } from '../lib/router';
+import { VisualFeedback } from './visual-feedback';
+import { CROPPER_TITLE, decodeImage, type PickedFile } from './image-file';
+
+export const loadCropper = () => import('./CropperView');
+
+type Outcome = { file: PickedFile } | { error: unknown } | null;
+
+/** Answers the cropped copy, or null when the person leaves the cropper without cropping. */
+export async function openCropper(file: PickedFile): Promise<PickedFile | null> {
+  const bitmap = await decodeImage(file.blob);
+  const size = { width: bitmap.width, height: bitmap.height };
+  bitmap.close();
+  const { cropperContent } = await loadCropper();
+  let handle: OverlayHandle<Outcome> | null = null;
+  const finish = (outcome: Outcome) => handle?.close(outcome);
+  handle = VisualFeedback.openFullscreen(
+    cropperContent({
+      file,
+      size,
+      onCropped: (out) => finish({ file: out }),
+      onFailed: (error) => finish({ error }),
+      onCancel: () => finish(null),
+    }),
+    CROPPER_TITLE,
+  ) as OverlayHandle<Outcome>;
+  const outcome = await handle.closed;
+  if (!outcome) return null;
+  if ('error' in outcome) throw outcome.error;
+  return outcome.file;
+}

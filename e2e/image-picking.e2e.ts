@@ -1,0 +1,105 @@
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { expectAccessible, launch, phone, shot } from './support';
+
+const base = inject('baseURL');
+const PHOTO = join(import.meta.dirname, 'fixtures', 'pictures', 'photo-1600x1200.jpg');
+const BROKEN = join(import.meta.dirname, 'fixtures', 'pictures', 'not-a-picture.jpg');
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openPicker(page: Page) {
+  await page.getByRole('button', { name: 'pick a picture' }).click();
+  await page.getByRole('dialog', { name: 'ပုံရွေးရန်' }).waitFor();
+}
+
+async function choose(page: Page, row: RegExp, file: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: row }).click();
+  const fc = await chooser;
+  await fc.setFiles(file);
+  return fc;
+}
+
+const pickedSize = async (page: Page) => {
+  const text = (await page.getByTestId('picked').textContent()) ?? '';
+  const m = /^(cropped_\d+\.jpg) (\d+)×(\d+)$/.exec(text);
+  expect(m, `picked: ${text}`).not.toBeNull();
+  return { width: Number(m![2]), height: Number(m![3]) };
+};
+
+describe('image picking: camera or gallery, then the crop step', () => {
+  it('a gallery picture is offered at full size and cropped to a square at its own resolution', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await page.goto(base + '/__kit');
+    await openPicker(page);
+    await expectAccessible(page, 'image upload dialog');
+    await choose(page, /ဂယ်လာရီ/, PHOTO);
+    const cropper = page.getByTestId('cropper');
+    await cropper.waitFor();
+    await expect.poll(() => page.getByRole('button', { name: '1:1' }).isEnabled()).toBe(true);
+    await expect(page.getByRole('heading', { name: 'Crop Image' }).isVisible()).resolves.toBe(true);
+    await shot(page, 'cropper');
+    await expectAccessible(page, 'cropper');
+    await page.getByRole('button', { name: '1:1' }).click();
+    await page.getByRole('button', { name: 'ဖြတ်ပြီး အသုံးပြုမည်' }).click();
+    await page.getByTestId('picked').filter({ hasText: 'cropped_' }).waitFor();
+    const size = await pickedSize(page);
+    expect(Math.abs(size.width - 1200)).toBeLessThanOrEqual(2);
+    expect(size.height).toBe(size.width);
+    // The dialog closed itself once the picture was handed over.
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await ctx.close();
+  });
+
+  it('a camera photo asks for a capture and arrives scaled to fit 1080 × 1080', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await page.goto(base + '/__kit');
+    await openPicker(page);
+    const fc = await choose(page, /ကင်မရာ/, PHOTO);
+    expect(await fc.element().getAttribute('capture')).toBe('environment');
+    await page.getByTestId('cropper').waitFor();
+    await expect.poll(() => page.getByRole('button', { name: '1:1' }).isEnabled()).toBe(true);
+    await page.getByRole('button', { name: 'ဖြတ်ပြီး အသုံးပြုမည်' }).click();
+    await page.getByTestId('picked').filter({ hasText: 'cropped_' }).waitFor();
+    const size = await pickedSize(page);
+    expect(Math.abs(size.width - 1080)).toBeLessThanOrEqual(2);
+    expect(Math.abs(size.height - 810)).toBeLessThanOrEqual(2);
+    await ctx.close();
+  });
+
+  it('leaving the cropper keeps the dialog open and hands nothing over', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await page.goto(base + '/__kit');
+    await openPicker(page);
+    await choose(page, /ဂယ်လာရီ/, PHOTO);
+    await page.getByTestId('cropper').waitFor();
+    await page.getByRole('button', { name: 'မဖြတ်တော့ပါ' }).click();
+    await expect.poll(() => page.getByTestId('cropper').count()).toBe(0);
+    await page.getByRole('dialog', { name: 'ပုံရွေးရန်' }).waitFor();
+    expect(await page.getByTestId('picked').textContent()).toBe('');
+    await ctx.close();
+  });
+
+  it('a file the browser cannot decode is refused with "Exception: …" and never reaches the cropper', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await page.goto(base + '/__kit');
+    await openPicker(page);
+    await choose(page, /ဂယ်လာရီ/, BROKEN);
+    await page.getByText(/^Exception: /).waitFor();
+    expect(await page.getByTestId('cropper').count()).toBe(0);
+    await page.getByRole('dialog', { name: 'ပုံရွေးရန်' }).waitFor();
+    await ctx.close();
+  });
+});
