@@ -7,6 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildHarness, launchChromiumProfile, serveDir } from './fixtures/store/serve-harness';
 import type { StoreState } from './fixtures/store/harness';
+import { BACKEND_CONTRACT } from '../app/src/store/test-support/backend-contract';
 
 let server: Awaited<ReturnType<typeof serveDir>>;
 let context: BrowserContext;
@@ -108,5 +109,17 @@ describe('the box store in Chromium', () => {
     await p.waitForFunction(() => 'store' in window);
     expect((await init(p)).token).toBe('Bearer 9|after');
     await p.close();
+  });
+});
+
+describe('the private file system back-end keeps the contract of every back-end', () => {
+  // The case names come from the shared table; the cases run inside the page.
+  it.each(BACKEND_CONTRACT.map((c, i) => [c.name, i] as const))('%s', async (_name, index) => {
+    const p = await page();
+    try {
+      expect(await p.evaluate((i) => window.store.runContractCase(i), index)).toBeNull();
+    } finally {
+      await p.close();
+    }
   });
 });
