@@ -2,13 +2,19 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
 // The Android shell around the Vite build. The WebView's origin is https://localhost, which the
-// service's CORS and image headers expect.
+// service's CORS and image headers expect. `npm run android` builds the page into dist-android
+// (the web build in dist stays as it is) and passes the service base address, the one other
+// host the WebView may load from; every other address opens outside the app.
+const base = process.env.VITE_API_BASE_URL;
+const serviceHost = base ? new URL(base).host : undefined;
+
 const config: CapacitorConfig = {
   appId: 'mm.medicineshop.app',
   appName: 'Medicine Shop',
-  webDir: 'dist',
+  webDir: 'dist-android',
   server: {
     androidScheme: 'https',
+    allowNavigation: serviceHost ? [serviceHost] : [],
   },
   plugins: {
     // The status bar stays visible above the page, never over it. MainActivity owns the insets

@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +9,38 @@ import { preloadFonts } from './preload-fonts-plugin';
 // Service workers do not run inside the Android WebView; the Android build (VITE_PLATFORM=android)
 // leaves the worker out and relies on the service's cache headers for pictures.
 const web = process.env.VITE_PLATFORM !== 'android';
+
+/**
+ * The Android page may reach only its own origin and the service: a content security policy in
+ * the page itself, since no server sends headers for the WebView's local files.
+ */
+function androidContentPolicy(): Plugin {
+  const base = process.env.VITE_API_BASE_URL;
+  const service = base ? new URL(base).origin : '';
+  const policy = [
+    "default-src 'self'",
+    "base-uri 'self'",
+    "object-src 'none'",
+    "frame-src 'none'",
+    "form-action 'none'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${service}`,
+    "font-src 'self' data:",
+    `connect-src 'self' ${service}`,
+    "worker-src 'self' blob:",
+  ].join('; ');
+  return {
+    name: 'android-content-policy',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
 
 export default defineConfig({
   plugins: [
@@ -68,10 +100,12 @@ export default defineConfig({
           ],
         },
       }),
+    !web && androidContentPolicy(),
     preloadFonts(/noto-sans-myanmar-myanmar-(400|600)-normal-[^/]*\.woff2$/, /opfs-worker-[^/]*\.js$/),
     precompress(),
   ],
   build: {
+    outDir: web ? 'dist' : 'dist-android',
     target: 'es2020',
     sourcemap: false,
     manifest: true,

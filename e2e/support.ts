@@ -13,7 +13,7 @@ export function launch(): Promise<Browser> {
 /** A phone: 360 × 690, touch, Burmese. */
 export async function phone(
   browser: Browser,
-  opts: { serviceWorkers?: 'allow' | 'block' } = {},
+  opts: { serviceWorkers?: 'allow' | 'block'; bypassCSP?: boolean } = {},
 ): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 360, height: 690 },
