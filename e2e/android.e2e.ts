@@ -118,6 +118,8 @@ describe('the synced Android project', () => {
         .toBeGreaterThan(0);
       expect(violations).toEqual([]);
     } finally {
+      // Picture requests may still be in the route handlers; let them go quietly.
+      await context.unrouteAll({ behavior: 'ignoreErrors' });
       await context.close();
     }
   });
