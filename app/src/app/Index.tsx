@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   MdHeadsetMic,
@@ -24,6 +24,18 @@ import s from '../features/catalogue/catalogue.module.css';
 
 const SearchView = lazy(() => import('../features/catalogue/SearchView'));
 const TabPlaceholder = lazy(() => import('./TabPlaceholder'));
+const BlogScreen = lazy(() => import('../features/community/BlogScreen'));
+
+const KEPT = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' } as const;
+
+/** A tab that stays mounted once opened, so its lists keep their scroll and page counters. */
+function KeptTab({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <div style={{ ...KEPT, visibility: shown ? undefined : 'hidden' }} inert={!shown || undefined}>
+      <Suspense fallback={null}>{children}</Suspense>
+    </div>
+  );
+}
 
 const TABS = [
   { key: 'indexScreen.home', Icon: MdHome },
@@ -78,6 +90,8 @@ export default function Index() {
   const tab = useHolder(HomeController, (h) => h.state.currentIndex);
   const profile = useStoredProfile();
   const alive = useRef(true);
+  const opened = useRef(new Set<number>());
+  opened.current.add(tab);
 
   useEffect(() => {
     alive.current = true;
@@ -121,7 +135,12 @@ export default function Index() {
       <div className={s.body}>
         {tab === 0 && <HomeScreen />}
         {tab === 2 && <div />}
-        {(tab === 1 || tab === 3 || tab === 4) && (
+        {opened.current.has(3) && (
+          <KeptTab shown={tab === 3}>
+            <BlogScreen />
+          </KeptTab>
+        )}
+        {(tab === 1 || tab === 4) && (
           <Suspense fallback={null}>
             <TabPlaceholder name={t(TABS[tab]!.key)} />
           </Suspense>

@@ -31,7 +31,7 @@ export const SCREENS: Record<RouteName, Screen> = {
   discussionPostDetailScreen: placeholder,
   questionCreateScreen: placeholder,
   questionEditScreen: placeholder,
-  blogDetailScreen: placeholder,
+  blogDetailScreen: lazy(() => import('../features/community/BlogDetailScreen')),
   adminLoginScreen: lazy(() => import('../features/admin/AdminLoginScreen')),
   adminHomeScreen: lazy(() => import('../features/admin/MainNavigationHub')),
   adminProfileScreen: placeholder,

@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BlogController, keepHeld, type BlogDeps } from './BlogController';
+import type { BlogData } from '../../api/records/community';
+import { fakeFeedback, pendingCalls } from './fake-deps.test-support';
+
+const blog = (id: number, title = `t${id}`) => ({ id, title }) as BlogData;
+const page = (items: BlogData[] | null) => ({ message: 'success', data: items, meta: null });
+
+function setup() {
+  const calls = pendingCalls();
+  const { feedback, overlays } = fakeFeedback();
+  const api = {
+    getBlogList: vi.fn((_t: string, per: number, p: number) => calls.call(`list ${per} ${p}`)),
+    getBlogDetail: vi.fn((_t: string, id: number) => calls.call(`detail ${id}`)),
+  };
+  let token = '';
+  const deps: Partial<BlogDeps> = {
+    api: api as unknown as BlogDeps['api'],
+    token: () => token,
+    feedback,
+    wait: (ms) => new Promise((r) => setTimeout(r, ms)),
+  };
+  const h = new BlogController(deps);
+  return { h, api, calls, overlays, setToken: (t: string) => (token = t) };
+}
+
+const titles = (h: BlogController) => h.state.blogList.data?.map((b) => `${b.id}:${b.title}`);
+
+describe('articles already held are kept', () => {
+  it.each([
+    { held: [], incoming: [[1, 'a']], merged: ['1:a'] },
+    {
+      held: [[1, 'a']],
+      incoming: [
+        [1, 'NEW'],
+        [2, 'b'],
+      ],
+      merged: ['1:a', '2:b'],
+    },
+    {
+      held: [
+        [1, 'a'],
+        [2, 'b'],
+      ],
+      incoming: [
+        [3, 'c'],
+        [3, 'c2'],
+      ],
+      merged: ['1:a', '2:b', '3:c'],
+    },
+    { held: [[1, 'a']], incoming: [], merged: ['1:a'] },
+  ])('$held + $incoming', ({ held, incoming, merged }) => {
+    const out = keepHeld(
+      held.map(([i, t]) => blog(i as number, t as string)),
+      incoming.map(([i, t]) => blog(i as number, t as string)),
+    );
+    expect(out.map((b) => `${b.id}:${b.title}`)).toEqual(merged);
+  });
+});
+
+describe('BlogController', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('page 0 replaces the list without an overlay and sends the stored token', async () => {
+    const { h, api, calls, overlays, setToken } = setup();
+    setToken('Bearer x');
+    const first = h.getBlogLists(0);
+    calls.answer('list 20 0', page([blog(1), blog(2)]));
+    expect(await first).toBe(true);
+    expect(api.getBlogList.mock.calls[0][0]).toBe('Bearer x');
+    const second = h.getBlogLists(1);
+    calls.answer('list 20 1', page([blog(3)]));
+    await vi.advanceTimersByTimeAsync(1000);
+    await second;
+    expect(titles(h)).toEqual(['1:t1', '2:t2', '3:t3']);
+
+    const again = h.getBlogLists(0);
+    calls.answer('list 20 0', page([blog(9)]));
+    await again;
+    expect(titles(h)).toEqual(['9:t9']);
+    expect(overlays).toHaveLength(1);
+  });
+
+  it('an empty first page gives an empty list; an answer without items leaves the placeholders', async () => {
+    const { h, calls } = setup();
+    const none = h.getBlogLists(0);
+    calls.answer('list 20 0', page(null));
+    await none;
+    expect(h.state.blogList.data).toBeNull();
+    const empty = h.getBlogLists(0);
+    calls.answer('list 20 0', page([]));
+    await empty;
+    expect(h.state.blogList.data).toEqual([]);
+  });
+
+  it('a later page closes its overlay 1 s after the answer, failure included, and says whether it arrived', async () => {
+    const { h, calls, overlays } = setup();
+    const warn = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const p = h.getBlogLists(3);
+    expect(overlays[0].open).toBe(true);
+    calls.fail('list 20 3');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(overlays[0].open).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await p).toBe(false);
+    expect(overlays[0].open).toBe(false);
+    expect(h.state.blogList.data).toBeNull();
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it('wraps a failed article as "###### Exception: " and keeps the held one', async () => {
+    const { h, calls } = setup();
+    const ok = h.getBlogDetail(1);
+    calls.answer('detail 1', { message: 'success', data: { id: 1 } });
+    await ok;
+    const bad = h.getBlogDetail(1);
+    calls.fail('detail 1', new Error('HTTP 404'));
+    await expect(bad).rejects.toThrow('###### Exception: HTTP 404');
+    expect(h.state.blogDetail?.data?.id).toBe(1);
+  });
+
+  it('drops a late article once another was asked for or the page was left', async () => {
+    const { h, calls } = setup();
+    const a = h.getBlogDetail(1);
+    h.clearBlogDetail();
+    const b = h.getBlogDetail(2);
+    calls.answer('detail 2', { message: 'success', data: { id: 2 } });
+    calls.answer('detail 1', { message: 'success', data: { id: 1 } });
+    await Promise.all([a, b]);
+    expect(h.state.blogDetail?.data?.id).toBe(2);
+    const c = h.getBlogDetail(3);
+    h.clearBlogDetail();
+    calls.answer('detail 3', { message: 'success', data: { id: 3 } });
+    await c;
+    expect(h.state.blogDetail).toBeNull();
+  });
+});

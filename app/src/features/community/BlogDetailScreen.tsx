@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import { MdArrowBack } from 'react-icons/md';
+import { router, type ScreenProps } from '../../lib/routes';
+import { readHolder, useHolder } from '../../kit/use-holder';
+import { LoadingSkeleton } from '../../kit/loadingComponent';
+import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
+import { BlogController } from './BlogController';
+import { ArticleHtml } from './ArticleHtml';
+import './community-holders';
+import s from './community.module.css';
+
+/** The header's full height and the strip that stays when it has collapsed. */
+const HEADER_PX = 300;
+const BAR_PX = 56;
+
+/** One article in full under a collapsing picture header. */
+export default function BlogDetailScreen({ entry }: ScreenProps<'blogDetailScreen'>) {
+  const { blogID } = entry.args;
+  const detail = useHolder(BlogController, (h) => h.state.blogDetail);
+  const [collapsed, setCollapsed] = useState(false);
+
+  useEffect(() => {
+    const blog = readHolder(BlogController);
+    // A failed article keeps its placeholders; the person leaves with back.
+    blog.getBlogDetail(blogID).catch((e) => console.warn(String(e)));
+    // The next article opened starts from placeholders, never from this one.
+    return () => blog.clearBlogDetail();
+  }, [blogID]);
+
+  // Opened from a link with nothing beneath, back leads to the home.
+  const leave = () => {
+    if (!router.pop()) router.go('index');
+  };
+
+  const d = detail?.data ?? null;
+  const image = typeof d?.image === 'string' ? d.image : '';
+  const picture = (
+    <NetworkImageComponent imageUrl={image} loadingSize={24} errorSize={48} fit="cover" alt="" eager />
+  );
+
+  return (
+    <div className={`${s.screen} ${s.articlePage}`}>
+      <LoadingSkeleton on={detail == null}>
+        <div
+          className={s.articleScroll}
+          data-testid="blog-detail"
+          onScroll={(e) => setCollapsed(e.currentTarget.scrollTop >= HEADER_PX - BAR_PX)}
+        >
+          <div className={s.articleHeader} style={{ height: HEADER_PX }} data-bone>
+            {detail != null && picture}
+          </div>
+          <div className={s.articleSheet}>
+            <span className={s.dateChip} data-bone="text">
+              {d?.created_at ?? 'Loading'}
+            </span>
+            <h1 className={`${s.articleTitle} t-title-large`} data-bone="text">
+              {d?.title ?? 'Loading'}
+            </h1>
+            {d?.body == null ? (
+              <p className={s.articleBody} data-bone="text">
+                loading
+              </p>
+            ) : (
+              <ArticleHtml html={d.body} variant="body" testId="blog-body" />
+            )}
+          </div>
+        </div>
+      </LoadingSkeleton>
+      <div className={s.collapsedBar} style={{ height: BAR_PX }} data-shown={collapsed} aria-hidden>
+        {collapsed && detail != null && picture}
+      </div>
+      <button type="button" className={s.roundBack} aria-label="back" onClick={leave}>
+        <MdArrowBack size={22} aria-hidden />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,130 @@
+import { useEffect, useRef } from 'react';
+import { Virtualizer } from 'virtua';
+import { MdArrowForward, MdCalendarMonth, MdNewspaper } from 'react-icons/md';
+import { router } from '../../lib/routes';
+import { readHolder, useHolder } from '../../kit/use-holder';
+import { LoadingSkeleton } from '../../kit/loadingComponent';
+import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
+import { VisualFeedback, delay } from '../../kit/visual-feedback';
+import type { BlogData } from '../../api/records/community';
+import { BlogController } from './BlogController';
+import { ArticleHtml } from './ArticleHtml';
+import { RefreshScroller } from './RefreshScroller';
+import { atEnd } from './scroll-end';
+import './community-holders';
+import s from './community.module.css';
+
+const OPEN_DELAY_MS = 2000;
+
+function BlogCard({ item, alive }: { item: BlogData | null; alive?: () => boolean }) {
+  const loading = item === null;
+  const title = item?.title ?? 'Loading';
+  const open = async () => {
+    if (!item) return;
+    const overlay = VisualFeedback.showLoading();
+    await delay(OPEN_DELAY_MS);
+    overlay.close();
+    if (alive?.()) void router.push('blogDetailScreen', { params: { blogID: String(item.id ?? '') } });
+  };
+  return (
+    <article className={s.blogCard} data-testid="blog-card">
+      <div className={s.blogPicture} data-bone>
+        {!loading && (
+          <NetworkImageComponent
+            imageUrl={typeof item.image === 'string' ? item.image : ''}
+            loadingSize={20}
+            errorSize={40}
+            fit="cover"
+            alt=""
+            width={330}
+            height={220}
+          />
+        )}
+      </div>
+      <div className={s.blogCardText}>
+        <h2 className={s.blogTitle} data-bone="text">
+          {title}
+        </h2>
+        {loading || item.short_description == null ? (
+          <p className={s.articleSummary} data-bone="text">
+            Loading
+          </p>
+        ) : (
+          <ArticleHtml html={item.short_description} variant="summary" />
+        )}
+        <div className={s.blogMetaRow}>
+          <span className={s.blogDate} data-bone="text">
+            <MdCalendarMonth size={16} aria-hidden />
+            {item?.created_at ?? 'Loading'}
+          </span>
+          <button type="button" className={s.readButton} data-bone onClick={() => void open()}>
+            ဖတ်ရှုရန်
+            <MdArrowForward size={16} aria-hidden />
+          </button>
+        </div>
+      </div>
+    </article>
+  );
+}
+
+/** The news tab: the shop's articles, twenty more on every scroll to the end. */
+export default function BlogScreen() {
+  const items = useHolder(BlogController, (h) => h.state.blogList.data);
+  const page = useRef(0);
+  const paging = useRef(false);
+  const alive = useRef(true);
+  const scroller = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    alive.current = true;
+    void readHolder(BlogController).getBlogLists(page.current);
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const onScrollEnd = async () => {
+    const el = scroller.current;
+    if (!el || paging.current || !atEnd(el)) return;
+    paging.current = true;
+    const next = page.current + 1;
+    // The counter moves only when the page arrived, so a failed page is asked for again.
+    if (await readHolder(BlogController).getBlogLists(next)) page.current = next;
+    paging.current = false;
+  };
+
+  const onRefresh = async () => {
+    // A refresh starts over: the list is the first page again, and so is the counter.
+    if (await readHolder(BlogController).getBlogLists(0)) page.current = 0;
+  };
+
+  return (
+    <div className={s.screen} data-testid="blog-screen">
+      <header className={s.titleBar}>
+        <MdNewspaper className={s.titleIcon} size={26} aria-hidden />
+        <h1 className={s.title}>သတင်းများ</h1>
+        <span className={s.titleIcon} aria-hidden />
+      </header>
+      <RefreshScroller onRefresh={onRefresh} scrollRef={scroller} testId="blog-list">
+        {items == null ? (
+          <LoadingSkeleton on>
+            {[0, 1, 2].map((i) => (
+              <BlogCard key={i} item={null} />
+            ))}
+          </LoadingSkeleton>
+        ) : items.length === 0 ? (
+          <div className={s.empty}>
+            <MdNewspaper size={80} color="var(--md-outline)" aria-hidden />
+            <p>သတင်းများ မရှိသေးပါ</p>
+          </div>
+        ) : (
+          <Virtualizer scrollRef={scroller} onScrollEnd={() => void onScrollEnd()}>
+            {items.map((item, i) => (
+              <BlogCard key={item.id ?? `i${i}`} item={item} alive={() => alive.current} />
+            ))}
+          </Virtualizer>
+        )}
+      </RefreshScroller>
+    </div>
+  );
+}

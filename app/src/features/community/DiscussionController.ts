@@ -1,0 +1,261 @@
+import type { Api } from '../../api/index';
+import type { LocalFile } from '../../api/http';
+import type {
+  AnswerDeleteResponseModel,
+  AnswerRequestModel,
+  AnswerResponseModel,
+  AnswerUpdateRequestModel,
+  AnswerUpdateResponseModel,
+  DeleteQuestionImageResponse,
+  DiscussionDetailResponse,
+  DiscussionPostResponseModel,
+  DiscussionResponseModel,
+  DiscussionUpdateResponse,
+  MyDiscussionResponseModel,
+} from '../../api/records/community';
+import { StateHolder } from '../../lib/state-holder';
+import { VisualFeedback, delay } from '../../kit/visual-feedback';
+import { holderApi } from '../../api/holder-api';
+import { readToken } from '../../store/app-hive-database';
+
+export type DiscussionApi = Pick<
+  Api,
+  | 'getAllDiscussion'
+  | 'getAllMyDiscussion'
+  | 'getDiscussionDetail'
+  | 'createDiscussionPost'
+  | 'updateDiscussionPost'
+  | 'deleteQuestion'
+  | 'deleteQuestionImages'
+  | 'createAnswer'
+  | 'updateAnswer'
+  | 'answerDelete'
+>;
+
+export interface DiscussionDeps {
+  api: DiscussionApi;
+  /** The stored "Authorization" value, "" when nobody is signed in. */
+  token: () => string;
+  feedback: Pick<typeof VisualFeedback, 'showLoading' | 'showToast'>;
+  wait: (ms: number) => Promise<void>;
+}
+
+export const QUESTION_PAGE_SIZE = 20;
+/** Later pages keep their overlay this long after the answer. */
+export const QUESTION_OVERLAY_MS = 1000;
+export const DUPLICATE_FILE_TOAST = 'ဒီဖိုင်က ရှိပြီးသားဖြစ်နေပါတယ်။';
+
+export interface DiscussionState {
+  /** All questions collected so far; `data` stays null until a page with an item list arrived. */
+  discussionList: DiscussionResponseModel;
+  /** The signed-in person's own questions, likewise. */
+  myDiscussionList: MyDiscussionResponseModel;
+  /** The question being read, with its photos and answers, or null. */
+  discussionDetail: DiscussionDetailResponse | null;
+  /** Photos chosen for the question being written or edited, in the order chosen. */
+  pickedImages: readonly LocalFile[];
+}
+
+/**
+ * Merges a page into the held questions: a question already held is replaced where it stands
+ * (so asking a page again refreshes its answer counts, titles and photos), a new one is appended.
+ */
+export function replaceInPlace<T extends { id?: number | null }>(
+  held: readonly T[],
+  page: readonly T[],
+): T[] {
+  const out = [...held];
+  for (const q of page) {
+    const at = out.findIndex((h) => h.id === q.id);
+    if (at < 0) out.push(q);
+    else out[at] = q;
+  }
+  return out;
+}
+
+function message(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The question board: both paged lists, the question being read, the picked photos, every request. */
+export class DiscussionController extends StateHolder<DiscussionState> {
+  private readonly deps: DiscussionDeps;
+  /** The question asked for last; a late detail of another one is dropped. */
+  private detailWanted: number | null = null;
+
+  constructor(deps?: Partial<DiscussionDeps>) {
+    super({
+      discussionList: { message: null, data: null } as DiscussionResponseModel,
+      myDiscussionList: { message: null, data: null } as MyDiscussionResponseModel,
+      discussionDetail: null,
+      pickedImages: [],
+    });
+    this.deps = {
+      api: deps?.api ?? holderApi(),
+      token: deps?.token ?? readToken,
+      feedback: deps?.feedback ?? VisualFeedback,
+      wait: deps?.wait ?? delay,
+    };
+  }
+
+  // --- the two lists ---------------------------------------------------------------------
+
+  /** One page of all questions (page 0 replaces); answers whether it arrived. Failures are logged only. */
+  getAllDiscussion(page: number): Promise<boolean> {
+    return this.fetchPage(page, 'Error fetching all discussions: ', async (token) => {
+      const answer = await this.deps.api.getAllDiscussion(token, QUESTION_PAGE_SIZE, page);
+      if (answer.data == null) return;
+      const held = page === 0 ? [] : (this.state.discussionList.data ?? []);
+      this.setState({
+        discussionList: { ...this.state.discussionList, data: replaceInPlace(held, answer.data) },
+      });
+    });
+  }
+
+  /** One page of the signed-in person's questions, as `getAllDiscussion`. */
+  getAllMyDiscussion(page: number): Promise<boolean> {
+    return this.fetchPage(page, 'Error fetching discussions: ', async (token) => {
+      const answer = await this.deps.api.getAllMyDiscussion(token, QUESTION_PAGE_SIZE, page);
+      if (answer.data == null) return;
+      const held = page === 0 ? [] : (this.state.myDiscussionList.data ?? []);
+      this.setState({
+        myDiscussionList: { ...this.state.myDiscussionList, data: replaceInPlace(held, answer.data) },
+      });
+    });
+  }
+
+  private async fetchPage(
+    page: number,
+    logText: string,
+    run: (token: string) => Promise<void>,
+  ): Promise<boolean> {
+    const token = this.deps.token();
+    const overlay = page > 0 ? this.deps.feedback.showLoading() : null;
+    let ok = false;
+    try {
+      await run(token);
+      ok = true;
+    } catch (e) {
+      console.debug(logText + message(e));
+    }
+    if (overlay) {
+      await this.deps.wait(QUESTION_OVERLAY_MS);
+      overlay.close();
+    }
+    return ok;
+  }
+
+  /** Drops a stored photo from the held questions once the service has deleted it. */
+  forgetQuestionImage(questionId: number, imageId: number): void {
+    const strip = <Q extends { id?: number | null; question_images?: { id?: number | null }[] | null }>(
+      list: readonly Q[] | null | undefined,
+    ): Q[] | null | undefined =>
+      list?.map((q) =>
+        q.id === questionId && q.question_images
+          ? { ...q, question_images: q.question_images.filter((i) => i.id !== imageId) }
+          : q,
+      );
+    this.setState({
+      discussionList: { ...this.state.discussionList, data: strip(this.state.discussionList.data) ?? null },
+      myDiscussionList: {
+        ...this.state.myDiscussionList,
+        data: strip(this.state.myDiscussionList.data) ?? null,
+      },
+    });
+  }
+
+  // --- the question being read ------------------------------------------------------------
+
+  /** Loads one question. A failure reaches the caller unchanged; a late answer for another question is dropped. */
+  async getDiscussionDetail(id: number): Promise<void> {
+    this.detailWanted = id;
+    const answer = await this.deps.api.getDiscussionDetail(this.deps.token(), id);
+    if (this.detailWanted !== id) return;
+    this.setState({ discussionDetail: answer });
+  }
+
+  clearDiscussionDetail(): void {
+    this.detailWanted = null;
+    this.setState({ discussionDetail: null });
+  }
+
+  // --- picked photos ----------------------------------------------------------------------
+
+  /** Adds a picked photo; the very same file entry twice is refused (two picks of one photo are two entries). */
+  getImageData(file: LocalFile): void {
+    if (this.state.pickedImages.includes(file)) {
+      this.deps.feedback.showToast(DUPLICATE_FILE_TOAST, 'error');
+      return;
+    }
+    this.setState({ pickedImages: [...this.state.pickedImages, file] });
+  }
+
+  deleteImage(index: number): void {
+    if (index < 0 || index >= this.state.pickedImages.length) return;
+    this.setState({ pickedImages: this.state.pickedImages.filter((_, i) => i !== index) });
+  }
+
+  /** Empties the picked photos (after a post or an edit, or when the edit screen opens or is left). */
+  clearPickedImages(): void {
+    if (this.state.pickedImages.length > 0) this.setState({ pickedImages: [] });
+  }
+
+  // --- question changes -------------------------------------------------------------------
+
+  createQuestion(
+    title: string,
+    body: string,
+    photos: readonly LocalFile[],
+  ): Promise<DiscussionPostResponseModel> {
+    return this.deps.api.createDiscussionPost(this.deps.token(), title, body, photos);
+  }
+
+  updateDiscussionPost(
+    questionId: number,
+    title: string,
+    body: string,
+    photos: readonly LocalFile[],
+  ): Promise<DiscussionUpdateResponse> {
+    return this.deps.api.updateDiscussionPost(this.deps.token(), questionId, title, body, photos);
+  }
+
+  deleteQuestion(questionId: string): Promise<DeleteQuestionImageResponse> {
+    return this.deps.api.deleteQuestion(this.deps.token(), questionId);
+  }
+
+  deleteQuestionImage(imageId: string, questionId: string): Promise<DeleteQuestionImageResponse> {
+    return this.deps.api.deleteQuestionImages(this.deps.token(), questionId, imageId);
+  }
+
+  // --- answers (a signed-in person only) ----------------------------------------------------
+
+  async createAnswer(questionId: number, request: AnswerRequestModel): Promise<AnswerResponseModel> {
+    try {
+      return await this.deps.api.createAnswer(this.requiredToken(), request, questionId);
+    } catch (e) {
+      throw new Error(`###### Exception: ${message(e)}`, { cause: e });
+    }
+  }
+
+  updateAnswer(answerId: string, request: AnswerUpdateRequestModel): Promise<AnswerUpdateResponseModel> {
+    try {
+      return this.deps.api.updateAnswer(this.requiredToken(), request, answerId);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+
+  async answerDelete(answerId: string): Promise<AnswerDeleteResponseModel> {
+    try {
+      return await this.deps.api.answerDelete(this.requiredToken(), answerId);
+    } catch (e) {
+      throw new Error(`###### Exception: ${message(e)}`, { cause: e });
+    }
+  }
+
+  private requiredToken(): string {
+    const token = this.deps.token();
+    if (token === '') throw new Error('nobody is signed in: no token is stored');
+    return token;
+  }
+}

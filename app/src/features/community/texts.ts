@@ -1,0 +1,32 @@
+import { addTexts } from '../../i18n/index';
+
+// The community's own messages; they join the translations when this code loads, so the home
+// route's first download does not carry them.
+addTexts({
+  my: {
+    community: {
+      answerFailed: 'မှတ်ချက် ပေးပို့၍မရပါ။ ထပ်မံကြိုးစားပါ။',
+      answerEditFailed: 'မှတ်ချက် ပြုပြင်၍မရပါ။ ထပ်မံကြိုးစားပါ။',
+      answerDeleteFailed: 'မှတ်ချက် ဖျက်၍မရပါ။ ထပ်မံကြိုးစားပါ။',
+      questionFailed: 'မေးခွန်း တင်၍မရပါ။ ထပ်မံကြိုးစားပါ။',
+      questionDeleteFailed: 'မေးခွန်း ဖျက်၍မရပါ။ ထပ်မံကြိုးစားပါ။',
+      photoDeleteFailed: 'ဓါတ်ပုံ ဖျက်၍မရပါ။ ထပ်မံကြိုးစားပါ။',
+      photoReadFailed: 'ဓါတ်ပုံကို ဖတ်၍မရပါ။',
+      refreshing: 'ပြန်လည်ရယူနေသည်',
+      pullToRefresh: 'အသစ်ရယူရန် ဆွဲချပါ',
+    },
+  },
+  en: {
+    community: {
+      answerFailed: 'The answer could not be sent. Please try again.',
+      answerEditFailed: 'The answer could not be changed. Please try again.',
+      answerDeleteFailed: 'The answer could not be deleted. Please try again.',
+      questionFailed: 'The question could not be posted. Please try again.',
+      questionDeleteFailed: 'The question could not be deleted. Please try again.',
+      photoDeleteFailed: 'The photo could not be deleted. Please try again.',
+      photoReadFailed: 'The photo could not be read.',
+      refreshing: 'Refreshing',
+      pullToRefresh: 'Pull to refresh',
+    },
+  },
+});

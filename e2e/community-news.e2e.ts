@@ -1,0 +1,110 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { expectAccessible, launch, phone, shot } from './support';
+
+const base = inject('baseURL');
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Blog {
+  id: number;
+  title: string;
+}
+async function blogs(page: number): Promise<Blog[]> {
+  const r = await fetch(new URL(`/api/v2/user/blogs?per_page=20&page=${page}`, base));
+  return ((await r.json()) as { data: Blog[] }).data;
+}
+
+async function openNewsTab(page: Page) {
+  await page.goto(base + '/index');
+  await page.getByRole('tab', { name: 'သတင်း' }).click();
+  await page.getByTestId('blog-card').filter({ hasNotText: 'Loading' }).first().waitFor();
+}
+
+describe('news', () => {
+  it('tab 3 lists the articles; "ဖတ်ရှုရန်" opens one after the overlay; back and another starts from placeholders', async () => {
+    const first = await blogs(1);
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await openNewsTab(page);
+    const cards = page.getByTestId('blog-card');
+    await expect.poll(() => cards.first().locator('h2').innerText()).toBe(first[0].title);
+    await page.evaluate(() => document.fonts.ready);
+    await shot(page, 'news-list');
+    await expectAccessible(page, 'news list');
+
+    await cards.first().getByRole('button', { name: 'ဖတ်ရှုရန်' }).click();
+    await page.getByTestId('loading-overlay').waitFor();
+    await page.waitForURL(`**/blog_detail_screen/${first[0].id}`, { timeout: 5000 });
+    const detail = page.getByTestId('blog-detail');
+    await detail.locator('h1', { hasText: first[0].title }).waitFor();
+    await detail.getByTestId('blog-body').locator('li').first().waitFor();
+    await shot(page, 'news-detail');
+    await expectAccessible(page, 'news detail');
+
+    await page.getByRole('button', { name: 'back' }).click();
+    await page.waitForURL('**/index');
+    // The list kept its place; the second article opens with placeholders, never the first one.
+    await cards.nth(1).getByRole('button', { name: 'ဖတ်ရှုရန်' }).click();
+    await page.waitForURL(`**/blog_detail_screen/${first[1].id}`, { timeout: 5000 });
+    await expect.poll(() => detail.locator('h1').innerText()).not.toBe(first[0].title);
+    await detail.locator('h1', { hasText: first[1].title }).waitFor();
+    await ctx.close();
+  });
+
+  it('a deep link opens an article directly', async () => {
+    const [a] = await blogs(1);
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await page.goto(`${base}/blog_detail_screen/${a.id}`);
+    await page.getByTestId('blog-detail').locator('h1', { hasText: a.title }).waitFor();
+    await page.getByRole('button', { name: 'back' }).click();
+    await page.waitForURL('**/index');
+    await ctx.close();
+  });
+
+  it('scrolling to the end asks page 1, then 2; a pull-to-refresh starts again from page 1', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const u = new URL(r.url());
+      if (u.pathname.endsWith('/user/blogs')) asked.push(u.searchParams.get('page')!);
+    });
+    await openNewsTab(page);
+    const list = page.getByTestId('blog-list');
+    const toEnd = async () => {
+      // Away from the end first: a page that added nothing leaves the list where it was.
+      await list.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) }));
+      await page.waitForTimeout(150);
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.getByTestId('loading-overlay').waitFor({ timeout: 5000 });
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 5000 });
+    };
+    await toEnd();
+    await toEnd();
+    expect(asked).toEqual(['0', '1', '2']);
+
+    // Pull from the top with the mouse: the spinner shows, the list is the first page again.
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await page.waitForTimeout(200);
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    for (let y = 30; y <= 260; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+    await page.getByTestId('pull-spinner').waitFor();
+    await page.mouse.up();
+    await expect.poll(() => asked.length).toBe(4);
+    expect(asked[3]).toBe('0');
+    await page.getByTestId('pull-spinner').waitFor({ state: 'hidden' });
+    await toEnd();
+    expect(asked[4]).toBe('1');
+    await ctx.close();
+  });
+});
