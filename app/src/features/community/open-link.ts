@@ -1,4 +1,4 @@
-import { isNativePlatform } from '../../lib/platform';
+import { openExternal } from '../../lib/launcher';
 import { allowedLink } from './sanitize-html';
 
 export const LINK_ERROR = 'Error occurred when loading this url';
@@ -10,24 +10,7 @@ export const LINK_ERROR = 'Error occurred when loading this url';
  */
 export async function openExternalLink(href: string | null | undefined): Promise<void> {
   const url = allowedLink(href);
-  if (!url) throw new Error(LINK_ERROR);
-  if (isNativePlatform()) {
-    const { AppLauncher } = await import('@capacitor/app-launcher');
-    const { value } = await AppLauncher.canOpenUrl({ url: url.href });
-    if (!value) throw new Error(LINK_ERROR);
-    await AppLauncher.openUrl({ url: url.href });
-    return;
-  }
-  if (url.protocol === 'http:' || url.protocol === 'https:') {
-    // A new browsing context, cut off from ours.
-    window.open(url.href, '_blank', 'noopener,noreferrer');
-    return;
-  }
-  // The dialler or the mail program: the browser hands these to the system without leaving.
-  const a = document.createElement('a');
-  a.href = url.href;
-  a.rel = 'noopener noreferrer';
-  a.click();
+  if (!url || !(await openExternal(url.href))) throw new Error(LINK_ERROR);
 }
 
 /** The one handler for taps on links inside service HTML: checked, never a bare navigation. */
