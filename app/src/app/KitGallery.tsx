@@ -1,10 +1,10 @@
 import { lazy, Suspense, useState } from 'react';
 import { MdSearch } from 'react-icons/md';
 import { VisualFeedback } from '../kit/visual-feedback';
-import { CategoryCard } from '../kit/categoryWidget';
+import { CategoryCard } from '../kit/CategoryCard';
 import { TextFieldComponent } from '../kit/TextFieldComponent';
 import { NetworkImageComponent } from '../kit/NetworkImageComponent';
-import { LoadingSkeleton } from '../kit/loadingComponent';
+import { LoadingSkeleton } from '../kit/LoadingSkeleton';
 import { circularLoading } from '../kit/loading-marks';
 import { primaryButtonStyle, primaryOutlineButtonStyle } from '../kit/buttons';
 import { RULES } from '../kit/rules';

@@ -2,14 +2,14 @@ import { memo, Suspense, useSyncExternalStore } from 'react';
 import { router, type RouteName } from '../lib/routes';
 import { SCREENS } from './screens';
 import { OverlayView } from '../kit/OverlayHost';
-import type { Entry, PageEntry } from '../lib/router';
+import type { PageEntry } from '../lib/router';
 
 /**
  * One page's screen. Its entry never changes while the page lives, so a change of the stack above
  * it (an overlay, a page pushed or popped) does not render it again; only its own holders do.
  */
-const ScreenSlot = memo(function ScreenSlot({ entry }: { entry: PageEntry }) {
-  const Screen = SCREENS[entry.name as RouteName] ?? SCREENS.error;
+const ScreenSlot = memo(function ScreenSlot({ entry }: { entry: PageEntry<RouteName> }) {
+  const Screen = SCREENS[entry.name] ?? SCREENS.error;
   return (
     <Suspense fallback={null}>
       <Screen entry={entry} />
@@ -31,7 +31,7 @@ export function RouterView() {
 
   return (
     <>
-      {entries.map((e: Entry, i) => {
+      {entries.map((e, i) => {
         // Later entries sit above earlier ones, whatever their kind.
         const z = 10 + i * 2;
         if (e.kind === 'overlay') {

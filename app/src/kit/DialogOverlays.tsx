@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { Dialog } from 'radix-ui';
-import type { OverlayEntry } from '../lib/router';
+import { isOverlayOf, type OverlayEntry, type OverlayEntryOf } from '../lib/router';
 import { router } from '../lib/routes';
-import type { AlertDialogProps, SheetProps, SimpleDialogProps } from './visual-feedback';
 import s from './kit.module.css';
 
 function DialogFrame({
@@ -29,8 +28,8 @@ function DialogFrame({
   );
 }
 
-function AlertOverlay({ entry }: { entry: OverlayEntry }) {
-  const p = entry.props as AlertDialogProps;
+function AlertOverlay({ entry }: { entry: OverlayEntryOf<'alert'> }) {
+  const p = entry.props;
   return (
     <DialogFrame
       entry={entry}
@@ -60,8 +59,8 @@ function AlertOverlay({ entry }: { entry: OverlayEntry }) {
   );
 }
 
-function SimpleOverlay({ entry }: { entry: OverlayEntry }) {
-  const p = entry.props as SimpleDialogProps;
+function SimpleOverlay({ entry }: { entry: OverlayEntryOf<'dialog'> }) {
+  const p = entry.props;
   const cls = `${s.dialog} ${s.dialogSimple} ${p.alignment === 'bottomCenter' ? s.dialogBottom : ''}`;
   return (
     <DialogFrame
@@ -69,27 +68,29 @@ function SimpleOverlay({ entry }: { entry: OverlayEntry }) {
       className={cls}
       title={<Dialog.Title className={s.simpleTitle}>{p.title}</Dialog.Title>}
     >
-      {p.content as ReactNode}
+      {p.content}
     </DialogFrame>
   );
 }
 
-function SheetOverlay({ entry }: { entry: OverlayEntry }) {
-  const p = entry.props as SheetProps;
+function SheetOverlay({ entry }: { entry: OverlayEntryOf<'sheet'> }) {
+  const p = entry.props;
   return (
     <DialogFrame
       entry={entry}
       className={s.sheet}
       title={<Dialog.Title className="visually-hidden">{p.label ?? 'sheet'}</Dialog.Title>}
     >
-      {p.content as ReactNode}
+      {p.content}
     </DialogFrame>
   );
 }
 
 /** The confirmation dialog, the titled dialog and the bottom sheet. */
 export default function DialogOverlays({ entry }: { entry: OverlayEntry }) {
-  if (entry.type === 'alert') return <AlertOverlay entry={entry} />;
-  if (entry.type === 'dialog') return <SimpleOverlay entry={entry} />;
-  return <SheetOverlay entry={entry} />;
+  if (isOverlayOf(entry, 'alert')) return <AlertOverlay entry={entry} />;
+  if (isOverlayOf(entry, 'dialog')) return <SimpleOverlay entry={entry} />;
+  if (isOverlayOf(entry, 'sheet')) return <SheetOverlay entry={entry} />;
+  console.error(`no dialog renderer for overlay ${entry.type}`);
+  return null;
 }

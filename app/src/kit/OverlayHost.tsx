@@ -1,7 +1,6 @@
-import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
-import type { OverlayEntry } from '../lib/router';
+import { lazy, Suspense, useEffect, useRef } from 'react';
+import { isOverlayOf, type OverlayEntry, type OverlayEntryOf } from '../lib/router';
 import { router } from '../lib/routes';
-import type { SheetProps } from './visual-feedback';
 import { CircularLoading } from './loading-marks';
 import s from './kit.module.css';
 
@@ -44,8 +43,16 @@ function LoadingOverlay({ top, z }: { top: boolean; z: number }) {
  * a plain layer rather than a modal dialog, because a page may be pushed over it (a search hit
  * opens a medicine) and must stay usable.
  */
-function FullscreenOverlay({ entry, covered, z }: { entry: OverlayEntry; covered: boolean; z: number }) {
-  const p = entry.props as SheetProps;
+function FullscreenOverlay({
+  entry,
+  covered,
+  z,
+}: {
+  entry: OverlayEntryOf<'fullscreen'>;
+  covered: boolean;
+  z: number;
+}) {
+  const p = entry.props;
   return (
     <div
       className={s.fullscreen}
@@ -58,7 +65,7 @@ function FullscreenOverlay({ entry, covered, z }: { entry: OverlayEntry; covered
         if (e.key === 'Escape') router.remove(entry.id);
       }}
     >
-      {p.content as ReactNode}
+      {p.content}
     </div>
   );
 }
@@ -74,21 +81,15 @@ export function OverlayView({
   covered: boolean;
   z: number;
 }) {
-  switch (entry.type) {
-    case 'loading':
-      return <LoadingOverlay top={top} z={z} />;
-    case 'alert':
-    case 'dialog':
-    case 'sheet':
-      return (
-        <Suspense fallback={null}>
-          <DialogOverlays entry={entry} />
-        </Suspense>
-      );
-    case 'fullscreen':
-      return <FullscreenOverlay entry={entry} covered={covered} z={z} />;
-    default:
-      console.error(`no renderer for overlay ${entry.type}`);
-      return null;
+  if (isOverlayOf(entry, 'loading')) return <LoadingOverlay top={top} z={z} />;
+  if (isOverlayOf(entry, 'fullscreen')) return <FullscreenOverlay entry={entry} covered={covered} z={z} />;
+  if (isOverlayOf(entry, 'alert') || isOverlayOf(entry, 'dialog') || isOverlayOf(entry, 'sheet')) {
+    return (
+      <Suspense fallback={null}>
+        <DialogOverlays entry={entry} />
+      </Suspense>
+    );
   }
+  console.error(`no renderer for overlay ${entry.type}`);
+  return null;
 }

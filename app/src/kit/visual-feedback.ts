@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { router } from '../lib/routes';
 import type { OverlayHandle } from '../lib/router';
 
@@ -51,21 +52,18 @@ export interface AlertDialogProps {
 
 export interface SimpleDialogProps {
   title: string;
-  /** A React node, opaque here. */
-  content: unknown;
+  content: ReactNode;
   alignment: DialogAlignment;
 }
 
 export interface SheetProps {
-  /** A React node, opaque here. */
-  content: unknown;
+  content: ReactNode;
   /** The name a screen reader announces for it. */
   label?: string;
 }
 
 export interface FullscreenProps {
-  /** A React node, opaque here. */
-  content: unknown;
+  content: ReactNode;
   label: string;
 }
 
@@ -101,7 +99,7 @@ export const VisualFeedback = {
     return handle;
   },
 
-  openSimpleDialog(title: string, content: unknown, alignment: DialogAlignment = 'center'): OverlayHandle {
+  openSimpleDialog(title: string, content: ReactNode, alignment: DialogAlignment = 'center'): OverlayHandle {
     const props: SimpleDialogProps = { title, content, alignment };
     return router.openOverlay({ type: 'dialog', dismissible: true, props });
   },
@@ -112,12 +110,12 @@ export const VisualFeedback = {
   },
 
   /** A full-screen layer that back (or Escape) closes. */
-  openFullscreen(content: unknown, label: string): OverlayHandle {
+  openFullscreen(content: ReactNode, label: string): OverlayHandle {
     const props: FullscreenProps = { content, label };
     return router.openOverlay({ type: 'fullscreen', dismissible: true, props });
   },
 
-  openSheet(content: unknown, label?: string): OverlayHandle {
+  openSheet(content: ReactNode, label?: string): OverlayHandle {
     const props: SheetProps = { content, label };
     return router.openOverlay({ type: 'sheet', dismissible: true, props });
   },

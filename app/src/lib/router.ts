@@ -49,7 +49,8 @@ export interface PageEntry<N extends string = string, S extends RouteShape = Rou
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface OverlayKinds {}
 
-export type OverlaySpec<K extends string = string> = {
+/** What opening an overlay takes: its kind, whether it may be dismissed, and its kind's props. */
+export type OverlayDef<K extends string = string> = {
   /** Which renderer draws it ("loading", "alert", "dialog", "sheet" …). */
   type: K;
   /** Whether back or a tap on the barrier may close it. */
@@ -83,6 +84,9 @@ export function isOverlayOf<K extends keyof OverlayKinds & string>(
 }
 
 export type Entry = PageEntry | OverlayEntry;
+
+/** An entry of a router over the table M: its pages are named after M's routes. */
+export type EntryOf<M extends RouteMap> = PageEntry<keyof M & string> | OverlayEntry;
 
 export interface OverlayHandle<R = unknown> {
   readonly id: number;
@@ -134,7 +138,7 @@ export class Router<M extends RouteMap = LooseRoutes> {
   private nextId = 1;
   private listeners = new Set<() => void>();
   private waiters = new Map<number, (result: unknown) => void>();
-  private snapshot: readonly Entry[] = [];
+  private snapshot: readonly EntryOf<M>[] = [];
 
   constructor(routes: RouteDef[], initialLocation = '/') {
     this.routes = routes.map((r) => ({
@@ -154,9 +158,9 @@ export class Router<M extends RouteMap = LooseRoutes> {
   };
 
   /** An immutable copy of the stack, new on every change (for useSyncExternalStore). */
-  getSnapshot = (): readonly Entry[] => this.snapshot;
+  getSnapshot = (): readonly EntryOf<M>[] => this.snapshot;
 
-  get entries(): readonly Entry[] {
+  get entries(): readonly EntryOf<M>[] {
     return this.snapshot;
   }
 
@@ -256,8 +260,8 @@ export class Router<M extends RouteMap = LooseRoutes> {
     return true;
   }
 
-  openOverlay<R = unknown, K extends string = string>(spec: OverlaySpec<K>): OverlayHandle<R> {
-    const entry: OverlayEntry = { kind: 'overlay', id: this.nextId++, ...spec };
+  openOverlay<R = unknown, K extends string = string>(def: OverlayDef<K>): OverlayHandle<R> {
+    const entry: OverlayEntry = { kind: 'overlay', id: this.nextId++, ...def };
     this.stack.push(entry);
     let open = true;
     const closed = new Promise<R | undefined>((resolve) => {
@@ -323,7 +327,8 @@ export class Router<M extends RouteMap = LooseRoutes> {
   }
 
   private publish(): void {
-    this.snapshot = [...this.stack];
+    // Every page entry is built from the table (or is its error page), so its name is one of M's.
+    this.snapshot = [...this.stack] as EntryOf<M>[];
     for (const l of [...this.listeners]) l();
   }
 }

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { router } from '../../lib/routes';
 import { readHolder, useHolder } from '../../kit/use-holder';
-import { CategoryCard } from '../../kit/categoryWidget';
-import { LoadingSkeleton } from '../../kit/loadingComponent';
+import { CategoryCard } from '../../kit/CategoryCard';
+import { LoadingSkeleton } from '../../kit/LoadingSkeleton';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
 import { CATEGORY_PAGE_SIZE, HomeController } from './HomeController';
 import { atScrollEnd } from './scroll-end';
@@ -14,20 +14,19 @@ const PLACEHOLDERS = Array.from({ length: 10 }, (_, i) => i);
 /** Tab 0: the category grid. */
 export default function HomeScreen() {
   const categories = useHolder(HomeController, (h) => h.state.categories);
-  const [page] = useState(0);
   const alive = useRef(true);
 
   useEffect(() => {
     alive.current = true;
-    void readHolder(HomeController).getCategory(page, CATEGORY_PAGE_SIZE);
+    void readHolder(HomeController).getCategory(0, CATEGORY_PAGE_SIZE);
     return () => {
       alive.current = false;
     };
-    // Loaded once per home screen; the page counter is the first page.
+    // Loaded once per home screen, from the first page; later pages come with the scroll.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const open = async (title: string, id: number) => {
+  const open = async (title: string, id: number | null | undefined) => {
     const loading = VisualFeedback.showLoading();
     await delay(CARD_TAP_DELAY_MS);
     loading.close();
@@ -62,7 +61,7 @@ export default function HomeScreen() {
                 count={String(c.products ?? '')}
                 imageUrl={c.category_image ?? ''}
                 name={c.category_name ?? 'Loading...'}
-                onTap={() => void open(c.category_name ?? '', c.id as number)}
+                onTap={() => void open(c.category_name ?? '', c.id)}
               />
             </div>
           ))}

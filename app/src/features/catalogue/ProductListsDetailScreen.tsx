@@ -4,7 +4,7 @@ import { router } from '../../lib/routes';
 import type { OverlayHandle } from '../../lib/router';
 import type { ScreenProps } from '../../lib/routes';
 import { readHolder, useHolder } from '../../kit/use-holder';
-import { LoadingSkeleton } from '../../kit/loadingComponent';
+import { LoadingSkeleton } from '../../kit/LoadingSkeleton';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
 import { primaryButtonStyle } from '../../kit/buttons';
 import { useShrinkToFit } from '../../kit/use-shrink-to-fit';

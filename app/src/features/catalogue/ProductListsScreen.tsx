@@ -4,7 +4,7 @@ import { MdArrowBack, MdOutlineInventory2 } from 'react-icons/md';
 import { router } from '../../lib/routes';
 import type { ScreenProps } from '../../lib/routes';
 import { readHolder, useHolder } from '../../kit/use-holder';
-import { LoadingSkeleton } from '../../kit/loadingComponent';
+import { LoadingSkeleton } from '../../kit/LoadingSkeleton';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
 import { primaryButtonStyle } from '../../kit/buttons';
 import { HomeController } from './HomeController';
