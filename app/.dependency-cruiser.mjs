@@ -36,7 +36,7 @@ const REACT = [
 
 // The modules that build or hold the service client itself; everything else under api/ is
 // records, errors and request helpers that any room above may use.
-const API_CLIENT = `${SRC}api/(index|api|http|client/[^/]+)\\.ts$`;
+const API_CLIENT = `${SRC}api/(index|api|core|http|endpoints/[^/]+)\\.ts$`;
 
 const featureRules = [
   {

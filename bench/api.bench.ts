@@ -1,10 +1,10 @@
-// Benchmark of the service client's decoding (issue 4): for three typical answers, the time to
+// Benchmark of the service client's decoding: for three typical answers, the time to
 // decode the parsed body into its record, against JSON.parse alone of the same bytes.
 // Goal: decoding costs at most 3 times the parse. Run: npx tsx bench/api.bench.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { decodeBody } from '../app/src/api/api';
+import { decodeBody } from '../app/src/api/core';
 import type { RecordCodec } from '../app/src/api/kit';
 import { AdminProductListsResponseModel } from '../app/src/api/records/admin-content';
 import { ProductListResponseModel } from '../app/src/api/records/catalogue';

@@ -21,6 +21,7 @@ const allowed = {
   'src/api/errors.ts': `export class ApiError extends Error {}`,
   'src/api/records/catalogue.ts': `export interface ProductData { id: number }\nexport const decode = (v: unknown) => v;`,
   'src/api/api.ts': `import { ApiError } from './errors';\nexport class Api { e = ApiError; }`,
+  'src/api/endpoints/catalogue.ts': `import { ApiError } from '../errors';\nexport const CatalogueEndpoints = ApiError;`,
   'src/api/index.ts': `export { Api } from './api';\nexport { ApiError } from './errors';`,
   'src/api/holder-api.ts': `import { Api } from './api';\nexport const holderApi = () => new Api();`,
   'src/api/testing/recording-server.ts': `export const recording = 1;`,
@@ -77,6 +78,11 @@ const forbidden = [
   [
     'src/features/catalogue/OwnClient.ts',
     `import { Api } from '../../api/index';\nexport const a = new Api();`,
+    'feature-builds-api',
+  ],
+  [
+    'src/features/catalogue/endpoints.ts',
+    `import { CatalogueEndpoints } from '../../api/endpoints/catalogue';\nexport const e = CatalogueEndpoints;`,
     'feature-builds-api',
   ],
   [

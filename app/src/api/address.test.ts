@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { combineBaseUrls, composeAddress, encodeQuery, normalisePath, segment } from './address';
-import { fileContentType, fileName } from './api';
+import { fileContentType, fileName } from './core';
 import { defaultBaseUrl } from './base-url';
 
 const B = 'https://shop.example/api/v2/';

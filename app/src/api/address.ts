@@ -30,7 +30,11 @@ export function segment(id: unknown): string {
   return s;
 }
 
-/** The address rule (steps 1 to 4). */
+/**
+ * The request address: the path after the base (a path that is already an http(s) address stands
+ * alone), every run of slashes after the scheme collapsed to one, the query appended (after "&"
+ * when the path already has a "?"), and dot segments removed.
+ */
 export function composeAddress(base: string, path: string, query?: Query | null): string {
   let address = /^https?:/i.test(path) ? path : base + path;
   const colon = address.indexOf(':/');

@@ -1,4 +1,4 @@
-// The seam of the service client (ARCHITECTURE.md): `new Api(createHttpClient(), baseUrl)`.
+// The seam of the service client, `new Api(createHttpClient(), baseUrl)`, which tools and tests build on.
 // Records are imported from their own modules under records/; nothing else is re-exported here.
 export { Api } from './api';
 export type { ApiOptions, Id, Token } from './api';

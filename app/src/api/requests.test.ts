@@ -1,6 +1,7 @@
 // The request table: what each endpoint puts on the wire, recorded by a real HTTP server.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Api } from './api';
+import { ApiCore } from './core';
 import { createHttpClient, type LocalFile } from './http';
 import { productPriceRow } from './records/admin-content';
 import { parseMultipart, queryPairs, RecordingServer, type Recorded } from './testing/recording-server';
@@ -572,9 +573,11 @@ const cases: Case[] = [
 
 describe('request table', () => {
   it('covers all 48 endpoint methods', () => {
-    const methods = Object.getOwnPropertyNames(Api.prototype).filter(
-      (n) => n !== 'constructor' && n !== 'send' && n !== 'call',
-    );
+    // Every method the client's classes add above the request core.
+    const methods: string[] = [];
+    for (let p = Api.prototype; p !== ApiCore.prototype; p = Object.getPrototypeOf(p)) {
+      methods.push(...Object.getOwnPropertyNames(p).filter((n) => n !== 'constructor'));
+    }
     expect(methods).toHaveLength(48);
     const covered = new Set(cases.map((c) => /^\w+/.exec(c.name)![0]));
     expect(methods.filter((m) => !covered.has(m))).toEqual([]);

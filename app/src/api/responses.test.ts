@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Api } from './api';
 import { ApiDecodeError, ApiStatusError, ApiTransportError } from './errors';
-import { createHttpClient } from './http';
+import { createHttpClient, type HttpClient } from './http';
 import { RecordingServer } from './testing/recording-server';
 
 const server = new RecordingServer();
@@ -135,12 +135,18 @@ describe('transport', () => {
     ).resolves.toBeUndefined();
   });
 
-  it('the default time-outs are 30 s and 120 s', () => {
-    const a = new Api(createHttpClient(), server.base) as unknown as {
-      jsonTimeoutMs: number;
-      uploadTimeoutMs: number;
+  it('the default time-outs are 30 s and 120 s', async () => {
+    const timeouts: number[] = [];
+    const http: HttpClient = {
+      baseUrl: '',
+      send: async (request) => {
+        timeouts.push(request.timeoutMs);
+        return { status: 200, contentType: 'application/json', text: '{"message":"ok"}' };
+      },
     };
-    expect(a.jsonTimeoutMs).toBe(30_000);
-    expect(a.uploadTimeoutMs).toBe(120_000);
+    const a = new Api(http, 'http://127.0.0.1:1/api/v2/');
+    await a.answerDelete(T, '1');
+    await a.uploadProfileImage(T, { path: 'a.png', blob: new Blob(['x']) });
+    expect(timeouts).toEqual([30_000, 120_000]);
   });
 });
