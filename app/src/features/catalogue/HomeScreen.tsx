@@ -18,12 +18,11 @@ export default function HomeScreen() {
 
   useEffect(() => {
     alive.current = true;
+    // Loaded once per home screen, from the first page; later pages come with the scroll.
     void readHolder(HomeController).getCategory(0, CATEGORY_PAGE_SIZE);
     return () => {
       alive.current = false;
     };
-    // Loaded once per home screen, from the first page; later pages come with the scroll.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const open = async (title: string, id: number | null | undefined) => {
