@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { MdArrowBack } from 'react-icons/md';
 import { router, type ScreenProps } from '../../lib/routes';
 import { readHolder, useHolder } from '../../kit/use-holder';
-import { LoadingSkeleton } from '../../kit/loadingComponent';
+import { LoadingSkeleton } from '../../kit/LoadingSkeleton';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
 import { BlogController } from './BlogController';
 import { ArticleHtml } from './ArticleHtml';

@@ -3,7 +3,7 @@ import { Virtualizer } from 'virtua';
 import { MdArrowForward, MdCalendarMonth, MdNewspaper } from 'react-icons/md';
 import { router } from '../../lib/routes';
 import { readHolder, useHolder } from '../../kit/use-holder';
-import { LoadingSkeleton } from '../../kit/loadingComponent';
+import { LoadingSkeleton } from '../../kit/LoadingSkeleton';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
 import type { BlogData } from '../../api/records/community';
