@@ -24,7 +24,7 @@ export function preloadScreens(): void {
  */
 export const SCREENS: Record<RouteName, Screen> = {
   splash: SplashScreen,
-  loginScreen: placeholder,
+  loginScreen: lazy(() => import('../features/account/LoginScreen')),
   index: Index,
   productListsScreen: lazy(catalogueList),
   productListsDetailScreen: lazy(catalogueDetail),

@@ -1,0 +1,146 @@
+import { useEffect, useRef, useState, type FormEvent, type MouseEvent } from 'react';
+import i18next from 'i18next';
+import { useTranslation } from 'react-i18next';
+import { MdArrowForward, MdPerson, MdPhone } from 'react-icons/md';
+import './texts';
+import { router } from '../../lib/routes';
+import { VisualFeedback, delay } from '../../kit/visual-feedback';
+import { RULES } from '../../kit/rules';
+import { TextFieldComponent } from '../../kit/TextFieldComponent';
+import { primaryButtonStyle } from '../../kit/buttons';
+import { AuthController } from './AuthController';
+import { SecretNavigationService } from './SecretNavigationService';
+import { unicodeForm } from './unicode-form';
+import s from './account.module.css';
+
+/** The continue button keeps the loading overlay this long before it checks the form. */
+export const LOGIN_OVERLAY_MS = 2000;
+
+export const NAME_REQUIRED = 'အသုံးပြုသူအမည်ထည့်ရန်လိုအပ်ပါသည်။';
+export const PHONE_INVALID = 'ဖုန်းနံပါတ်မှားယွင်းနေပါသည်။ ပြန်လည်စစ်ဆေးပါ။';
+
+export function _nameValidator(text: string | null | undefined): string | null {
+  // A name of only spaces is a name; the localisation layer may word the message differently.
+  return text
+    ? null
+    : i18next.t(NAME_REQUIRED, { defaultValue: NAME_REQUIRED, keySeparator: false, nsSeparator: false });
+}
+
+/** The number as typed, untrimmed, must be a Myanmar mobile number. */
+export function _phoneValidator(text: string | null | undefined): string | null {
+  return text != null && RULES.phoneRegex.test(text) ? null : PHONE_INVALID;
+}
+
+/** Taps that a control takes are not taps on the page. */
+function tookByControl(target: EventTarget | null): boolean {
+  return (
+    target instanceof Element && !!target.closest('button, a, input, textarea, select, label, [data-control]')
+  );
+}
+
+/** Sign-in (or opening an account) with a name and a Myanmar mobile number; no password. */
+export default function LoginScreen() {
+  const { t } = useTranslation();
+  // The page's own holder, outside the registry: the rest of the app hears of the sign-in
+  // through the profile box.
+  const [auth] = useState(() => new AuthController());
+  const secret = useRef(new SecretNavigationService());
+  const mounted = useRef(true);
+  const busy = useRef(false);
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [errors, setErrors] = useState<{ name: string | null; phone: string | null }>({
+    name: null,
+    phone: null,
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      auth.dispose();
+    };
+  }, [auth]);
+
+  const onContinue = async (e?: FormEvent) => {
+    e?.preventDefault();
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const loading = VisualFeedback.showLoading();
+      await delay(LOGIN_OVERLAY_MS);
+      loading.close();
+      if (!mounted.current) return;
+      const found = { name: _nameValidator(name), phone: _phoneValidator(phone) };
+      setErrors(found);
+      if (found.name || found.phone) return;
+      const fields = await unicodeForm({ name }, (_key, text) => setName(text));
+      let answer;
+      try {
+        answer = await auth.accountLogin(fields.name, phone);
+      } catch (err) {
+        console.warn('sign-in failed', err);
+        if (mounted.current) VisualFeedback.showToast(t('account.loginFailed'), 'error');
+        return;
+      }
+      if (!mounted.current) return;
+      VisualFeedback.showToast(answer.message, 'success');
+      if (answer.message !== '') router.go('index');
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const onPageTap = (e: MouseEvent) => {
+    if (tookByControl(e.target)) return;
+    secret.current.registerTap(() => router.go('adminLoginScreen'));
+  };
+
+  return (
+    // The whole page hears taps for the hidden administrator entry; controls keep theirs.
+    <main className={s.loginPage} onClick={onPageTap} data-testid="login-page">
+      <div className={s.loginColumn}>
+        <img className={s.loginLogo} src="/assets/images/logo.png" alt="" width={88} height={88} />
+        <hr className={s.divider} />
+        <h1 className={`${s.loginTitle} t-title-large`}>အကောင့်ဖွင့်ရန်</h1>
+        <p className={`${s.loginNote} t-body-medium`}>
+          Application အသုံးပြုရာတွင်ပိုမိုအဆင်ပြေချောမွေ့စေရန် အချက်လက်များဖြည့်ပါ။
+        </p>
+        <form className={s.loginForm} onSubmit={(e) => void onContinue(e)} noValidate>
+          <div data-control>
+            <TextFieldComponent
+              value={name}
+              onChange={setName}
+              hintText="သင့်နာမည်ကိုရိုက်ထည့်ပါ"
+              prefixIcon={<MdPerson size={22} className={s.fieldIcon} aria-hidden />}
+              keyboardType="text"
+              inputAction="done"
+              autoFocus
+              name="name"
+              errorText={errors.name}
+            />
+          </div>
+          <div data-control className={s.gap10}>
+            <TextFieldComponent
+              value={phone}
+              onChange={setPhone}
+              hintText="သင်အသုံးပြုသော ဖုန်းနံပါတ်ကိုထည့်ပါ"
+              prefixIcon={<MdPhone size={22} className={s.fieldIcon} aria-hidden />}
+              keyboardType="number"
+              inputAction="next"
+              name="phone"
+              errorText={errors.phone}
+            />
+          </div>
+          <button type="submit" className={`${primaryButtonStyle()} ${s.continueButton}`}>
+            <span>ဆက်လက်လုပ်ဆောင်မည်</span>
+            <MdArrowForward size={20} aria-hidden />
+          </button>
+          <button type="button" className={s.skipButton} onClick={() => router.go('index')}>
+            နောက်မှလုပ်ဆောင်မည်
+          </button>
+        </form>
+      </div>
+    </main>
+  );
+}
