@@ -29,7 +29,10 @@ export class ApiTransportError extends ApiError {
   }
 }
 
-/** The service answered with a status outside 200 to 299. Its error body is not read. */
+/**
+ * The service answered with a status outside 200 to 299. For a refusal (4xx) with a JSON body,
+ * `serviceMessage` holds its "message" text (untrusted: shown as plain text, never as markup).
+ */
 export class ApiStatusError extends ApiError {
   override name = 'ApiStatusError';
   constructor(
@@ -37,6 +40,7 @@ export class ApiStatusError extends ApiError {
     readonly url: string,
     readonly status: number,
     readonly statusText = '',
+    readonly serviceMessage: string | null = null,
   ) {
     super(`${method} ${url} answered with status ${status}${statusText ? ` ${statusText}` : ''}`);
   }

@@ -1,7 +1,8 @@
 // The HTTP layer under `Api`: one `send` over the global `fetch` (Node 20 and the browser alike).
 // It knows nothing of endpoints or records; it turns a status outside 200 to 299 into
-// `ApiStatusError` without reading the error body, and every other failure into
-// `ApiTransportError`, naming our own time-out when that was the cause.
+// `ApiStatusError` (keeping the "message" of a refusal's JSON body, so a screen can say why the
+// service refused), and every other failure into `ApiTransportError`, naming our own time-out
+// when that was the cause.
 import { ApiStatusError, ApiTransportError } from './errors';
 
 /** A local file to upload: `path` is the device path (or the picked file's name in a browser). */
@@ -65,9 +66,8 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
           throw new ApiTransportError(method, url, e, expired ? timeoutMs : null);
         }
         if (res.status < 200 || res.status > 299) {
-          // Error bodies are never read; cancel it so the connection is freed.
-          res.body?.cancel().catch(() => undefined);
-          throw new ApiStatusError(method, url, res.status, res.statusText);
+          const said = res.status >= 400 && res.status < 500 ? await refusalMessage(res) : null;
+          throw new ApiStatusError(method, url, res.status, res.statusText, said);
         }
         let text: string;
         try {
@@ -81,4 +81,28 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
       }
     },
   };
+}
+
+/** Longest refusal text kept: it is shown in a toast, never parsed further. */
+export const MAX_REFUSAL_CHARS = 300;
+
+/**
+ * The "message" text of a refusal's JSON body ({"message": "…"}), or null. Only client errors
+ * (4xx) are read: they say what the request got wrong. Server errors' bodies are cancelled unread.
+ */
+async function refusalMessage(res: Response): Promise<string | null> {
+  if (!/json/i.test(res.headers.get('content-type') ?? '')) {
+    res.body?.cancel().catch(() => undefined);
+    return null;
+  }
+  try {
+    const body: unknown = JSON.parse(await res.text());
+    const m = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
+    if (typeof m !== 'string' || m.trim() === '') return null;
+    const text = m.trim();
+    return text.length > MAX_REFUSAL_CHARS ? `${text.slice(0, MAX_REFUSAL_CHARS)}…` : text;
+  } catch {
+    // An unreadable refusal still fails with its status; only the reason is unknown.
+    return null;
+  }
 }

@@ -39,7 +39,7 @@ describe('answers', () => {
     expect((await api.answerDelete(T, '1')).message).toBe('created');
   });
 
-  it('a status outside 200 to 299 fails with method, address and status; the body is not read', async () => {
+  it('a status outside 200 to 299 fails with method, address and status; a refusal keeps its message', async () => {
     server.answer({ status: 422, body: '{"message":"the phone is taken"}' });
     const e = await api.getProfile(T).catch((x: unknown) => x);
     expect(e).toBeInstanceOf(ApiStatusError);
@@ -49,6 +49,27 @@ describe('answers', () => {
     expect(s.url).toBe(`${server.base}profile`);
     expect(s.message).toContain('422');
     expect(s.message).not.toContain('taken');
+    expect(s.serviceMessage).toBe('the phone is taken');
+  });
+
+  it.each([
+    [500, 'application/json', '{"message":"Server error."}'],
+    [422, 'text/html', '<p>no</p>'],
+    [422, 'application/json', 'not json'],
+    [404, 'application/json', '{"message":42}'],
+    [422, 'application/json', '{"message":"   "}'],
+  ])('status %i with %s body %s carries no service message', async (status, contentType, body) => {
+    server.answer({ status, contentType, body });
+    const e = (await api.getProfile(T).catch((x: unknown) => x)) as ApiStatusError;
+    expect(e).toBeInstanceOf(ApiStatusError);
+    expect(e.status).toBe(status);
+    expect(e.serviceMessage).toBeNull();
+  });
+
+  it('a long refusal message is cut for the toast', async () => {
+    server.answer({ status: 422, body: JSON.stringify({ message: 'x'.repeat(1000) }) });
+    const e = (await api.getProfile(T).catch((x: unknown) => x)) as ApiStatusError;
+    expect(e.serviceMessage).toHaveLength(301);
   });
 
   it('a 200 answer with an empty body fails', async () => {
