@@ -16,7 +16,7 @@ import { present } from './present';
 import { openContactFlow } from './contact-flow';
 import s from './catalogue.module.css';
 
-const ImageViewer = lazy(() => import('./ImageViewer'));
+const ImageViewer = lazy(() => import('../../kit/ImageViewer'));
 
 function _showImageDetailDialog(url: string): void {
   const handle: OverlayHandle = VisualFeedback.openFullscreen(

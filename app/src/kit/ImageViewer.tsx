@@ -1,13 +1,16 @@
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { MdClose } from 'react-icons/md';
-import type { OverlayHandle } from '../../lib/router';
-import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
-import s from './catalogue.module.css';
+import type { OverlayHandle } from '../lib/router';
+import { NetworkImageComponent } from './NetworkImageComponent';
+import s from './kit.module.css';
 
 export const MIN_ZOOM = 0.5;
 export const MAX_ZOOM = 4;
 
-/** A picture on black that pinches between half and four times its size. */
+/**
+ * A picture on black that pinches between half and four times its size; a tap beside it or the
+ * close button closes it. The catalogue's detail and the back office's detail both open it.
+ */
 export default function ImageViewer({ url, dialog }: { url: string; dialog: () => OverlayHandle }) {
   return (
     <div
@@ -15,12 +18,7 @@ export default function ImageViewer({ url, dialog }: { url: string; dialog: () =
       onClick={(e) => e.target === e.currentTarget && dialog().close()}
       data-testid="image-viewer"
     >
-      <button
-        type="button"
-        className={`${s.iconButton} ${s.viewerClose}`}
-        aria-label="close"
-        onClick={() => dialog().close()}
-      >
+      <button type="button" className={s.viewerClose} aria-label="close" onClick={() => dialog().close()}>
         <MdClose size={30} aria-hidden />
       </button>
       <TransformWrapper
