@@ -55,7 +55,8 @@ export function NetworkImageComponent({
           height={height}
           loading={eager ? 'eager' : 'lazy'}
           decoding="async"
-          style={{ objectFit: fit, visibility: shown === 'loaded' ? 'visible' : 'hidden' }}
+          // 'inherit', not 'visible': a page kept hidden under another must not show its pictures through.
+          style={{ objectFit: fit, visibility: shown === 'loaded' ? 'inherit' : 'hidden' }}
           onLoad={() => setState({ url: imageUrl, phase: 'loaded' })}
           onError={() => setState({ url: imageUrl, phase: 'error' })}
         />
