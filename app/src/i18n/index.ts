@@ -36,6 +36,7 @@ export async function initLocalisation(): Promise<typeof i18next> {
     returnNull: false,
   });
   for (const texts of waiting.splice(0)) addNow(texts);
-  document.documentElement.lang = i18next.language;
+  // Holder tests start the texts in Node, where there is no document.
+  if (typeof document !== 'undefined') document.documentElement.lang = i18next.language;
   return i18next;
 }

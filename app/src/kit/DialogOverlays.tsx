@@ -9,17 +9,23 @@ function DialogFrame({
   className,
   title,
   children,
+  barrierDismissible = true,
 }: {
   entry: OverlayEntry;
   className: string;
   title: ReactNode;
   children: ReactNode;
+  barrierDismissible?: boolean;
 }) {
   return (
     <Dialog.Root open modal onOpenChange={(open) => !open && router.remove(entry.id)}>
       <Dialog.Portal container={document.querySelector<HTMLElement>('.app-stage') ?? undefined}>
         <Dialog.Overlay className={`${s.barrier} ${s.dialogBarrier}`} />
-        <Dialog.Content className={className} aria-describedby={undefined}>
+        <Dialog.Content
+          className={className}
+          aria-describedby={undefined}
+          onInteractOutside={barrierDismissible ? undefined : (e) => e.preventDefault()}
+        >
           {title}
           {children}
         </Dialog.Content>
@@ -80,6 +86,7 @@ function SheetOverlay({ entry }: { entry: OverlayEntryOf<'sheet'> }) {
       entry={entry}
       className={s.sheet}
       title={<Dialog.Title className="visually-hidden">{p.label ?? 'sheet'}</Dialog.Title>}
+      barrierDismissible={p.barrierDismissible !== false}
     >
       {p.content}
     </DialogFrame>

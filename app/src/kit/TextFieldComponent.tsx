@@ -8,7 +8,7 @@ export interface TextFieldProps {
   prefixIcon?: ReactNode;
   suffix?: ReactNode;
   keyboardType?: 'text' | 'number' | 'phone' | 'multiline' | 'email';
-  inputAction?: 'next' | 'done' | 'newline' | 'none';
+  inputAction?: 'next' | 'done' | 'newline' | 'search' | 'none';
   minLines?: number;
   maxLines?: number;
   fillColor?: string;
@@ -28,7 +28,13 @@ const inputModes = {
   multiline: 'text',
   email: 'email',
 } as const;
-const enterHints = { next: 'next', done: 'done', newline: 'enter', none: undefined } as const;
+const enterHints = {
+  next: 'next',
+  done: 'done',
+  newline: 'enter',
+  search: 'search',
+  none: undefined,
+} as const;
 
 /**
  * The shared text input. Validation is the form's business: it passes `errorText` after it

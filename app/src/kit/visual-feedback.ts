@@ -60,6 +60,8 @@ export interface SheetProps {
   content: ReactNode;
   /** The name a screen reader announces for it. */
   label?: string;
+  /** false: a tap beside the sheet leaves it open (a form that must not lose what was typed). */
+  barrierDismissible?: boolean;
 }
 
 export interface FullscreenProps {
@@ -115,8 +117,13 @@ export const VisualFeedback = {
     return router.openOverlay({ type: 'fullscreen', dismissible: true, props });
   },
 
-  openSheet(content: ReactNode, label?: string): OverlayHandle {
-    const props: SheetProps = { content, label };
+  /** A bottom sheet; back closes it, and so does a tap beside it unless barrierDismissible is false. */
+  openSheet(
+    content: ReactNode,
+    label?: string,
+    options: { barrierDismissible?: boolean } = {},
+  ): OverlayHandle {
+    const props: SheetProps = { content, label, barrierDismissible: options.barrierDismissible };
     return router.openOverlay({ type: 'sheet', dismissible: true, props });
   },
 };
