@@ -34,5 +34,9 @@ describe('theme', () => {
     }
     expect(lightTheme.colors.surface).not.toBe(darkTheme.colors.surface);
     expect(themeCss(lightTheme)['--md-surface-container']).toBe(lightTheme.colors.surfaceContainer);
+    expect(themeCss(darkTheme)).toMatchObject({
+      '--fixed-grey-500': '#9e9e9e',
+      '--fixed-green-800': '#2e7d32',
+    });
   });
 });

@@ -11,10 +11,22 @@ export const typeScale = {
   labelSmall: { size: 11, weight: 500, lineHeight: 16 / 11 },
 } as const;
 
+/**
+ * The few fixed colours the screens name beside the scheme's roles (greys and a green from the
+ * Material palette), the same in light and dark; as CSS custom properties --fixed-grey-500 ….
+ */
+export const fixedColors = {
+  grey500: '#9e9e9e',
+  grey600: '#757575',
+  grey700: '#616161',
+  green800: '#2e7d32',
+} as const;
+
 export interface Theme {
   brightness: 'light' | 'dark';
   fontFamily: string;
   colors: Record<keyof typeof lightColors, string>;
+  fixed: typeof fixedColors;
   text: typeof typeScale;
 }
 
@@ -24,6 +36,7 @@ export const lightTheme: Theme = {
   brightness: 'light',
   fontFamily: FONT_FAMILY,
   colors: lightColors,
+  fixed: fixedColors,
   text: typeScale,
 };
 
@@ -31,15 +44,18 @@ export const darkTheme: Theme = {
   brightness: 'dark',
   fontFamily: FONT_FAMILY,
   colors: darkColors,
+  fixed: fixedColors,
   text: typeScale,
 };
 
 const kebab = (s: string) => s.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
-/** The theme as CSS custom properties (--md-primary …, --type-body-medium-size …). */
+/** The theme as CSS custom properties (--md-primary …, --fixed-grey-500 …, --type-body-medium-size …). */
 export function themeCss(theme: Theme): Record<string, string> {
   const vars: Record<string, string> = {};
   for (const [role, hex] of Object.entries(theme.colors)) vars[`--md-${kebab(role)}`] = hex;
+  for (const [name, hex] of Object.entries(theme.fixed))
+    vars[`--fixed-${kebab(name).replace(/(\d+)/, '-$1')}`] = hex;
   for (const [style, t] of Object.entries(theme.text)) {
     vars[`--type-${kebab(style)}-size`] = String(t.size);
     vars[`--type-${kebab(style)}-weight`] = String(t.weight);

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { onToastWanted, toastLook, VisualFeedback, setToastSink } from './visual-feedback';
 import { router } from '../lib/routes';
+import { isOverlayOf } from '../lib/router';
 
 describe('visual feedback', () => {
   it.each([
@@ -50,10 +51,29 @@ describe('visual feedback', () => {
     const h = VisualFeedback.openAlertDialog('t', 'm', 'ok', (dlg) => {
       closedFromConfirm = dlg.close();
     });
-    const entry = router.top;
-    expect(entry.kind === 'overlay' && entry.type).toBe('alert');
-    (entry as { props: { onConfirm: () => void } }).props.onConfirm();
+    confirmTop();
     expect(closedFromConfirm).toBe(true);
     expect(h.isOpen).toBe(false);
   });
+
+  it('a confirm action that fails leaves its dialog open and its failure in the log', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const h = VisualFeedback.openAlertDialog('t', 'm', 'ok', async () => {
+      throw new Error('the service said no');
+    });
+    confirmTop();
+    await vi.waitFor(() =>
+      expect(logged).toHaveBeenCalledWith('the confirmed action failed', expect.any(Error)),
+    );
+    expect(h.isOpen).toBe(true);
+    h.close();
+    logged.mockRestore();
+  });
 });
+
+/** Presses the confirm button of the alert dialog on top. */
+function confirmTop(): void {
+  const entry = router.top;
+  if (entry.kind !== 'overlay' || !isOverlayOf(entry, 'alert')) throw new Error('no alert dialog on top');
+  entry.props.onConfirm();
+}

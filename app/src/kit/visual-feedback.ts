@@ -93,10 +93,16 @@ export const VisualFeedback = {
     title: string,
     message: string,
     confirmLabel: string,
-    onConfirm: (dialog: OverlayHandle) => void,
+    onConfirm: (dialog: OverlayHandle) => void | Promise<void>,
   ): OverlayHandle {
-    // The confirm action closes the dialog through this handle when it is done.
-    const props: AlertDialogProps = { title, message, confirmLabel, onConfirm: () => onConfirm(handle) };
+    // The confirm action closes the dialog through this handle when it is done. An action that
+    // fails without handling it leaves the dialog open and its failure in the log.
+    const confirm = () => {
+      Promise.resolve(onConfirm(handle)).catch((e: unknown) =>
+        console.error('the confirmed action failed', e),
+      );
+    };
+    const props: AlertDialogProps = { title, message, confirmLabel, onConfirm: confirm };
     const handle: OverlayHandle = router.openOverlay({ type: 'alert', dismissible: true, props });
     return handle;
   },

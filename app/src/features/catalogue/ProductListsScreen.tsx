@@ -110,8 +110,8 @@ export default function ProductListsScreen({ entry }: ScreenProps<'productListsS
         </div>
       ) : items.length === 0 ? (
         <div className={s.empty}>
-          <MdOutlineInventory2 size={50} color="#9e9e9e" aria-hidden />
-          <p className="t-body-small" style={{ margin: 0, color: '#757575' }}>
+          <MdOutlineInventory2 size={50} color="var(--fixed-grey-500)" aria-hidden />
+          <p className="t-body-small" style={{ margin: 0, color: 'var(--fixed-grey-500)' }}>
             သင်ရှာဖွေနေသောဆေးပစ္စည်းများမရှိသေးပါ
           </p>
         </div>

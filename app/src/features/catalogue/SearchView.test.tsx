@@ -39,22 +39,32 @@ describe('search field debounce', () => {
     render(<SearchView />);
     for (const t of ['p', 'pa', 'par', 'para']) {
       type(t);
-      act(() => vi.advanceTimersByTime(400));
+      act(() => {
+        vi.advanceTimersByTime(400);
+      });
     }
     type('parac');
-    act(() => vi.advanceTimersByTime(1999));
+    act(() => {
+      vi.advanceTimersByTime(1999);
+    });
     expect(search).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(search).toHaveBeenCalledExactlyOnceWith('parac');
   });
 
   it('only spaces send nothing; the query goes as typed otherwise', () => {
     render(<SearchView />);
     type('   ');
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
     expect(search).not.toHaveBeenCalled();
     type(' asp ');
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     expect(search).toHaveBeenCalledExactlyOnceWith(' asp ');
   });
 

@@ -10,6 +10,11 @@ import s from './catalogue.module.css';
 
 export const CONTACT_DELAY_MS = 2000;
 
+/** Opens the dialler; says so when the phone cannot. */
+async function call(number: string): Promise<void> {
+  if (!(await dialNumber(number))) VisualFeedback.showToast('ဖုန်းခေါ်ဆို၍မရပါ', 'error');
+}
+
 function ContactDialog({ numbers, dialog }: { numbers: string[]; dialog: () => OverlayHandle }) {
   return (
     <>
@@ -19,14 +24,14 @@ function ContactDialog({ numbers, dialog }: { numbers: string[]; dialog: () => O
             <button
               type="button"
               className={s.contactRow}
-              onClick={async () => {
+              onClick={() => {
                 dialog().close();
-                if (!(await dialNumber(n))) VisualFeedback.showToast('ဖုန်းခေါ်ဆို၍မရပါ', 'error');
+                void call(n);
               }}
             >
-              <MdPhone size={22} color="#2e7d32" aria-hidden />
+              <MdPhone size={22} color="var(--fixed-green-800)" aria-hidden />
               <span>{n}</span>
-              <MdArrowForwardIos size={14} color="#9e9e9e" aria-hidden />
+              <MdArrowForwardIos size={14} color="var(--fixed-grey-500)" aria-hidden />
             </button>
           </li>
         ))}
