@@ -1,3 +1,4 @@
+import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
@@ -6,11 +7,11 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { existsSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
-import { identify } from './auth';
-import { AnswerCache } from './cache';
-import { Store } from './db';
+import { DEFAULT_TOKEN_IDLE_DAYS, Sessions } from './auth';
+import { AnswerCache, DEFAULT_CACHE_BYTES } from './cache';
+import type { Ctx } from './context';
+import { Store } from './db/store';
 import { HttpError } from './http';
-import type { Img } from './records';
 import { accountRoutes, normalPhone } from './routes/account';
 import { adminAccountRoutes } from './routes/admin-accounts';
 import { adminContentRoutes } from './routes/admin-content';
@@ -34,23 +35,22 @@ export interface ServerOptions {
   loginRateLimit?: number;
   /** Further browser origins allowed to call the API. */
   corsOrigins?: string[];
-}
-
-/** What route modules share. */
-export interface Ctx {
-  store: Store;
-  uploads: Uploads;
-  /** Picture addresses for this request. */
-  img(request: FastifyRequest): Img;
-  loginRateLimit: number;
-  cache: AnswerCache;
+  /** Questions, answers and feedback one account may write per hour, on each route (default 120). */
+  writeRateLimit?: number;
+  /** The bound of the public answer cache in bytes (default 32 MB; 0 keeps nothing). */
+  cacheBytes?: number;
+  /** Days a sign-in stays valid without being used (default 90). */
+  tokenIdleDays?: number;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     store: Store;
+    cache: AnswerCache;
     /** The administrators' sign-in phones when this start seeded the database, else null. */
     seededAdminPhones: string[] | null;
+    /** What this start did to the data before listening (migrations, swept files), one line each. */
+    startNotes: string[];
   }
 }
 
@@ -74,16 +74,28 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   });
   const store = new Store(opts.dataDir);
   const uploads = new Uploads(opts.dataDir);
+  const sessions = new Sessions(store.accounts, opts.tokenIdleDays ?? DEFAULT_TOKEN_IDLE_DAYS);
+  const cache = new AnswerCache(store, opts.cacheBytes ?? DEFAULT_CACHE_BYTES);
+  const notes: string[] = [];
   app.decorate('store', store);
+  app.decorate('cache', cache);
   app.decorate('seededAdminPhones', null);
+  app.decorate('startNotes', notes);
   app.addHook('onClose', async () => store.close());
 
+  if (store.db.migrated.length) notes.push(`Database schema migrated to version ${store.db.migrated.at(-1)}.`);
   if (opts.seed ?? true) {
     if (store.isEmpty()) {
       seedDatabase(store, uploads, seedPhones(opts.seedAdminPhones));
-      app.seededAdminPhones = store.adminPhones();
+      app.seededAdminPhones = store.accounts.adminPhones();
     }
   }
+  // No request runs yet, so a file that no row names is left over from a crash or an older version.
+  const swept = uploads.sweep(store.pictureNames());
+  if (swept.length) notes.push(`Removed ${swept.length} unreferenced picture(s) from ${uploads.dir}.`);
+  const expired = sessions.sweep();
+  if (expired) notes.push(`Forgot ${expired} sign-in(s) unused for ${opts.tokenIdleDays ?? DEFAULT_TOKEN_IDLE_DAYS} days.`);
+  for (const note of notes) app.log.info(note);
 
   const fixedBase = opts.publicUrl?.replace(/\/+$/, '');
   if (fixedBase && !/^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?$/.test(fixedBase)) {
@@ -110,8 +122,10 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
       const base = `${baseFor(request)}/uploads/`;
       return (name) => (name ? base + name : null);
     },
+    origin: baseFor,
     loginRateLimit: opts.loginRateLimit ?? 30,
-    cache: new AnswerCache(store),
+    writeRateLimit: opts.writeRateLimit ?? 120,
+    cache,
   };
 
   await app.register(helmet, {
@@ -134,25 +148,18 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     },
   });
 
-  const allowed = new Set([...DEFAULT_ORIGINS, ...(opts.corsOrigins ?? [])]);
+  // Served to other origins on purpose: the Android WebView (https://localhost) shows these.
   app.addHook('onRequest', async (request, reply) => {
-    // Served to other origins on purpose: the Android WebView (https://localhost) shows these.
     if (request.url.startsWith(`${API}/`) || request.url.startsWith('/uploads/')) {
       reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
     }
-    const origin = request.headers.origin;
-    if (!origin || !allowed.has(origin)) return;
-    reply.header('Access-Control-Allow-Origin', origin);
-    reply.header('Vary', 'Origin');
-    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
-      reply
-        .code(204)
-        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
-        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
-        .header('Access-Control-Max-Age', '600')
-        .send();
-      return reply;
-    }
+  });
+  const allowed = new Set([...DEFAULT_ORIGINS, ...(opts.corsOrigins ?? [])]);
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, origin !== undefined && allowed.has(origin)),
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
   });
 
   await app.register(rateLimit, {
@@ -189,7 +196,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     async (api) => {
       api.decorateRequest('user', null);
       api.decorateRequest('tokenHash', null);
-      api.addHook('onRequest', async (request) => identify(store, request));
+      api.addHook('onRequest', async (request) => sessions.identify(request));
       await catalogueRoutes(api, ctx);
       await accountRoutes(api, ctx);
       await communityRoutes(api, ctx);

@@ -1,8 +1,8 @@
 // Bearer tokens: 256 random bits handed out once at sign-in; only their SHA-256 is stored, so a
-// copied database holds no usable sign-in.
+// copied database holds no usable sign-in. A token expires after a period unused and on sign-out.
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Store, UserRow } from './db';
+import type { Accounts, UserRow } from './db/accounts';
 import { HttpError } from './http';
 
 declare module 'fastify' {
@@ -12,26 +12,55 @@ declare module 'fastify' {
   }
 }
 
+export const DEFAULT_TOKEN_IDLE_DAYS = 90;
+const DAY = 24 * 3600 * 1000;
+
 export const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
 
-export function issueToken(store: Store, userId: number): string {
+export function issueToken(accounts: Accounts, userId: number): string {
   const token = randomBytes(32).toString('base64url');
-  store.insertToken(hashToken(token), userId);
+  accounts.insertToken(hashToken(token), userId);
   return token;
 }
 
 const BEARER = /^Bearer[ ]+([A-Za-z0-9_-]{16,128})\s*$/i;
 
-/** Reads the Authorization header; an absent, malformed, unknown or revoked token leaves no user. */
-export function identify(store: Store, request: FastifyRequest): void {
-  const header = request.headers.authorization;
-  const m = typeof header === 'string' ? BEARER.exec(header) : null;
-  if (!m) return;
-  const hash = hashToken(m[1]);
-  const user = store.userByToken(hash);
-  if (user) {
-    request.user = user;
+export class Sessions {
+  private readonly idleMs: number;
+  /** How stale the stored last use may get before a request writes it again. */
+  private readonly touchAfterMs: number;
+
+  constructor(
+    private readonly accounts: Accounts,
+    idleDays = DEFAULT_TOKEN_IDLE_DAYS,
+    private readonly clock: () => number = Date.now,
+  ) {
+    this.idleMs = idleDays * DAY;
+    // Writing the time on every request would cost a synchronous disk write each; a sign-in that
+    // lives for months loses nothing by being refreshed at most once an hour.
+    this.touchAfterMs = Math.min(3600 * 1000, this.idleMs / 100);
+  }
+
+  /** Reads the Authorization header; an absent, malformed, unknown, expired or revoked token leaves no user. */
+  identify(request: FastifyRequest): void {
+    const header = request.headers.authorization;
+    const m = typeof header === 'string' ? BEARER.exec(header) : null;
+    if (!m) return;
+    const hash = hashToken(m[1]);
+    const t = this.clock();
+    const user = this.accounts.userByToken(hash, new Date(t - this.idleMs).toISOString());
+    if (!user) return;
+    if (t - Date.parse(user.last_used_at) > this.touchAfterMs) {
+      this.accounts.touchToken(hash, new Date(t).toISOString());
+    }
+    const { last_used_at: _, ...row } = user;
+    request.user = row;
     request.tokenHash = hash;
+  }
+
+  /** Forgets the sign-ins that have expired; answers how many. */
+  sweep(): number {
+    return this.accounts.deleteTokensUnusedSince(new Date(this.clock() - this.idleMs).toISOString());
   }
 }
 

@@ -1,18 +1,10 @@
 // The JSON records the app decodes, built from stored rows. Keys and their order are the app's;
 // ids stay integers, prices stay text, picture names become absolute addresses.
-import type {
-  AnswerRow,
-  BlogRow,
-  CategoryRow,
-  FeedbackRow,
-  PriceRow,
-  ProductListRow,
-  ProductRow,
-  QuestionImageRow,
-  QuestionRow,
-  Role,
-  UserRow,
-} from './db';
+import type { Role, UserRow } from './db/accounts';
+import type { BlogRow } from './db/articles';
+import type { CategoryRow, PriceRow, ProductListRow, ProductRow } from './db/catalogue';
+import type { AnswerRow, QuestionImageRow, QuestionRow } from './db/community';
+import type { FeedbackRow } from './db/shop';
 
 /** Turns a stored file name into the address the app loads it from (null stays null). */
 export type Img = (name: string | null) => string | null;

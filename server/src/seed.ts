@@ -1,6 +1,7 @@
 // The demonstration shop that an empty database starts with: enough categories, medicines,
 // articles and questions that every screen, and paging, shows something real.
-import type { Role, Store } from './db';
+import type { Role } from './db/accounts';
+import type { Store } from './db/store';
 import { makePng, type Rgb, type Shape } from './png';
 import type { Uploads } from './uploads';
 
@@ -320,13 +321,13 @@ export function seedDatabase(
     adminPhones.forEach((phone, i) => {
       const a = ADMINS[i % ADMINS.length];
       const name = i < ADMINS.length ? a.name : `${a.name} (${i + 1})`;
-      const id = store.createUser({ name, phone, address: a.address, role: 'Admin', image: avatar(i) });
+      const id = store.accounts.createUser({ name, phone, address: a.address, role: 'Admin', image: avatar(i) });
       people.push({ id, role: 'Admin' });
     });
     USERS.forEach((u, i) => {
       if (adminPhones.includes(SEED_USER_PHONES[i])) return;
       const image = i === 2 ? null : avatar(i + 2);
-      const id = store.createUser({
+      const id = store.accounts.createUser({
         name: u.name,
         phone: SEED_USER_PHONES[i],
         address: u.address,
@@ -344,7 +345,7 @@ export function seedDatabase(
         { kind: 'rect', x: 65, y: 30, w: 30, h: 100, color },
         { kind: 'rect', x: 30, y: 65, w: 100, h: 30, color },
       ]);
-      const categoryId = store.createCategory(cat.name, image);
+      const categoryId = store.catalogue.createCategory(cat.name, image);
       for (let n = 0; n < PRODUCTS_PER_CATEGORY[ci]; n++) {
         const generic = cat.generics[n % cat.generics.length];
         const brand = BRANDS[(n + ci) % BRANDS.length];
@@ -359,16 +360,20 @@ export function seedDatabase(
           colors: [color, lighten(PALETTE[(ci + n + 3) % PALETTE.length], 0.2)],
         });
         const image1 = savePng(200, 200, lighten(color, 0.85), [pill(100, 100, 70)]);
-        const image2 = savePng(
-          200,
-          200,
-          [250, 250, 250],
-          [{ kind: 'rect', x: 30, y: 40, w: 140, h: 120, color: lighten(color, 0.5) }, pill(100, 100, 40)],
-        );
+        // Every fifth medicine has one picture only; its second is never drawn.
+        const image2 =
+          n % 5 === 4
+            ? null
+            : savePng(
+                200,
+                200,
+                [250, 250, 250],
+                [{ kind: 'rect', x: 30, y: 40, w: 140, h: 120, color: lighten(color, 0.5) }, pill(100, 100, 40)],
+              );
         const prices = [{ attribute: form.box, price: String(unitPrice * 10 - 500) }];
         if (n % 3 !== 2) prices.push({ attribute: `${form.unit} (လက်လီ)`, price: String(unitPrice + 200) });
         if (n % 4 === 0) prices.push({ attribute: 'လက်ကား (၁၀ ဗူးအထက်)', price: String(unitPrice * 95) });
-        store.createProduct(
+        store.catalogue.createProduct(
           {
             category_id: categoryId,
             product_name: `${generic} (${brand})`,
@@ -378,7 +383,7 @@ export function seedDatabase(
             description: `${generic} - ${pick(DESCRIPTIONS)}`,
             instruction: pick(INSTRUCTIONS),
           },
-          { image: image1, image2: n % 5 === 4 ? null : image2 },
+          { image: image1, image2 },
           prices,
         );
       }
@@ -394,7 +399,7 @@ export function seedDatabase(
         { kind: 'rect', x: 170, y: 60, w: 110, h: 18, color: lighten(color, 0.3) },
         { kind: 'rect', x: 170, y: 100, w: 80, h: 18, color: lighten(color, 0.45) },
       ]);
-      const id = store.createBlog({
+      const id = store.articles.createBlog({
         title: fullTitle,
         short_description: short,
         body: blogBody(fullTitle, rand),
@@ -419,7 +424,7 @@ export function seedDatabase(
           ]),
         );
       }
-      const qid = store.createQuestion(
+      const qid = store.community.createQuestion(
         asker.id,
         i < QUESTION_TOPICS.length ? title : `${title} (${i + 1})`,
         body,
@@ -430,7 +435,7 @@ export function seedDatabase(
       for (let a = 0; a < answerCount; a++) {
         const by = a === 0 && i % 2 === 0 ? admins[i % admins.length] : users[(i + a + 1) % users.length];
         const text = by.role === 'Admin' ? ANSWER_TEXTS[2] : pick(ANSWER_TEXTS);
-        const aid = store.createAnswer(qid, by.id, text);
+        const aid = store.community.createAnswer(qid, by.id, text);
         store.backdate('answers', aid, tick(600 * 1000));
       }
     }
@@ -447,10 +452,10 @@ export function seedDatabase(
     ];
     clock = start;
     feedbacks.forEach((m, i) => {
-      const id = store.createFeedback(users[i % users.length].id, m);
+      const id = store.shop.createFeedback(users[i % users.length].id, m);
       store.backdate('feedbacks', id, tick(day * 9));
     });
 
-    store.saveSettings(SEED_CONTACTS);
+    store.shop.saveSettings(SEED_CONTACTS);
   });
 }

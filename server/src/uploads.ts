@@ -1,10 +1,11 @@
-// Uploaded pictures: read from multipart forms with hard limits, recognised by their leading bytes
+// Uploaded pictures: read from multipart forms with hard limits, recognised by their header
 // (never by the name or the declared type), stored under generated names that change whenever the
 // content does, so they can be cached for good.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
+import { imageSize } from 'image-size';
 import { HttpError, invalid } from './http';
 
 export const MAX_FILE_BYTES = 5 * 1024 * 1024;
@@ -12,21 +13,29 @@ export const MAX_FILES = 10;
 export const MAX_FIELD_BYTES = 1024 * 1024;
 
 export type ImageType = 'jpg' | 'png' | 'gif' | 'webp';
+const IMAGE_TYPES: readonly string[] = ['jpg', 'png', 'gif', 'webp'] satisfies ImageType[];
 
-export function sniffImage(b: Buffer): ImageType | null {
-  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'jpg';
-  if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return 'png';
-  if (b.length >= 6 && /^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1'))) return 'gif';
-  if (
-    b.length >= 12 &&
-    b.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    b.subarray(8, 12).toString('latin1') === 'WEBP'
-  ) {
-    return 'webp';
+/**
+ * The picture's kind when its header describes a JPEG, PNG, GIF or WebP image with real
+ * dimensions; null otherwise (a few magic bytes alone are not a picture).
+ */
+export function pictureType(data: Buffer): ImageType | null {
+  try {
+    const size = imageSize(data);
+    if (!size.type || !IMAGE_TYPES.includes(size.type)) return null;
+    if (!(size.width > 0 && size.height > 0)) return null;
+    return size.type as ImageType;
+  } catch {
+    return null; // unreadable header: not a picture we take
   }
-  return null;
 }
+
+/** Text length as people count it: characters (code points), not UTF-16 units. */
+export const codePoints = (s: string): number => {
+  let n = 0;
+  for (const _ of s) n++;
+  return n;
+};
 
 export interface Picture {
   data: Buffer;
@@ -35,6 +44,7 @@ export interface Picture {
 
 export interface FieldRule {
   required?: boolean;
+  /** The longest value, in characters. */
   max: number;
   /** a key ending in "[]" that may repeat */
   list?: boolean;
@@ -51,34 +61,57 @@ export interface Form {
   files: Record<string, Picture[]>;
 }
 
+// The multipart reader's own limit errors keep their status (413); anything else it throws
+// means the body itself is broken (no boundary, cut before its closing boundary …).
+const LIMIT_CODES = new Set(['FST_REQ_FILE_TOO_LARGE', 'FST_FILES_LIMIT', 'FST_FIELDS_LIMIT', 'FST_PARTS_LIMIT']);
+
+function malformed(err: unknown): unknown {
+  if (err instanceof HttpError) return err;
+  const e = err as { code?: string; statusCode?: number; message?: string };
+  if (e?.code && LIMIT_CODES.has(e.code)) return err;
+  const detail = typeof e?.message === 'string' && e.message ? `: ${e.message}` : '';
+  return new HttpError(400, `The multipart form is malformed${detail}.`);
+}
+
 /** Reads a whole multipart form against its spec; unknown parts are read and dropped. */
 export async function readForm(request: FastifyRequest, spec: FormSpec): Promise<Form> {
   if (!request.isMultipart()) throw new HttpError(400, 'Expected a multipart/form-data body.');
   const form: Form = { text: {}, lists: {}, files: {} };
-  for await (const part of request.parts()) {
-    const name = part.fieldname;
-    if (part.type === 'file') {
-      const limit = spec.files[name];
-      if (limit === undefined) {
-        part.file.resume();
+  try {
+    for await (const part of request.parts()) {
+      const name = part.fieldname;
+      if (part.type === 'file') {
+        const limit = spec.files[name];
+        if (limit === undefined) {
+          part.file.resume();
+          continue;
+        }
+        const data = await part.toBuffer();
+        if (data.length === 0) continue; // an empty file part is a form without a picture
+        const type = pictureType(data);
+        if (!type) throw invalid(`The ${name.replace('[]', '')} must be a JPEG, PNG, GIF or WebP image.`);
+        const list = (form.files[name] ??= []);
+        if (list.length >= limit) throw invalid(`Too many files in ${name}.`);
+        list.push({ data, type });
         continue;
       }
-      const data = await part.toBuffer();
-      if (data.length === 0) continue; // an empty file part is a form without a picture
-      const type = sniffImage(data);
-      if (!type) throw invalid(`The ${name.replace('[]', '')} must be a JPEG, PNG, GIF or WebP image.`);
-      const list = (form.files[name] ??= []);
-      if (list.length >= limit) throw invalid(`Too many files in ${name}.`);
-      list.push({ data, type });
-      continue;
+      const rule = spec.fields[name];
+      if (!rule) continue;
+      if (part.valueTruncated) throw new HttpError(413, `The ${name} field is too large.`);
+      const value = typeof part.value === 'string' ? part.value : String(part.value ?? '');
+      if (codePoints(value) > rule.max) {
+        throw invalid(`The ${name} may not be longer than ${rule.max} characters.`);
+      }
+      if (rule.list) {
+        (form.lists[name] ??= []).push(value);
+      } else {
+        // Which of two values would win is a guess; the sender has a fault to know about.
+        if (form.text[name] !== undefined) throw new HttpError(400, `The ${name} field was sent more than once.`);
+        form.text[name] = value;
+      }
     }
-    const rule = spec.fields[name];
-    if (!rule) continue;
-    if (part.valueTruncated) throw new HttpError(413, `The ${name} field is too large.`);
-    const value = typeof part.value === 'string' ? part.value : String(part.value ?? '');
-    if (value.length > rule.max) throw invalid(`The ${name} may not be longer than ${rule.max} characters.`);
-    if (rule.list) (form.lists[name] ??= []).push(value);
-    else form.text[name] = value;
+  } catch (err) {
+    throw malformed(err);
   }
   for (const [name, rule] of Object.entries(spec.fields)) {
     if (rule.required && !rule.list && (form.text[name] ?? '').trim() === '') {
@@ -102,6 +135,21 @@ export class Uploads {
     return name;
   }
 
+  /**
+   * Stores the pictures, then runs `write` (one transaction that refers to them). When the write
+   * fails, the new files go again; nothing is removed before the write has committed.
+   */
+  commit<T>(pictures: (Picture | undefined)[], write: (names: (string | null)[]) => T): T {
+    const names: (string | null)[] = [];
+    try {
+      for (const p of pictures) names.push(p ? this.save(p) : null);
+      return write(names);
+    } catch (err) {
+      this.remove(names);
+      throw err;
+    }
+  }
+
   /** Best effort: a file that is already gone is no failure. */
   remove(names: Iterable<string | null | undefined>): void {
     for (const name of names) {
@@ -112,5 +160,18 @@ export class Uploads {
         if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
       }
     }
+  }
+
+  /**
+   * Removes every stored file that no row refers to (left by a crash between storing a picture
+   * and committing its row, or by an older version); answers the names removed. Run at start,
+   * before any request can be storing a picture.
+   */
+  sweep(referenced: Set<string>): string[] {
+    const orphans = readdirSync(this.dir, { withFileTypes: true })
+      .filter((e) => e.isFile() && !referenced.has(e.name))
+      .map((e) => e.name);
+    this.remove(orphans);
+    return orphans;
   }
 }

@@ -1,9 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-import type { Ctx } from '../app';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { currentUser, guard, issueToken } from '../auth';
-import type { UserRow } from '../db';
-import { HttpError, invalid } from '../http';
-import { account, feedback } from '../records';
+import type { Ctx } from '../context';
+import type { UserRow } from '../db/accounts';
+import { HttpError, invalid, notFound } from '../http';
+import { account, feedback, type Img } from '../records';
 import { readForm } from '../uploads';
 
 const PHONE = /^(?:\+?959|09)\d{7,9}$/;
@@ -33,13 +33,34 @@ export function requireName(raw: string): string {
 const str = (max: number) => ({ type: 'string', maxLength: max }) as const;
 const nullableStr = (max: number) => ({ type: ['string', 'null'], maxLength: max }) as const;
 
-const signIn = (user: UserRow, token: string, ctxImg: ReturnType<Ctx['img']>, message: string) => ({
+const signIn = (user: UserRow, token: string, ctxImg: Img, message: string) => ({
   message,
   data: { user: account(user, ctxImg), token_type: 'Bearer', auth_token: token },
 });
 
+/**
+ * The per-account limit on a write route (questions, answers, feedback): generous for people,
+ * tight enough that one account cannot fill the database or the answer cache in seconds.
+ */
+export function writeLimit(ctx: Ctx, what: string) {
+  return {
+    rateLimit: {
+      max: ctx.writeRateLimit,
+      timeWindow: '1 hour',
+      // After the sign-in check, so the count is the account's, not the address's.
+      hook: 'preHandler',
+      keyGenerator: (request: FastifyRequest) => (request.user ? `account ${request.user.id}` : request.ip),
+      errorResponseBuilder: (_request: FastifyRequest, c: { after: string }) => ({
+        statusCode: 429,
+        message: `Too many ${what} from this account; try again in ${c.after}.`,
+      }),
+    },
+  } as const;
+}
+
 export async function accountRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
-  const { store, uploads } = ctx;
+  const { accounts, shop } = ctx.store;
+  const { uploads } = ctx;
   const member = { preHandler: guard('member') };
   const limited = { rateLimit: { max: ctx.loginRateLimit, timeWindow: '1 minute' } };
 
@@ -58,20 +79,20 @@ export async function accountRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
     async (request) => {
       const body = request.body as { name: string | null; phone: string };
       const phone = requirePhone(body.phone);
-      let user = store.userByPhone(phone);
+      let user = accounts.userByPhone(phone);
       // Staff sign in through the hidden entry; a public sign-in must not open the back office.
       if (user?.role === 'Admin') throw new HttpError(403, 'This number belongs to a shop administrator.');
       if (!user) {
-        const id = store.createUser({
+        const id = accounts.createUser({
           name: requireName(body.name ?? ''),
           phone,
           address: null,
           role: 'User',
           image: null,
         });
-        user = store.userById(id)!;
+        user = accounts.userById(id)!;
       }
-      return signIn(user, issueToken(store, user.id), ctx.img(request), 'Login successfully');
+      return signIn(user, issueToken(accounts, user.id), ctx.img(request), 'Login successfully');
     },
   );
 
@@ -83,15 +104,15 @@ export async function accountRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
     },
     async (request) => {
       const phone = requirePhone((request.body as { phone: string }).phone);
-      const user = store.userByPhone(phone);
+      const user = accounts.userByPhone(phone);
       if (!user || user.role !== 'Admin')
         throw new HttpError(401, 'No administrator signs in with this number.');
-      return signIn(user, issueToken(store, user.id), ctx.img(request), 'Login successfully');
+      return signIn(user, issueToken(accounts, user.id), ctx.img(request), 'Login successfully');
     },
   );
 
   api.post('/logout', member, async (request) => {
-    if (request.tokenHash) store.deleteToken(request.tokenHash);
+    if (request.tokenHash) accounts.deleteToken(request.tokenHash);
     return { message: 'Logout successfully' };
   });
 
@@ -116,10 +137,10 @@ export async function accountRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
       const me = currentUser(request);
       const body = request.body as { name: string; phone: string; address?: string | null };
       const phone = requirePhone(body.phone);
-      const holder = store.userByPhone(phone);
+      const holder = accounts.userByPhone(phone);
       if (holder && holder.id !== me.id) throw invalid('The phone has already been taken.');
-      store.updateUser(me.id, { name: requireName(body.name), phone, address: body.address?.trim() ?? null });
-      const user = store.userById(me.id)!;
+      accounts.updateUser(me.id, { name: requireName(body.name), phone, address: body.address?.trim() ?? null });
+      const user = accounts.userById(me.id)!;
       // The app reads the edited address strictly as text.
       return {
         message: 'success',
@@ -133,23 +154,27 @@ export async function accountRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
     const form = await readForm(request, { fields: {}, files: { image: 1 } });
     const picture = form.files.image?.[0];
     if (!picture) throw invalid('The image field is required.');
-    const name = uploads.save(picture);
-    store.setUserImage(me.id, name);
-    uploads.remove([me.image]);
-    return { message: 'success', data: account(store.userById(me.id)!, ctx.img(request)) };
+    const changed = uploads.commit([picture], ([name]) => {
+      const r = accounts.setUserImage(me.id, name!);
+      if (!r) throw notFound('Account not found.');
+      return r;
+    });
+    uploads.remove([changed.replaced]);
+    return { message: 'success', data: account(accounts.userById(me.id)!, ctx.img(request)) };
   });
 
   api.post(
     '/user/feedback',
     {
       ...member,
+      config: writeLimit(ctx, 'feedback messages'),
       schema: { body: { type: 'object', required: ['message'], properties: { message: str(5000) } } },
     },
     async (request) => {
       const text = (request.body as { message: string }).message;
       if (!text.trim()) throw invalid('The message field is required.');
-      const id = store.createFeedback(currentUser(request).id, text);
-      return { message: 'success', data: feedback(store.feedbackById(id)!) };
+      const id = shop.createFeedback(currentUser(request).id, text);
+      return { message: 'success', data: feedback(shop.feedbackById(id)!) };
     },
   );
 }

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import type { Ctx } from '../app';
 import { currentUser, guard } from '../auth';
-import { type Role, SETTING_KEYS, type Settings } from '../db';
+import type { Ctx } from '../context';
+import type { Role } from '../db/accounts';
+import { SETTING_KEYS, type Settings } from '../db/shop';
 import { invalid, meta, notFound, PAGE_QUERY, paging, pathId, updateRoute } from '../http';
-import { account, feedbackListRow } from '../records';
+import { account, feedbackListRow, type Img } from '../records';
 import { type FormSpec, readForm } from '../uploads';
 import { requireName, requirePhone } from './account';
 
@@ -28,12 +29,13 @@ export function storedRole(raw: string | undefined): Role | null {
 const CONTACT = /^[0-9+()\-\s]{0,30}$/;
 
 export async function adminAccountRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
-  const { store, uploads } = ctx;
+  const { accounts, shop } = ctx.store;
+  const { uploads } = ctx;
   const admin = { preHandler: guard('admin') };
 
   // The create and edit answers are read with a text address.
-  const accountAnswer = (id: number, img: ReturnType<Ctx['img']>) => {
-    const user = store.userById(id)!;
+  const accountAnswer = (id: number, img: Img) => {
+    const user = accounts.userById(id)!;
     return { message: 'success', data: { ...account(user, img), address: user.address ?? '' } };
   };
 
@@ -53,7 +55,7 @@ export async function adminAccountRoutes(api: FastifyInstance, ctx: Ctx): Promis
       const role = raw.trim() === '' ? null : storedRole(raw);
       if (raw.trim() !== '' && !role) throw invalid('The role must be "user" or "admin".');
       const p = paging(request.query as object);
-      const page = store.listUsers(role, p.perPage, p.offset);
+      const page = accounts.listUsers(role, p.perPage, p.offset);
       const img = ctx.img(request);
       return { message: 'success', data: page.rows.map((u) => account(u, img)), meta: meta(p, page.total) };
     },
@@ -64,17 +66,11 @@ export async function adminAccountRoutes(api: FastifyInstance, ctx: Ctx): Promis
     const role = storedRole(form.text.role);
     if (!role) throw invalid('The role must be "user" or "admin".');
     const phone = requirePhone(form.text.phone ?? '');
-    if (store.userByPhone(phone)) throw invalid('The phone has already been taken.');
+    if (accounts.userByPhone(phone)) throw invalid('The phone has already been taken.');
     const name = requireName(form.text.name ?? '');
-    const picture = form.files.image?.[0];
-    const image = picture ? uploads.save(picture) : null;
-    const id = store.createUser({
-      name,
-      phone,
-      address: form.text.address?.trim() ?? null,
-      role,
-      image,
-    });
+    const id = uploads.commit([form.files.image?.[0]], ([image]) =>
+      accounts.createUser({ name, phone, address: form.text.address?.trim() ?? null, role, image }),
+    );
     return accountAnswer(id, ctx.img(request));
   });
 
@@ -82,7 +78,7 @@ export async function adminAccountRoutes(api: FastifyInstance, ctx: Ctx): Promis
     ...admin,
     handler: async (request) => {
       const id = pathId(request);
-      const target = store.userById(id);
+      const target = accounts.userById(id);
       if (!target) throw notFound('Account not found.');
       const form = await readForm(request, ACCOUNT_FORM);
       const role = storedRole(form.text.role);
@@ -90,40 +86,41 @@ export async function adminAccountRoutes(api: FastifyInstance, ctx: Ctx): Promis
       if (target.role === 'Admin' && role !== 'Admin') {
         if (target.id === currentUser(request).id)
           throw invalid('You cannot remove your own administrator role.');
-        if (store.countAdmins() <= 1) throw invalid('The shop needs at least one administrator.');
+        if (accounts.countAdmins() <= 1) throw invalid('The shop needs at least one administrator.');
       }
       const phone = requirePhone(form.text.phone ?? '');
-      const holder = store.userByPhone(phone);
+      const holder = accounts.userByPhone(phone);
       if (holder && holder.id !== id) throw invalid('The phone has already been taken.');
       const name = requireName(form.text.name ?? '');
       const picture = form.files.image?.[0];
-      store.updateUser(id, { name, phone, address: form.text.address?.trim() ?? null, role });
-      if (picture) {
-        store.setUserImage(id, uploads.save(picture));
-        uploads.remove([target.image]);
-      }
+      const changed = uploads.commit([picture], ([image]) =>
+        ctx.store.transaction(() => {
+          if (!accounts.updateUser(id, { name, phone, address: form.text.address?.trim() ?? null, role }))
+            throw notFound('Account not found.');
+          return image ? accounts.setUserImage(id, image) : undefined;
+        }),
+      );
+      uploads.remove([changed?.replaced]);
       return accountAnswer(id, ctx.img(request));
     },
   });
 
   api.delete('/admin/accounts/:id', admin, async (request) => {
     const id = pathId(request);
-    const target = store.userById(id);
+    const target = accounts.userById(id);
     if (!target) throw notFound('Account not found.');
     if (target.id === currentUser(request).id) throw invalid('You cannot delete your own account.');
-    if (target.role === 'Admin' && store.countAdmins() <= 1)
+    if (target.role === 'Admin' && accounts.countAdmins() <= 1)
       throw invalid('The shop needs at least one administrator.');
     // The account's questions, answers, feedback and sign-ins go with it.
-    const files = store.filesOfUser(id);
-    store.deleteUser(id);
-    uploads.remove(files);
+    uploads.remove(accounts.deleteUser(id));
     return { message: 'success', data: null };
   });
 
   const settingsAnswer = (s: Settings) => ({ success: true, message: 'success', data: s });
 
   // The public screens read the shop's numbers too, with a user's token or none.
-  api.get('/admin/settings', { preHandler: guard('public') }, async () => settingsAnswer(store.settings()));
+  api.get('/admin/settings', { preHandler: guard('public') }, async () => settingsAnswer(shop.settings()));
 
   const numberSchema = { type: ['string', 'null'], maxLength: 30 } as const;
   api.post(
@@ -136,21 +133,21 @@ export async function adminAccountRoutes(api: FastifyInstance, ctx: Ctx): Promis
     },
     async (request) => {
       const body = request.body as Partial<Settings>;
-      const next = store.settings();
+      const next = shop.settings();
       for (const key of SETTING_KEYS) {
         if (!(key in body)) continue; // a key left out keeps its number
         const v = body[key]?.trim() ?? '';
         if (!CONTACT.test(v)) throw invalid(`The ${key} must be a telephone number.`);
         next[key] = v === '' ? null : v;
       }
-      store.saveSettings(next);
-      return settingsAnswer(store.settings());
+      shop.saveSettings(next);
+      return settingsAnswer(shop.settings());
     },
   );
 
   api.get('/admin/feedbacks', { ...admin, schema: { querystring: PAGE_QUERY } }, async (request) => {
     const p = paging(request.query as object);
-    const page = store.listFeedback(p.perPage, p.offset);
+    const page = shop.listFeedback(p.perPage, p.offset);
     const img = ctx.img(request);
     return {
       message: 'success',

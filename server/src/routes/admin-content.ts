@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Ctx } from '../app';
 import { guard } from '../auth';
-import type { PriceInput, ProductFields } from '../db';
+import type { Ctx } from '../context';
+import type { PriceInput, ProductFields } from '../db/catalogue';
 import { invalid, meta, notFound, PAGE_QUERY, paging, pathId, updateRoute } from '../http';
 import { blogDetail, blogRow, productChange, productDetail } from '../records';
-import { type Form, type FormSpec, MAX_FIELD_BYTES, readForm } from '../uploads';
+import { codePoints, type Form, type FormSpec, MAX_FIELD_BYTES, readForm } from '../uploads';
 import { LIST_QUERY, productPage } from './catalogue';
 
 const PRODUCT_FORM: FormSpec = {
@@ -37,6 +37,16 @@ const BLOG_FORM: FormSpec = {
 
 export const MAX_PRICE_ROWS = 50;
 
+/** A price is a whole number of kyat of at most 12 digits, as the main price; null otherwise. */
+const PRICE = /^\d{1,12}$/;
+
+/** The stored text of a price row's price (a JSON number or text), or null when it breaks the rule. */
+export function priceText(v: unknown): string | null {
+  // A number's own text form is checked, so 1e300 (written "1e+300") and 2.5 fail like "abc".
+  const text = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : null;
+  return text !== null && PRICE.test(text) ? text : null;
+}
+
 /** Each "product_prices[]" value is one JSON row: {"price": <whole number>, "attribute": <text>}. */
 export function parsePriceRows(values: string[]): PriceInput[] {
   if (values.length > MAX_PRICE_ROWS) throw invalid(`At most ${MAX_PRICE_ROWS} price rows are allowed.`);
@@ -48,24 +58,19 @@ export function parsePriceRows(values: string[]): PriceInput[] {
       throw invalid(`Price row ${i + 1} is not valid JSON.`);
     }
     const r = row as { price?: unknown; attribute?: unknown } | null;
-    const okPrice =
-      (typeof r?.price === 'number' && Number.isInteger(r.price) && r.price >= 0) ||
-      (typeof r?.price === 'string' && /^\d{1,12}$/.test(r.price.trim()));
-    if (
-      !r ||
-      typeof r !== 'object' ||
-      !okPrice ||
-      typeof r.attribute !== 'string' ||
-      r.attribute.length > 200
-    ) {
-      throw invalid(`Price row ${i + 1} needs a whole "price" of 0 or more and a text "attribute".`);
+    const price = priceText(r?.price);
+    if (!r || typeof r !== 'object' || price === null || typeof r.attribute !== 'string' || codePoints(r.attribute) > 200) {
+      throw invalid(
+        `Price row ${i + 1} needs a "price" that is a whole number of at most 12 digits and a text "attribute".`,
+      );
     }
-    return { price: String(r.price).trim(), attribute: r.attribute.trim() };
+    return { price, attribute: r.attribute.trim() };
   });
 }
 
 export async function adminContentRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
-  const { store, uploads } = ctx;
+  const { catalogue, articles } = ctx.store;
+  const { uploads } = ctx;
   const admin = { preHandler: guard('admin') };
 
   // ---- medicines ----
@@ -73,11 +78,11 @@ export async function adminContentRoutes(api: FastifyInstance, ctx: Ctx): Promis
   const productFields = (form: Form): ProductFields => {
     const t = form.text;
     const categoryId = Number((t.category_id ?? '').trim());
-    if (!/^\d{1,15}$/.test((t.category_id ?? '').trim()) || !store.categoryById(categoryId)) {
+    if (!/^\d{1,15}$/.test((t.category_id ?? '').trim()) || !catalogue.categoryById(categoryId)) {
       throw invalid('The selected category does not exist.');
     }
     const price = (t.price ?? '').trim();
-    if (!/^\d{1,12}$/.test(price)) throw invalid('The price must be a whole number of kyat.');
+    if (!PRICE.test(price)) throw invalid('The price must be a whole number of kyat.');
     return {
       category_id: categoryId,
       product_name: t.product_name!.trim(),
@@ -88,63 +93,64 @@ export async function adminContentRoutes(api: FastifyInstance, ctx: Ctx): Promis
       instruction: t.instruction ?? '',
     };
   };
-  const productPictures = (form: Form) => {
-    const first = form.files.image?.[0];
-    const second = form.files.image2?.[0];
-    return { image: first ? uploads.save(first) : null, image2: second ? uploads.save(second) : null };
-  };
+  const productPictures = (form: Form) => [form.files.image?.[0], form.files.image2?.[0]];
 
   api.get('/admin/products', { ...admin, schema: { querystring: LIST_QUERY } }, async (request) =>
     productPage(ctx, request),
   );
 
   api.get('/admin/products/:id', admin, async (request) => {
-    const product = store.productById(pathId(request));
+    const product = catalogue.productById(pathId(request));
     if (!product) throw notFound('Product not found.');
-    return { message: 'success', data: productDetail(product, store.pricesOf(product.id), ctx.img(request)) };
+    return { message: 'success', data: productDetail(product, catalogue.pricesOf(product.id), ctx.img(request)) };
   });
 
   api.post('/admin/products', admin, async (request) => {
     const form = await readForm(request, PRODUCT_FORM);
     const fields = productFields(form);
     const prices = parsePriceRows(form.lists['product_prices[]'] ?? []);
-    const id = store.createProduct(fields, productPictures(form), prices);
-    return { message: 'success', data: productChange(store.productById(id)!, ctx.img(request)) };
+    const id = uploads.commit(productPictures(form), ([image, image2]) =>
+      catalogue.createProduct(fields, { image, image2 }, prices),
+    );
+    return { message: 'success', data: productChange(catalogue.productById(id)!, ctx.img(request)) };
   });
 
   updateRoute(api, '/admin/products/:id', {
     ...admin,
     handler: async (request) => {
-      const before = store.productById(pathId(request));
+      const before = catalogue.productById(pathId(request));
       if (!before) throw notFound('Product not found.');
       const form = await readForm(request, PRODUCT_FORM);
       const fields = productFields(form);
       const prices = parsePriceRows(form.lists['product_prices[]'] ?? []);
-      const pictures = productPictures(form);
-      store.updateProduct(before.id, fields, pictures, prices);
-      uploads.remove([pictures.image && before.image, pictures.image2 && before.image2]);
-      return { message: 'success', data: productChange(store.productById(before.id)!, ctx.img(request)) };
+      // The pictures replaced are read inside the write: another update may have run meanwhile.
+      const changed = uploads.commit(productPictures(form), ([image, image2]) => {
+        const r = catalogue.updateProduct(before.id, fields, { image, image2 }, prices);
+        if (!r) throw notFound('Product not found.');
+        return r;
+      });
+      uploads.remove(changed.replaced);
+      return { message: 'success', data: productChange(catalogue.productById(before.id)!, ctx.img(request)) };
     },
   });
 
   api.delete('/admin/products/:id', admin, async (request) => {
-    const product = store.productById(pathId(request));
-    if (!product) throw notFound('Product not found.');
-    store.deleteProduct(product.id);
-    uploads.remove([product.image, product.image2]);
+    const files = catalogue.deleteProduct(pathId(request));
+    if (!files) throw notFound('Product not found.');
+    uploads.remove(files);
     return { message: 'success', data: null };
   });
 
   // ---- categories ----
 
   const categoryRecord = (id: number, request: FastifyRequest) => {
-    const c = store.categoryById(id)!;
+    const c = catalogue.categoryById(id)!;
     return { id: c.id, category_name: c.name, category_image: ctx.img(request)(c.image) };
   };
 
   api.get('/admin/categories', { ...admin, schema: { querystring: LIST_QUERY } }, async (request) => {
     const p = paging(request.query as object);
-    const page = store.listCategories(
+    const page = catalogue.listCategories(
       ((request.query as { search?: string }).search ?? '').trim(),
       p.perPage,
       p.offset,
@@ -161,33 +167,35 @@ export async function adminContentRoutes(api: FastifyInstance, ctx: Ctx): Promis
 
   api.post('/admin/categories', admin, async (request) => {
     const form = await readForm(request, CATEGORY_FORM);
-    const picture = form.files.category_image?.[0];
-    const id = store.createCategory(form.text.category_name!.trim(), picture ? uploads.save(picture) : null);
+    const id = uploads.commit([form.files.category_image?.[0]], ([image]) =>
+      catalogue.createCategory(form.text.category_name!.trim(), image),
+    );
     return { message: 'success', data: categoryRecord(id, request) };
   });
 
   updateRoute(api, '/admin/categories/:id', {
     ...admin,
     handler: async (request) => {
-      const before = store.categoryById(pathId(request));
+      const before = catalogue.categoryById(pathId(request));
       if (!before) throw notFound('Category not found.');
       const form = await readForm(request, CATEGORY_FORM);
-      const picture = form.files.category_image?.[0];
-      const image = picture ? uploads.save(picture) : null;
-      store.updateCategory(before.id, form.text.category_name!.trim(), image);
-      if (image) uploads.remove([before.image]);
+      const changed = uploads.commit([form.files.category_image?.[0]], ([image]) => {
+        const r = catalogue.updateCategory(before.id, form.text.category_name!.trim(), image);
+        if (!r) throw notFound('Category not found.');
+        return r;
+      });
+      uploads.remove(changed.replaced);
       return { message: 'success', data: categoryRecord(before.id, request) };
     },
   });
 
   api.delete('/admin/categories/:id', admin, async (request) => {
-    const c = store.categoryById(pathId(request));
+    const c = catalogue.categoryById(pathId(request));
     if (!c) throw notFound('Category not found.');
     // Deleting a category must never take its medicines along unnoticed.
     if (c.products > 0)
       throw invalid(`This category still holds ${c.products} medicines; move or delete them first.`);
-    store.deleteCategory(c.id);
-    uploads.remove([c.image]);
+    uploads.remove(catalogue.deleteCategory(c.id) ?? []);
     return { message: 'success', data: null };
   });
 
@@ -201,50 +209,52 @@ export async function adminContentRoutes(api: FastifyInstance, ctx: Ctx): Promis
 
   api.get('/admin/blogs', { ...admin, schema: { querystring: PAGE_QUERY } }, async (request) => {
     const p = paging(request.query as object);
-    const page = store.listBlogs(false, p.perPage, p.offset);
+    const page = articles.listBlogs(false, p.perPage, p.offset);
     const img = ctx.img(request);
     return { message: 'success', data: page.rows.map((b) => blogRow(b, img)), meta: meta(p, page.total) };
   });
 
   api.get('/admin/blogs/:id', admin, async (request) => {
-    const b = store.blogById(pathId(request));
+    const b = articles.blogById(pathId(request));
     if (!b) throw notFound('Article not found.');
     return { message: 'success', data: blogDetail(b, ctx.img(request)) };
   });
 
   api.post('/admin/blogs', admin, async (request) => {
     const form = await readForm(request, BLOG_FORM);
-    const picture = form.files.image?.[0];
-    const id = store.createBlog({ ...blogFields(form), image: picture ? uploads.save(picture) : null });
-    return { message: 'success', data: blogDetail(store.blogById(id)!, ctx.img(request)) };
+    const id = uploads.commit([form.files.image?.[0]], ([image]) =>
+      articles.createBlog({ ...blogFields(form), image }),
+    );
+    return { message: 'success', data: blogDetail(articles.blogById(id)!, ctx.img(request)) };
   });
 
   updateRoute(api, '/admin/blogs/:id', {
     ...admin,
     handler: async (request) => {
-      const before = store.blogById(pathId(request));
+      const before = articles.blogById(pathId(request));
       if (!before) throw notFound('Article not found.');
       const form = await readForm(request, BLOG_FORM);
-      const picture = form.files.image?.[0];
-      const image = picture ? uploads.save(picture) : null;
-      store.updateBlog(before.id, { ...blogFields(form), image });
-      if (image) uploads.remove([before.image]);
-      return { message: 'success', data: blogDetail(store.blogById(before.id)!, ctx.img(request)) };
+      const changed = uploads.commit([form.files.image?.[0]], ([image]) => {
+        const r = articles.updateBlog(before.id, { ...blogFields(form), image });
+        if (!r) throw notFound('Article not found.');
+        return r;
+      });
+      uploads.remove(changed.replaced);
+      return { message: 'success', data: blogDetail(articles.blogById(before.id)!, ctx.img(request)) };
     },
   });
 
   api.delete('/admin/blogs/:id', admin, async (request) => {
-    const b = store.blogById(pathId(request));
-    if (!b) throw notFound('Article not found.');
-    store.deleteBlog(b.id);
-    uploads.remove([b.image]);
+    const files = articles.deleteBlog(pathId(request));
+    if (!files) throw notFound('Article not found.');
+    uploads.remove(files);
     return { message: 'success', data: null };
   });
 
   api.post('/admin/blogs/:id/toggle-status', admin, async (request) => {
-    const b = store.blogById(pathId(request));
+    const b = articles.blogById(pathId(request));
     if (!b) throw notFound('Article not found.');
-    store.toggleBlog(b.id);
-    return { message: 'success', data: blogDetail(store.blogById(b.id)!, ctx.img(request)) };
+    articles.toggleBlog(b.id);
+    return { message: 'success', data: blogDetail(articles.blogById(b.id)!, ctx.img(request)) };
   });
 }

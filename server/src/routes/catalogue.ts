@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Ctx } from '../app';
 import { guard } from '../auth';
-import { meta, notFound, PAGE_QUERY, paging, pathId } from '../http';
+import type { Ctx } from '../context';
+import { meta, notFound, PAGE_QUERY, type Paging, paging, pathId } from '../http';
 import { category, productDetail, productRow } from '../records';
 
 export const LIST_QUERY = {
@@ -20,43 +20,54 @@ export function categoryFilter(raw: string | undefined): number | null | 'none' 
   return /^\d{1,15}$/.test(v) ? Number(v) : 'none';
 }
 
+/** What a medicine page is built from: the page and the two filters, normalised. */
+export function productQuery(request: FastifyRequest) {
+  const q = request.query as { search?: string; category_id?: string; page?: string; per_page?: string };
+  return { p: paging(q), categoryId: categoryFilter(q.category_id), search: (q.search ?? '').trim() };
+}
+
+/** A cache key of exactly what an answer depends on, so other query keys or spellings share it. */
+export const answerKey = (ctx: Ctx, request: FastifyRequest, what: string, p: Paging, ...more: unknown[]) =>
+  JSON.stringify([what, ctx.origin(request), p.page, p.perPage, ...more]);
+
 /** A page of medicines filtered by "category_id" and "search", as both catalogues list them. */
 export function productPage(ctx: Ctx, request: FastifyRequest) {
-  const q = request.query as { search?: string; category_id?: string; page?: string; per_page?: string };
-  const p = paging(q);
-  const categoryId = categoryFilter(q.category_id);
+  const { p, categoryId, search } = productQuery(request);
   const page =
     categoryId === 'none'
       ? { rows: [], total: 0 }
-      : ctx.store.listProducts({ categoryId, search: (q.search ?? '').trim() }, p.perPage, p.offset);
+      : ctx.store.catalogue.listProducts({ categoryId, search }, p.perPage, p.offset);
   const img = ctx.img(request);
   return { message: 'success', data: page.rows.map((r) => productRow(r, img)), meta: meta(p, page.total) };
 }
 
 export async function catalogueRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
-  const { store } = ctx;
+  const { catalogue } = ctx.store;
   const pub = { preHandler: guard('public') };
 
-  api.get('/user/categories', { ...pub, schema: { querystring: LIST_QUERY } }, async (request, reply) =>
-    ctx.cache.send(request, reply, () => {
-      const q = request.query as { search?: string };
-      const p = paging(request.query as object);
-      const page = store.listCategories((q.search ?? '').trim(), p.perPage, p.offset);
+  api.get('/user/categories', { ...pub, schema: { querystring: LIST_QUERY } }, async (request, reply) => {
+    const p = paging(request.query as object);
+    const search = ((request.query as { search?: string }).search ?? '').trim();
+    return ctx.cache.send(reply, answerKey(ctx, request, 'categories', p, search), () => {
+      const page = catalogue.listCategories(search, p.perPage, p.offset);
       const img = ctx.img(request);
       return { message: 'success', data: page.rows.map((c) => category(c, img)), meta: meta(p, page.total) };
-    }),
-  );
+    });
+  });
 
   // One path serves a category's pages and the name search (which sends no category).
-  api.get('/user/products', { ...pub, schema: { querystring: LIST_QUERY } }, async (request, reply) =>
-    ctx.cache.send(request, reply, () => productPage(ctx, request)),
-  );
+  api.get('/user/products', { ...pub, schema: { querystring: LIST_QUERY } }, async (request, reply) => {
+    const { p, categoryId, search } = productQuery(request);
+    return ctx.cache.send(reply, answerKey(ctx, request, 'products', p, categoryId, search), () =>
+      productPage(ctx, request),
+    );
+  });
 
   api.get('/user/products/:id', pub, async (request) => {
     const id = pathId(request);
-    store.countView(id);
-    const product = store.productById(id);
+    catalogue.countView(id);
+    const product = catalogue.productById(id);
     if (!product) throw notFound('Product not found.');
-    return { message: 'success', data: productDetail(product, store.pricesOf(id), ctx.img(request)) };
+    return { message: 'success', data: productDetail(product, catalogue.pricesOf(id), ctx.img(request)) };
   });
 }

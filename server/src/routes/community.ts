@@ -1,10 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Ctx } from '../app';
 import { currentUser, guard } from '../auth';
-import type { AnswerRow, QuestionImageRow, QuestionRow, UserRow } from '../db';
+import type { Ctx } from '../context';
+import type { UserRow } from '../db/accounts';
+import type { AnswerRow, QuestionImageRow, QuestionRow } from '../db/community';
 import { HttpError, invalid, meta, notFound, PAGE_QUERY, paging, pathId, updateRoute } from '../http';
 import { answer, blogDetail, blogRow, question, questionHead, questionImage } from '../records';
 import { readForm } from '../uploads';
+import { writeLimit } from './account';
+import { answerKey } from './catalogue';
 
 /** Photographs one question may hold in all. */
 export const MAX_QUESTION_PHOTOS = 10;
@@ -38,32 +41,33 @@ function answerText(request: FastifyRequest): string {
 }
 
 export async function communityRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
-  const { store, uploads } = ctx;
+  const { articles, community } = ctx.store;
+  const { uploads } = ctx;
   const pub = { preHandler: guard('public') };
   const member = { preHandler: guard('member') };
 
   const withDetails = (rows: QuestionRow[], request: FastifyRequest) => {
     const ids = rows.map((q) => q.id);
-    const images = groupBy<QuestionImageRow>(store.imagesOf(ids));
-    const answers = groupBy<AnswerRow>(store.answersOf(ids));
+    const images = groupBy<QuestionImageRow>(community.imagesOf(ids));
+    const answers = groupBy<AnswerRow>(community.answersOf(ids));
     const img = ctx.img(request);
     return rows.map((q) => question(q, images.get(q.id) ?? [], answers.get(q.id) ?? [], img));
   };
   const full = (id: number, request: FastifyRequest) => {
-    const q = store.questionById(id);
+    const q = community.questionById(id);
     if (!q) throw notFound('Question not found.');
     return withDetails([q], request)[0];
   };
   const ownQuestion = (request: FastifyRequest, removing: boolean) => {
     const id = pathId(request);
-    const q = store.questionById(id);
+    const q = community.questionById(id);
     if (!q) throw notFound('Question not found.');
     if (!mayChange(currentUser(request), q.user_id, removing))
       throw new HttpError(403, 'This is not your question.');
     return q;
   };
   const ownAnswer = (request: FastifyRequest, removing: boolean) => {
-    const a = store.answerById(pathId(request));
+    const a = community.answerById(pathId(request));
     if (!a) throw notFound('Answer not found.');
     if (!mayChange(currentUser(request), a.user_id, removing))
       throw new HttpError(403, 'This is not your answer.');
@@ -72,36 +76,34 @@ export async function communityRoutes(api: FastifyInstance, ctx: Ctx): Promise<v
 
   // ---- news as the public reads it: published articles only ----
 
-  api.get('/user/blogs', { ...pub, schema: { querystring: PAGE_QUERY } }, async (request, reply) =>
-    ctx.cache.send(request, reply, () => {
-      const p = paging(request.query as object);
-      const page = store.listBlogs(true, p.perPage, p.offset);
+  api.get('/user/blogs', { ...pub, schema: { querystring: PAGE_QUERY } }, async (request, reply) => {
+    const p = paging(request.query as object);
+    return ctx.cache.send(reply, answerKey(ctx, request, 'blogs', p), () => {
+      const page = articles.listBlogs(true, p.perPage, p.offset);
       const img = ctx.img(request);
       return { message: 'success', data: page.rows.map((b) => blogRow(b, img)), meta: meta(p, page.total) };
-    }),
-  );
+    });
+  });
 
   api.get('/user/blogs/:id', pub, async (request) => {
-    const b = store.blogById(pathId(request));
+    const b = articles.blogById(pathId(request));
     if (!b || b.status !== 'public') throw notFound('Article not found.');
     return { message: 'success', data: blogDetail(b, ctx.img(request)) };
   });
 
   // ---- questions ----
 
-  api.get('/user/questions', { ...pub, schema: { querystring: PAGE_QUERY } }, async (request, reply) =>
-    ctx.cache.send(request, reply, () => {
-      const p = paging(request.query as object);
-      return {
-        message: 'success',
-        data: withDetails(store.listQuestions(null, p.perPage, p.offset), request),
-      };
-    }),
-  );
+  api.get('/user/questions', { ...pub, schema: { querystring: PAGE_QUERY } }, async (request, reply) => {
+    const p = paging(request.query as object);
+    return ctx.cache.send(reply, answerKey(ctx, request, 'questions', p), () => ({
+      message: 'success',
+      data: withDetails(community.listQuestions(null, p.perPage, p.offset), request),
+    }));
+  });
 
   api.get('/user/questions/by-user', { ...member, schema: { querystring: PAGE_QUERY } }, async (request) => {
     const p = paging(request.query as object);
-    const rows = store.listQuestions(currentUser(request).id, p.perPage, p.offset);
+    const rows = community.listQuestions(currentUser(request).id, p.perPage, p.offset);
     return { message: 'success', data: withDetails(rows, request) };
   });
 
@@ -110,70 +112,72 @@ export async function communityRoutes(api: FastifyInstance, ctx: Ctx): Promise<v
     data: full(pathId(request), request),
   }));
 
-  api.post('/user/questions', member, async (request) => {
+  api.post('/user/questions', { ...member, config: writeLimit(ctx, 'questions') }, async (request) => {
     const me = currentUser(request);
     const form = await readForm(request, {
       fields: QUESTION_FIELDS,
       files: { 'question_images[]': MAX_QUESTION_PHOTOS },
     });
-    const names = (form.files['question_images[]'] ?? []).map((p) => uploads.save(p));
-    const id = store.createQuestion(me.id, form.text.title!.trim(), form.text.body!.trim(), names);
-    return { message: 'success', data: questionHead(store.questionById(id)!, ctx.img(request)) };
+    const id = uploads.commit(form.files['question_images[]'] ?? [], (names) =>
+      community.createQuestion(me.id, form.text.title!.trim(), form.text.body!.trim(), names as string[]),
+    );
+    return { message: 'success', data: questionHead(community.questionById(id)!, ctx.img(request)) };
   });
 
   updateRoute(api, '/user/questions/:id', {
     ...member,
+    config: writeLimit(ctx, 'question changes'),
     handler: async (request) => {
       const q = ownQuestion(request, false);
       const form = await readForm(request, {
         fields: QUESTION_FIELDS,
         files: { 'new_question_images[]': MAX_QUESTION_PHOTOS },
       });
-      const pictures = form.files['new_question_images[]'] ?? [];
-      if (store.countQuestionImages(q.id) + pictures.length > MAX_QUESTION_PHOTOS) {
-        throw invalid(`A question holds at most ${MAX_QUESTION_PHOTOS} photographs.`);
-      }
-      const names = pictures.map((p) => uploads.save(p));
-      store.updateQuestion(q.id, form.text.title!.trim(), form.text.body!.trim(), names);
+      uploads.commit(form.files['new_question_images[]'] ?? [], (names) => {
+        const title = form.text.title!.trim();
+        const body = form.text.body!.trim();
+        const r = community.updateQuestion(q.id, title, body, names as string[], MAX_QUESTION_PHOTOS);
+        if (!r) throw notFound('Question not found.');
+        if (r === 'full') throw invalid(`A question holds at most ${MAX_QUESTION_PHOTOS} photographs.`);
+      });
       return { message: 'success', data: full(q.id, request) };
     },
   });
 
   api.delete('/user/questions/:id', member, async (request) => {
     const q = ownQuestion(request, true);
-    const files = store.imagesOf([q.id]).map((i) => i.image);
-    store.deleteQuestion(q.id);
-    uploads.remove(files);
+    uploads.remove(community.deleteQuestion(q.id));
     return { message: 'success' };
   });
 
   api.delete('/user/questions/:id/image/:imageId', member, async (request) => {
     const q = ownQuestion(request, true);
-    const image = store.questionImage(q.id, pathId(request, 'imageId'));
+    const image = community.questionImage(q.id, pathId(request, 'imageId'));
     if (!image) throw notFound('Photograph not found.');
-    store.deleteQuestionImage(image.id);
-    uploads.remove([image.image]);
+    if (community.deleteQuestionImage(image.id)) uploads.remove([image.image]);
     return { message: 'success', data: questionImage(image, ctx.img(request)) };
   });
 
   // ---- answers ----
 
-  api.post('/user/answers/question/:id', { ...member, schema: { body: ANSWER_BODY } }, async (request) => {
-    const q = store.questionById(pathId(request));
+  const answerWrite = (what: string) => ({ ...member, config: writeLimit(ctx, what), schema: { body: ANSWER_BODY } });
+
+  api.post('/user/answers/question/:id', answerWrite('answers'), async (request) => {
+    const q = community.questionById(pathId(request));
     if (!q) throw notFound('Question not found.');
-    const id = store.createAnswer(q.id, currentUser(request).id, answerText(request));
-    return { message: 'success', data: answer(store.answerById(id)!, ctx.img(request)) };
+    const id = community.createAnswer(q.id, currentUser(request).id, answerText(request));
+    return { message: 'success', data: answer(community.answerById(id)!, ctx.img(request)) };
   });
 
-  api.put('/user/answers/:id', { ...member, schema: { body: ANSWER_BODY } }, async (request) => {
+  api.put('/user/answers/:id', answerWrite('answer changes'), async (request) => {
     const a = ownAnswer(request, false);
-    store.updateAnswer(a.id, answerText(request));
-    return { message: 'success', data: answer(store.answerById(a.id)!, ctx.img(request)) };
+    community.updateAnswer(a.id, answerText(request));
+    return { message: 'success', data: answer(community.answerById(a.id)!, ctx.img(request)) };
   });
 
   api.delete('/user/answers/:id', member, async (request) => {
     const a = ownAnswer(request, true);
-    store.deleteAnswer(a.id);
+    community.deleteAnswer(a.id);
     return { message: 'success' };
   });
 }

@@ -1,0 +1,84 @@
+// The SQLite connection every data module shares: settings, prepared-statement reuse and the
+// change counter that the answer cache reads.
+import Sqlite from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { migrate } from './schema';
+
+export interface Page<T> {
+  rows: T[];
+  total: number;
+}
+
+export const now = (): string => new Date().toISOString();
+
+export class Db {
+  readonly sqlite: Sqlite.Database;
+  /** The schema versions this start migrated to (empty when the database was current). */
+  readonly migrated: number[];
+  /** Grows with every change to what the public reads, so answers built from it can be cached. */
+  version = 0;
+  private readonly statements = new Map<string, Sqlite.Statement>();
+
+  constructor(dataDir: string) {
+    mkdirSync(dataDir, { recursive: true });
+    this.sqlite = new Sqlite(join(dataDir, 'shop.sqlite'));
+    this.sqlite.pragma('journal_mode = WAL');
+    // The shop's data must survive a power cut, not only a crash of the service: every commit
+    // waits for the disk (NORMAL can lose the last commits when the machine goes down).
+    this.sqlite.pragma('synchronous = FULL');
+    this.sqlite.pragma('busy_timeout = 5000');
+    this.migrated = migrate(this.sqlite);
+    this.sqlite.pragma('foreign_keys = ON');
+  }
+
+  close(): void {
+    if (this.sqlite.open) this.sqlite.close();
+  }
+
+  // Statements are prepared once and reused; preparing on every request costs more than the query.
+  private q(sql: string): Sqlite.Statement {
+    let s = this.statements.get(sql);
+    if (!s) {
+      s = this.sqlite.prepare(sql);
+      this.statements.set(sql, s);
+    }
+    return s;
+  }
+
+  all<T>(sql: string, ...params: unknown[]): T[] {
+    return this.q(sql).all(...params) as T[];
+  }
+
+  get<T>(sql: string, ...params: unknown[]): T | undefined {
+    return this.q(sql).get(...params) as T | undefined;
+  }
+
+  /** A write that public lists may show: cached answers are dropped. */
+  run(sql: string, ...params: unknown[]): Sqlite.RunResult {
+    this.version++;
+    return this.q(sql).run(...params);
+  }
+
+  /** A write that no public list shows (sign-ins, view counts): cached answers stay valid. */
+  runQuiet(sql: string, ...params: unknown[]): Sqlite.RunResult {
+    return this.q(sql).run(...params);
+  }
+
+  insert(sql: string, ...params: unknown[]): number {
+    return Number(this.run(sql, ...params).lastInsertRowid);
+  }
+
+  count(sql: string, ...params: unknown[]): number {
+    return (
+      (this.q(sql)
+        .pluck()
+        .get(...params) as number | undefined) ?? 0
+    );
+  }
+
+  /** Runs `fn` as one transaction (nested calls join the outer one). */
+  transaction<T>(fn: () => T): T {
+    return this.sqlite.transaction(fn)();
+  }
+}
