@@ -179,6 +179,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     },
   });
 
+  const staticDir = opts.staticDir ? resolve(opts.staticDir) : null;
   app.setErrorHandler(
     (err: Error & { statusCode?: number; validation?: unknown; code?: string }, request, reply) => {
       if (err instanceof HttpError) return reply.code(err.statusCode).send({ message: err.message });
@@ -186,6 +187,9 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
       const status = err.statusCode ?? 500;
       if (status === 413) return reply.code(413).send({ message: tooLarge(err.code) });
       if (status === 415) return reply.code(400).send({ message: 'Unsupported content type.' });
+      // The static files refuse odd paths such as an empty segment ("/products_lists_screen//3");
+      // they are still addresses of the app, whose router shows its error page for them.
+      if (status === 403 && isPageRequest(request)) return sendAppPage(reply, staticDir);
       if (status >= 400 && status < 500) return reply.code(status).send({ message: err.message });
       request.log.error(err);
       return reply.code(500).send({ message: 'Server error.' });
@@ -219,7 +223,6 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     immutable: true,
   });
 
-  const staticDir = opts.staticDir ? resolve(opts.staticDir) : null;
   if (staticDir && existsSync(staticDir)) {
     await app.register(fastifyStatic, {
       root: staticDir,
@@ -241,16 +244,21 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   }
 
   app.setNotFoundHandler(async (request, reply) => {
-    const path = request.url.split('?')[0];
-    const isPage =
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !path.startsWith('/api/') &&
-      !path.startsWith('/uploads/');
-    if (!isPage) return reply.code(404).send({ message: 'Not found.' });
+    if (!isPageRequest(request)) return reply.code(404).send({ message: 'Not found.' });
     return sendAppPage(reply, staticDir);
   });
 
   return app;
+}
+
+/** A browser asking for a page of the app (anything outside the API and the pictures). */
+function isPageRequest(request: FastifyRequest): boolean {
+  const path = request.url.split('?')[0];
+  return (
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    !path.startsWith('/api/') &&
+    !path.startsWith('/uploads/')
+  );
 }
 
 function seedPhones(raw: string[] | undefined): string[] | undefined {

@@ -1,17 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_ADMIN_PHONES, SEED_CONTACTS, SEED_USER_PHONES } from '../src/seed';
 import {
-  ACCOUNT,
-  adminToken,
-  call,
-  expectShape,
-  form,
-  META,
-  png,
-  type Running,
-  start,
-  userToken,
-} from './helpers';
+  AdminAccountCreateResponseModel,
+  AdminAccountListsResponseModel,
+  FeedbackListsResponseModel,
+} from '../../app/src/api/records/admin-account';
+import {
+  AdminBlogCreateResponseModel,
+  AdminCategoryCreateResponseModel,
+  AdminCategoryResponseModel,
+  AdminProductCreateResponseModel,
+  AdminProductUpdateResponseModel,
+} from '../../app/src/api/records/admin-content';
+import { adminToken, call, expectRecord, form, png, type Running, start, userToken } from './helpers';
 
 let srv: Running;
 let admin: string;
@@ -30,12 +31,9 @@ describe('accounts', () => {
     ] as const) {
       const r = await call(srv, 'GET', `admin/accounts?per_page=20&page=1&role=${role}`, { token: admin });
       expect(r.status).toBe(200);
-      expectShape(r.body.meta, META);
+      expectRecord(r.body, AdminAccountListsResponseModel);
       expect(r.body.data.length).toBeGreaterThanOrEqual(count);
-      for (const a of r.body.data) {
-        expectShape(a, ACCOUNT, 'account');
-        expect(a.role).toBe(stored);
-      }
+      for (const a of r.body.data) expect(a.role).toBe(stored);
     }
     const paged = await call(srv, 'GET', 'admin/accounts?per_page=2&page=2&role=user', { token: admin });
     expect(paged.body.meta).toMatchObject({ current_page: 2, per_page: '2' });
@@ -50,7 +48,8 @@ describe('accounts', () => {
       form: form({ name: 'ဝန်ထမ်းသစ်', phone: '09966600001', address: '', role: 'admin' }, { image: png() }),
     });
     expect(made.status).toBe(200);
-    expectShape(made.body.data, { ...ACCOUNT, address: 'str', image: 'str' });
+    expectRecord(made.body, AdminAccountCreateResponseModel);
+    expect(made.body.data).toMatchObject({ address: '', image: expect.stringMatching(/^http/) });
     expect(made.body.data.role).toBe('Admin');
     const id = made.body.data.id;
     // The new administrator can sign in through the hidden entry at once.
@@ -137,14 +136,7 @@ describe('settings and feedback', () => {
     const user = await userToken(srv, SEED_USER_PHONES[4]);
     await call(srv, 'POST', 'user/feedback', { token: user, json: { message: 'နောက်ဆုံး' } });
     const r = await call(srv, 'GET', 'admin/feedbacks?per_page=20&page=1', { token: admin });
-    expectShape(r.body.meta, META);
-    r.body.data.forEach((f: unknown) =>
-      expectShape(
-        f,
-        { id: 'int', name: 'str', phone: 'str', image: 'str?', message: 'str', created_at: 'str' },
-        'feedback',
-      ),
-    );
+    expectRecord(r.body, FeedbackListsResponseModel);
     expect(r.body.data[0]).toMatchObject({ message: 'နောက်ဆုံး', phone: SEED_USER_PHONES[4] });
   });
 });
@@ -161,15 +153,6 @@ describe('medicines', () => {
     'product_prices[]': ['{"price":14000,"attribute":"၁ ဗူး"}', '{"price":0,"attribute":"လက်ကား"}'],
     ...over,
   });
-  const CHANGE = {
-    id: 'int',
-    product_name: 'str',
-    category: 'str',
-    price: 'str',
-    description: 'str',
-    image: 'str',
-    created_at: 'str',
-  } as const;
 
   it('filters the list by category and search; an empty category means all', async () => {
     const all = await call(srv, 'GET', 'admin/products?per_page=20&page=1&category_id=', { token: admin });
@@ -191,7 +174,7 @@ describe('medicines', () => {
       form: form(fields(), { image: png(), image2: png() }),
     });
     expect(made.status).toBe(200);
-    expectShape(made.body.data, CHANGE);
+    expectRecord(made.body, AdminProductCreateResponseModel);
     const id = made.body.data.id;
     const detail = (await call(srv, 'GET', `admin/products/${id}`, { token: admin })).body.data;
     expect(
@@ -207,7 +190,7 @@ describe('medicines', () => {
       form: form(fields({ price: '1600', category_id: '4', 'product_prices[]': [] })),
     });
     expect(upd.status).toBe(200);
-    expectShape(upd.body.data, CHANGE);
+    expectRecord(upd.body, AdminProductUpdateResponseModel);
     expect(upd.body.data.image).toBe(made.body.data.image);
     const after = (await call(srv, 'GET', `user/products/${id}`)).body.data;
     expect(after).toMatchObject({ price: '1600', product_prices: [], image2: detail.image2 });
@@ -238,7 +221,7 @@ describe('categories', () => {
       form: form({ category_name: 'ဆံပင်ဆေးများ' }, { category_image: png() }),
     });
     expect(made.status).toBe(200);
-    expectShape(made.body.data, { id: 'int', category_name: 'str', category_image: 'str' });
+    expectRecord(made.body, AdminCategoryCreateResponseModel);
     const id = made.body.data.id;
     const publicList = async () =>
       (await call(srv, 'GET', 'user/categories?per_page=50&page=1&search=')).body.data.find(
@@ -264,7 +247,7 @@ describe('categories', () => {
       },
     );
     expect(list.body.data.map((c: { id: number }) => c.id)).toEqual([id]);
-    expectShape(list.body.meta, META);
+    expectRecord(list.body, AdminCategoryResponseModel);
     expect((await call(srv, 'DELETE', `admin/categories/${id}`, { token: admin })).status).toBe(200);
     const full = await call(srv, 'DELETE', 'admin/categories/1', { token: admin });
     expect(full.status).toBe(422);
@@ -275,22 +258,14 @@ describe('categories', () => {
 });
 
 describe('articles', () => {
-  const BLOG = {
-    id: 'int',
-    title: 'str',
-    short_description: 'str',
-    body: 'str',
-    status: 'str',
-    created_at: 'str',
-  } as const;
-
   it('creates, edits, switches and deletes an article', async () => {
     const made = await call(srv, 'POST', 'admin/blogs', {
       token: admin,
       form: form({ title: 'ခေါင်းစဉ်', short_description: 'အကျဉ်း', body: '<p>စာ</p>' }, { image: png() }),
     });
     expect(made.status).toBe(200);
-    expectShape(made.body.data, { ...BLOG, image: 'str' });
+    expectRecord(made.body, AdminBlogCreateResponseModel);
+    expect(made.body.data.image).toMatch(/^http/);
     const id = made.body.data.id;
     expect(made.body.data.status).toBe('public');
 

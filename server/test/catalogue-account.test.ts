@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_ADMIN_PHONES, SEED_USER_PHONES } from '../src/seed';
-import { ACCOUNT, call, expectShape, form, META, png, type Running, start, userToken } from './helpers';
+import { FeedbackResponseModel, LoginResponseModel, ProfileResponseModel } from '../../app/src/api/records/account';
+import {
+  CategoryResponseModel,
+  ProductDetailResponseModel,
+  ProductListResponseModel,
+} from '../../app/src/api/records/catalogue';
+import { call, expectRecord, form, png, type Running, start, userToken } from './helpers';
 
 let srv: Running;
 beforeAll(async () => {
@@ -8,27 +14,14 @@ beforeAll(async () => {
 });
 afterAll(() => srv.close());
 
-const PRODUCT_ROW = {
-  id: 'int',
-  product_name: 'str',
-  attribute: 'str',
-  category: 'str',
-  attribute_price: 'str',
-  price: 'str',
-  image: 'str',
-} as const;
-
 describe('catalogue', () => {
   it('lists categories with counts, absolute pictures and paging', async () => {
     const r = await call(srv, 'GET', 'user/categories?per_page=5&page=1&search=', { token: '' });
     expect(r.status).toBe(200);
     expect(r.body.message).toBeTypeOf('string');
     expect(r.body.data).toHaveLength(5);
-    for (const c of r.body.data) {
-      expectShape(c, { id: 'int', category_name: 'str', category_image: 'str', products: 'int' }, 'category');
-      expect(c.category_image.startsWith(`${srv.origin}/uploads/`)).toBe(true);
-    }
-    expectShape(r.body.meta, META, 'meta');
+    expectRecord(r.body, CategoryResponseModel);
+    for (const c of r.body.data) expect(c.category_image.startsWith(`${srv.origin}/uploads/`)).toBe(true);
     expect(r.body.meta).toMatchObject({ current_page: 1, per_page: '5' });
     expect(r.body.meta.total).toBeGreaterThanOrEqual(8);
     expect(r.body.data.some((c: { products: number }) => c.products > 40)).toBe(true);
@@ -40,7 +33,7 @@ describe('catalogue', () => {
     const first = await page(1);
     expect(first.body.meta).toEqual({ current_page: 1, last_page: 3, per_page: '20', total: 45 });
     expect(first.body.data).toHaveLength(20);
-    first.body.data.forEach((p: unknown) => expectShape(p, PRODUCT_ROW, 'product'));
+    expectRecord(first.body, ProductListResponseModel);
     for (const below of [0, -3]) {
       const r = await page(below);
       expect(r.body.data.map((p: { id: number }) => p.id)).toEqual(
@@ -75,20 +68,9 @@ describe('catalogue', () => {
     const first = await call(srv, 'GET', 'user/products/1', { token: '' });
     expect(first.status).toBe(200);
     const d = first.body.data;
-    expectShape(d, {
-      ...PRODUCT_ROW,
-      description: 'str',
-      instruction: 'str',
-      image2: 'str?',
-      product_prices: 'array',
-      view_count: 'int',
-      created_at: 'str',
-    });
+    expectRecord(first.body, ProductDetailResponseModel);
     expect(d.product_prices.length).toBeGreaterThan(0);
-    for (const row of d.product_prices) {
-      expectShape(row, { id: 'int', product_id: 'int', price: 'str', attribute: 'str' }, 'price row');
-      expect(row.product_id).toBe(1);
-    }
+    for (const row of d.product_prices) expect(row.product_id).toBe(1);
     const again = await call(srv, 'GET', 'user/products/1');
     expect(again.body.data.view_count).toBe(d.view_count + 1);
   });
@@ -114,14 +96,11 @@ describe('catalogue', () => {
 });
 
 describe('sign-in', () => {
-  const SIGN_IN = { user: 'object', token_type: 'str', auth_token: 'str' } as const;
-
   it('creates an account for a new phone and signs it in later, keeping the stored name', async () => {
     const r = await call(srv, 'POST', 'user/login', { json: { name: 'မောင်ဘ', phone: '09955500011' } });
     expect(r.status).toBe(200);
     expect(r.body.message).not.toBe('');
-    expectShape(r.body.data, SIGN_IN, 'sign-in');
-    expectShape(r.body.data.user, ACCOUNT, 'user');
+    expectRecord(r.body, LoginResponseModel);
     expect(r.body.data.user).toMatchObject({ name: 'မောင်ဘ', phone: '09955500011', role: 'User' });
     expect(Buffer.from(r.body.data.auth_token, 'base64url')).toHaveLength(32);
 
@@ -170,7 +149,7 @@ describe('profile and feedback', () => {
   it('reads and edits the profile; the edited address is always text', async () => {
     const token = await userToken(srv, '09955500021', 'Aye');
     const p = await call(srv, 'GET', 'profile', { token });
-    expectShape(p.body.data, ACCOUNT, 'profile');
+    expectRecord(p.body, ProfileResponseModel);
     const edits: [string | null, string][] = [
       ['ရန်ကုန်', 'ရန်ကုန်'],
       [null, ''],
@@ -209,13 +188,7 @@ describe('profile and feedback', () => {
       json: { message: ' ဆေးဈေး update လုပ်ပေးပါ ' },
     });
     expect(r.status).toBe(200);
-    expectShape(r.body.data, {
-      user_id: 'int',
-      message: 'str',
-      updated_at: 'str',
-      created_at: 'str',
-      id: 'int',
-    });
+    expectRecord(r.body, FeedbackResponseModel);
     expect(r.body.data.message).toBe(' ဆေးဈေး update လုပ်ပေးပါ ');
     expect(Number.isNaN(Date.parse(r.body.data.created_at))).toBe(false);
     expect((await call(srv, 'POST', 'user/feedback', { token, json: { message: '   ' } })).status).toBe(422);

@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_USER_PHONES } from '../src/seed';
-import { adminToken, call, expectShape, form, META, png, type Running, start, userToken } from './helpers';
+import {
+  AnswerResponseModel,
+  BlogListResponseModel,
+  DiscussionDetailResponse,
+  DiscussionPostResponseModel,
+  DiscussionResponseModel,
+  DiscussionUpdateResponse,
+} from '../../app/src/api/records/community';
+import { adminToken, call, expectRecord, form, png, type Running, start, userToken } from './helpers';
 
 let srv: Running;
 let alice: string;
@@ -14,49 +22,13 @@ beforeAll(async () => {
 });
 afterAll(() => srv.close());
 
-const OWNER = { id: 'int', name: 'str', image: 'str?', role: 'int' } as const;
-const IMAGE = { id: 'int', image: 'str', question_id: 'int', created_at: 'str' } as const;
-const ANSWER = { id: 'int', body: 'str', answer_owner: 'object', created_at: 'str' } as const;
-const QUESTION = {
-  id: 'int',
-  title: 'str',
-  body: 'str',
-  status: 'str',
-  created_at: 'str',
-  question_owner: 'object',
-} as const;
-
-function expectQuestion(q: {
-  question_owner: unknown;
-  question_images: unknown[];
-  answers: { answer_owner: unknown }[];
-}) {
-  expectShape(q, { ...QUESTION, question_images: 'array', answers: 'array' }, 'question');
-  expectShape(q.question_owner, OWNER, 'question owner');
-  q.question_images.forEach((i) => expectShape(i, IMAGE, 'question image'));
-  q.answers.forEach((a) => {
-    expectShape(a, ANSWER, 'answer');
-    expectShape(a.answer_owner, OWNER, 'answer owner');
-  });
-}
-
 describe('news articles', () => {
   it('lists only published articles to the public, newest first, with paging', async () => {
     const r = await call(srv, 'GET', 'user/blogs?per_page=20&page=1', { token: '' });
     expect(r.status).toBe(200);
-    expectShape(r.body.meta, META);
+    expectRecord(r.body, BlogListResponseModel);
     expect(r.body.meta.total).toBeLessThan(30);
-    for (const b of r.body.data) {
-      expectShape(b, {
-        id: 'number',
-        image: 'str',
-        title: 'str',
-        short_description: 'str',
-        status: 'str',
-        created_at: 'str',
-      });
-      expect(b.status).toBe('public');
-    }
+    for (const b of r.body.data) expect(b.status).toBe('public');
     const ids = r.body.data.map((b: { id: number }) => b.id);
     expect(ids).toEqual([...ids].sort((a, b) => b - a));
   });
@@ -78,7 +50,7 @@ describe('questions', () => {
     expect(r.status).toBe(200);
     expect(r.body).not.toHaveProperty('meta');
     expect(r.body.data).toHaveLength(20);
-    r.body.data.forEach(expectQuestion);
+    expectRecord(r.body, DiscussionResponseModel);
     const owners = r.body.data.flatMap((q: { answers: { answer_owner: { role: number } }[] }) =>
       q.answers.map((a) => a.answer_owner.role),
     );
@@ -96,11 +68,11 @@ describe('questions', () => {
     });
     expect(created.status).toBe(200);
     expect(created.body.message).toBe('success');
-    expectShape(created.body.data, QUESTION);
+    expectRecord(created.body, DiscussionPostResponseModel);
     const id = created.body.data.id;
 
     const detail = await call(srv, 'GET', `user/questions/${id}`);
-    expectQuestion(detail.body.data);
+    expectRecord(detail.body, DiscussionDetailResponse);
     expect(detail.body.data.question_images).toHaveLength(2);
 
     const edited = await call(srv, 'POST', `user/questions/${id}?_method=PATCH`, {
@@ -109,7 +81,7 @@ describe('questions', () => {
     });
     expect(edited.status).toBe(200);
     expect(edited.body.message).toBe('success');
-    expectQuestion(edited.body.data);
+    expectRecord(edited.body, DiscussionUpdateResponse);
     expect(edited.body.data).toMatchObject({ title: 'ဗိုက်အောင့်နေသည်', body: 'ညဘက် ပိုဆိုးသည်' });
     expect(edited.body.data.question_images).toHaveLength(3);
 
@@ -183,7 +155,7 @@ describe('answers', () => {
     });
     expect(made.status).toBe(200);
     expect(made.body.message).toMatch(/\S/);
-    expectShape(made.body.data, ANSWER);
+    expectRecord(made.body, AnswerResponseModel);
     expect(made.body.data.answer_owner.role).toBe(2);
 
     const edited = await call(srv, 'PUT', `user/answers/${made.body.data.id}`, {

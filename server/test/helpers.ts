@@ -1,13 +1,16 @@
 // A real service on a loopback port over a throw-away data folder, and a thin fetch wrapper.
+import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect } from 'vitest';
+import type { RecordCodec } from '../../app/src/api/kit';
 import { createServer, type ServerOptions } from '../src/app';
 import { makePng } from '../src/png';
 import { SEED_ADMIN_PHONES, SEED_USER_PHONES } from '../src/seed';
 
 export interface Running {
+  app: FastifyInstance;
   origin: string;
   api: string;
   dataDir: string;
@@ -16,9 +19,10 @@ export interface Running {
 
 export async function start(opts: Partial<ServerOptions> = {}): Promise<Running> {
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'shop-test-'));
-  const app = await createServer({ dataDir, loginRateLimit: 10_000, ...opts });
+  const app = await createServer({ dataDir, loginRateLimit: 10_000, writeRateLimit: 10_000, ...opts });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
+    app,
     origin,
     api: `${origin}/api/v2/`,
     dataDir,
@@ -96,47 +100,28 @@ export function form(
   return f;
 }
 
-type Kind = 'int' | 'str' | 'str?' | 'bool' | 'array' | 'object' | 'object?' | 'any' | 'number';
-
-const kindOf = (v: unknown, k: Kind): boolean => {
-  switch (k) {
-    case 'int':
-      return Number.isInteger(v);
-    case 'number':
-      return typeof v === 'number';
-    case 'str':
-      return typeof v === 'string';
-    case 'str?':
-      return v === null || typeof v === 'string';
-    case 'bool':
-      return typeof v === 'boolean';
-    case 'array':
-      return Array.isArray(v);
-    case 'object':
-      return typeof v === 'object' && v !== null && !Array.isArray(v);
-    case 'object?':
-      return v === null || (typeof v === 'object' && !Array.isArray(v));
-    case 'any':
-      return true;
-  }
-};
-
-/** Every listed key is present with a value of its kind (the app's decoders are this strict). */
-export function expectShape(value: unknown, spec: Record<string, Kind>, where = 'record'): void {
-  expect(value, where).toBeTypeOf('object');
-  const o = value as Record<string, unknown>;
-  for (const [key, kind] of Object.entries(spec)) {
-    expect(Object.hasOwn(o, key), `${where} has "${key}"`).toBe(true);
-    expect(kindOf(o[key], kind), `${where}."${key}" is ${kind}, got ${JSON.stringify(o[key])}`).toBe(true);
-  }
+/**
+ * The answer decodes with the app's own record codec (the contract the app reads, so this check
+ * never drifts from it), and every key that codec reads is present in the JSON, nested records
+ * and list elements included: a decoder would take a missing key for null, the contract does not.
+ */
+export function expectRecord<T>(json: unknown, codec: RecordCodec<T>): T {
+  const decoded = codec.decode(json);
+  expectKeys(codec.encode(decoded), json, codec.name);
+  return decoded;
 }
 
-export const META = { current_page: 'int', last_page: 'int', per_page: 'str', total: 'int' } as const;
-export const ACCOUNT = {
-  id: 'int',
-  name: 'str',
-  phone: 'str',
-  image: 'str?',
-  address: 'str?',
-  role: 'str',
-} as const;
+function expectKeys(written: unknown, json: unknown, where: string): void {
+  if (Array.isArray(written)) {
+    expect(Array.isArray(json), `${where} is a list`).toBe(true);
+    written.forEach((w, i) => expectKeys(w, (json as unknown[])[i], `${where}[${i}]`));
+    return;
+  }
+  if (typeof written !== 'object' || written === null) return;
+  // A record's key: the app decoded an object here, so the JSON held one.
+  expect(json, `${where} is an object`).toBeTypeOf('object');
+  for (const [key, value] of Object.entries(written)) {
+    expect(Object.hasOwn(json as object, key), `${where} has "${key}"`).toBe(true);
+    expectKeys(value, (json as Record<string, unknown>)[key], `${where}.${key}`);
+  }
+}

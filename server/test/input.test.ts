@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_USER_PHONES } from '../src/seed';
+import { makePng } from '../src/png';
 import { MAX_FILE_BYTES } from '../src/uploads';
 import { adminToken, call, type Call, form, png, type Running, start, userToken } from './helpers';
 
@@ -17,27 +18,49 @@ beforeAll(async () => {
 afterAll(() => srv.close());
 
 const blob = (bytes: Uint8Array<ArrayBuffer>, type = 'image/png') => new Blob([bytes], { type });
-const picture = (head: number[]) =>
-  blob(new Uint8Array([...head, ...new Array(32).fill(0)]), 'application/octet-stream');
+const bytes = (...parts: (number[] | string)[]) =>
+  new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...Buffer.from(p, 'latin1')] : p)));
+const u32le = (n: number) => [n & 0xff, (n >> 8) & 0xff, (n >> 16) & 0xff, n >>> 24];
+
+// The smallest headers that describe a real 16 × 16 (or 1 × 1) picture, and look-alikes that only
+// carry the leading bytes.
+const JPEG = bytes(
+  [0xff, 0xd8],
+  [0xff, 0xe0, 0x00, 0x10],
+  'JFIF\0',
+  [1, 1, 0, 0, 1, 0, 1, 0, 0],
+  [0xff, 0xc0, 0x00, 0x11, 0x08, 0x00, 0x10, 0x00, 0x10, 0x03, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1],
+  [0xff, 0xd9],
+);
+const GIF = bytes('GIF89a', [1, 0, 1, 0, 0x80, 0, 0, 0, 0, 0, 0xff, 0xff, 0xff], ',', [0, 0, 0, 0, 1, 0, 1, 0, 0, 2, 2, 0x44, 1, 0], ';');
+const WEBP = bytes('RIFF', u32le(26), 'WEBPVP8L', u32le(5), [0x2f, 0, 0, 0, 0], [0, 0, 0, 0, 0, 0, 0, 0, 0]);
+const PNG = new Uint8Array(makePng(16, 16, [10, 20, 30], []));
 
 describe('uploaded pictures', () => {
   it.each([
-    ['JPEG', [0xff, 0xd8, 0xff, 0xe0], 200],
-    ['PNG', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 200],
-    ['GIF', [...Buffer.from('GIF89a')], 200],
-    ['WebP', [...Buffer.from('RIFF'), 0, 0, 0, 0, ...Buffer.from('WEBP')], 200],
-    ['HTML named like a picture', [...Buffer.from('<html><script>alert(1)</script>')], 422],
-    ['SVG', [...Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>')], 422],
-    ['a PDF', [...Buffer.from('%PDF-1.4')], 422],
-  ])('judges %s by its leading bytes: %i', async (_kind, head, status) => {
+    ['a JPEG', JPEG, 200],
+    ['a PNG', PNG, 200],
+    ['a GIF', GIF, 200],
+    ['a WebP', WEBP, 200],
+    ['a header-only "JPEG"', bytes([0xff, 0xd8, 0xff]), 422],
+    ['a "JPEG" of its magic bytes and zeros', bytes([0xff, 0xd8, 0xff, 0xe0], new Array(32).fill(0)), 422],
+    ['a "GIF" of its signature and zeros', bytes('GIF89a', new Array(32).fill(0)), 422],
+    ['a "PNG" of its signature alone', PNG.slice(0, 8), 422],
+    ['a "WebP" of its RIFF header alone', bytes('RIFF', [0, 0, 0, 0], 'WEBP'), 422],
+    ['HTML named like a picture', bytes('<html><script>alert(1)</script>'), 422],
+    ['SVG', bytes('<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"/>'), 422],
+    ['a PDF', bytes('%PDF-1.4'), 422],
+  ])('judges %s by its header: %i', async (_kind, data, status) => {
     const f = new FormData();
-    f.append('image', picture(head), 'photo.png');
+    f.append('image', blob(data, 'application/octet-stream'), 'photo.png');
     const r = await call(srv, 'POST', 'update-profile-image', { token: user, form: f });
     expect(r.status).toBe(status);
     if (status === 200) {
       const res = await fetch(r.body.data.image);
       expect(res.headers.get('content-type')).toMatch(/^image\//);
       expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    } else {
+      expect(r.body.message).toMatch(/JPEG, PNG, GIF or WebP/);
     }
   });
 
@@ -177,7 +200,8 @@ describe('headers and pages', () => {
     writeFileSync(join(dist, 'assets', 'main-abc123.js'), 'console.log(1)');
     const withApp = await start({ staticDir: dist });
     try {
-      for (const path of ['/', '/products_lists_detail_screen/3', '/admin_login_screen']) {
+      // An empty segment is no file either: the app's router shows its error page for it.
+      for (const path of ['/', '/products_lists_detail_screen/3', '/admin_login_screen', '/products_lists_screen//3', '//']) {
         const res = await fetch(withApp.origin + path);
         expect(res.status, path).toBe(200);
         expect(await res.text()).toContain('<title>shop</title>');
@@ -234,5 +258,111 @@ describe('headers and pages', () => {
     } finally {
       await behindProxy.close();
     }
+  });
+});
+
+describe('multipart forms', () => {
+  // Every route that reads a form, with a target the caller may change.
+  const ROUTES: [string, string, 'user' | 'admin'][] = [
+    ['POST', 'update-profile-image', 'user'],
+    ['POST', 'user/questions', 'user'],
+    ['POST', 'user/questions/:own?_method=PATCH', 'user'],
+    ['POST', 'admin/accounts', 'admin'],
+    ['POST', 'admin/accounts/3?_method=PUT', 'admin'],
+    ['POST', 'admin/products', 'admin'],
+    ['POST', 'admin/products/1?_method=PATCH', 'admin'],
+    ['POST', 'admin/categories', 'admin'],
+    ['POST', 'admin/categories/1?_method=PATCH', 'admin'],
+    ['POST', 'admin/blogs', 'admin'],
+    ['POST', 'admin/blogs/1?_method=PATCH', 'admin'],
+  ];
+  const BROKEN: [string, { type: string; body: string }][] = [
+    ['no boundary', { type: 'multipart/form-data', body: 'name=a' }],
+    [
+      'a body cut before its closing boundary',
+      {
+        type: 'multipart/form-data; boundary=XyZ',
+        body: '--XyZ\r\nContent-Disposition: form-data; name="title"\r\n\r\nhalf a ti',
+      },
+    ],
+  ];
+  let own: number;
+  beforeAll(async () => {
+    const q = await call(srv, 'POST', 'user/questions', { token: user, form: form({ title: 't', body: 'b' }) });
+    own = q.body.data.id;
+  });
+
+  it.each(ROUTES.flatMap(([m, path, who]) => BROKEN.map(([what, raw]) => [`${m} ${path}`, what, raw, who] as const)))(
+    '%s with %s answers 400 and a message',
+    async (route, _what, raw, who) => {
+      const [method, path] = route.split(' ');
+      const r = await call(srv, method, path.replace(':own', String(own)), {
+        token: who === 'admin' ? admin : user,
+        raw,
+      });
+      expect(r.status).toBe(400);
+      expect(r.body.message).toMatch(/multipart|malformed|boundary/i);
+    },
+  );
+
+  it('refuses a text field sent twice instead of keeping one of the values', async () => {
+    const f = new FormData();
+    f.append('title', 'first');
+    f.append('title', 'second');
+    f.append('body', 'b');
+    const r = await call(srv, 'POST', 'user/questions', { token: user, form: f });
+    expect(r.status).toBe(400);
+    expect(r.body.message).toMatch(/title.*more than once/);
+    // A list field may repeat: that is what its "[]" says.
+    const rows = ['{"price":1,"attribute":"a"}', '{"price":2,"attribute":"b"}'];
+    const ok = await call(srv, 'POST', 'admin/products', {
+      token: admin,
+      form: form({ product_name: 'p', category_id: '1', price: '1', 'product_prices[]': rows }),
+    });
+    expect(ok.status).toBe(200);
+  });
+
+  it('counts text limits in characters on forms and on JSON alike', async () => {
+    const emoji = '😀'; // one character, two UTF-16 units
+    const asked = async (title: string) =>
+      (await call(srv, 'POST', 'user/questions', { token: user, form: form({ title, body: 'b' }) })).status;
+    expect(await asked(emoji.repeat(200))).toBe(200);
+    expect(await asked(emoji.repeat(201))).toBe(422);
+    const answered = async (body: string) =>
+      (await call(srv, 'POST', 'user/answers/question/1', { token: user, json: { body } })).status;
+    expect(await answered(emoji.repeat(5000))).toBe(200);
+    expect(await answered(emoji.repeat(5001))).toBe(422);
+  });
+});
+
+describe('price rows', () => {
+  const product = (rows: string[]) =>
+    call(srv, 'POST', 'admin/products', {
+      token: admin,
+      form: form({ product_name: 'p', category_id: '1', price: '100', 'product_prices[]': rows }),
+    });
+
+  it.each([
+    ['1e300', '{"price":1e300,"attribute":"a"}'],
+    ['a 20-digit number', '{"price":12345678901234567890,"attribute":"a"}'],
+    ['13 digits as text', '{"price":"1234567890123","attribute":"a"}'],
+    ['a fraction', '{"price":2.5,"attribute":"a"}'],
+    ['a negative number', '{"price":-1,"attribute":"a"}'],
+    ['no price', '{"attribute":"a"}'],
+  ])('refuses %s with 422 and stores nothing', async (_what, row) => {
+    const before = (await call(srv, 'GET', 'admin/products?per_page=1&page=1', { token: admin })).body.meta.total;
+    const r = await product([row]);
+    expect(r.status).toBe(422);
+    expect(r.body.message).toMatch(/whole number of at most 12 digits/);
+    expect((await call(srv, 'GET', 'admin/products?per_page=1&page=1', { token: admin })).body.meta.total).toBe(
+      before,
+    );
+  });
+
+  it('keeps whole prices of up to 12 digits, given as numbers or text', async () => {
+    const r = await product(['{"price":999999999999,"attribute":"a"}', '{"price":" 42 ","attribute":"b"}']);
+    expect(r.status).toBe(200);
+    const detail = await call(srv, 'GET', `admin/products/${r.body.data.id}`, { token: admin });
+    expect(detail.body.data.product_prices.map((p: { price: string }) => p.price)).toEqual(['999999999999', '42']);
   });
 });
