@@ -83,7 +83,8 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   app.decorate('startNotes', notes);
   app.addHook('onClose', async () => store.close());
 
-  if (store.db.migrated.length) notes.push(`Database schema migrated to version ${store.db.migrated.at(-1)}.`);
+  if (store.db.migrated.length)
+    notes.push(`Database schema migrated to version ${store.db.migrated.at(-1)}.`);
   if (opts.seed ?? true) {
     if (store.isEmpty()) {
       seedDatabase(store, uploads, seedPhones(opts.seedAdminPhones));
@@ -94,7 +95,10 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   const swept = uploads.sweep(store.pictureNames());
   if (swept.length) notes.push(`Removed ${swept.length} unreferenced picture(s) from ${uploads.dir}.`);
   const expired = sessions.sweep();
-  if (expired) notes.push(`Forgot ${expired} sign-in(s) unused for ${opts.tokenIdleDays ?? DEFAULT_TOKEN_IDLE_DAYS} days.`);
+  if (expired)
+    notes.push(
+      `Forgot ${expired} sign-in(s) unused for ${opts.tokenIdleDays ?? DEFAULT_TOKEN_IDLE_DAYS} days.`,
+    );
   for (const note of notes) app.log.info(note);
 
   const fixedBase = opts.publicUrl?.replace(/\/+$/, '');

@@ -321,7 +321,13 @@ export function seedDatabase(
     adminPhones.forEach((phone, i) => {
       const a = ADMINS[i % ADMINS.length];
       const name = i < ADMINS.length ? a.name : `${a.name} (${i + 1})`;
-      const id = store.accounts.createUser({ name, phone, address: a.address, role: 'Admin', image: avatar(i) });
+      const id = store.accounts.createUser({
+        name,
+        phone,
+        address: a.address,
+        role: 'Admin',
+        image: avatar(i),
+      });
       people.push({ id, role: 'Admin' });
     });
     USERS.forEach((u, i) => {
@@ -368,7 +374,10 @@ export function seedDatabase(
                 200,
                 200,
                 [250, 250, 250],
-                [{ kind: 'rect', x: 30, y: 40, w: 140, h: 120, color: lighten(color, 0.5) }, pill(100, 100, 40)],
+                [
+                  { kind: 'rect', x: 30, y: 40, w: 140, h: 120, color: lighten(color, 0.5) },
+                  pill(100, 100, 40),
+                ],
               );
         const prices = [{ attribute: form.box, price: String(unitPrice * 10 - 500) }];
         if (n % 3 !== 2) prices.push({ attribute: `${form.unit} (လက်လီ)`, price: String(unitPrice + 200) });

@@ -63,7 +63,12 @@ export interface Form {
 
 // The multipart reader's own limit errors keep their status (413); anything else it throws
 // means the body itself is broken (no boundary, cut before its closing boundary …).
-const LIMIT_CODES = new Set(['FST_REQ_FILE_TOO_LARGE', 'FST_FILES_LIMIT', 'FST_FIELDS_LIMIT', 'FST_PARTS_LIMIT']);
+const LIMIT_CODES = new Set([
+  'FST_REQ_FILE_TOO_LARGE',
+  'FST_FILES_LIMIT',
+  'FST_FIELDS_LIMIT',
+  'FST_PARTS_LIMIT',
+]);
 
 function malformed(err: unknown): unknown {
   if (err instanceof HttpError) return err;
@@ -106,7 +111,8 @@ export async function readForm(request: FastifyRequest, spec: FormSpec): Promise
         (form.lists[name] ??= []).push(value);
       } else {
         // Which of two values would win is a guess; the sender has a fault to know about.
-        if (form.text[name] !== undefined) throw new HttpError(400, `The ${name} field was sent more than once.`);
+        if (form.text[name] !== undefined)
+          throw new HttpError(400, `The ${name} field was sent more than once.`);
         form.text[name] = value;
       }
     }

@@ -2,6 +2,7 @@
 // user (bob) and an administrator. Each cell gets fresh tokens and fresh targets, so deleting
 // and signing out in one cell never changes another.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Api } from '../../app/src/api/index';
 import { SEED_ADMIN_PHONES, SEED_USER_PHONES } from '../src/seed';
 import { adminToken, call, type Call, form, png, type Running, start, userToken } from './helpers';
 
@@ -83,6 +84,8 @@ const blogForm = () => form({ title: 't', short_description: 's', body: '<p>b</p
 const newBlog = () => ok(call(srv, 'POST', 'admin/blogs', { token: boss, form: blogForm() }));
 
 interface Row {
+  /** The client methods (`Api`) that call this endpoint. */
+  api: string[];
   method: string;
   path: string;
   expect: Record<Who, number>;
@@ -91,19 +94,25 @@ interface Row {
 }
 
 const ROWS: Row[] = [
-  { method: 'GET', path: 'user/categories?per_page=10&page=1&search=', expect: PUBLIC },
-  { method: 'GET', path: 'user/products?per_page=20&page=1&category_id=1&search=', expect: PUBLIC },
-  { method: 'GET', path: 'user/products?per_page=20&search=para', expect: PUBLIC },
-  { method: 'GET', path: 'user/products/1', expect: PUBLIC },
-  { method: 'GET', path: 'user/blogs?per_page=20&page=1', expect: PUBLIC },
-  { method: 'GET', path: 'user/blogs/1', expect: PUBLIC },
-  { method: 'GET', path: 'user/questions?per_page=20&page=1', expect: PUBLIC },
-  { method: 'GET', path: 'user/questions/1', expect: PUBLIC },
-  { method: 'GET', path: 'admin/settings', expect: PUBLIC },
-
-  { method: 'POST', path: 'logout', expect: MEMBER },
-  { method: 'GET', path: 'profile', expect: MEMBER },
+  { api: ['getCategory'], method: 'GET', path: 'user/categories?per_page=10&page=1&search=', expect: PUBLIC },
   {
+    api: ['getProductListByCategory'],
+    method: 'GET',
+    path: 'user/products?per_page=20&page=1&category_id=1&search=',
+    expect: PUBLIC,
+  },
+  { api: ['productSearch'], method: 'GET', path: 'user/products?per_page=20&search=para', expect: PUBLIC },
+  { api: ['getProductDetail'], method: 'GET', path: 'user/products/1', expect: PUBLIC },
+  { api: ['getBlogList'], method: 'GET', path: 'user/blogs?per_page=20&page=1', expect: PUBLIC },
+  { api: ['getBlogDetail'], method: 'GET', path: 'user/blogs/1', expect: PUBLIC },
+  { api: ['getAllDiscussion'], method: 'GET', path: 'user/questions?per_page=20&page=1', expect: PUBLIC },
+  { api: ['getDiscussionDetail'], method: 'GET', path: 'user/questions/1', expect: PUBLIC },
+  { api: ['getAdminSetting'], method: 'GET', path: 'admin/settings', expect: PUBLIC },
+
+  { api: ['accountLogout', 'adminLogout'], method: 'POST', path: 'logout', expect: MEMBER },
+  { api: ['getProfile', 'getAdminProfile'], method: 'GET', path: 'profile', expect: MEMBER },
+  {
+    api: ['editProfile', 'adminUpdateProfile'],
     method: 'PUT',
     path: 'update-profile',
     expect: MEMBER,
@@ -112,25 +121,34 @@ const ROWS: Row[] = [
     }),
   },
   {
+    api: ['uploadProfileImage'],
     method: 'POST',
     path: 'update-profile-image',
     expect: MEMBER,
     prepare: async () => ({ call: { form: form({}, { image: png() }) } }),
   },
   {
+    api: ['userFeedback'],
     method: 'POST',
     path: 'user/feedback',
     expect: MEMBER,
     prepare: async () => ({ call: { json: { message: 'm' } } }),
   },
-  { method: 'GET', path: 'user/questions/by-user?per_page=20&page=1', expect: MEMBER },
   {
+    api: ['getAllMyDiscussion'],
+    method: 'GET',
+    path: 'user/questions/by-user?per_page=20&page=1',
+    expect: MEMBER,
+  },
+  {
+    api: ['createDiscussionPost'],
     method: 'POST',
     path: 'user/questions',
     expect: MEMBER,
     prepare: async () => ({ call: { form: form({ title: 't', body: 'b' }) } }),
   },
   {
+    api: ['createAnswer'],
     method: 'POST',
     path: 'user/answers/question/:id',
     expect: MEMBER,
@@ -138,6 +156,7 @@ const ROWS: Row[] = [
   },
 
   {
+    api: ['updateDiscussionPost'],
     method: 'POST',
     path: 'user/questions/:id?_method=PATCH',
     expect: OWNER_EDIT,
@@ -147,12 +166,14 @@ const ROWS: Row[] = [
     }),
   },
   {
+    api: ['deleteQuestion'],
     method: 'DELETE',
     path: 'user/questions/:id',
     expect: OWNER_REMOVE,
     prepare: async () => ({ path: `user/questions/${(await aliceQuestion()).id}` }),
   },
   {
+    api: ['deleteQuestionImages'],
     method: 'DELETE',
     path: 'user/questions/:id/image/:imageId',
     expect: OWNER_REMOVE,
@@ -163,6 +184,7 @@ const ROWS: Row[] = [
     },
   },
   {
+    api: ['updateAnswer'],
     method: 'PUT',
     path: 'user/answers/:id',
     expect: OWNER_EDIT,
@@ -172,14 +194,21 @@ const ROWS: Row[] = [
     }),
   },
   {
+    api: ['answerDelete'],
     method: 'DELETE',
     path: 'user/answers/:id',
     expect: OWNER_REMOVE,
     prepare: async () => ({ path: `user/answers/${(await aliceAnswer()).id}` }),
   },
 
-  { method: 'GET', path: 'admin/accounts?per_page=20&page=1&role=user', expect: ADMIN },
   {
+    api: ['adminAccountList'],
+    method: 'GET',
+    path: 'admin/accounts?per_page=20&page=1&role=user',
+    expect: ADMIN,
+  },
+  {
+    api: ['adminAccountCreate'],
     method: 'POST',
     path: 'admin/accounts',
     expect: ADMIN,
@@ -188,6 +217,7 @@ const ROWS: Row[] = [
     }),
   },
   {
+    api: ['adminAccountUpdate'],
     method: 'POST',
     path: 'admin/accounts/:id?_method=PUT',
     expect: ADMIN,
@@ -197,12 +227,14 @@ const ROWS: Row[] = [
     }),
   },
   {
+    api: ['adminAccountDelete'],
     method: 'DELETE',
     path: 'admin/accounts/:id',
     expect: ADMIN,
     prepare: async () => ({ path: `admin/accounts/${(await newUser()).id}` }),
   },
   {
+    api: ['adminSettingUpdate'],
     method: 'POST',
     path: 'admin/settings',
     expect: ADMIN,
@@ -217,16 +249,18 @@ const ROWS: Row[] = [
       },
     }),
   },
-  { method: 'GET', path: 'admin/feedbacks?per_page=20&page=1', expect: ADMIN },
-  { method: 'GET', path: 'admin/products?per_page=20&page=1', expect: ADMIN },
-  { method: 'GET', path: 'admin/products/1', expect: ADMIN },
+  { api: ['getAdminFeedbacks'], method: 'GET', path: 'admin/feedbacks?per_page=20&page=1', expect: ADMIN },
+  { api: ['adminProductLists'], method: 'GET', path: 'admin/products?per_page=20&page=1', expect: ADMIN },
+  { api: ['adminProductDetail'], method: 'GET', path: 'admin/products/1', expect: ADMIN },
   {
+    api: ['adminProductCreate'],
     method: 'POST',
     path: 'admin/products',
     expect: ADMIN,
     prepare: async () => ({ call: { form: productForm() } }),
   },
   {
+    api: ['productUpdate'],
     method: 'POST',
     path: 'admin/products/:id?_method=PATCH',
     expect: ADMIN,
@@ -236,19 +270,22 @@ const ROWS: Row[] = [
     }),
   },
   {
+    api: ['adminProductDelete'],
     method: 'DELETE',
     path: 'admin/products/:id',
     expect: ADMIN,
     prepare: async () => ({ path: `admin/products/${(await newProduct()).id}` }),
   },
-  { method: 'GET', path: 'admin/categories?per_page=50&page=0', expect: ADMIN },
+  { api: ['getAdminCategory'], method: 'GET', path: 'admin/categories?per_page=50&page=0', expect: ADMIN },
   {
+    api: ['createAdminCategory'],
     method: 'POST',
     path: 'admin/categories',
     expect: ADMIN,
     prepare: async () => ({ call: { form: form({ category_name: 'c' }) } }),
   },
   {
+    api: ['updateAdminCategory'],
     method: 'POST',
     path: 'admin/categories/:id?_method=PATCH',
     expect: ADMIN,
@@ -258,20 +295,23 @@ const ROWS: Row[] = [
     }),
   },
   {
+    api: ['deleteAdminCategory'],
     method: 'DELETE',
     path: 'admin/categories/:id',
     expect: ADMIN,
     prepare: async () => ({ path: `admin/categories/${(await newCategory()).id}` }),
   },
-  { method: 'GET', path: 'admin/blogs?per_page=20&page=1', expect: ADMIN },
-  { method: 'GET', path: 'admin/blogs/1', expect: ADMIN },
+  { api: ['getAdminBlogLists'], method: 'GET', path: 'admin/blogs?per_page=20&page=1', expect: ADMIN },
+  { api: ['adminBlogDetail'], method: 'GET', path: 'admin/blogs/1', expect: ADMIN },
   {
+    api: ['adminBolgCreate'],
     method: 'POST',
     path: 'admin/blogs',
     expect: ADMIN,
     prepare: async () => ({ call: { form: blogForm() } }),
   },
   {
+    api: ['adminBlogUpdate'],
     method: 'POST',
     path: 'admin/blogs/:id?_method=PATCH',
     expect: ADMIN,
@@ -281,12 +321,14 @@ const ROWS: Row[] = [
     }),
   },
   {
+    api: ['adminBlogDelete'],
     method: 'DELETE',
     path: 'admin/blogs/:id',
     expect: ADMIN,
     prepare: async () => ({ path: `admin/blogs/${(await newBlog()).id}` }),
   },
   {
+    api: ['adminBlogStatus'],
     method: 'POST',
     path: 'admin/blogs/:id/toggle-status',
     expect: ADMIN,
@@ -295,21 +337,43 @@ const ROWS: Row[] = [
 ];
 
 describe('access matrix', () => {
-  it.each(ROWS.map((r) => [`${r.method} ${r.path}`, r] as const))('%s', async (_name, row) => {
-    const got: Record<string, number> = {};
-    for (const who of WHO) {
-      const token = await tokenFor(who);
-      const prepared = (await row.prepare?.(who)) ?? {};
-      const r = await call(srv, row.method, prepared.path ?? row.path, { ...prepared.call, token });
-      got[who] = r.status;
-      if (r.status >= 400) expect(r.body.message, `${who}: JSON message`).toMatch(/\S/);
-    }
-    expect(got).toEqual(row.expect);
-  });
+  it.each(ROWS.map((r) => [`${r.api.join(', ')}: ${r.method} ${r.path}`, r] as const))(
+    '%s',
+    async (_name, row) => {
+      const got: Record<string, number> = {};
+      for (const who of WHO) {
+        const token = await tokenFor(who);
+        const prepared = (await row.prepare?.(who)) ?? {};
+        const r = await call(srv, row.method, prepared.path ?? row.path, { ...prepared.call, token });
+        got[who] = r.status;
+        if (r.status >= 400) expect(r.body.message, `${who}: JSON message`).toMatch(/\S/);
+      }
+      expect(got).toEqual(row.expect);
+    },
+  );
 
-  it('covers every endpoint the app calls except the two sign-ins', () => {
-    // 48 client methods; the user and administrator share logout, profile and update-profile
-    // (one row each), and the sign-ins take no token.
-    expect(ROWS.length).toBe(48 - 3 - 2);
+  it('covers every endpoint method of the app client but the two sign-ins, each once', () => {
+    const covered = ROWS.flatMap((r) => r.api);
+    expect(new Set(covered).size, 'a method in two rows').toBe(covered.length);
+    const signIns = ['accountLogin', 'adminLogin'];
+    expect([...covered].sort()).toEqual(
+      clientMethods()
+        .filter((m) => !signIns.includes(m))
+        .sort(),
+    );
   });
 });
+
+/** The endpoint methods of the app's client, however its class is put together. */
+function clientMethods(): string[] {
+  const names = new Set<string>();
+  for (let p = Api.prototype; p && p !== Object.prototype; p = Object.getPrototypeOf(p)) {
+    for (const n of Object.getOwnPropertyNames(p)) {
+      if (n !== 'constructor' && typeof Object.getOwnPropertyDescriptor(p, n)?.value === 'function')
+        names.add(n);
+    }
+  }
+  // The two private helpers every endpoint method goes through.
+  for (const helper of ['send', 'call']) names.delete(helper);
+  return [...names];
+}

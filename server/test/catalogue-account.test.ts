@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_ADMIN_PHONES, SEED_USER_PHONES } from '../src/seed';
-import { FeedbackResponseModel, LoginResponseModel, ProfileResponseModel } from '../../app/src/api/records/account';
+import {
+  FeedbackResponseModel,
+  LoginResponseModel,
+  ProfileResponseModel,
+} from '../../app/src/api/records/account';
 import {
   CategoryResponseModel,
   ProductDetailResponseModel,

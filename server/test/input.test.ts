@@ -32,7 +32,13 @@ const JPEG = bytes(
   [0xff, 0xc0, 0x00, 0x11, 0x08, 0x00, 0x10, 0x00, 0x10, 0x03, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1],
   [0xff, 0xd9],
 );
-const GIF = bytes('GIF89a', [1, 0, 1, 0, 0x80, 0, 0, 0, 0, 0, 0xff, 0xff, 0xff], ',', [0, 0, 0, 0, 1, 0, 1, 0, 0, 2, 2, 0x44, 1, 0], ';');
+const GIF = bytes(
+  'GIF89a',
+  [1, 0, 1, 0, 0x80, 0, 0, 0, 0, 0, 0xff, 0xff, 0xff],
+  ',',
+  [0, 0, 0, 0, 1, 0, 1, 0, 0, 2, 2, 0x44, 1, 0],
+  ';',
+);
 const WEBP = bytes('RIFF', u32le(26), 'WEBPVP8L', u32le(5), [0x2f, 0, 0, 0, 0], [0, 0, 0, 0, 0, 0, 0, 0, 0]);
 const PNG = new Uint8Array(makePng(16, 16, [10, 20, 30], []));
 
@@ -201,7 +207,13 @@ describe('headers and pages', () => {
     const withApp = await start({ staticDir: dist });
     try {
       // An empty segment is no file either: the app's router shows its error page for it.
-      for (const path of ['/', '/products_lists_detail_screen/3', '/admin_login_screen', '/products_lists_screen//3', '//']) {
+      for (const path of [
+        '/',
+        '/products_lists_detail_screen/3',
+        '/admin_login_screen',
+        '/products_lists_screen//3',
+        '//',
+      ]) {
         const res = await fetch(withApp.origin + path);
         expect(res.status, path).toBe(200);
         expect(await res.text()).toContain('<title>shop</title>');
@@ -288,22 +300,26 @@ describe('multipart forms', () => {
   ];
   let own: number;
   beforeAll(async () => {
-    const q = await call(srv, 'POST', 'user/questions', { token: user, form: form({ title: 't', body: 'b' }) });
+    const q = await call(srv, 'POST', 'user/questions', {
+      token: user,
+      form: form({ title: 't', body: 'b' }),
+    });
     own = q.body.data.id;
   });
 
-  it.each(ROUTES.flatMap(([m, path, who]) => BROKEN.map(([what, raw]) => [`${m} ${path}`, what, raw, who] as const)))(
-    '%s with %s answers 400 and a message',
-    async (route, _what, raw, who) => {
-      const [method, path] = route.split(' ');
-      const r = await call(srv, method, path.replace(':own', String(own)), {
-        token: who === 'admin' ? admin : user,
-        raw,
-      });
-      expect(r.status).toBe(400);
-      expect(r.body.message).toMatch(/multipart|malformed|boundary/i);
-    },
-  );
+  it.each(
+    ROUTES.flatMap(([m, path, who]) =>
+      BROKEN.map(([what, raw]) => [`${m} ${path}`, what, raw, who] as const),
+    ),
+  )('%s with %s answers 400 and a message', async (route, _what, raw, who) => {
+    const [method, path] = route.split(' ');
+    const r = await call(srv, method, path.replace(':own', String(own)), {
+      token: who === 'admin' ? admin : user,
+      raw,
+    });
+    expect(r.status).toBe(400);
+    expect(r.body.message).toMatch(/multipart|malformed|boundary/i);
+  });
 
   it('refuses a text field sent twice instead of keeping one of the values', async () => {
     const f = new FormData();
@@ -350,19 +366,23 @@ describe('price rows', () => {
     ['a negative number', '{"price":-1,"attribute":"a"}'],
     ['no price', '{"attribute":"a"}'],
   ])('refuses %s with 422 and stores nothing', async (_what, row) => {
-    const before = (await call(srv, 'GET', 'admin/products?per_page=1&page=1', { token: admin })).body.meta.total;
+    const before = (await call(srv, 'GET', 'admin/products?per_page=1&page=1', { token: admin })).body.meta
+      .total;
     const r = await product([row]);
     expect(r.status).toBe(422);
     expect(r.body.message).toMatch(/whole number of at most 12 digits/);
-    expect((await call(srv, 'GET', 'admin/products?per_page=1&page=1', { token: admin })).body.meta.total).toBe(
-      before,
-    );
+    expect(
+      (await call(srv, 'GET', 'admin/products?per_page=1&page=1', { token: admin })).body.meta.total,
+    ).toBe(before);
   });
 
   it('keeps whole prices of up to 12 digits, given as numbers or text', async () => {
     const r = await product(['{"price":999999999999,"attribute":"a"}', '{"price":" 42 ","attribute":"b"}']);
     expect(r.status).toBe(200);
     const detail = await call(srv, 'GET', `admin/products/${r.body.data.id}`, { token: admin });
-    expect(detail.body.data.product_prices.map((p: { price: string }) => p.price)).toEqual(['999999999999', '42']);
+    expect(detail.body.data.product_prices.map((p: { price: string }) => p.price)).toEqual([
+      '999999999999',
+      '42',
+    ]);
   });
 });

@@ -30,7 +30,13 @@ export class Accounts {
     return this.db.get(`SELECT ${USER_COLS} FROM users WHERE phone = ?`, phone);
   }
 
-  createUser(u: { name: string; phone: string; address: string | null; role: Role; image: string | null }): number {
+  createUser(u: {
+    name: string;
+    phone: string;
+    address: string | null;
+    role: Role;
+    image: string | null;
+  }): number {
     const t = now();
     return this.db.insert(
       'INSERT INTO users (name, phone, image, address, role, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',

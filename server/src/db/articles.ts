@@ -19,7 +19,11 @@ export class Articles {
   listBlogs(publicOnly: boolean, limit: number, offset: number): Page<BlogRow> {
     const where = publicOnly ? "WHERE status = 'public'" : '';
     return {
-      rows: this.db.all(`SELECT ${BLOG_COLS} FROM blogs ${where} ORDER BY id DESC LIMIT ? OFFSET ?`, limit, offset),
+      rows: this.db.all(
+        `SELECT ${BLOG_COLS} FROM blogs ${where} ORDER BY id DESC LIMIT ? OFFSET ?`,
+        limit,
+        offset,
+      ),
       total: this.db.count(`SELECT COUNT(*) FROM blogs ${where}`),
     };
   }

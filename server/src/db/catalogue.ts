@@ -73,7 +73,12 @@ export class Catalogue {
     const where = search ? 'WHERE instr(lower(c.name), lower(?)) > 0' : '';
     const params = search ? [search] : [];
     return {
-      rows: this.db.all(`${CATEGORY_SELECT} ${where} ORDER BY c.id LIMIT ? OFFSET ?`, ...params, limit, offset),
+      rows: this.db.all(
+        `${CATEGORY_SELECT} ${where} ORDER BY c.id LIMIT ? OFFSET ?`,
+        ...params,
+        limit,
+        offset,
+      ),
       total: this.db.count(`SELECT COUNT(*) FROM categories c ${where}`, ...params),
     };
   }
@@ -124,7 +129,11 @@ export class Catalogue {
 
   // ---- medicines ----
 
-  listProducts(filter: { categoryId: number | null; search: string }, limit: number, offset: number): Page<ProductRow> {
+  listProducts(
+    filter: { categoryId: number | null; search: string },
+    limit: number,
+    offset: number,
+  ): Page<ProductRow> {
     const conds: string[] = [];
     const params: unknown[] = [];
     if (filter.categoryId !== null) {
@@ -137,7 +146,12 @@ export class Catalogue {
     }
     const where = conds.length ? `WHERE ${conds.join(' AND ')}` : '';
     return {
-      rows: this.db.all(`${PRODUCT_LIST_SELECT} ${where} ORDER BY p.id LIMIT ? OFFSET ?`, ...params, limit, offset),
+      rows: this.db.all(
+        `${PRODUCT_LIST_SELECT} ${where} ORDER BY p.id LIMIT ? OFFSET ?`,
+        ...params,
+        limit,
+        offset,
+      ),
       total: this.db.count(`SELECT COUNT(*) FROM products p ${where}`, ...params),
     };
   }

@@ -122,7 +122,13 @@ export class Community {
     return this.db.transaction(() => {
       if (!this.db.get('SELECT 1 FROM questions WHERE id = ?', id)) return undefined;
       if (this.countQuestionImages(id) + newImages.length > maxImages) return 'full';
-      this.db.run('UPDATE questions SET title = ?, body = ?, updated_at = ? WHERE id = ?', title, body, now(), id);
+      this.db.run(
+        'UPDATE questions SET title = ?, body = ?, updated_at = ? WHERE id = ?',
+        title,
+        body,
+        now(),
+        id,
+      );
       this.addQuestionImages(id, newImages);
       return 'ok';
     });

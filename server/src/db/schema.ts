@@ -127,11 +127,13 @@ export const ID_TABLES = [
  */
 function neverReuseIds(db: Sqlite.Database): void {
   for (const table of ID_TABLES) {
-    const row = db
-      .prepare("SELECT sql FROM sqlite_schema WHERE type = 'table' AND name = ?")
-      .get(table) as { sql: string } | undefined;
+    const row = db.prepare("SELECT sql FROM sqlite_schema WHERE type = 'table' AND name = ?").get(table) as
+      { sql: string } | undefined;
     if (!row) throw new Error(`migration: table ${table} is missing`);
-    const created = row.sql.replace(/\bid INTEGER PRIMARY KEY\b(?! AUTOINCREMENT)/, 'id INTEGER PRIMARY KEY AUTOINCREMENT');
+    const created = row.sql.replace(
+      /\bid INTEGER PRIMARY KEY\b(?! AUTOINCREMENT)/,
+      'id INTEGER PRIMARY KEY AUTOINCREMENT',
+    );
     if (created === row.sql) throw new Error(`migration: table ${table} has no integer id to change`);
     const indexes = db
       .prepare("SELECT sql FROM sqlite_schema WHERE type = 'index' AND tbl_name = ? AND sql IS NOT NULL")

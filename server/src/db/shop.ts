@@ -45,7 +45,12 @@ export class Shop {
   }
 
   settings(): Settings {
-    const out: Settings = { phone_number_1: null, phone_number_2: null, phone_number_3: null, phone_number_4: null };
+    const out: Settings = {
+      phone_number_1: null,
+      phone_number_2: null,
+      phone_number_3: null,
+      phone_number_4: null,
+    };
     for (const r of this.db.all<{ key: string; value: string | null }>('SELECT key, value FROM settings')) {
       if ((SETTING_KEYS as readonly string[]).includes(r.key)) out[r.key as SettingKey] = r.value;
     }

@@ -139,7 +139,11 @@ export async function accountRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
       const phone = requirePhone(body.phone);
       const holder = accounts.userByPhone(phone);
       if (holder && holder.id !== me.id) throw invalid('The phone has already been taken.');
-      accounts.updateUser(me.id, { name: requireName(body.name), phone, address: body.address?.trim() ?? null });
+      accounts.updateUser(me.id, {
+        name: requireName(body.name),
+        phone,
+        address: body.address?.trim() ?? null,
+      });
       const user = accounts.userById(me.id)!;
       // The app reads the edited address strictly as text.
       return {

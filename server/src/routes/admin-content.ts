@@ -59,7 +59,13 @@ export function parsePriceRows(values: string[]): PriceInput[] {
     }
     const r = row as { price?: unknown; attribute?: unknown } | null;
     const price = priceText(r?.price);
-    if (!r || typeof r !== 'object' || price === null || typeof r.attribute !== 'string' || codePoints(r.attribute) > 200) {
+    if (
+      !r ||
+      typeof r !== 'object' ||
+      price === null ||
+      typeof r.attribute !== 'string' ||
+      codePoints(r.attribute) > 200
+    ) {
       throw invalid(
         `Price row ${i + 1} needs a "price" that is a whole number of at most 12 digits and a text "attribute".`,
       );
@@ -102,7 +108,10 @@ export async function adminContentRoutes(api: FastifyInstance, ctx: Ctx): Promis
   api.get('/admin/products/:id', admin, async (request) => {
     const product = catalogue.productById(pathId(request));
     if (!product) throw notFound('Product not found.');
-    return { message: 'success', data: productDetail(product, catalogue.pricesOf(product.id), ctx.img(request)) };
+    return {
+      message: 'success',
+      data: productDetail(product, catalogue.pricesOf(product.id), ctx.img(request)),
+    };
   });
 
   api.post('/admin/products', admin, async (request) => {

@@ -160,7 +160,11 @@ export async function communityRoutes(api: FastifyInstance, ctx: Ctx): Promise<v
 
   // ---- answers ----
 
-  const answerWrite = (what: string) => ({ ...member, config: writeLimit(ctx, what), schema: { body: ANSWER_BODY } });
+  const answerWrite = (what: string) => ({
+    ...member,
+    config: writeLimit(ctx, what),
+    schema: { body: ANSWER_BODY },
+  });
 
   api.post('/user/answers/question/:id', answerWrite('answers'), async (request) => {
     const q = community.questionById(pathId(request));
