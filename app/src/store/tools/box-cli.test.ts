@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
@@ -20,6 +20,8 @@ let dir: string;
 function box(...args: string[]) {
   return run(tsx, [cli, ...args], { cwd: root });
 }
+
+const listing = async () => (await readdir(dir)).sort();
 
 beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), 'box-cli-'));
@@ -47,10 +49,11 @@ describe('the box tool', () => {
       frames: 3,
       deleted: 1,
       truncatedAt: null,
+      problem: null,
     });
   });
 
-  it('shows records by their JSON form and reports a cut tail', async () => {
+  it('shows records by their JSON form; inspect reports a damaged tail, exits 3 and changes nothing', async () => {
     const s = new BoxStore();
     s.init(new NodeFsBackend(dir));
     HiveRegistrar.registerAdapters(s);
@@ -60,9 +63,15 @@ describe('the box tool', () => {
     await b.close();
     const file = join(dir, 'profilebox.hive');
     const good = await readFile(file);
-    await writeFile(file, concat(good, frameOf('01 01 61 00').subarray(0, 5)));
-    const { stdout, stderr } = await box('inspect', dir, 'profileBox');
-    expect(JSON.parse(stdout)).toEqual({
+    const damaged = concat(good, frameOf('01 01 61 00').subarray(0, 5));
+    await writeFile(file, damaged);
+    const before = await listing();
+    const failed = await box('inspect', dir, 'profileBox').then(
+      () => null,
+      (e: { code: number; stdout: string; stderr: string }) => e,
+    );
+    expect(failed?.code).toBe(3);
+    expect(JSON.parse(failed!.stdout)).toEqual({
       box: 'profilebox',
       entries: [
         { key: 0, value: { id: 3, name: 'Ko', phone: '09', image: null, address: null, role: 'Admin' } },
@@ -71,8 +80,73 @@ describe('the box tool', () => {
       frames: 2,
       deleted: 0,
       truncatedAt: good.length,
+      problem: expect.stringMatching(/cut short|runs past/),
     });
-    expect(stderr).toMatch(/profilebox: cut a damaged tail/);
+    expect(failed!.stderr).toMatch(
+      new RegExp(
+        `profilebox: damaged at byte ${good.length}: .*a repair cuts the file there and keeps 2 frame\\(s\\), 2 entries`,
+      ),
+    );
+    // Not one byte changed, and no file came or went.
+    expect(Buffer.compare(await readFile(file), Buffer.from(damaged))).toBe(0);
+    expect(await listing()).toEqual(before);
+  });
+
+  it('leaves a damaged file byte-identical whatever is broken in it', async () => {
+    await box('put', dir, 'Flip', 'a', '"first"');
+    await box('put', dir, 'Flip', 'b', '[1,2,3]');
+    await box('put', dir, 'Flip', 'c', '{"x":true}');
+    const file = join(dir, 'flip.hive');
+    const whole = await readFile(file);
+    for (const at of [0, 3, 9, whole.length - 1]) {
+      const damaged = Buffer.from(whole);
+      damaged[at] ^= 0x40;
+      await writeFile(file, damaged);
+      await expect(box('inspect', dir, 'Flip'), `byte ${at}`).rejects.toMatchObject({ code: 3 });
+      expect(Buffer.compare(await readFile(file), damaged), `byte ${at}`).toBe(0);
+    }
+    await writeFile(file, whole);
+  });
+
+  it('repairs only after keeping a .bak copy of the file as it was', async () => {
+    await box('put', dir, 'Fix', 'a', '1');
+    await box('put', dir, 'Fix', 'b', '2');
+    const file = join(dir, 'fix.hive');
+    const whole = await readFile(file);
+    const damaged = concat(whole, frameOf('01 01 63 00').subarray(0, 6));
+    await writeFile(file, damaged);
+    // put refuses a damaged box instead of cutting it on the way.
+    await expect(box('put', dir, 'Fix', 'c', '3')).rejects.toMatchObject({
+      code: 3,
+      stderr: expect.stringMatching(/repair/),
+    });
+    expect(Buffer.compare(await readFile(file), Buffer.from(damaged))).toBe(0);
+
+    const { stdout, stderr } = await box('repair', dir, 'Fix');
+    expect(JSON.parse(stdout)).toMatchObject({ frames: 2, truncatedAt: whole.length });
+    expect(stderr).toMatch(/fix\.hive\.bak/);
+    expect(Buffer.compare(await readFile(join(dir, 'fix.hive.bak')), Buffer.from(damaged))).toBe(0);
+    expect(Buffer.compare(await readFile(file), whole)).toBe(0);
+    // Now whole: inspect passes, a second repair has nothing to do and keeps no copy.
+    expect(JSON.parse((await box('inspect', dir, 'Fix')).stdout).truncatedAt).toBeNull();
+    expect((await box('repair', dir, 'Fix')).stderr).toMatch(/whole; nothing to repair/);
+    expect((await listing()).filter((f) => f.startsWith('fix.'))).toEqual([
+      'fix.hive',
+      'fix.hive.bak',
+      'fix.lock',
+    ]);
+  });
+
+  it('treats a missing box as an error for inspect and repair, creating nothing', async () => {
+    const before = await listing();
+    for (const command of ['inspect', 'repair']) {
+      await expect(box(command, dir, 'Nothing')).rejects.toMatchObject({
+        code: 1,
+        stderr: expect.stringMatching(/no box file nothing\.hive/),
+      });
+    }
+    await expect(box('inspect', join(dir, 'no-such-dir'), 'x')).rejects.toMatchObject({ code: 1 });
+    expect(await listing()).toEqual(before);
   });
 
   it('refuses encrypted boxes and bad arguments with a non-zero exit', async () => {
@@ -90,5 +164,7 @@ describe('the box tool', () => {
       stderr: expect.stringMatching(/not JSON/),
     });
     await expect(box('list', dir)).rejects.toMatchObject({ code: 2 });
+    await expect(box('toString', dir, 'x')).rejects.toMatchObject({ code: 2 });
+    await expect(box('repair', dir, 'x', 'extra')).rejects.toMatchObject({ code: 2 });
   });
 });
