@@ -31,17 +31,19 @@ describe('start-up and routes', () => {
     await ctx.close();
   });
 
-  it.each(['/no_such_page', '/products_lists_detail_screen/abc', '/products_lists_screen/x/1.5'])(
-    'shows the error page for %s',
-    async (path) => {
-      const ctx = await phone(browser);
-      const page = await ctx.newPage();
-      await page.goto(base + path);
-      await page.getByTestId('router-error').waitFor();
-      await expectAccessible(page, `error page ${path}`);
-      await ctx.close();
-    },
-  );
+  it.each([
+    '/no_such_page',
+    '/products_lists_detail_screen/abc',
+    '/products_lists_screen/x/1.5',
+    '/products_lists_screen//3',
+  ])('shows the error page for %s', async (path) => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await page.goto(base + path);
+    await page.getByTestId('router-error').waitFor();
+    await expectAccessible(page, `error page ${path}`);
+    await ctx.close();
+  });
 });
 
 describe('interface kit', () => {
