@@ -15,11 +15,12 @@
 const SRC = '^src/';
 const room = (name) => `${SRC}${name}/`;
 
-// Which other features each feature is built on: the back office uses the sign-in holder and
-// shows community articles through the same sanitised view; the community pages read who is
+// Which other features each feature is built on: the back office uses the sign-in holder, shows
+// community articles through the same sanitised view and edits the contact numbers that the
+// catalogue's settings holder keeps for the public screens; the community pages read who is
 // signed in.
 export const FEATURE_USES = {
-  admin: ['account', 'community'],
+  admin: ['account', 'catalogue', 'community'],
   community: ['account'],
 };
 

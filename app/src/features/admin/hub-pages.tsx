@@ -21,5 +21,5 @@ export const HUB_PAGES: readonly HubPageEntry[] = [
   { title: 'ဆေးပစ္စည်းများ', load: () => import('./HubPlaceholderPage') },
   { title: 'သတင်းများ', load: () => import('./HubPlaceholderPage') },
   { title: 'အကြံပြုချက်များ', load: () => import('./HubPlaceholderPage') },
-  { title: 'ဆက်တင်များ', load: () => import('./HubPlaceholderPage') },
+  { title: 'ဆက်တင်များ', load: () => import('./SettingsScreen') },
 ];
