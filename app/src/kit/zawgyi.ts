@@ -12,6 +12,27 @@ interface Tools {
 let tools: Tools | null = null;
 let loading: Promise<Tools | null> | null = null;
 
+/**
+ * The detector's published build decodes its model with Node's `new Buffer(base64)`, which a
+ * browser lacks. For that one call, a stand-in that decodes base64 into bytes; it is removed at
+ * once, so no other code mistakes the page for Node.
+ */
+function withBase64Buffer<T>(make: () => T): T {
+  const g = globalThis as { Buffer?: unknown };
+  if (g.Buffer !== undefined) return make();
+  g.Buffer = function (data: string) {
+    const bin = atob(data);
+    const bytes = new Uint8Array(bin.length);
+    for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+    return bytes;
+  };
+  try {
+    return make();
+  } finally {
+    delete g.Buffer;
+  }
+}
+
 export function ensureZawgyiTools(): Promise<Tools | null> {
   if (tools) return Promise.resolve(tools);
   loading ??= import('myanmar-tools')
@@ -21,7 +42,7 @@ export function ensureZawgyiTools(): Promise<Tools | null> {
         ZawgyiDetector: new () => Tools['detector'];
         ZawgyiConverter: new () => Tools['converter'];
       };
-      tools = { detector: new ZawgyiDetector(), converter: new ZawgyiConverter() };
+      tools = { detector: withBase64Buffer(() => new ZawgyiDetector()), converter: new ZawgyiConverter() };
       return tools;
     })
     .catch((e) => {
