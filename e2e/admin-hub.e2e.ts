@@ -121,7 +121,7 @@ async function profileBoxBytes(role: string): Promise<number[]> {
 }
 
 describe('who may open the back office', () => {
-  it.each(['/admin_home_screen'])(
+  it.each(['/admin_home_screen', '/admin_profile_screen'])(
     'a stored member of the public never reaches %s: it lands on the user home',
     async (path) => {
       const ctx = await phone(browser);

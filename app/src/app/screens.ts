@@ -34,7 +34,7 @@ export const SCREENS: Record<RouteName, Screen> = {
   blogDetailScreen: lazy(() => import('../features/community/BlogDetailScreen')),
   adminLoginScreen: lazy(() => import('../features/admin/AdminLoginScreen')),
   adminHomeScreen: lazy(() => import('../features/admin/MainNavigationHub')),
-  adminProfileScreen: placeholder,
+  adminProfileScreen: lazy(() => import('../features/admin/AdminProfileScreen')),
   kitGallery: lazy(() => import('./KitGallery')),
   error: lazy(() => import('./ErrorPage')),
 };

@@ -36,6 +36,7 @@ function memoryStore(token = '', profile?: HiveProfileResponseModel) {
     getToken: () => s.token,
     putToken: vi.fn(async (t: string) => void (s.token = t)),
     storeProfile: vi.fn(async (p: HiveProfileResponseModel) => void (s.profile = p)),
+    tokenBox: { delete: vi.fn(async () => void (s.token = '')) },
     clearAll: vi.fn(async () => {
       s.clears++;
       s.token = '';
@@ -123,18 +124,39 @@ describe('administrator sign-in', () => {
     ['the answer has no role', () => Promise.resolve(profileAnswer({ ...ADMIN, role: undefined }))],
     ['the answer has no name', () => Promise.resolve(profileAnswer({ ...ADMIN, name: undefined }))],
   ])(
-    'when the profile fetch after the token fails (%s) the sign-in fails, the token stays and the stored profile is untouched',
+    'when the profile fetch after the token fails (%s) the sign-in fails and the store is as it was',
     async (_label, answer) => {
       const earlier = new HiveProfileResponseModel({ ...ADMIN, name: 'earlier' });
-      const { holder, api, store } = setup(memoryStore('', earlier));
+      const { holder, api, store } = setup(memoryStore('Bearer t1', earlier));
       api.adminLogin.mockResolvedValue(loginAnswer('t2'));
       api.getAdminProfile.mockImplementation(answer);
       await expect(holder.adminLogin({ phone: '09450000001' })).rejects.toThrow();
-      expect(store.token).toBe('Bearer t2');
+      expect(api.getAdminProfile).toHaveBeenCalledWith('Bearer t2');
+      expect(store.putToken).toHaveBeenLastCalledWith('Bearer t1');
+      expect(store.token).toBe('Bearer t1');
+      // The record is built before the box is touched: a bad answer never empties it.
       expect(store.storeProfile).not.toHaveBeenCalled();
       expect(store.profile).toBe(earlier);
     },
   );
+
+  it('a first sign-in whose profile fails leaves no token behind', async () => {
+    const { holder, api, store } = setup();
+    api.adminLogin.mockResolvedValue(loginAnswer('t2'));
+    api.getAdminProfile.mockRejectedValue(new ApiStatusError('GET', '/profile', 502));
+    await expect(holder.adminLogin({ phone: '09450000001' })).rejects.toThrow(/502/);
+    expect(store.tokenBox.delete).toHaveBeenCalledWith('token');
+    expect(store.token).toBe('');
+    expect(store.profile).toBeUndefined();
+  });
+
+  it('a profile refresh with an unusable answer keeps the stored profile', async () => {
+    const earlier = new HiveProfileResponseModel({ ...ADMIN });
+    const { holder, api, store } = setup(memoryStore('Bearer t1', earlier));
+    api.getAdminProfile.mockResolvedValue(profileAnswer({ ...ADMIN, phone: undefined }));
+    await expect(holder.getAdminProfile()).rejects.toThrow(/lacks phone/);
+    expect(store.profile).toBe(earlier);
+  });
 
   it('a profile refresh without a stored token fails before any request', async () => {
     const { holder, api } = setup();

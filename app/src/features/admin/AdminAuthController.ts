@@ -11,7 +11,7 @@ import type {
 import { holderApi } from '../../api/holder-api';
 import { StateHolder } from '../../lib/state-holder';
 import type { OverlayHandle } from '../../lib/router';
-import { AppHiveDatabase } from '../../store/app-hive-database';
+import { AppHiveDatabase, TOKEN_KEY } from '../../store/app-hive-database';
 import { HiveProfileResponseModel } from '../../store/records/hive-profile-response-model';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
 
@@ -21,7 +21,9 @@ export type AdminAuthApi = Pick<
 >;
 
 /** The part of the store this holder writes: the token, the one profile record, sign-out. */
-export type AdminStore = Pick<AppHiveDatabase, 'getToken' | 'putToken' | 'storeProfile' | 'clearAll'>;
+export type AdminStore = Pick<AppHiveDatabase, 'getToken' | 'putToken' | 'storeProfile' | 'clearAll'> & {
+  tokenBox: Pick<AppHiveDatabase['tokenBox'], 'delete'>;
+};
 
 export interface AdminAuthDeps {
   api: AdminAuthApi;
@@ -89,15 +91,29 @@ export class AdminAuthController extends StateHolder<AdminAuthState> {
     };
   }
 
-  /** Signs in with the number alone; an answer without data is returned as it is (a refusal). */
+  /**
+   * Signs in with the number alone; an answer without data is returned as it is (a refusal).
+   * When the profile cannot be had after the token arrived, the token that was stored before is
+   * put back: a new token beside an old profile would act for an account nobody sees.
+   */
   async adminLogin(request: AdminLoginRequestModel): Promise<AdminLoginResponseModel> {
     const answer = await this.deps.api.adminLogin(request);
     if (answer.data) {
       const token = `Bearer ${answer.data.auth_token ?? ''}`;
+      const previous = this.deps.store.getToken();
       await this.deps.store.putToken(token);
-      await this.getAdminProfile(token);
+      try {
+        await this.getAdminProfile(token);
+      } catch (e) {
+        await this.restoreToken(previous).catch((err) => console.error('sign-in token not taken back', err));
+        throw e;
+      }
     }
     return answer;
+  }
+
+  private restoreToken(previous: string): Promise<unknown> {
+    return previous === '' ? this.deps.store.tokenBox.delete(TOKEN_KEY) : this.deps.store.putToken(previous);
   }
 
   /** Fetches the profile and replaces the stored record with it, once it is known to be usable. */
