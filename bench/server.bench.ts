@@ -196,6 +196,8 @@ try {
   const writeDir = mkdtempSync(join(tmpdir(), 'shop-bench-write-'));
   const writeService = await startService(writeDir, { WRITE_RATE_LIMIT: '100000000' });
   let writes: Result;
+  let busy: Result;
+  let busyCache: { hits: number; asked: number; rate: number };
   try {
     const login = await fetch(`${writeService.origin}/api/v2/user/login`, {
       method: 'POST',
@@ -203,6 +205,28 @@ try {
       body: JSON.stringify({ name: 'bench', phone: '09790000001' }),
     });
     const token = ((await login.json()) as { data: { auth_token: string } }).data.auth_token;
+    const answerPost = {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ body: 'ရေများများသောက်ပါ' }),
+    };
+    // The public lists read while someone answers ten times a second: every write drops the whole
+    // cache, so this is the hit rate of a busy board.
+    const writer = setInterval(() => {
+      fetch(`${writeService.origin}/api/v2/user/answers/question/1`, answerPost)
+        .then((r) => r.arrayBuffer())
+        .catch((e: unknown) => console.error(`background answer failed: ${String(e)}`));
+    }, 100);
+    try {
+      busy = await run(writeService.origin, [
+        ...[1, 2, 3].map((p) => `/api/v2/user/products?per_page=20&page=${p}&category_id=1&search=`),
+        ...[1, 2].map((p) => `/api/v2/user/questions?per_page=20&page=${p}`),
+        '/api/v2/user/categories?per_page=10&page=1&search=',
+        '/api/v2/user/blogs?per_page=20&page=1',
+      ]);
+    } finally {
+      clearInterval(writer);
+    }
     writes = await run(writeService.origin, [
       {
         method: 'POST',
@@ -212,9 +236,13 @@ try {
       },
     ]);
   } finally {
-    await writeService.stop();
+    busyCache = cacheFigures(await writeService.stop());
     rmSync(writeDir, { recursive: true, force: true });
   }
+  console.log(
+    `public lists read while an answer is posted every 100 ms: ${busy.requests.average.toFixed(0)} req/s, ` +
+      `p99 ${busy.latency.p99} ms, ${busyCache.hits} of ${busyCache.asked} from the cache (${(100 * busyCache.rate).toFixed(1)}%)`,
+  );
   console.log(
     `POST user/answers (synchronous = FULL): ${writes.requests.average.toFixed(0)} req/s, p99 ${writes.latency.p99} ms, non-2xx ${writes.non2xx}`,
   );
@@ -227,6 +255,12 @@ try {
       unit: '%',
       goal: '≥ 99%',
     },
+    {
+      label: 'public lists read while an answer is posted every 100 ms',
+      value: busy.requests.average,
+      unit: 'req/s',
+    },
+    { label: 'answer cache hit rate, an answer posted every 100 ms', value: 100 * busyCache.rate, unit: '%' },
     { label: 'single-row commits, synchronous = FULL', value: full, unit: '/s' },
     {
       label: 'single-row commits, synchronous = NORMAL',
