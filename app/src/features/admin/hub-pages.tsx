@@ -17,8 +17,8 @@ export interface HubPageEntry {
 
 export const HUB_PAGES: readonly HubPageEntry[] = [
   { title: 'အကောင့်များပြင်ဆင်ရန်', load: () => import('./HubPlaceholderPage') },
-  { title: 'ဆေးအမျိုးအစားများ', load: () => import('./HubPlaceholderPage') },
-  { title: 'ဆေးပစ္စည်းများ', load: () => import('./HubPlaceholderPage') },
+  { title: 'ဆေးအမျိုးအစားများ', load: () => import('./CategoriesScreen') },
+  { title: 'ဆေးပစ္စည်းများ', load: () => import('./ProductsScreen') },
   { title: 'သတင်းများ', load: () => import('./HubPlaceholderPage') },
   { title: 'အကြံပြုချက်များ', load: () => import('./HubPlaceholderPage') },
   { title: 'ဆက်တင်များ', load: () => import('./SettingsScreen') },
