@@ -137,6 +137,18 @@ describe('the box tool', () => {
     ]);
   });
 
+  it('reads a compaction leftover as the app would, and only says what opening would change', async () => {
+    await box('put', dir, 'Left', 'k', '"v"');
+    const bytes = await readFile(join(dir, 'left.hive'));
+    await rm(join(dir, 'left.hive'));
+    await writeFile(join(dir, 'left.hivec'), bytes);
+    const before = await listing();
+    const { stdout, stderr } = await box('inspect', dir, 'Left');
+    expect(JSON.parse(stdout).entries).toEqual([{ key: 'k', value: 'v' }]);
+    expect(stderr).toMatch(/opening would move left\.hivec to left\.hive/);
+    expect(await listing()).toEqual(before);
+  });
+
   it('treats a missing box as an error for inspect and repair, creating nothing', async () => {
     const before = await listing();
     for (const command of ['inspect', 'repair']) {
