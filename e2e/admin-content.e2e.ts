@@ -269,4 +269,25 @@ describe('back office: categories and medicines', () => {
     expect(await list.getByTestId('admin-product-card').count()).toBeLessThan(20);
     await ctx.close();
   });
+
+  it('a medicines page whose first load fails says so and offers a retry, not a spinner for ever', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    let failing = true;
+    await page.route('**/api/v2/admin/products?*', (route) =>
+      failing
+        ? route.fulfill({ status: 503, contentType: 'application/json', body: '{"message":"busy"}' })
+        : route.continue(),
+    );
+    await signInAsAdmin(page);
+    await openHubPage(page, 'ဆေးပစ္စည်းများ');
+    const products = hubPage(page, 2);
+    const retry = products.getByRole('button', { name: 'ထပ်မံကြိုးစားရန်' });
+    await retry.waitFor();
+    await expectAccessible(page, 'medicines page, failed load');
+    failing = false;
+    await retry.click();
+    await products.getByTestId('admin-product-card').first().waitFor();
+    await ctx.close();
+  });
 });

@@ -8,7 +8,7 @@ import {
   type CategoryApi,
 } from './AdminCategoryController';
 import { CATEGORY_TEXTS, deleteCategory, fetchCategories, saveCategory } from './category-flows';
-import { fakeFeedback, refusal, startTexts } from './test-fakes';
+import { fakeFeedback, refusal, startTexts } from './fakes.test-support';
 
 beforeAll(startTexts);
 

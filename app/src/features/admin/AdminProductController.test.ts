@@ -7,7 +7,7 @@ import {
   type ProductApi,
 } from './AdminProductController';
 import { fetchProducts, deleteProduct } from './product-flows';
-import { fakeFeedback, refusal, startTexts } from './test-fakes';
+import { fakeFeedback, refusal, startTexts } from './fakes.test-support';
 
 beforeAll(startTexts);
 

@@ -21,7 +21,7 @@ import {
   stripPrice,
   type MedicineFormValues,
 } from './medicine-form';
-import { fakeFeedback, startTexts } from './test-fakes';
+import { fakeFeedback, startTexts } from './fakes.test-support';
 
 beforeAll(startTexts);
 
