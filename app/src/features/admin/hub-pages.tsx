@@ -20,6 +20,6 @@ export const HUB_PAGES: readonly HubPageEntry[] = [
   { title: 'ဆေးအမျိုးအစားများ', load: () => import('./CategoriesScreen') },
   { title: 'ဆေးပစ္စည်းများ', load: () => import('./ProductsScreen') },
   { title: 'သတင်းများ', load: () => import('./HubPlaceholderPage') },
-  { title: 'အကြံပြုချက်များ', load: () => import('./HubPlaceholderPage') },
+  { title: 'အကြံပြုချက်များ', load: () => import('./AdminFeedbackScreen') },
   { title: 'ဆက်တင်များ', load: () => import('./SettingsScreen') },
 ];

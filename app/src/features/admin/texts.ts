@@ -5,7 +5,6 @@ import { addTexts } from '../../i18n/index';
 addTexts({
   my: {
     admin: {
-      feedbackLoad: 'အကြံပြုချက်များ ရယူ၍မရပါ။ ထပ်မံကြိုးစားပါ။',
       settingsLoad: 'ဆက်တင်များ ရယူ၍မရပါ။ အင်တာနက်ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်မံကြိုးစားပါ။',
       retry: 'ထပ်မံကြိုးစားရန်',
       menu: 'မီနူးဖွင့်ရန်',
@@ -14,12 +13,10 @@ addTexts({
       changePhoto: 'ဓါတ်ပုံပြောင်းရန်',
       discardPhoto: 'ရွေးထားသောဓါတ်ပုံကို ပယ်ဖျက်ရန်',
       back: 'နောက်သို့',
-      editSheet: 'ပြင်ဆင်ရန်',
     },
   },
   en: {
     admin: {
-      feedbackLoad: 'Feedback could not be loaded. Please try again.',
       settingsLoad: 'The settings could not be loaded. Check the connection and try again.',
       retry: 'Try again',
       menu: 'Open the menu',
@@ -28,7 +25,6 @@ addTexts({
       changePhoto: 'Change the photograph',
       discardPhoto: 'Discard the chosen photograph',
       back: 'Back',
-      editSheet: 'Edit',
     },
   },
 });

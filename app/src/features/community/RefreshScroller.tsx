@@ -13,6 +13,8 @@ export interface RefreshScrollerProps {
   onScroll?: (e: UIEvent<HTMLDivElement>) => void;
   testId?: string;
   label?: string;
+  /** 0 when nothing inside can take the focus, so a keyboard can still scroll the list. */
+  tabIndex?: number;
 }
 
 /** A scroll container with our pull-to-refresh gesture and its spinner. */
@@ -23,6 +25,7 @@ export function RefreshScroller({
   onScroll,
   testId,
   label,
+  tabIndex,
 }: RefreshScrollerProps) {
   const { t } = useTranslation();
   const own = useRef<HTMLDivElement | null>(null);
@@ -55,6 +58,7 @@ export function RefreshScroller({
         onScroll={onScroll}
         data-testid={testId}
         aria-label={label}
+        tabIndex={tabIndex}
         style={pull > 0 ? { transform: `translateY(${pull / 3}px)` } : undefined}
       >
         {children}
