@@ -26,10 +26,14 @@ const title = (page: Page) => page.getByTestId('hub-title');
 const selectedItem = (page: Page) => page.locator('[role="tab"][aria-selected="true"]');
 
 describe('administrator sign-in and the hub', () => {
-  it('signs in, switches pages from the bar and the drawer, and signs out to the user home', async () => {
+  it('five taps open the sign-in; signs in, switches pages from the bar and the drawer, signs out to the user home', async () => {
     const ctx = await phone(browser);
     const page = await ctx.newPage();
-    await page.goto(base + '/admin_login_screen');
+    // The only door: five quick taps on the user sign-in page.
+    await page.goto(base + '/login_screen');
+    const heading = page.getByRole('heading', { name: 'အကောင့်ဖွင့်ရန်' });
+    for (let i = 0; i < 5; i++) await heading.tap();
+    await page.waitForURL('**/admin_login_screen', { timeout: 5000 });
     const button = page.getByRole('button', { name: 'လော့အင်ဝင်မည်' });
     const field = page.getByPlaceholder('ဖုန်းနံပါတ်ထည့်ရန်');
     await field.waitFor();
