@@ -88,7 +88,7 @@ describe('feedback review', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + 20);
     await page.mouse.down();
     for (let y = 30; y <= 260; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
-    await page.getByTestId('pull-spinner').waitFor();
+    await page.getByTestId('hub-page-4').getByTestId('pull-spinner').waitFor();
     await page.mouse.up();
     await expect.poll(() => asked).toEqual(['1', '2', '1']);
     await expect.poll(() => cards.count()).toBe(20);
