@@ -25,6 +25,7 @@ import s from '../features/catalogue/catalogue.module.css';
 const SearchView = lazy(() => import('../features/catalogue/SearchView'));
 const TabPlaceholder = lazy(() => import('./TabPlaceholder'));
 const BlogScreen = lazy(() => import('../features/community/BlogScreen'));
+const DiscussionScreen = lazy(() => import('../features/community/DiscussionScreen'));
 
 const KEPT = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' } as const;
 
@@ -135,12 +136,17 @@ export default function Index() {
       <div className={s.body}>
         {tab === 0 && <HomeScreen />}
         {tab === 2 && <div />}
+        {opened.current.has(1) && (
+          <KeptTab shown={tab === 1}>
+            <DiscussionScreen />
+          </KeptTab>
+        )}
         {opened.current.has(3) && (
           <KeptTab shown={tab === 3}>
             <BlogScreen />
           </KeptTab>
         )}
-        {(tab === 1 || tab === 4) && (
+        {tab === 4 && (
           <Suspense fallback={null}>
             <TabPlaceholder name={t(TABS[tab]!.key)} />
           </Suspense>

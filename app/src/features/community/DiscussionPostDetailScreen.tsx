@@ -1,0 +1,332 @@
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { DropdownMenu } from 'radix-ui';
+import {
+  MdArrowBack,
+  MdDeleteOutline,
+  MdEdit,
+  MdMoreVert,
+  MdOutlineMessage,
+  MdSend,
+  MdVerified,
+} from 'react-icons/md';
+import { router, type ScreenProps } from '../../lib/routes';
+import type { OverlayHandle } from '../../lib/router';
+import { readHolder, useHolder } from '../../kit/use-holder';
+import { LoadingSkeleton } from '../../kit/loadingComponent';
+import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
+import { TextFieldComponent } from '../../kit/TextFieldComponent';
+import { primaryButtonStyle } from '../../kit/buttons';
+import { VisualFeedback } from '../../kit/visual-feedback';
+import { useStoredProfile } from '../account/use-stored-profile';
+import type { DiscussionDetailResponse } from '../../api/records/community';
+import { DiscussionController } from './DiscussionController';
+import { unicodeForm } from './unicode-form';
+import { useSignedIn } from './use-signed-in';
+import './community-holders';
+import './texts';
+import s from './community.module.css';
+
+const SliderComponent = lazy(() => import('../../kit/SliderComponent'));
+
+type Answer = DiscussionDetailResponse.Answer;
+
+/** Send is enabled for more than three characters (UTF-16 code units), as typed. */
+export const canSend = (text: string) => text.length > 3;
+
+const holder = () => readHolder(DiscussionController);
+
+/** The edit dialog's content: its own input, so typing never re-renders the page beneath. */
+function AnswerEditForm({
+  answer,
+  discussionID,
+  dialog,
+  alive,
+}: {
+  answer: Answer;
+  discussionID: number;
+  dialog: () => OverlayHandle;
+  alive: () => boolean;
+}) {
+  const { t } = useTranslation();
+  const [text, setText] = useState(answer.body ?? '');
+  const submit = async () => {
+    if (text === '') {
+      VisualFeedback.showToast('မှတ်ချက်ထည့်ရန်လိုအပ်ပါသည်။', 'error');
+      return;
+    }
+    const { body } = await unicodeForm({ body: text }, (c) => c.body !== undefined && setText(c.body));
+    const overlay = VisualFeedback.showLoading();
+    try {
+      const reply = await holder().updateAnswer(String(answer.id ?? ''), { body });
+      overlay.close();
+      dialog().close();
+      if (!alive()) return;
+      VisualFeedback.showToast(reply.message ?? '', 'success');
+      void holder()
+        .getDiscussionDetail(discussionID)
+        .catch((e) => console.warn(String(e)));
+    } catch (e) {
+      console.warn('changing an answer failed', e);
+      overlay.close();
+      dialog().close();
+      VisualFeedback.showToast(t('community.answerEditFailed'), 'error');
+    }
+  };
+  return (
+    <div className={s.editForm}>
+      <TextFieldComponent
+        value={text}
+        onChange={setText}
+        autoFocus
+        minLines={2}
+        maxLines={4}
+        inputAction="done"
+        label="သင့်မှတ်ချက်"
+      />
+      <button type="button" className={primaryButtonStyle()} onClick={() => void submit()}>
+        ပြုပြင်မည်
+      </button>
+    </div>
+  );
+}
+
+function AnswerCard({
+  answer,
+  mine,
+  onEdit,
+  onDelete,
+}: {
+  answer: Answer | null;
+  mine: boolean;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const owner = answer?.answer_owner ?? null;
+  return (
+    <article className={s.answerCard} data-testid="answer-card">
+      <div className={s.answerHead}>
+        <div className={s.answerAvatar} data-bone>
+          {answer && (
+            <NetworkImageComponent
+              imageUrl={owner?.image ?? ''}
+              loadingSize={12}
+              errorSize={18}
+              fit="cover"
+              alt=""
+            />
+          )}
+        </div>
+        <div className={s.answerWho}>
+          <span className={s.answerName} data-bone="text">
+            {answer ? (owner?.name ?? '') : 'Loading'}
+          </span>
+          <span className={s.answerRole} data-bone="text">
+            {owner?.role === 1 ? 'QUORVEL အက်ဒမင်' : 'အသုံးပြုသူ'}
+          </span>
+        </div>
+        {mine && (
+          <DropdownMenu.Root modal={false}>
+            <DropdownMenu.Trigger className={s.menuButton} aria-label="menu">
+              <MdMoreVert size={22} aria-hidden />
+            </DropdownMenu.Trigger>
+            <DropdownMenu.Portal container={document.querySelector<HTMLElement>('.app-stage') ?? undefined}>
+              <DropdownMenu.Content className={s.menu} align="end" sideOffset={4}>
+                <DropdownMenu.Item className={s.menuItem} onSelect={onEdit}>
+                  <MdEdit size={20} color="#2e7d32" aria-hidden />
+                  ပြုပြင်မည်
+                </DropdownMenu.Item>
+                <DropdownMenu.Item className={s.menuItem} onSelect={onDelete}>
+                  <MdDeleteOutline size={20} color="#d32f2f" aria-hidden />
+                  ပယ်ဖျက်မည်
+                </DropdownMenu.Item>
+              </DropdownMenu.Content>
+            </DropdownMenu.Portal>
+          </DropdownMenu.Root>
+        )}
+      </div>
+      <p className={s.answerBody} data-bone="text">
+        {answer ? (answer.body ?? '') : 'Loading'}
+      </p>
+    </article>
+  );
+}
+
+/** One question with its photos and answers; a signed-in person answers, and changes their own answers. */
+export default function DiscussionPostDetailScreen({ entry }: ScreenProps<'discussionPostDetailScreen'>) {
+  const { t } = useTranslation();
+  // Every request of this page is for the question of its route, never for whatever is held.
+  const { discussionID } = entry.args;
+  const detail = useHolder(DiscussionController, (h) => h.state.discussionDetail);
+  const signedIn = useSignedIn();
+  const profile = useStoredProfile();
+  const [answerText, setAnswerText] = useState('');
+  const alive = useRef(true);
+
+  const reload = () =>
+    holder()
+      .getDiscussionDetail(discussionID)
+      .catch((e) => console.warn('question could not be loaded', e));
+
+  useEffect(() => {
+    alive.current = true;
+    void reload();
+    // Leaving clears the question, so the next one opened starts from placeholders.
+    return () => {
+      alive.current = false;
+      holder().clearDiscussionDetail();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [discussionID]);
+
+  const leave = () => {
+    holder().clearDiscussionDetail();
+    if (!router.remove(entry.id)) router.go('index');
+  };
+
+  const q = detail?.data ?? null;
+  const loading = q == null;
+  const photos = (q?.question_images ?? []).map((p) => p.image ?? '');
+  const answers = [...(q?.answers ?? [])].reverse();
+
+  const send = async () => {
+    const { body } = await unicodeForm(
+      { body: answerText },
+      (c) => c.body !== undefined && setAnswerText(c.body),
+    );
+    const overlay = VisualFeedback.showLoading();
+    try {
+      const reply = await holder().createAnswer(discussionID, { body });
+      overlay.close();
+      if (!alive.current) return;
+      VisualFeedback.showToast(reply.message ?? '', 'success');
+      void reload();
+      setAnswerText('');
+    } catch (e) {
+      console.warn(String(e));
+      overlay.close();
+      VisualFeedback.showToast(t('community.answerFailed'), 'error');
+    }
+  };
+
+  const editAnswer = (a: Answer) => {
+    const handle = VisualFeedback.openSimpleDialog(
+      'သင့်မှတ်ချက်အားပြုပြင်ရန်',
+      <AnswerEditForm
+        answer={a}
+        discussionID={discussionID}
+        dialog={() => handle}
+        alive={() => alive.current}
+      />,
+      'bottomCenter',
+    );
+  };
+
+  const deleteAnswer = (a: Answer) => {
+    VisualFeedback.openAlertDialog(
+      'မှတ်ချက်ဖျက်ရန်',
+      'သင့်မှတ်ချက်အား ပယ်ဖျက်ရန်သေချာပါသလား?',
+      'ပယ်ဖျက်မည်',
+      async (dialog) => {
+        const overlay = VisualFeedback.showLoading();
+        try {
+          await holder().answerDelete(String(a.id ?? ''));
+          overlay.close();
+          if (!alive.current) return;
+          void reload();
+          dialog.close(true);
+        } catch (e) {
+          console.warn(String(e));
+          overlay.close();
+          dialog.close();
+          VisualFeedback.showToast(t('community.answerDeleteFailed'), 'error');
+        }
+      },
+    );
+  };
+
+  return (
+    <div className={`${s.screen} ${s.detailPage}`} data-testid="question-detail">
+      <header className={s.detailBar}>
+        <button type="button" className={s.iconButton} aria-label="back" onClick={leave}>
+          <MdArrowBack size={24} aria-hidden />
+        </button>
+        <h1 className={s.title}>အမေးအဖြေများ</h1>
+      </header>
+      <div className={s.detailScroll}>
+        <LoadingSkeleton on={loading}>
+          <article className={s.questionPanel}>
+            {(loading || photos.length > 0) && (
+              <div className={s.detailCarousel} data-bone>
+                {!loading && (
+                  <Suspense fallback={null}>
+                    <SliderComponent images={photos} alt={q.title ?? ''} />
+                  </Suspense>
+                )}
+              </div>
+            )}
+            <h2 className={s.detailTitle} data-bone="text">
+              {q?.title ?? 'Loading'}
+            </h2>
+            <span className={s.primaryText} data-bone="text">
+              {q?.created_at ?? 'Loading'}
+            </span>
+            <p className={s.detailBody} data-bone="text">
+              {q?.body ?? 'Loading'}
+            </p>
+          </article>
+          {loading || answers.length > 0 ? (
+            <section className={s.answers} aria-label="မှတ်ချက်များ">
+              <h3 className={s.answersHeading}>
+                <MdVerified size={20} color="#2e7d32" aria-hidden />
+                မှတ်ချက်များ
+              </h3>
+              {loading
+                ? [0, 1, 2].map((i) => (
+                    <AnswerCard key={i} answer={null} mine={false} onEdit={() => {}} onDelete={() => {}} />
+                  ))
+                : answers.map((a, i) => (
+                    <AnswerCard
+                      key={a.id ?? `a${i}`}
+                      answer={a}
+                      mine={profile != null && a.answer_owner != null && profile.id === a.answer_owner.id}
+                      onEdit={() => editAnswer(a)}
+                      onDelete={() => deleteAnswer(a)}
+                    />
+                  ))}
+            </section>
+          ) : (
+            <div className={s.noAnswers}>
+              <MdOutlineMessage size={26} aria-hidden />
+              <span>မှတ်ချက်များမရှိသေးပါ</span>
+            </div>
+          )}
+        </LoadingSkeleton>
+        <div className={s.bottomSpace} />
+      </div>
+      {detail != null && signedIn && (
+        <div className={s.answerBar}>
+          <TextFieldComponent
+            value={answerText}
+            onChange={setAnswerText}
+            hintText="မှတ်ချက်ပေးရန်"
+            label="မှတ်ချက်ပေးရန်"
+            prefixIcon={<MdOutlineMessage size={20} aria-hidden />}
+            inputAction="done"
+            suffix={
+              <button
+                type="button"
+                className={s.sendButton}
+                aria-label="send"
+                disabled={!canSend(answerText)}
+                onClick={() => void send()}
+              >
+                <MdSend size={22} aria-hidden />
+              </button>
+            }
+          />
+        </div>
+      )}
+    </div>
+  );
+}

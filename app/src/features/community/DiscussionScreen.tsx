@@ -1,0 +1,234 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Tabs } from 'radix-ui';
+import { Virtualizer } from 'virtua';
+import { MdOutlineMessage } from 'react-icons/md';
+import { router } from '../../lib/routes';
+import { readHolder, useHolder } from '../../kit/use-holder';
+import { LoadingSkeleton } from '../../kit/loadingComponent';
+import { primaryOutlineButtonStyle } from '../../kit/buttons';
+import { VisualFeedback, delay } from '../../kit/visual-feedback';
+import type { DiscussionData, MyDiscussionData } from '../../api/records/community';
+import { DiscussionController } from './DiscussionController';
+import { RefreshScroller } from './RefreshScroller';
+import {
+  myQuestionListsCartWidget,
+  questionCreateWidget,
+  questionListsCartWidget,
+} from './question-lists-card-widget';
+import { atEnd } from './scroll-end';
+import { useHasToken, useSignedIn } from './use-signed-in';
+import './community-holders';
+import './texts';
+import s from './community.module.css';
+
+const ACTION_DELAY_MS = 2000;
+const holder = () => readHolder(DiscussionController);
+
+function open(q: { id?: number | null }) {
+  void router.push('discussionPostDetailScreen', { params: { discussionID: String(q.id ?? '') } });
+}
+
+const cardInputs = (q: DiscussionData | MyDiscussionData) =>
+  [q.answers?.length ?? 0, q.body ?? 'Loading', q.created_at ?? 'Loading', q.question_images ?? []] as const;
+
+/** A paged list's counter: it moves only when a page arrived, and a fresh first page resets it. */
+function usePager(load: (page: number) => Promise<boolean>) {
+  const page = useRef(0);
+  const busy = useRef(false);
+  return {
+    page,
+    async next() {
+      if (busy.current) return;
+      busy.current = true;
+      const n = page.current + 1;
+      if (await load(n)) page.current = n;
+      busy.current = false;
+    },
+    async first() {
+      if (await load(0)) page.current = 0;
+    },
+  };
+}
+
+/** The question board: everybody's questions, and for a signed-in person their own. */
+export default function DiscussionScreen() {
+  const { t } = useTranslation();
+  const all = useHolder(DiscussionController, (h) => h.state.discussionList.data);
+  const mine = useHolder(DiscussionController, (h) => h.state.myDiscussionList.data);
+  const signedIn = useSignedIn();
+  const hasToken = useHasToken();
+  const [tab, setTab] = useState('all');
+  const alive = useRef(true);
+  const allScroll = useRef<HTMLDivElement | null>(null);
+  const myScroll = useRef<HTMLDivElement | null>(null);
+  const allPager = usePager((p) => holder().getAllDiscussion(p));
+  const myPager = usePager((p) => holder().getAllMyDiscussion(p));
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    void holder().getAllDiscussion(allPager.page.current);
+  }, [allPager.page]);
+
+  // The own questions load at start when signed in, and again whenever someone signs in.
+  useEffect(() => {
+    if (signedIn) void holder().getAllMyDiscussion(myPager.page.current);
+    else setTab('all');
+  }, [signedIn, myPager.page]);
+
+  const reloadMineThenAll = async () => {
+    await myPager.first();
+    await allPager.first();
+  };
+  const reloadAllThenMine = async () => {
+    await allPager.first();
+    await myPager.first();
+  };
+
+  const onRefresh = async () => {
+    if (!alive.current) return;
+    await allPager.first();
+    if (alive.current && signedIn) await myPager.first();
+  };
+
+  const ask = async () => {
+    const overlay = VisualFeedback.showLoading();
+    await delay(ACTION_DELAY_MS);
+    overlay.close();
+    const posted = await router.push('questionCreateScreen');
+    if (posted === true && alive.current) await reloadMineThenAll();
+  };
+
+  const edit = async (q: MyDiscussionData) => {
+    const overlay = VisualFeedback.showLoading();
+    await delay(ACTION_DELAY_MS);
+    overlay.close();
+    const edited = await router.push('questionEditScreen', { extra: q });
+    if (edited === true && alive.current) await reloadAllThenMine();
+  };
+
+  const remove = (q: MyDiscussionData) => {
+    VisualFeedback.openAlertDialog('ပယ်ဖျက်ရန်', 'သင့်မေးခွန်းအားပယ်ဖျက်ရန်သေချာပါသလား?', 'ပယ်ဖျက်မည်', async (dialog) => {
+      const overlay = VisualFeedback.showLoading();
+      await delay(ACTION_DELAY_MS);
+      overlay.close();
+      try {
+        const answer = await holder().deleteQuestion(String(q.id ?? ''));
+        // Anything but "success" leaves the dialog open; its cancel button closes it.
+        if (answer.message === 'success' && alive.current) {
+          VisualFeedback.showToast('သင့်မေးခွန်းအားအောင်မြင်စွာပယ်ဖျက်ပြီးပါပြီ။', 'success');
+          void reloadMineThenAll();
+          dialog.close();
+        }
+      } catch (e) {
+        console.warn('deleting a question failed', e);
+        dialog.close();
+        VisualFeedback.showToast(t('community.questionDeleteFailed'), 'error');
+      }
+    });
+  };
+
+  const allContent =
+    all == null ? (
+      <LoadingSkeleton on>
+        {Array.from({ length: 10 }, (_, i) => (
+          <div key={i}>{questionListsCartWidget(0, 'Loading', 'Loading', [], () => {}, 'Loading')}</div>
+        ))}
+      </LoadingSkeleton>
+    ) : all.length === 0 ? (
+      <div className={s.empty}>
+        <MdOutlineMessage size={80} aria-hidden />
+        <p>မေးခွန်းများ မရှိသေးပါ</p>
+        {!hasToken && (
+          <button
+            type="button"
+            className={`${primaryOutlineButtonStyle()} ${s.emptyButton}`}
+            onClick={() => void router.push('loginScreen')}
+          >
+            မေးခွန်းမေးရန်နှိပ်ပါ
+          </button>
+        )}
+      </div>
+    ) : (
+      <Virtualizer
+        scrollRef={allScroll}
+        onScrollEnd={() => allScroll.current && atEnd(allScroll.current) && void allPager.next()}
+      >
+        {all.map((q, i) => (
+          <div key={q.id ?? `i${i}`} className={s.cardSlot}>
+            {questionListsCartWidget(...cardInputs(q), () => open(q), q.title ?? 'Loading')}
+          </div>
+        ))}
+      </Virtualizer>
+    );
+
+  // The ask card is the list's first item, so the virtualised list measures everything it scrolls.
+  const myContent = (
+    <Virtualizer
+      scrollRef={myScroll}
+      onScrollEnd={() => myScroll.current && atEnd(myScroll.current) && void myPager.next()}
+    >
+      <div className={s.cardSlot} key="ask">
+        {questionCreateWidget(() => void ask())}
+      </div>
+      {(mine ?? []).map((q, i) => (
+        <div key={q.id ?? `i${i}`} className={s.cardSlot}>
+          {myQuestionListsCartWidget(
+            ...cardInputs(q),
+            () => remove(q),
+            () => void edit(q),
+            () => open(q),
+            q.title ?? 'Loading',
+          )}
+        </div>
+      ))}
+    </Virtualizer>
+  );
+
+  return (
+    <Tabs.Root
+      className={s.screen}
+      value={signedIn ? tab : 'all'}
+      onValueChange={setTab}
+      data-testid="discussion-screen"
+    >
+      <header className={s.boardHeader}>
+        <div className={s.titleBar}>
+          <MdOutlineMessage className={s.titleIcon} size={26} aria-hidden />
+          <h1 className={s.title}>အမေးအဖြေများ</h1>
+          <span className={s.titleIcon} aria-hidden />
+        </div>
+        {signedIn && (
+          <Tabs.List className={s.tabList} aria-label="အမေးအဖြေများ">
+            <Tabs.Trigger className={s.tabTrigger} value="all">
+              အမေးအဖြေများ
+            </Tabs.Trigger>
+            <Tabs.Trigger className={s.tabTrigger} value="mine">
+              သင့်မေးခွန်းများ
+            </Tabs.Trigger>
+          </Tabs.List>
+        )}
+      </header>
+      <div className={s.tabPanels}>
+        <Tabs.Content className={s.tabPanel} value="all" forceMount>
+          <RefreshScroller onRefresh={onRefresh} scrollRef={allScroll} testId="all-questions">
+            {allContent}
+          </RefreshScroller>
+        </Tabs.Content>
+        {signedIn && (
+          <Tabs.Content className={s.tabPanel} value="mine" forceMount>
+            <RefreshScroller onRefresh={onRefresh} scrollRef={myScroll} testId="my-questions">
+              {myContent}
+            </RefreshScroller>
+          </Tabs.Content>
+        )}
+      </div>
+    </Tabs.Root>
+  );
+}

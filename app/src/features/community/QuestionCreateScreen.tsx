@@ -1,0 +1,121 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { MdArrowBack, MdSend, MdTitle } from 'react-icons/md';
+import { router, type ScreenProps } from '../../lib/routes';
+import { readHolder, useHolder } from '../../kit/use-holder';
+import { TextFieldComponent } from '../../kit/TextFieldComponent';
+import { primaryButtonStyle } from '../../kit/buttons';
+import { VisualFeedback } from '../../kit/visual-feedback';
+import { openImageUploadDialog } from '../../kit/ImageUploadWidget';
+import { DiscussionController } from './DiscussionController';
+import { AddPhotoBox, PickedPhotoGrid } from './PhotoGrid';
+import { unicodeForm } from './unicode-form';
+import { canSubmit } from './question-form';
+import './community-holders';
+import './texts';
+import s from './community.module.css';
+
+declare module '../../lib/routes' {
+  interface RouteResults {
+    questionCreateScreen: boolean;
+  }
+}
+
+/** A new question: title, text and any number of photos. */
+export default function QuestionCreateScreen({ entry }: ScreenProps<'questionCreateScreen'>) {
+  const { t } = useTranslation();
+  const picked = useHolder(DiscussionController, (h) => h.state.pickedImages);
+  const [title, setTitle] = useState('');
+  const [body, setBody] = useState('');
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const leave = () => {
+    if (!router.remove(entry.id)) router.go('index');
+  };
+
+  const addPhoto = () =>
+    openImageUploadDialog('မေးခွန်းအတွက်ပုံတင်ရန်', (file) => readHolder(DiscussionController).getImageData(file));
+
+  const submit = async () => {
+    const fields = await unicodeForm({ title, body }, (c) => {
+      if (c.title !== undefined) setTitle(c.title);
+      if (c.body !== undefined) setBody(c.body);
+    });
+    const discussion = readHolder(DiscussionController);
+    const overlay = VisualFeedback.showLoading();
+    try {
+      const answer = await discussion.createQuestion(
+        fields.title,
+        fields.body,
+        discussion.state.pickedImages,
+      );
+      if (answer.message === 'success') {
+        setTitle('');
+        setBody('');
+        discussion.clearPickedImages();
+        VisualFeedback.showToast('မေးခွန်းမေးခြင်းအောင်မြင်ပါသည်။', 'success');
+        overlay.close();
+        if (alive.current) router.remove(entry.id, true);
+        return;
+      }
+      console.warn('posting a question was not confirmed', answer.message);
+    } catch (e) {
+      console.warn('posting a question failed', e);
+    }
+    overlay.close();
+    VisualFeedback.showToast(t('community.questionFailed'), 'error');
+  };
+
+  return (
+    <div className={`${s.screen} ${s.formPage}`} data-testid="question-create">
+      <header className={s.detailBar}>
+        <button type="button" className={s.iconButton} aria-label="back" onClick={leave}>
+          <MdArrowBack size={24} aria-hidden />
+        </button>
+        <h1 className={s.title}>မေးခွန်းမေးရန်</h1>
+      </header>
+      <div className={s.formScroll}>
+        <div className={s.titleRow}>
+          <div className={s.titleField}>
+            <TextFieldComponent
+              value={title}
+              onChange={setTitle}
+              hintText="ခေါင်းစဉ်"
+              prefixIcon={<MdTitle size={20} aria-hidden />}
+              inputAction="done"
+              autoFocus
+            />
+          </div>
+          <AddPhotoBox onTap={addPhoto} />
+        </div>
+        <TextFieldComponent
+          value={body}
+          onChange={setBody}
+          hintText="အကြောင်းအရာ"
+          minLines={5}
+          maxLines={10}
+          inputAction="done"
+        />
+        <PickedPhotoGrid files={picked} onRemove={(i) => readHolder(DiscussionController).deleteImage(i)} />
+      </div>
+      <div className={s.formBottom}>
+        <button
+          type="button"
+          className={primaryButtonStyle()}
+          disabled={!canSubmit(title, body)}
+          onClick={() => void submit()}
+        >
+          <MdSend size={20} aria-hidden />
+          တင်မည်
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,190 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { MdArrowBack, MdDelete, MdEdit, MdTitle } from 'react-icons/md';
+import { router, type ScreenProps } from '../../lib/routes';
+import { readHolder, useHolder } from '../../kit/use-holder';
+import { TextFieldComponent } from '../../kit/TextFieldComponent';
+import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
+import { primaryButtonStyle } from '../../kit/buttons';
+import { VisualFeedback, delay } from '../../kit/visual-feedback';
+import { openImageUploadDialog } from '../../kit/ImageUploadWidget';
+import type { MyDiscussionData, MyQuestionImages } from '../../api/records/community';
+import { DiscussionController } from './DiscussionController';
+import { AddPhotoBox, PickedPhotoGrid } from './PhotoGrid';
+import { canSubmit } from './question-form';
+import { unicodeForm } from './unicode-form';
+import './community-holders';
+import './texts';
+import s from './community.module.css';
+
+declare module '../../lib/routes' {
+  interface RouteExtras {
+    questionEditScreen: MyDiscussionData;
+  }
+  interface RouteResults {
+    questionEditScreen: boolean;
+  }
+}
+
+const PHOTO_DELETE_DELAY_MS = 2000;
+
+function EditForm({ record, pageId }: { record: MyDiscussionData; pageId: number }) {
+  const { t } = useTranslation();
+  const picked = useHolder(DiscussionController, (h) => h.state.pickedImages);
+  const [title, setTitle] = useState(record.title ?? '');
+  const [body, setBody] = useState(record.body ?? '');
+  const [stored, setStored] = useState<readonly MyQuestionImages[]>(record.question_images ?? []);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    const discussion = readHolder(DiscussionController);
+    // The edit starts with no new photos, and what is left here unsaved never reaches the ask screen.
+    discussion.clearPickedImages();
+    return () => {
+      alive.current = false;
+      discussion.clearPickedImages();
+    };
+  }, []);
+
+  const questionId = Number(record.id);
+
+  const addPhoto = () =>
+    openImageUploadDialog('ပုံအသစ်ထည့်ရန်', (file) => readHolder(DiscussionController).getImageData(file));
+
+  const deleteStored = (photo: MyQuestionImages) => {
+    VisualFeedback.openAlertDialog('ပယ်ဖျက်ရန်', 'ဤဓါတ်ပုံအားဖျက်ရန်သေချာပါသလား', 'ဖျက်မည်', async (dialog) => {
+      const overlay = VisualFeedback.showLoading();
+      await delay(PHOTO_DELETE_DELAY_MS);
+      overlay.close();
+      try {
+        const answer = await readHolder(DiscussionController).deleteQuestionImage(
+          String(photo.id ?? ''),
+          String(record.id ?? ''),
+        );
+        // Anything but "success" leaves the photo and the dialog as they were.
+        if (answer.message !== 'success') return;
+        dialog.close();
+        if (alive.current) setStored((list) => list.filter((p) => p !== photo));
+        readHolder(DiscussionController).forgetQuestionImage(questionId, Number(photo.id));
+      } catch (e) {
+        console.warn('deleting a photo failed', e);
+        dialog.close();
+        VisualFeedback.showToast(t('community.photoDeleteFailed'), 'error');
+      }
+    });
+  };
+
+  const submit = async () => {
+    const fields = await unicodeForm({ title, body }, (c) => {
+      if (c.title !== undefined) setTitle(c.title);
+      if (c.body !== undefined) setBody(c.body);
+    });
+    const discussion = readHolder(DiscussionController);
+    const overlay = VisualFeedback.showLoading();
+    try {
+      const answer = await discussion.updateDiscussionPost(
+        questionId,
+        fields.title,
+        fields.body,
+        discussion.state.pickedImages,
+      );
+      if (answer.message === 'success') {
+        discussion.clearPickedImages();
+        VisualFeedback.showToast('သင့်မေးခွန်းကိုအောင်မြင်စွာပြင်ဆင်ပြီးပါပြီ', 'success');
+        overlay.close();
+        if (alive.current) router.remove(pageId, true);
+        return;
+      }
+    } catch (e) {
+      console.warn('changing a question failed', e);
+    }
+    overlay.close();
+    VisualFeedback.showToast('သင့်မေးခွန်းပြင်ဆင်မှုမအောင်မြင်ပါ', 'error');
+  };
+
+  return (
+    <>
+      <div className={s.formScroll}>
+        <div className={s.titleRow}>
+          <div className={s.titleField}>
+            <TextFieldComponent
+              value={title}
+              onChange={setTitle}
+              hintText="ခေါင်းစဉ်"
+              prefixIcon={<MdTitle size={20} aria-hidden />}
+              inputAction="done"
+            />
+          </div>
+          <AddPhotoBox onTap={addPhoto} />
+        </div>
+        <TextFieldComponent
+          value={body}
+          onChange={setBody}
+          hintText="အကြောင်းအရာ"
+          minLines={5}
+          maxLines={15}
+          inputAction="done"
+        />
+        {stored.length > 0 && (
+          <div className={s.storedRow} data-testid="stored-photos">
+            {stored.map((p, i) => (
+              <div className={s.storedTile} key={p.id ?? i}>
+                <NetworkImageComponent
+                  imageUrl={p.image ?? ''}
+                  loadingSize={14}
+                  errorSize={20}
+                  fit="cover"
+                  alt=""
+                />
+                <button
+                  type="button"
+                  className={s.storedDelete}
+                  aria-label={`ဓါတ်ပုံ ${i + 1} ဖျက်ရန်`}
+                  onClick={() => deleteStored(p)}
+                >
+                  <MdDelete size={18} aria-hidden />
+                </button>
+              </div>
+            ))}
+          </div>
+        )}
+        <PickedPhotoGrid files={picked} onRemove={(i) => readHolder(DiscussionController).deleteImage(i)} />
+      </div>
+      <div className={s.formBottom}>
+        <button
+          type="button"
+          className={primaryButtonStyle()}
+          disabled={!canSubmit(title, body)}
+          onClick={() => void submit()}
+        >
+          <MdEdit size={20} aria-hidden />
+          ပြင်ဆင်မည်
+        </button>
+      </div>
+    </>
+  );
+}
+
+/** Changes one of the person's own questions: title, text, more photos, stored photos removed. */
+export default function QuestionEditScreen({ entry }: ScreenProps<'questionEditScreen'>) {
+  const record = entry.extra;
+  const leave = () => {
+    if (!router.remove(entry.id)) router.go('index');
+  };
+  // The question travels with the navigation; an address opened on its own carries none.
+  useEffect(() => {
+    if (!record) router.go('index');
+  }, [record]);
+  return (
+    <div className={`${s.screen} ${s.formPage}`} data-testid="question-edit">
+      <header className={s.detailBar}>
+        <button type="button" className={s.iconButton} aria-label="back" onClick={leave}>
+          <MdArrowBack size={24} aria-hidden />
+        </button>
+        <h1 className={s.title}>မေးခွန်းပြင်ဆင်ရန်</h1>
+      </header>
+      {record && <EditForm record={record} pageId={entry.id} />}
+    </div>
+  );
+}

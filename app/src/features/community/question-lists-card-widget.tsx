@@ -1,0 +1,135 @@
+import { lazy, Suspense } from 'react';
+import { MdArrowForward, MdDeleteOutline, MdEdit, MdAddCircleOutline } from 'react-icons/md';
+import s from './community.module.css';
+
+const SliderComponent = lazy(() => import('../../kit/SliderComponent'));
+
+interface Photo {
+  image?: string | null;
+}
+
+const addresses = (photos: readonly Photo[]) =>
+  photos.map((p) => (typeof p.image === 'string' ? p.image : ''));
+
+function Carousel({ photos, className, alt }: { photos: readonly Photo[]; className: string; alt: string }) {
+  return (
+    <div className={className} data-bone>
+      <Suspense fallback={null}>
+        <SliderComponent images={addresses(photos)} alt={alt} />
+      </Suspense>
+    </div>
+  );
+}
+
+function OpenButton({ onOpen }: { onOpen: () => void }) {
+  return (
+    <button
+      type="button"
+      className={s.openButton}
+      data-bone
+      onClick={(e) => {
+        e.stopPropagation();
+        onOpen();
+      }}
+    >
+      ဖတ်မည်
+      <MdArrowForward size={16} aria-hidden />
+    </button>
+  );
+}
+
+/** One card of the all-questions tab. */
+export function questionListsCartWidget(
+  answerCount: number,
+  body: string,
+  createdAt: string,
+  photos: readonly Photo[],
+  onOpen: () => void,
+  title: string,
+) {
+  return (
+    <article className={s.questionCard} data-testid="question-card">
+      {photos.length > 0 && <Carousel photos={photos} className={s.cardCarousel} alt={title} />}
+      {answerCount > 0 && <span className={s.answerChip}>{`အဖြေ ${answerCount} ခု`}</span>}
+      <h2 className={s.questionTitle} data-bone="text">
+        {title}
+      </h2>
+      <p className={s.questionBody} data-bone="text">
+        {body}
+      </p>
+      <div className={s.questionFoot}>
+        <span className={s.questionDate} data-bone="text">
+          ရက်စွဲ: <span className={s.primaryText}>{createdAt}</span>
+        </span>
+        <OpenButton onOpen={onOpen} />
+      </div>
+    </article>
+  );
+}
+
+/** One card of the my-questions tab: tapping it opens the question; delete and edit beside. */
+export function myQuestionListsCartWidget(
+  answerCount: number,
+  body: string,
+  createdAt: string,
+  photos: readonly Photo[],
+  onDelete: () => void,
+  onEdit: () => void,
+  onOpen: () => void,
+  title: string,
+) {
+  return (
+    <article className={`${s.questionCard} ${s.myCard}`} data-testid="my-question-card" onClick={onOpen}>
+      <div className={s.myUpper}>
+        {photos.length > 0 && <Carousel photos={photos} className={s.myCarousel} alt={title} />}
+        <div className={s.myText}>
+          <div className={s.myChipRow}>
+            <span className={s.answerChip}>
+              {answerCount !== 0 ? `အဖြေ ${answerCount} ခု` : 'အဖြေမရှိသေးပါ'}
+            </span>
+            <span className={`${s.primaryText} ${s.smallText}`}>{createdAt}</span>
+          </div>
+          <h2 className={s.questionTitle}>{title}</h2>
+          <p className={`${s.questionBody} ${s.myBody}`}>{body}</p>
+        </div>
+      </div>
+      <div className={s.myLower}>
+        <button
+          type="button"
+          className={`${s.roundAction} ${s.deleteAction}`}
+          aria-label="ပယ်ဖျက်မည်"
+          onClick={(e) => {
+            e.stopPropagation();
+            onDelete();
+          }}
+        >
+          <MdDeleteOutline size={20} aria-hidden />
+        </button>
+        <button
+          type="button"
+          className={`${s.roundAction} ${s.editAction}`}
+          aria-label="ပြင်ဆင်မည်"
+          onClick={(e) => {
+            e.stopPropagation();
+            onEdit();
+          }}
+        >
+          <MdEdit size={20} aria-hidden />
+        </button>
+        <span style={{ flex: 1 }} />
+        <OpenButton onOpen={onOpen} />
+      </div>
+    </article>
+  );
+}
+
+/** The dashed card that starts a new question. */
+export function questionCreateWidget(onTap: () => void) {
+  return (
+    <button type="button" className={s.askCard} onClick={onTap} data-testid="ask-card">
+      <MdAddCircleOutline size={40} aria-hidden />
+      <span className={s.askTitle}>မေးခွန်းမေးရန်</span>
+      <span className={s.askHint}>သင်ကြုံတွေ့နေရသောပြသနာများအား အခြားသူများကို မေးမြန်းရန်/မျှဝေရန် ဤနေရာကိုနှိပ်ပါ</span>
+    </button>
+  );
+}
