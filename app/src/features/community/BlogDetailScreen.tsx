@@ -44,6 +44,7 @@ export default function BlogDetailScreen({ entry }: ScreenProps<'blogDetailScree
         <div
           className={s.articleScroll}
           data-testid="blog-detail"
+          tabIndex={0}
           onScroll={(e) => setCollapsed(e.currentTarget.scrollTop >= HEADER_PX - BAR_PX)}
         >
           <div className={s.articleHeader} style={{ height: HEADER_PX }} data-bone>

@@ -13,7 +13,7 @@ import {
 import { router, type ScreenProps } from '../../lib/routes';
 import type { OverlayHandle } from '../../lib/router';
 import { readHolder, useHolder } from '../../kit/use-holder';
-import { LoadingSkeleton } from '../../kit/loadingComponent';
+import { LoadingSkeleton } from '../../kit/LoadingSkeleton';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
 import { TextFieldComponent } from '../../kit/TextFieldComponent';
 import { primaryButtonStyle } from '../../kit/buttons';
@@ -253,7 +253,8 @@ export default function DiscussionPostDetailScreen({ entry }: ScreenProps<'discu
         </button>
         <h1 className={s.title}>အမေးအဖြေများ</h1>
       </header>
-      <div className={s.detailScroll}>
+      {/* Reachable by keyboard even when nothing inside can take the focus. */}
+      <div className={s.detailScroll} tabIndex={0}>
         <LoadingSkeleton on={loading}>
           <article className={s.questionPanel}>
             {(loading || photos.length > 0) && (

@@ -5,7 +5,7 @@ import { Virtualizer } from 'virtua';
 import { MdOutlineMessage } from 'react-icons/md';
 import { router } from '../../lib/routes';
 import { readHolder, useHolder } from '../../kit/use-holder';
-import { LoadingSkeleton } from '../../kit/loadingComponent';
+import { LoadingSkeleton } from '../../kit/LoadingSkeleton';
 import { primaryOutlineButtonStyle } from '../../kit/buttons';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
 import type { DiscussionData, MyDiscussionData } from '../../api/records/community';

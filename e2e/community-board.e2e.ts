@@ -1,0 +1,242 @@
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { expectAccessible, launch, phone, shot } from './support';
+
+const base = inject('baseURL');
+const PHOTO = join(import.meta.dirname, 'fixtures', 'pictures', 'photo-1600x1200.jpg');
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+function newNumber(): string {
+  return '09' + String(Date.now()).slice(-9);
+}
+
+async function signIn(page: Page, name: string) {
+  await page.goto(base + '/login_screen');
+  await page.getByPlaceholder('သင့်နာမည်ကိုရိုက်ထည့်ပါ').fill(name);
+  await page.getByPlaceholder('သင်အသုံးပြုသော ဖုန်းနံပါတ်ကိုထည့်ပါ').fill(newNumber());
+  await page.getByRole('button', { name: /ဆက်လက်လုပ်ဆောင်မည်/ }).click();
+  await page.waitForURL('**/index', { timeout: 10000 });
+}
+
+async function openBoard(page: Page) {
+  await page.getByRole('tab', { name: 'ဆွေးနွေးရန်' }).click();
+  await page.getByTestId('question-card').filter({ hasNotText: 'Loading' }).first().waitFor();
+}
+
+const overlayGone = (page: Page) =>
+  page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
+
+async function addPhoto(page: Page, dialogTitle: string) {
+  await page.getByRole('button', { name: 'ပုံတင်ရန်' }).click();
+  await page.getByRole('dialog', { name: dialogTitle }).waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /ဂယ်လာရီ/ }).click();
+  await (await chooser).setFiles(PHOTO);
+  await page.getByTestId('cropper').waitFor();
+  await expect.poll(() => page.getByRole('button', { name: 'ဖြတ်ပြီး အသုံးပြုမည်' }).isEnabled()).toBe(true);
+  await page.getByRole('button', { name: 'ဖြတ်ပြီး အသုံးပြုမည်' }).click();
+  await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+}
+
+/** A finger pulling the list down from its top, through the browser's own touch input. */
+async function touchPull(page: Page, testId: string) {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const at = (y: number) => [{ x, y: box.y + y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(20) });
+  for (let y = 30; y <= 280; y += 25)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+describe('question board', () => {
+  it('not signed in: one tab, no ask card, a question opens without an answer input', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await page.goto(base + '/index');
+    await openBoard(page);
+    expect(await page.getByRole('tab', { name: 'သင့်မေးခွန်းများ' }).count()).toBe(0);
+    expect(await page.getByTestId('ask-card').count()).toBe(0);
+    // The open button reads "ဖတ်မည်", with a single final mark.
+    const open = page.getByTestId('question-card').first().getByRole('button', { name: 'ဖတ်မည်', exact: true });
+    await page.evaluate(() => document.fonts.ready);
+    await shot(page, 'board');
+    await expectAccessible(page, 'board');
+    await open.click();
+    await page.waitForURL('**/discussion_post_detail_screen/**');
+    await page.getByTestId('question-detail').locator('h2').filter({ hasNotText: 'Loading' }).waitFor();
+    expect(await page.getByPlaceholder('မှတ်ချက်ပေးရန်').count()).toBe(0);
+    await shot(page, 'question');
+    await expectAccessible(page, 'question page');
+    await ctx.close();
+  });
+
+  it('a deep link opens a question directly', async () => {
+    const r = await fetch(new URL('/api/v2/user/questions?per_page=1&page=1', base));
+    const [q] = ((await r.json()) as { data: { id: number; title: string }[] }).data;
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await page.goto(`${base}/discussion_post_detail_screen/${q.id}`);
+    await page.getByTestId('question-detail').locator('h2', { hasText: q.title }).waitFor();
+    await page.getByRole('button', { name: 'back' }).click();
+    await page.waitForURL('**/index');
+    await ctx.close();
+  });
+
+  it('ask with two photos, see it on both tabs, answer, edit and delete the answer, edit the question and a stored photo, delete it', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await signIn(page, 'ကိုအောင်');
+    await openBoard(page);
+    const mineTab = page.getByRole('tab', { name: 'သင့်မေးခွန်းများ' });
+    const allTab = page.getByRole('tab', { name: 'အမေးအဖြေများ' });
+    await mineTab.click();
+    await page.getByTestId('ask-card').click();
+    await page.getByTestId('loading-overlay').waitFor();
+    await page.waitForURL('**/question_create_screen', { timeout: 5000 });
+
+    const title = `ခေါင်းကိုက်ဆေး ${Date.now()}`;
+    const submit = page.getByRole('button', { name: 'တင်မည်' });
+    expect(await submit.isDisabled()).toBe(true);
+    await page.getByPlaceholder('ခေါင်းစဉ်').fill(title);
+    expect(await submit.isDisabled()).toBe(true);
+    await page.getByPlaceholder('အကြောင်းအရာ').fill('ညဘက် ခေါင်းကိုက်ရင် ဘာဆေးသောက်ရမလဲ။');
+    await addPhoto(page, 'မေးခွန်းအတွက်ပုံတင်ရန်');
+    await addPhoto(page, 'မေးခွန်းအတွက်ပုံတင်ရန်');
+    await expect.poll(() => page.getByTestId('picked-photo').count()).toBe(2);
+    await shot(page, 'ask');
+    await expectAccessible(page, 'ask screen');
+    await submit.click();
+    await page.getByText('မေးခွန်းမေးခြင်းအောင်မြင်ပါသည်။').waitFor();
+    await page.waitForURL('**/index');
+
+    // On the own tab, and on everybody's.
+    const myCard = page.getByTestId('my-question-card').filter({ hasText: title });
+    await myCard.waitFor();
+    expect(await myCard.innerText()).toContain('အဖြေမရှိသေးပါ');
+    await shot(page, 'board-mine');
+    await expectAccessible(page, 'my questions');
+    await allTab.click();
+    await page.getByTestId('question-card').filter({ hasText: title }).waitFor();
+
+    // The question page: two photos with dots, answers by the owner with a menu.
+    await page
+      .getByTestId('question-card')
+      .filter({ hasText: title })
+      .getByRole('button', { name: 'ဖတ်မည်' })
+      .click();
+    const detail = page.getByTestId('question-detail');
+    await detail.locator('h2', { hasText: title }).waitFor();
+    await detail.getByTestId('slider-dots').waitFor();
+    const input = page.getByPlaceholder('မှတ်ချက်ပေးရန်');
+    const send = page.getByRole('button', { name: 'send' });
+    await input.fill('abc');
+    expect(await send.isDisabled()).toBe(true);
+    await input.fill('abcd');
+    expect(await send.isEnabled()).toBe(true);
+    await input.fill('ပါရာစီတမော သောက်ပါ');
+    await send.click();
+    await page.getByText('success').first().waitFor();
+    const answer = detail.getByTestId('answer-card').filter({ hasText: 'ပါရာစီတမော သောက်ပါ' });
+    await answer.waitFor();
+    expect(await input.inputValue()).toBe('');
+    expect(await send.isDisabled()).toBe(true);
+    await shot(page, 'question-answered');
+    await expectAccessible(page, 'question with an answer');
+
+    await answer.getByRole('button', { name: 'menu' }).click();
+    await page.getByRole('menuitem', { name: 'ပြုပြင်မည်' }).click();
+    const editDialog = page.getByRole('dialog', { name: 'သင့်မှတ်ချက်အားပြုပြင်ရန်' });
+    await editDialog.waitFor();
+    await expectAccessible(page, 'answer edit dialog');
+    await editDialog.getByRole('textbox').fill('');
+    await editDialog.getByRole('button', { name: 'ပြုပြင်မည်' }).click();
+    await page.getByText('မှတ်ချက်ထည့်ရန်လိုအပ်ပါသည်။').waitFor();
+    await editDialog.getByRole('textbox').fill('ပါရာစီတမော တစ်လုံး သောက်ပါ');
+    await editDialog.getByRole('button', { name: 'ပြုပြင်မည်' }).click();
+    await editDialog.waitFor({ state: 'detached' });
+    await detail.getByTestId('answer-card').filter({ hasText: 'ပါရာစီတမော တစ်လုံး သောက်ပါ' }).waitFor();
+
+    await detail.getByTestId('answer-card').getByRole('button', { name: 'menu' }).click();
+    await page.getByRole('menuitem', { name: 'ပယ်ဖျက်မည်' }).click();
+    await page.getByRole('dialog', { name: 'မှတ်ချက်ဖျက်ရန်' }).getByRole('button', { name: 'ပယ်ဖျက်မည်' }).click();
+    await detail.getByText('မှတ်ချက်များမရှိသေးပါ').waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(0);
+
+    // Edit the question: one stored photo goes, the title changes.
+    await page.getByRole('button', { name: 'back' }).click();
+    await page.waitForURL('**/index');
+    await mineTab.click();
+    await myCard.getByRole('button', { name: 'ပြင်ဆင်မည်' }).click();
+    await page.waitForURL('**/question_Edit_screen', { timeout: 5000 });
+    const stored = page.getByTestId('stored-photos');
+    await expect.poll(() => stored.locator('img').count()).toBe(2);
+    await shot(page, 'edit');
+    await expectAccessible(page, 'edit screen');
+    await page.getByRole('button', { name: 'ဓါတ်ပုံ 1 ဖျက်ရန်' }).click();
+    await page.getByRole('dialog', { name: 'ပယ်ဖျက်ရန်' }).getByRole('button', { name: 'ဖျက်မည်' }).click();
+    await page.getByTestId('loading-overlay').waitFor();
+    await overlayGone(page);
+    await expect.poll(() => stored.locator('img').count()).toBe(1);
+    const edited = `${title} (ပြင်ပြီး)`;
+    await page.getByPlaceholder('ခေါင်းစဉ်').fill(edited);
+    await page.getByRole('button', { name: 'ပြင်ဆင်မည်' }).click();
+    await page.getByText('သင့်မေးခွန်းကိုအောင်မြင်စွာပြင်ဆင်ပြီးပါပြီ').waitFor();
+    await page.waitForURL('**/index');
+    const editedCard = page.getByTestId('my-question-card').filter({ hasText: edited });
+    await editedCard.waitFor();
+
+    // A touch pull on the board reloads everybody's questions, then the own ones, from the first page.
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const u = new URL(r.url());
+      if (/\/user\/questions(\/by-user)?$/.test(u.pathname))
+        asked.push(`${u.pathname.endsWith('by-user') ? 'mine' : 'all'} ${u.searchParams.get('page')}`);
+    });
+    await touchPull(page, 'my-questions');
+    await expect.poll(() => asked).toEqual(['all 0', 'mine 0']);
+
+    // Delete it: it leaves both tabs.
+    await editedCard.getByRole('button', { name: 'ပယ်ဖျက်မည်' }).click();
+    const confirm = page.getByRole('dialog', { name: 'ပယ်ဖျက်ရန်' });
+    await expectAccessible(page, 'delete question dialog');
+    await confirm.getByRole('button', { name: 'ပယ်ဖျက်မည်' }).click();
+    await page.getByText('သင့်မေးခွန်းအားအောင်မြင်စွာပယ်ဖျက်ပြီးပါပြီ။').waitFor({ timeout: 8000 });
+    await editedCard.waitFor({ state: 'detached' });
+    await allTab.click();
+    await expect.poll(() => page.getByTestId('question-card').filter({ hasText: edited }).count()).toBe(0);
+    await ctx.close();
+  });
+
+  it('a question asked with a Zawgyi title shows its Unicode title on the board', async () => {
+    // "ေခါင္းကိုက္ေဆး" is Zawgyi for the Unicode "ခေါင်းကိုက်ဆေး".
+    const zawgyi = 'ေခါင္းကိုက္ေဆး ဘာေသာက္ရမလဲ';
+    const unicode = 'ခေါင်းကိုက်ဆေး ဘာသောက်ရမလဲ';
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await signIn(page, 'မမ');
+    await openBoard(page);
+    await page.getByRole('tab', { name: 'သင့်မေးခွန်းများ' }).click();
+    await page.getByTestId('ask-card').click();
+    await page.waitForURL('**/question_create_screen', { timeout: 5000 });
+    await page.getByPlaceholder('ခေါင်းစဉ်').fill(zawgyi);
+    await page.getByPlaceholder('အကြောင်းအရာ').fill('Any advice?');
+    await page.getByRole('button', { name: 'တင်မည်' }).click();
+    await page.getByText('စာသားကို ယူနီကုဒ်သို့ ပြောင်းပေးထားပါသည်။').waitFor();
+    await page.waitForURL('**/index', { timeout: 8000 });
+    await page.getByTestId('my-question-card').filter({ hasText: unicode }).waitFor();
+    await page.getByRole('tab', { name: 'အမေးအဖြေများ' }).click();
+    await page.getByTestId('question-card').filter({ hasText: unicode }).waitFor();
+    expect(await page.getByText(zawgyi).count()).toBe(0);
+    await ctx.close();
+  });
+});
