@@ -7,8 +7,6 @@ import Index from './Index';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Screen = ComponentType<ScreenProps<any>> | LazyExoticComponent<ComponentType<ScreenProps<any>>>;
 
-const placeholder = lazy(() => import('./PlaceholderPage'));
-
 const catalogueList = () => import('../features/catalogue/ProductListsScreen');
 const catalogueDetail = () => import('../features/catalogue/ProductListsDetailScreen');
 
