@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { MdArrowBack } from 'react-icons/md';
+import { MdArrowBack } from './icons';
 import { router, type ScreenProps } from '../../lib/routes';
 import { readHolder, useHolder } from '../../kit/use-holder';
 import { LoadingSkeleton } from '../../kit/LoadingSkeleton';

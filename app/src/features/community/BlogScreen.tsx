@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Virtualizer } from 'virtua';
-import { MdArrowForward, MdCalendarMonth, MdNewspaper } from 'react-icons/md';
+import { MdArrowForward, MdCalendarMonth, MdNewspaper } from './icons';
 import { router } from '../../lib/routes';
 import { readHolder, useHolder } from '../../kit/use-holder';
 import { LoadingSkeleton } from '../../kit/LoadingSkeleton';

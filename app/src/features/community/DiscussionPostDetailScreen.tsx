@@ -9,7 +9,7 @@ import {
   MdOutlineMessage,
   MdSend,
   MdVerified,
-} from 'react-icons/md';
+} from './icons';
 import { router, type ScreenProps } from '../../lib/routes';
 import type { OverlayHandle } from '../../lib/router';
 import { readHolder, useHolder } from '../../kit/use-holder';

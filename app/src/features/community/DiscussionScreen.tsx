@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Tabs } from 'radix-ui';
 import { Virtualizer } from 'virtua';
-import { MdOutlineMessage } from 'react-icons/md';
+import { MdOutlineMessage } from './icons';
 import { router } from '../../lib/routes';
 import { readHolder, useHolder } from '../../kit/use-holder';
 import { LoadingSkeleton } from '../../kit/LoadingSkeleton';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { MdAddPhotoAlternate, MdCancel } from 'react-icons/md';
+import { MdAddPhotoAlternate, MdCancel } from './icons';
 import type { LocalFile } from '../../api/http';
 import s from './community.module.css';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MdArrowBack, MdSend, MdTitle } from 'react-icons/md';
+import { MdArrowBack, MdSend, MdTitle } from './icons';
 import { router, type ScreenProps } from '../../lib/routes';
 import { readHolder, useHolder } from '../../kit/use-holder';
 import { TextFieldComponent } from '../../kit/TextFieldComponent';

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { MdArrowForward, MdDeleteOutline, MdEdit, MdAddCircleOutline } from 'react-icons/md';
+import { MdArrowForward, MdDeleteOutline, MdEdit, MdAddCircleOutline } from './icons';
 import s from './community.module.css';
 
 const SliderComponent = lazy(() => import('../../kit/SliderComponent'));
