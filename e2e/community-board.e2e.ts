@@ -80,6 +80,38 @@ describe('question board', () => {
     await ctx.close();
   });
 
+  it('scrolling to the end asks the next page; a touch pull starts again from the first', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const u = new URL(r.url());
+      if (u.pathname.endsWith('/user/questions')) asked.push(u.searchParams.get('page')!);
+    });
+    await page.goto(base + '/index');
+    await openBoard(page);
+    const list = page.getByTestId('all-questions');
+    const toEnd = async () => {
+      await list.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) }));
+      await page.waitForTimeout(150);
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.getByTestId('loading-overlay').waitFor({ timeout: 5000 });
+      await overlayGone(page);
+    };
+    await toEnd();
+    await toEnd();
+    expect(asked).toEqual(['0', '1', '2']);
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await page.waitForTimeout(200);
+    await touchPull(page, 'all-questions');
+    await expect.poll(() => asked.length).toBe(4);
+    expect(asked[3]).toBe('0');
+    await page.getByTestId('pull-spinner').waitFor({ state: 'hidden' });
+    await toEnd();
+    expect(asked[4]).toBe('1');
+    await ctx.close();
+  });
+
   it('a deep link opens a question directly', async () => {
     const r = await fetch(new URL('/api/v2/user/questions?per_page=1&page=1', base));
     const [q] = ((await r.json()) as { data: { id: number; title: string }[] }).data;
