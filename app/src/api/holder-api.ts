@@ -1,8 +1,33 @@
 import { Api } from './api';
 import { defaultBaseUrl } from './base-url';
-import { createHttpClient } from './http';
+import { createHttpClient, type HttpClient } from './http';
+
+type RefusedListener = (token: string) => void;
+let refused: RefusedListener | null = null;
+
+/**
+ * Who is told when the service refuses a request's sign-in (a 401 to a request that carried a
+ * token): the token was expired or revoked on the service, so the app is signed out. Sign-out
+ * requests are left to their own flow, which treats the same answer as done.
+ */
+export function onSignInRefused(listener: RefusedListener | null): void {
+  refused = listener;
+}
+
+/** Passes every exchange through and reports a refused sign-in. */
+export function watchSignIn(http: HttpClient): HttpClient {
+  return {
+    baseUrl: http.baseUrl,
+    async send(request) {
+      const response = await http.send(request);
+      const token = request.headers['Authorization'] ?? request.headers['authorization'];
+      if (response.status === 401 && token && !/\/logout(?:\?|$)/.test(request.url)) refused?.(token);
+      return response;
+    },
+  };
+}
 
 /** Each holder owns its own client for the service base address. */
 export function holderApi(): Api {
-  return new Api(createHttpClient(), defaultBaseUrl());
+  return new Api(watchSignIn(createHttpClient()), defaultBaseUrl());
 }

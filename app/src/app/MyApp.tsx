@@ -6,6 +6,7 @@ import { loadDialogOverlays } from '../kit/OverlayHost';
 import { applyTheme, lightTheme } from '../kit/theme';
 import { applyScale, readDeviceTextScale } from './scale';
 import { registry } from '../lib/registry';
+import { watchRefusedSignIns } from './sign-in-refused';
 import { attachBrowserHistory } from '../lib/router';
 import { router } from '../lib/routes';
 import { registerHolders } from './holders';
@@ -40,6 +41,7 @@ export function MyApp() {
   }, []);
 
   useEffect(() => attachBrowserHistory(router), []);
+  useEffect(() => watchRefusedSignIns(), []);
   // The dialogs are needed within seconds of most visits; fetch them once the page is idle.
   useEffect(
     () =>
