@@ -84,7 +84,7 @@ describe('administrator sign-in and the hub', () => {
     await page.waitForURL(base + '/', { timeout: 4000 });
     await page.waitForURL('**/index', { timeout: 6000 });
     // Nothing of the administrator is left: the home shows the sign-in badge.
-    await page.getByRole('button', { name: 'sign in' }).waitFor();
+    await page.getByRole('button', { name: 'အကောင့်ဝင်ရန်' }).waitFor();
     await ctx.close();
   });
 

@@ -76,7 +76,7 @@ describe('catalogue', () => {
     await detail.locator('button').first().click();
     await page.getByTestId('image-viewer').waitFor();
     await shot(page, 'image-viewer');
-    await page.getByRole('button', { name: 'close' }).click();
+    await page.getByRole('button', { name: 'ပိတ်ရန်' }).click();
     await page.getByTestId('image-viewer').waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'မှာယူရန် ဆက်သွယ်မည်' }).click();
@@ -103,7 +103,7 @@ describe('catalogue', () => {
     await page.getByRole('button', { name: 'ဆေးနာမည်ရှာရန်' }).click();
     const input = page.getByRole('textbox', { name: 'ဆေးနာမည်ရိုက်ထည့်ပီးရှာပါ' });
     await input.fill('para');
-    const hits = page.getByRole('list', { name: 'suggestions' }).getByRole('button');
+    const hits = page.getByRole('list', { name: 'ရှာဖွေမှု အကြံပြုချက်များ' }).getByRole('button');
     // Suggestions appear when the answer arrives, without another keystroke.
     await expect.poll(() => hits.count(), { timeout: 8000 }).toBeGreaterThan(0);
     for (const text of await hits.allInnerTexts()) expect(text.toLowerCase()).toContain('para');

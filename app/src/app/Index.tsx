@@ -47,12 +47,13 @@ const TABS = [
 ] as const;
 
 function ProfileBadge({ profile }: { profile: HiveProfileResponseModel | undefined }) {
+  const { t } = useTranslation();
   if (!profile) {
     return (
       <button
         type="button"
         className={s.avatar}
-        aria-label="sign in"
+        aria-label={t('common.signIn')}
         onClick={() => void router.push('loginScreen')}
       >
         <MdPerson size={28} aria-hidden />
@@ -153,7 +154,7 @@ export default function Index() {
         )}
       </div>
       <nav className={s.bottomBar}>
-        <div role="tablist" aria-label="tabs" style={{ display: 'contents' }}>
+        <div role="tablist" aria-label={t('common.tabs')} style={{ display: 'contents' }}>
           {TABS.map((entry, i) =>
             entry ? (
               <button
@@ -174,7 +175,7 @@ export default function Index() {
                 role="tab"
                 className={`${s.tab} ${s.tabGap}`}
                 aria-selected={tab === 2}
-                aria-label="empty"
+                aria-label={t('common.blankTab')}
                 tabIndex={-1}
                 onClick={() => onTab(2)}
               />

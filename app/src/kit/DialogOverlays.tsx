@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Dialog } from 'radix-ui';
 import { isOverlayOf, type OverlayEntry, type OverlayEntryOf } from '../lib/router';
 import { router } from '../lib/routes';
@@ -81,11 +82,12 @@ function SimpleOverlay({ entry }: { entry: OverlayEntryOf<'dialog'> }) {
 
 function SheetOverlay({ entry }: { entry: OverlayEntryOf<'sheet'> }) {
   const p = entry.props;
+  const { t } = useTranslation();
   return (
     <DialogFrame
       entry={entry}
       className={s.sheet}
-      title={<Dialog.Title className="visually-hidden">{p.label ?? 'sheet'}</Dialog.Title>}
+      title={<Dialog.Title className="visually-hidden">{p.label ?? t('common.options')}</Dialog.Title>}
       barrierDismissible={p.barrierDismissible !== false}
     >
       {p.content}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { MdClose } from 'react-icons/md';
 import type { OverlayHandle } from '../lib/router';
@@ -12,13 +13,19 @@ export const MAX_ZOOM = 4;
  * close button closes it. The catalogue's detail and the back office's detail both open it.
  */
 export default function ImageViewer({ url, dialog }: { url: string; dialog: () => OverlayHandle }) {
+  const { t } = useTranslation();
   return (
     <div
       className={s.viewer}
       onClick={(e) => e.target === e.currentTarget && dialog().close()}
       data-testid="image-viewer"
     >
-      <button type="button" className={s.viewerClose} aria-label="close" onClick={() => dialog().close()}>
+      <button
+        type="button"
+        className={s.viewerClose}
+        aria-label={t('common.close')}
+        onClick={() => dialog().close()}
+      >
         <MdClose size={30} aria-hidden />
       </button>
       <TransformWrapper

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { isOverlayOf, type OverlayEntry, type OverlayEntryOf } from '../lib/router';
 import { router } from '../lib/routes';
 import { CircularLoading } from './loading-marks';
@@ -10,6 +11,7 @@ const DialogOverlays = lazy(loadDialogOverlays);
 
 /** The modal loading overlay: it swallows every tap and key; only its opener closes it. */
 function LoadingOverlay({ top, z }: { top: boolean; z: number }) {
+  const { t } = useTranslation();
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (top) ref.current?.focus();
@@ -21,7 +23,7 @@ function LoadingOverlay({ top, z }: { top: boolean; z: number }) {
       data-testid="loading-overlay"
       role="alertdialog"
       aria-modal="true"
-      aria-label="loading"
+      aria-label={t('common.loading')}
       aria-busy="true"
       tabIndex={-1}
       style={{ zIndex: z }}

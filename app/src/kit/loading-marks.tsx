@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import s from './kit.module.css';
 
 /** The small spinning mark: three arc segments around a circle. */
@@ -12,6 +13,7 @@ export function CircularLoading({
   size?: number;
   color?: string;
 }) {
+  const { t } = useTranslation();
   const r = 15;
   const c = 2 * Math.PI * r;
   const seg = c / 3 - 8;
@@ -23,7 +25,7 @@ export function CircularLoading({
       height={size}
       viewBox="0 0 40 40"
       role="progressbar"
-      aria-label="loading"
+      aria-label={t('common.loading')}
     >
       {shades.map((stroke, i) => (
         <circle
@@ -45,8 +47,14 @@ export function CircularLoading({
 
 /** The two-dot pulsing mark of a loading picture. */
 export function TwoDotLoading({ size }: { size: number }) {
+  const { t } = useTranslation();
   return (
-    <span className={s.dots} style={{ width: size, height: size }} role="progressbar" aria-label="loading">
+    <span
+      className={s.dots}
+      style={{ width: size, height: size }}
+      role="progressbar"
+      aria-label={t('common.loading')}
+    >
       <span
         className={s.dot}
         style={{ background: 'color-mix(in srgb, var(--md-primary) 39%, transparent)' }}

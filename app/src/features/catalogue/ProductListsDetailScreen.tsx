@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { MdArrowBack, MdPhone } from 'react-icons/md';
 import { router } from '../../lib/routes';
 import type { OverlayHandle } from '../../lib/router';
@@ -50,6 +51,7 @@ function _buildBottomBar(action: () => void) {
 
 /** One medicine in full, with the button that calls the shop. */
 export default function ProductListsDetailScreen({ entry }: ScreenProps<'productListsDetailScreen'>) {
+  const { t } = useTranslation();
   const { productID } = entry.args;
   const detail = useHolder(HomeController, (h) => h.state.productDetail);
   const alive = useRef(true);
@@ -78,7 +80,12 @@ export default function ProductListsDetailScreen({ entry }: ScreenProps<'product
   return (
     <div className={`${s.screen} ${s.detail}`}>
       <header className={`${s.topBar} ${s.detailBar}`}>
-        <button type="button" className={s.iconButton} aria-label="back" onClick={() => router.pop()}>
+        <button
+          type="button"
+          className={s.iconButton}
+          aria-label={t('common.back')}
+          onClick={() => router.pop()}
+        >
           <MdArrowBack size={24} aria-hidden />
         </button>
         <h1 className={s.topTitle}>အသေးစိတ်</h1>

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { VList, type VListHandle } from 'virtua';
 import { MdArrowBack, MdOutlineInventory2 } from 'react-icons/md';
 import { router } from '../../lib/routes';
@@ -68,6 +69,7 @@ function ProductCard({ item, eager }: { item: ProductData | null; eager?: boolea
 
 /** The medicines of one category, twenty more on every scroll to the end. */
 export default function ProductListsScreen({ entry }: ScreenProps<'productListsScreen'>) {
+  const { t } = useTranslation();
   const { title, categoryID } = entry.args;
   const items = useHolder(HomeController, (h) => h.state.productList.data);
   const page = useRef(1);
@@ -93,7 +95,12 @@ export default function ProductListsScreen({ entry }: ScreenProps<'productListsS
   return (
     <div className={s.screen} style={{ background: 'var(--md-surface-container, var(--md-surface))' }}>
       <header className={s.topBar} style={{ background: 'var(--md-surface-container, var(--md-surface))' }}>
-        <button type="button" className={s.iconButton} aria-label="back" onClick={() => router.pop()}>
+        <button
+          type="button"
+          className={s.iconButton}
+          aria-label={t('common.back')}
+          onClick={() => router.pop()}
+        >
           <MdArrowBack size={24} aria-hidden />
         </button>
         <h1 className={s.topTitle}>{title}</h1>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { MdArrowBack, MdClose } from 'react-icons/md';
 import { router } from '../../lib/routes';
 import { readHolder, useHolder } from '../../kit/use-holder';
@@ -23,6 +24,7 @@ export function suggestionsFor(
 
 /** The full-screen medicine search: a search 2 seconds after the last key, suggestions from the last answer. */
 export default function SearchView() {
+  const { t } = useTranslation();
   const searchResult = useHolder(HomeController, (h) => h.state.searchResult);
   const [query, setQuery] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -48,7 +50,12 @@ export default function SearchView() {
   return (
     <div className={s.search} role="search">
       <div className={s.searchHeader}>
-        <button type="button" className={s.iconButton} aria-label="back" onClick={() => router.pop()}>
+        <button
+          type="button"
+          className={s.iconButton}
+          aria-label={t('common.back')}
+          onClick={() => router.pop()}
+        >
           <MdArrowBack size={24} aria-hidden />
         </button>
         <input
@@ -64,12 +71,17 @@ export default function SearchView() {
           onChange={(e) => onChange(e.target.value)}
         />
         {query !== '' && (
-          <button type="button" className={s.iconButton} aria-label="clear" onClick={() => onChange('')}>
+          <button
+            type="button"
+            className={s.iconButton}
+            aria-label={t('common.clear')}
+            onClick={() => onChange('')}
+          >
             <MdClose size={22} aria-hidden />
           </button>
         )}
       </div>
-      <ul className={s.suggestions} aria-label="suggestions">
+      <ul className={s.suggestions} aria-label={t('common.suggestions')}>
         {hits.map((item, i) => (
           <li key={`${item.id}-${i}`}>
             <button

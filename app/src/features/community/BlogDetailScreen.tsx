@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { MdArrowBack } from './icons';
 import { router, type ScreenProps } from '../../lib/routes';
 import { readHolder, useHolder } from '../../kit/use-holder';
@@ -15,6 +16,7 @@ const BAR_PX = 56;
 
 /** One article in full under a collapsing picture header. */
 export default function BlogDetailScreen({ entry }: ScreenProps<'blogDetailScreen'>) {
+  const { t } = useTranslation();
   const { blogID } = entry.args;
   const detail = useHolder(BlogController, (h) => h.state.blogDetail);
   const [collapsed, setCollapsed] = useState(false);
@@ -70,7 +72,7 @@ export default function BlogDetailScreen({ entry }: ScreenProps<'blogDetailScree
       <div className={s.collapsedBar} style={{ height: BAR_PX }} data-shown={collapsed} aria-hidden>
         {collapsed && detail != null && picture}
       </div>
-      <button type="button" className={s.roundBack} aria-label="back" onClick={leave}>
+      <button type="button" className={s.roundBack} aria-label={t('common.back')} onClick={leave}>
         <MdArrowBack size={22} aria-hidden />
       </button>
     </div>
