@@ -1,14 +1,9 @@
-// Sizes are given against a 360 × 690 design. In CSS they become calc() expressions over the
-// --w / --h custom properties that the root keeps equal to (app width / 360) and
-// (app height / 690); --ts is the clamped text-scale factor.
+// Sizes are given against a 360 × 690 design. The stylesheets write them as calc() expressions
+// over the --w / --h / --r custom properties that the root keeps equal to (app width / 360),
+// (app height / 690) and the smaller of the two; --ts is the clamped text-scale factor, by which
+// font sizes scale with the user's text size.
 export const DESIGN_WIDTH = 360;
 export const DESIGN_HEIGHT = 690;
-
-export const w = (n: number): string => `calc(${n} * var(--w))`;
-export const h = (n: number): string => `calc(${n} * var(--h))`;
-export const r = (n: number): string => `calc(${n} * var(--r))`;
-/** Font sizes scale with the width, and with the user's text size inside the clamp. */
-export const sp = (n: number): string => `calc(${n} * var(--w) * var(--ts))`;
 
 export const TEXT_SCALE_MIN = 0.9;
 export const TEXT_SCALE_MAX = 1.1;

@@ -132,8 +132,7 @@ describe('DBServices.initializeHive and AppHiveDatabase', () => {
     db = new AppHiveDatabase(store);
     await db.putToken('Bearer m');
     expect(db.getToken()).toBe('Bearer m');
-    expect(logs[0]).toMatch(/Hive initialisation failed/);
-    expect(DBServices.failure).toBeInstanceOf(Error);
+    expect(logs[0]).toMatch(/^Hive initialisation failed \(opening \w+\): Error: EEXIST/);
   });
 
   it('does not throw where no private file system or key store exists (plain Node)', async () => {

@@ -24,17 +24,14 @@ async function resolve<T>(v: Maybe<T>): Promise<T> {
 }
 
 export class DBServices {
-  /** The last failure met at start-up (shown to the person by whoever wants to), or null. */
-  static failure: Error | null = null;
-
   static async initializeHive(options: InitializeHiveOptions = {}): Promise<void> {
     const store = options.store ?? hive;
     const log = options.log ?? ((m: string) => console.warn(m));
+    // Start-up never throws: what failed is logged, and the app runs on from memory.
     const fail = (what: string, e: unknown) => {
-      DBServices.failure = e instanceof Error ? e : new Error(String(e));
-      log(`Hive initialisation failed (${what}): ${DBServices.failure.message}`);
+      const err = e instanceof Error ? e : new Error(String(e));
+      log(`Hive initialisation failed (${what}): ${err.name}: ${err.message}`);
     };
-    DBServices.failure = null;
     const memory = new MemoryBackend();
     try {
       try {
