@@ -57,8 +57,11 @@ if (want('server')) vitest('server');
 if (want('e2e')) {
   if (run('build app', 'npm', ['run', 'build', '-w', 'app'])) {
     if (want('budget')) check('bundle budget', 'node', ['scripts/budget.mjs']);
-    vitest('e2e');
+    check('no developer pages shipped', 'node', ['scripts/shipped.mjs']);
   } else checks.push({ name: 'build app', ok: false });
+  // The suite drives the same build with the developers' kit gallery in it.
+  if (run('build app for the end-to-end suite', 'npm', ['run', 'build:e2e', '-w', 'app'])) vitest('e2e');
+  else checks.push({ name: 'build app for the end-to-end suite', ok: false });
 }
 
 writeFileSync(

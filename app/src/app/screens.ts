@@ -7,6 +7,8 @@ import Index from './Index';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Screen = ComponentType<ScreenProps<any>> | LazyExoticComponent<ComponentType<ScreenProps<any>>>;
 
+const errorPage = lazy(() => import('./ErrorPage'));
+
 const catalogueList = () => import('../features/catalogue/ProductListsScreen');
 const catalogueDetail = () => import('../features/catalogue/ProductListsDetailScreen');
 
@@ -33,6 +35,7 @@ export const SCREENS: Record<RouteName, Screen> = {
   adminLoginScreen: lazy(() => import('../features/admin/AdminLoginScreen')),
   adminHomeScreen: lazy(() => import('../features/admin/MainNavigationHub')),
   adminProfileScreen: lazy(() => import('../features/admin/AdminProfileScreen')),
-  kitGallery: lazy(() => import('./KitGallery')),
-  error: lazy(() => import('./ErrorPage')),
+  // The shipped build leaves the developers' gallery out, its code with it (no route leads there).
+  kitGallery: import.meta.env.MODE === 'production' ? errorPage : lazy(() => import('./KitGallery')),
+  error: errorPage,
 };

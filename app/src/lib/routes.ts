@@ -90,8 +90,12 @@ export const ROUTES: RouteDef[] = [
   { name: 'adminProfileScreen', path: '/admin_profile_screen' },
 ];
 
-/** Pages for developers, matched after the twelve. */
-export const DEV_ROUTES: RouteDef[] = [{ name: 'kitGallery', path: '/__kit' }];
+/**
+ * Pages for developers, matched after the twelve: in development and test builds only. The
+ * shipped build (mode "production") has no such route, and so shows its error page there.
+ */
+export const DEV_ROUTES: RouteDef[] =
+  import.meta.env.MODE === 'production' ? [] : [{ name: 'kitGallery', path: '/__kit' }];
 
 function startLocation(): string {
   if (typeof window === 'undefined' || !window.location) return '/';
