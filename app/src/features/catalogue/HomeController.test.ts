@@ -232,6 +232,62 @@ describe('HomeController', () => {
   });
 });
 
+describe('HomeController when the service fails', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+  const meta = (c: number, l: number) => ({ current_page: c, last_page: l, per_page: '50', total: 120 });
+
+  it('a failed first category page says so and leaves the grid waiting for an answer', async () => {
+    const f = fakeDeps();
+    const h = new HomeController(f.deps);
+    const first = h.getCategory(0, 50);
+    f.fail('cat 50 0 ""');
+    await first;
+    expect(h.state.categories).toBeNull();
+    expect(f.feedback.showToast).toHaveBeenCalledExactlyOnceWith(expect.any(String), 'error');
+  });
+
+  it('a failed further category page keeps the grid, says so, and the next scroll asks that page again', async () => {
+    const f = fakeDeps();
+    const h = new HomeController(f.deps);
+    const first = h.getCategory(0, 50);
+    f.answer('cat 50 0 ""', { message: 'ok', data: [{ id: 1 }, { id: 2 }], meta: meta(1, 3) });
+    await first;
+    const held = h.state.categories;
+    const more = h.getMoreCategories();
+    f.fail('cat 50 2 ""');
+    await more;
+    expect(h.state.categories).toBe(held);
+    expect(f.feedback.showToast).toHaveBeenCalledExactlyOnceWith(expect.any(String), 'error');
+    const again = h.getMoreCategories();
+    f.answer('cat 50 2 ""', { message: 'ok', data: [{ id: 3 }], meta: meta(2, 3) });
+    await again;
+    expect(h.state.categories?.data?.map((c) => c.id)).toEqual([1, 2, 3]);
+  });
+
+  it('a failed detail says so and holds no detail', async () => {
+    const f = fakeDeps();
+    const h = new HomeController(f.deps);
+    const d = h.getProductDetail(7);
+    f.fail('detail 7');
+    await d;
+    expect(h.state.productDetail).toBeNull();
+    expect(f.feedback.showToast).toHaveBeenCalledExactlyOnceWith(expect.any(String), 'error');
+  });
+
+  it('a failed detail of a medicine no longer wanted says nothing', async () => {
+    const f = fakeDeps();
+    const h = new HomeController(f.deps);
+    const d7 = h.getProductDetail(7);
+    const d8 = h.getProductDetail(8);
+    f.answer('detail 8', { message: 'ok', data: { id: 8 } });
+    f.fail('detail 7');
+    await Promise.all([d7, d8]);
+    expect(h.state.productDetail?.data?.id).toBe(8);
+    expect(f.feedback.showToast).not.toHaveBeenCalled();
+  });
+});
+
 describe('search suggestions', () => {
   const answer = {
     message: 'ok',
