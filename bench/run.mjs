@@ -3,7 +3,7 @@
 // bench/out/NAME.json ({ name, figures: [{ label, value, unit, ratio?, goal? }] }). This runner
 // then writes bench/report.md and bench/report.json from whatever ran.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -16,10 +16,30 @@ const all = readdirSync(here)
 const names = process.argv.slice(2).length ? process.argv.slice(2) : all;
 mkdirSync(join(here, 'out'), { recursive: true });
 
+// The yardsticks (an empty Ionic React app, Lighthouse) are bench/'s own package, so that the
+// root install stays lean; they are installed here the first time a benchmark needs them, and
+// again whenever bench/package-lock.json changes.
+const NEEDS_YARDSTICKS = ['load'];
+function ensureYardsticks() {
+  const lock = join(here, 'package-lock.json');
+  const installed = join(here, 'node_modules', '.package-lock.json');
+  if (existsSync(installed) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs) return true;
+  console.log(
+    'installing the benchmarks’ yardsticks (bench/package.json: Ionic React, Lighthouse) into bench/node_modules …',
+  );
+  const r = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: here, stdio: 'inherit' });
+  if (r.status !== 0) console.error(`installing the yardsticks failed (exit ${r.status})`);
+  return r.status === 0;
+}
+
 let failed = false;
 for (const name of names) {
   if (!all.includes(name)) {
     console.error(`no benchmark named ${name} (have: ${all.join(', ')})`);
+    failed = true;
+    continue;
+  }
+  if (NEEDS_YARDSTICKS.includes(name) && !ensureYardsticks()) {
     failed = true;
     continue;
   }
