@@ -158,7 +158,7 @@ describe('back office: categories and medicines', () => {
     await detail.getByRole('button', { name: /ဓါတ်ပုံ 2/ }).click();
     await page.getByTestId('image-viewer').waitFor();
     await expectAccessible(page, 'zoom view');
-    await page.getByRole('button', { name: 'close' }).click();
+    await page.getByRole('button', { name: 'ပိတ်ရန်' }).click();
     await page.getByTestId('image-viewer').waitFor({ state: 'detached' });
     await detail.getByRole('button', { name: 'နောက်သို့' }).click();
     await detail.waitFor({ state: 'detached' });

@@ -64,7 +64,11 @@ describe('catalogue', () => {
     // The list stays small in the DOM however many medicines it holds.
     expect(await list.locator('article').count()).toBeLessThan(15);
 
+    const heldHeight = await list.evaluate((el) => el.scrollHeight);
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    const names = list.locator('article h2');
+    await expect.poll(() => names.first().innerText()).not.toBe('Loading');
+    const shownNames = await names.allInnerTexts();
     await list.getByRole('button', { name: 'အသေးစိတ်ကြည့်ရန်' }).first().click();
     await page.waitForURL('**/products_lists_detail_screen/**');
     const detail = page.getByTestId('product-detail');
@@ -89,11 +93,35 @@ describe('catalogue', () => {
     await dialog.getByRole('button', { name: 'မလုပ်တော့ပါ' }).click();
     await dialog.waitFor({ state: 'detached' });
 
-    // Back to the list: it kept its medicines; leaving it clears them for the next category.
+    // Back to the list: it kept its medicines, both pages of them, where they were.
     await page.goBack();
     await page.waitForURL('**/products_lists_screen/**');
     await list.waitFor();
-    await ctx.close();
+    expect(await list.evaluate((el) => el.scrollHeight)).toBe(heldHeight);
+    expect(await names.allInnerTexts()).toEqual(shownNames);
+
+    // Leaving it clears them: the next category starts from placeholders, never from the medicines
+    // of this one, while its own answer is on its way.
+    const other = cats.data.find((c) => c.id !== big.id && c.products > 0)!;
+    let release!: () => void;
+    const answerHeld = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v2/user/products?**', async (route) => {
+      await answerHeld;
+      await route.continue();
+    });
+    await page.goBack();
+    await page.waitForURL('**/index');
+    await grid.getByTestId('category-card').filter({ hasText: other.category_name }).first().click();
+    await page.waitForURL(`**/products_lists_screen/**/${other.id}`, { timeout: 5000 });
+    const shown = page.locator('section[data-route="productListsScreen"][data-covered="false"]');
+    await shown.locator('article').first().waitFor();
+    expect(new Set(await shown.locator('article h2').allInnerTexts())).toEqual(new Set(['Loading']));
+    release();
+    await list.locator('article h2').filter({ hasNotText: 'Loading' }).first().waitFor();
+    const tags = await list.locator('article h2 + span').allInnerTexts();
+    expect(tags.length).toBeGreaterThan(0);
+    expect(new Set(tags)).toEqual(new Set([other.category_name]));
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
   it('a search shows suggestions from the answer and opens a medicine', async () => {
@@ -112,7 +140,6 @@ describe('catalogue', () => {
     await hits.first().click();
     await page.waitForURL('**/products_lists_detail_screen/**');
     await page.getByTestId('product-detail').locator('h2').filter({ hasText: /para/i }).waitFor();
-    await ctx.close();
   });
 
   it('the profile tab without a profile opens the sign-in route', async () => {
@@ -121,7 +148,6 @@ describe('catalogue', () => {
     await openHome(page);
     await page.getByRole('tab', { name: /ပရိုဖိုင်/ }).click();
     await page.waitForURL('**/login_screen');
-    await ctx.close();
   });
 
   it('a deep link opens a medicine directly', async () => {
@@ -132,6 +158,5 @@ describe('catalogue', () => {
     const page = await ctx.newPage();
     await page.goto(`${base}/products_lists_detail_screen/${list.data[0].id}`);
     await page.getByTestId('product-detail').locator('h2', { hasText: list.data[0].product_name }).waitFor();
-    await ctx.close();
   });
 });

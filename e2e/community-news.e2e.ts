@@ -55,7 +55,7 @@ describe('news', () => {
     await shot(page, 'news-detail');
     await expectAccessible(page, 'news detail');
 
-    await page.getByRole('button', { name: 'နောက်သို့ ပြန်ရန်' }).click();
+    await page.getByRole('button', { name: 'နောက်သို့' }).click();
     await page.waitForURL('**/index');
     // The list kept its place; the second article opens with placeholders, never the first one.
     await cards.nth(1).getByRole('button', { name: 'ဖတ်ရှုရန်' }).click();
@@ -71,7 +71,7 @@ describe('news', () => {
     const page = await ctx.newPage();
     await page.goto(`${base}/blog_detail_screen/${a.id}`);
     await page.getByTestId('blog-detail').locator('h1', { hasText: a.title }).waitFor();
-    await page.getByRole('button', { name: 'နောက်သို့ ပြန်ရန်' }).click();
+    await page.getByRole('button', { name: 'နောက်သို့' }).click();
     await page.waitForURL('**/index');
     await ctx.close();
   });

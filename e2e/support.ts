@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { expect } from 'vitest';
+import { expect, onTestFinished } from 'vitest';
 
 export { chromiumPath } from './chromium';
 
@@ -10,12 +10,15 @@ export function launch(): Promise<Browser> {
   return launchChromium();
 }
 
-/** A phone: 360 × 690, touch, Burmese. */
+/**
+ * A phone: 360 × 690, touch, Burmese. Opened inside a test, it is closed when that test ends,
+ * passed or failed, so a failure never leaves its pages running under the next test.
+ */
 export async function phone(
   browser: Browser,
   opts: { serviceWorkers?: 'allow' | 'block'; bypassCSP?: boolean } = {},
 ): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: { width: 360, height: 690 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -26,6 +29,8 @@ export async function phone(
     bypassCSP: true,
     ...opts,
   });
+  if (expect.getState().currentTestName !== undefined) onTestFinished(() => context.close());
+  return context;
 }
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');

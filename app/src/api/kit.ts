@@ -1,6 +1,19 @@
-// The decoding kit: the four record styles (A to D) and the three Meta layouts, written
-// once. Every record of records/ is a field table handed to `record()`; its TypeScript type is
-// inferred from that table, so a key list exists exactly once.
+// The decoding kit: the four record styles and the three Meta layouts, written once. Every
+// record of records/ is a field table handed to `record()`; its TypeScript type is inferred from
+// that table, so a key list exists exactly once.
+//
+// Record styles (how strictly a record reads its JSON; a missing or null member is null unless
+// said otherwise):
+//   A  strict scalars; an absent list is null, and an absent list or nested record is left out
+//      when written back.
+//   B  strict scalars; an absent list is an empty list; every key is written back.
+//   C  as B, and the members marked `req()` must be present and not null.
+//   D  tolerant: no scalar ever fails; a text is any value's text form, a number or integer is
+//      read from it (null when it is none), an absent list is an empty list.
+// Meta layouts (the paging block of a list answer: current_page, last_page, per_page, total):
+//   1  numbers, per_page as text (the style A lists);
+//   2  integers, per_page as text (the style B lists);
+//   3  integers read from any value's text form, per_page unchecked (the style D lists).
 //
 // Numbers: once JSON.parse has run, 3.0 and 3 are the same value. We therefore count a
 // whole-valued number as an integer; a fractional one (3.5) is what fails an integer member.
