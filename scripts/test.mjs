@@ -49,6 +49,7 @@ if (want('typecheck')) {
 if (want('lint')) {
   check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
   check('rooms', 'npx', ['depcruise', 'src'], { cwd: join(root, 'app') });
+  check('no cycles in the service', 'npx', ['depcruise', 'src', 'test'], { cwd: join(root, 'server') });
   check('rooms rules', 'node', ['--test', '--test-reporter=spec', 'scripts/rooms.test.mjs']);
   check('format', 'npx', ['prettier', '--check', '.', '--log-level=warn']);
 }

@@ -50,7 +50,7 @@ export interface FieldRule {
   list?: boolean;
 }
 
-export interface FormSpec {
+export interface FormShape {
   fields: Record<string, FieldRule>;
   files: Record<string, number>;
 }
@@ -78,15 +78,15 @@ function malformed(err: unknown): unknown {
   return new HttpError(400, `The multipart form is malformed${detail}.`);
 }
 
-/** Reads a whole multipart form against its spec; unknown parts are read and dropped. */
-export async function readForm(request: FastifyRequest, spec: FormSpec): Promise<Form> {
+/** Reads a whole multipart form against its shape; unknown parts are read and dropped. */
+export async function readForm(request: FastifyRequest, shape: FormShape): Promise<Form> {
   if (!request.isMultipart()) throw new HttpError(400, 'Expected a multipart/form-data body.');
   const form: Form = { text: {}, lists: {}, files: {} };
   try {
     for await (const part of request.parts()) {
       const name = part.fieldname;
       if (part.type === 'file') {
-        const limit = spec.files[name];
+        const limit = shape.files[name];
         if (limit === undefined) {
           part.file.resume();
           continue;
@@ -100,7 +100,7 @@ export async function readForm(request: FastifyRequest, spec: FormSpec): Promise
         list.push({ data, type });
         continue;
       }
-      const rule = spec.fields[name];
+      const rule = shape.fields[name];
       if (!rule) continue;
       if (part.valueTruncated) throw new HttpError(413, `The ${name} field is too large.`);
       const value = typeof part.value === 'string' ? part.value : String(part.value ?? '');
@@ -119,7 +119,7 @@ export async function readForm(request: FastifyRequest, spec: FormSpec): Promise
   } catch (err) {
     throw malformed(err);
   }
-  for (const [name, rule] of Object.entries(spec.fields)) {
+  for (const [name, rule] of Object.entries(shape.fields)) {
     if (rule.required && !rule.list && (form.text[name] ?? '').trim() === '') {
       throw invalid(`The ${name} field is required.`);
     }

@@ -5,10 +5,10 @@ import type { Role } from '../db/accounts';
 import { SETTING_KEYS, type Settings } from '../db/shop';
 import { invalid, meta, notFound, PAGE_QUERY, paging, pathId, updateRoute } from '../http';
 import { account, feedbackListRow, type Img } from '../records';
-import { type FormSpec, readForm } from '../uploads';
+import { type FormShape, readForm } from '../uploads';
 import { requireName, requirePhone } from './account';
 
-const ACCOUNT_FORM: FormSpec = {
+const ACCOUNT_FORM: FormShape = {
   fields: {
     name: { required: true, max: 100 },
     phone: { required: true, max: 20 },

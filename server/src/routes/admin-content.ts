@@ -4,10 +4,10 @@ import type { Ctx } from '../context';
 import type { PriceInput, ProductFields } from '../db/catalogue';
 import { invalid, meta, notFound, PAGE_QUERY, paging, pathId, updateRoute } from '../http';
 import { blogDetail, blogRow, productChange, productDetail } from '../records';
-import { codePoints, type Form, type FormSpec, MAX_FIELD_BYTES, readForm } from '../uploads';
+import { codePoints, type Form, type FormShape, MAX_FIELD_BYTES, readForm } from '../uploads';
 import { LIST_QUERY, productPage } from './catalogue';
 
-const PRODUCT_FORM: FormSpec = {
+const PRODUCT_FORM: FormShape = {
   fields: {
     product_name: { required: true, max: 200 },
     attribute: { max: 200 },
@@ -21,12 +21,12 @@ const PRODUCT_FORM: FormSpec = {
   files: { image: 1, image2: 1 },
 };
 
-const CATEGORY_FORM: FormSpec = {
+const CATEGORY_FORM: FormShape = {
   fields: { category_name: { required: true, max: 100 } },
   files: { category_image: 1 },
 };
 
-const BLOG_FORM: FormSpec = {
+const BLOG_FORM: FormShape = {
   fields: {
     title: { required: true, max: 300 },
     short_description: { required: true, max: 2000 },
