@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible, launch, phone, shot } from './support';
@@ -12,6 +13,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
+const PHOTO = join(import.meta.dirname, 'fixtures', 'pictures', 'photo-1600x1200.jpg');
 const NAME_HINT = 'သင့်နာမည်ကိုရိုက်ထည့်ပါ';
 const PHONE_HINT = 'သင်အသုံးပြုသော ဖုန်းနံပါတ်ကိုထည့်ပါ';
 
@@ -76,6 +78,122 @@ describe('user sign-in', () => {
     expect(new URL(page.url()).pathname).toBe('/login_screen');
     await title.tap();
     await page.waitForURL('**/admin_login_screen', { timeout: 5000 });
+    await ctx.close();
+  });
+});
+
+/** Everyone's feedback as the shop's administrators read it, straight from the service. */
+async function feedbackOnService(): Promise<{ name: string; message: string }[]> {
+  const api = base + '/api/v2/';
+  const login = await fetch(api + 'admin/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: '09450000001' }),
+  });
+  const token = ((await login.json()) as { data: { auth_token: string } }).data.auth_token;
+  const list = await fetch(api + 'admin/feedbacks?per_page=50&page=1', {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return ((await list.json()) as { data: { name: string; message: string }[] }).data;
+}
+
+const toast = (page: Page, text: string) => page.locator('[data-sonner-toast]').filter({ hasText: text });
+
+describe('the profile tab', () => {
+  it('edit, feedback, a new photo through the cropper, then sign-out back to a signed-out home', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    const number = newNumber();
+    await signIn(page, 'Ko Aung', number);
+    await page.waitForURL('**/index', { timeout: 10000 });
+    await page.getByRole('tab', { name: 'ပရိုဖိုင်' }).click();
+    const main = page.locator('main');
+    await main.getByRole('heading', { name: 'Ko Aung' }).waitFor();
+    await main.getByText(number).waitFor();
+    // No address yet: its tile shows "-".
+    await main.getByText('-', { exact: true }).waitFor();
+    expect(await page.locator('header').count()).toBe(0);
+    await shot(page, 'profile');
+    await expectAccessible(page, 'profile screen');
+
+    // Edit: the number is read-only; name and address change.
+    await page.getByRole('button', { name: 'ပရိုဖိုင်ပြုပြင်ရန်' }).click();
+    const sheet = page.getByRole('dialog', { name: 'ပရိုဖိုင်ပြုပြင်ရန်' });
+    await sheet.waitFor();
+    const phoneField = sheet.getByPlaceholder('ဖုန်းနံပါတ်ကိုထည့်ပါ');
+    expect(await phoneField.inputValue()).toBe(number);
+    expect(await phoneField.getAttribute('readonly')).not.toBeNull();
+    await shot(page, 'profile-edit');
+    await expectAccessible(page, 'edit sheet');
+    await sheet.getByPlaceholder('အသုံးပြုသူအမည်ထည့်ပါ').fill('Ko Aung Aung');
+    await sheet.getByPlaceholder('နေရပ်လိပ်စာထည့်ပါ').fill('Yangon');
+    await sheet.getByRole('button', { name: 'ပြုပြင်မည်' }).click();
+    await toast(page, 'ပရိုဖိုင်ပြုပြင်ပီးပါပြီ').waitFor();
+    // The sheet stays open; the page behind already shows the refreshed profile.
+    await page.keyboard.press('Escape');
+    await expect.poll(() => sheet.count()).toBe(0);
+    await main.getByRole('heading', { name: 'Ko Aung Aung' }).waitFor();
+    await main.getByText('Yangon').waitFor();
+
+    // Feedback: spaces alone are refused; a message goes to the shop.
+    await page.getByRole('button', { name: /အကြံပြုချက်တင်ပြရန်နှိပ်ပါ/ }).click();
+    const fb = page.getByRole('dialog', { name: 'အကြံပြုချက်များတင်ပြရန်' });
+    await fb.waitFor();
+    const message = fb.getByPlaceholder('သင့်အကြံပြုချက်များကိုရေးသားပေးပါ...');
+    await message.fill('   ');
+    await fb.getByRole('button', { name: 'ပေးပို့မည်' }).click();
+    await toast(page, 'Feedback စာသား ထည့်သွင်းရန် လိုအပ်ပါသည်။').waitFor();
+    await shot(page, 'profile-feedback');
+    await expectAccessible(page, 'feedback sheet');
+    const words = `ဆေးဆိုင်ကောင်းပါတယ် ${number}`;
+    await message.fill(words);
+    await fb.getByRole('button', { name: 'ပေးပို့မည်' }).click();
+    await toast(page, 'ပြသာနာများတင်ပြခြင်းအောင်မြင်ပါသည်။').waitFor();
+    await expect.poll(() => fb.count()).toBe(0);
+    expect(await feedbackOnService()).toContainEqual(
+      expect.objectContaining({ name: 'Ko Aung Aung', message: words }),
+    );
+
+    // A new photo: picker, cropper, the confirmation 2 s later, the upload, all closed after 3 s.
+    await page.getByRole('button', { name: 'ပရိုဖိုင်ပုံပြောင်းရန်' }).click();
+    await page.getByRole('dialog', { name: 'ပရိုဖိုင်ပုံထည့်ရန်' }).waitFor();
+    await expectAccessible(page, 'photo dialog');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: /ဂယ်လာရီ/ }).click();
+    await (await chooser).setFiles(PHOTO);
+    await page.getByTestId('cropper').waitFor();
+    await expect.poll(() => page.getByRole('button', { name: '1:1' }).isEnabled()).toBe(true);
+    await page.getByRole('button', { name: '1:1' }).click();
+    await page.getByRole('button', { name: 'ဖြတ်ပြီး အသုံးပြုမည်' }).click();
+    await main.locator('img[src^="blob:"]').waitFor();
+    const confirm = page.getByRole('dialog', { name: 'ပရိုဖိုင်ပုံတင်ရန်' });
+    await confirm.waitFor({ timeout: 5000 });
+    await expectAccessible(page, 'photo confirmation');
+    await confirm.getByRole('button', { name: 'အသုံးပြုမည်' }).click();
+    await page.getByTestId('loading-overlay').waitFor();
+    await expect.poll(() => page.getByRole('dialog').count(), { timeout: 6000 }).toBe(0);
+    await expect.poll(() => page.getByTestId('loading-overlay').count()).toBe(0);
+    await shot(page, 'profile-photo');
+
+    // The home's badge now shows the uploaded photo from the service.
+    await page.getByRole('tab', { name: 'ပင်မ' }).click();
+    const badgePhoto = page.locator('header img');
+    await badgePhoto.waitFor();
+    expect(await badgePhoto.getAttribute('src')).toMatch(/^https?:\/\//);
+
+    // Sign-out: confirmation, 2 s overlay, the splash, then the home with nobody signed in.
+    await page.getByRole('tab', { name: 'ပရိုဖိုင်' }).click();
+    await page.getByRole('button', { name: 'အကောင့်မှထွက်ရန်' }).click();
+    const out = page.getByRole('dialog', { name: 'အကောင့်ထွက်ရန်' });
+    await out.waitFor();
+    await out.getByRole('button', { name: 'ထွက်မည်' }).click();
+    await page.waitForURL((u) => u.pathname === '/', { timeout: 6000 });
+    await page.waitForURL('**/index', { timeout: 6000 });
+    await page.getByRole('button', { name: 'sign in' }).waitFor();
+    expect(await page.getByRole('tab', { name: 'ပင်မ' }).getAttribute('aria-selected')).toBe('true');
+    // The profile tab now leads to the sign-in page.
+    await page.getByRole('tab', { name: 'ပရိုဖိုင်' }).click();
+    await page.waitForURL('**/login_screen');
     await ctx.close();
   });
 });

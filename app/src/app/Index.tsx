@@ -23,9 +23,9 @@ import type { HiveProfileResponseModel } from '../store/records/hive-profile-res
 import s from '../features/catalogue/catalogue.module.css';
 
 const SearchView = lazy(() => import('../features/catalogue/SearchView'));
-const TabPlaceholder = lazy(() => import('./TabPlaceholder'));
 const BlogScreen = lazy(() => import('../features/community/BlogScreen'));
 const DiscussionScreen = lazy(() => import('../features/community/DiscussionScreen'));
+const ProfileScreen = lazy(() => import('../features/account/ProfileScreen'));
 
 const KEPT = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' } as const;
 
@@ -85,6 +85,12 @@ function ProfileBadge({ profile }: { profile: HiveProfileResponseModel | undefin
   );
 }
 
+function loadSettings(): void {
+  readHolder(AdminSettingController)
+    .getAdminSetting()
+    .catch((e) => console.warn('contact settings could not be loaded', e));
+}
+
 /** The home of a member of the public: five tabs, the badge, the search and the contact button. */
 export default function Index() {
   const { t } = useTranslation();
@@ -100,9 +106,7 @@ export default function Index() {
     // The same decision as the splash: an administrator's stored profile leads to the back office.
     const stored = storedProfileRole();
     if (homeRouteFor(stored.role, stored.present) !== 'index') router.go('adminHomeScreen');
-    readHolder(AdminSettingController)
-      .getAdminSetting()
-      .catch((e) => console.warn('contact settings could not be loaded', e));
+    loadSettings();
     return () => {
       alive.current = false;
     };
@@ -149,7 +153,10 @@ export default function Index() {
         )}
         {tab === 4 && (
           <Suspense fallback={null}>
-            <TabPlaceholder name={t(TABS[tab]!.key)} />
+            <ProfileScreen
+              onOpen={loadSettings}
+              onSignedOut={() => readHolder(HomeController).changePage(0)}
+            />
           </Suspense>
         )}
       </div>

@@ -1,0 +1,193 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { MdEdit, MdLocationOn, MdPerson, MdPhone, MdWarningAmber } from 'react-icons/md';
+import './texts';
+import { router } from '../../lib/routes';
+import { VisualFeedback, delay } from '../../kit/visual-feedback';
+import { useHolder, readHolder } from '../../kit/use-holder';
+import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
+import { primaryButtonStyle, primaryOutlineButtonStyle } from '../../kit/buttons';
+import { AuthController } from './AuthController';
+import { useStoredProfile } from './use-stored-profile';
+import { TextController } from './text-controller';
+import s from './profile.module.css';
+
+/** The sign-out keeps the loading overlay this long before it asks the service. */
+export const LOGOUT_OVERLAY_MS = 2000;
+
+const loadSheets = () => import('./ProfileSheets');
+const loadPicker = () => import('../../kit/ImageUploadWidget');
+
+export interface ProfileScreenProps {
+  /** Run once when the page opens (the shell refreshes the shop's contact numbers). */
+  onOpen?: () => void;
+  /** Run after a sign-out while the page is still shown, before the splash opens (the shell goes back to tab 0). */
+  onSignedOut?: () => void;
+}
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+function _buildInfoTile(icon: ReactNode, label: string, value: string, onTap?: () => void) {
+  const body = (
+    <>
+      <span className={s.tileIcon} aria-hidden>
+        {icon}
+      </span>
+      <span className={s.tileText}>
+        <span className={s.tileLabel}>{label}</span>
+        {value !== '' && <span className={s.tileValue}>{value}</span>}
+      </span>
+    </>
+  );
+  return onTap ? (
+    <button type="button" className={`${s.tile} ${s.tileButton}`} onClick={onTap}>
+      {body}
+    </button>
+  ) : (
+    <div className={s.tile}>{body}</div>
+  );
+}
+
+/** The signed-in person: photo, name, role, number and address; edit, feedback and sign-out. */
+export default function ProfileScreen({ onOpen, onSignedOut }: ProfileScreenProps) {
+  const { t } = useTranslation();
+  const profile = useStoredProfile();
+  const chosen = useHolder(AuthController, (h) => h.state.chosenPhoto);
+  const mounted = useRef(true);
+  const signingOut = useRef(false);
+  const [fields] = useState(() => ({
+    phone: new TextController(),
+    name: new TextController(),
+    address: new TextController(),
+  }));
+  const chosenUrl = useMemo(() => (chosen ? URL.createObjectURL(chosen.blob) : null), [chosen]);
+  useEffect(() => () => void (chosenUrl && URL.revokeObjectURL(chosenUrl)), [chosenUrl]);
+
+  useEffect(() => {
+    mounted.current = true;
+    onOpen?.();
+    // The edit fields are filled once, from the profile as it stands when the page opens.
+    const p = profile;
+    if (p) {
+      fields.phone.text = p.phone;
+      fields.name.text = p.name;
+      fields.address.text = text(p.address);
+    }
+    return () => {
+      mounted.current = false;
+      fields.phone.dispose();
+      fields.name.dispose();
+      fields.address.dispose();
+    };
+    // Once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const auth = () => readHolder(AuthController);
+
+  const changePhoto = async () => {
+    const { openImageUploadDialog } = await loadPicker();
+    openImageUploadDialog(
+      'ပရိုဖိုင်ပုံထည့်ရန်',
+      (file) => auth().getImageData(file, () => mounted.current),
+      'bottomCenter',
+      (widget) => <div className={s.pickerBox}>{widget}</div>,
+    );
+  };
+
+  const openEdit = async () => {
+    const { openEditProfileSheet } = await loadSheets();
+    openEditProfileSheet(auth(), fields);
+  };
+
+  const openFeedback = async () => {
+    const { _showFeedbackBottomSheet } = await loadSheets();
+    _showFeedbackBottomSheet(auth());
+  };
+
+  const signOut = () => {
+    VisualFeedback.openAlertDialog('အကောင့်ထွက်ရန်', 'သင့်အကောင့်မှထွက်ရန်သေချာပါသလား?', 'ထွက်မည်', async () => {
+      if (signingOut.current) return;
+      signingOut.current = true;
+      try {
+        const loading = VisualFeedback.showLoading();
+        await delay(LOGOUT_OVERLAY_MS);
+        loading.close();
+        if (!mounted.current) return;
+        let done = false;
+        try {
+          done = await auth().signOut();
+        } catch (e) {
+          // The dialog stays open and the person stays signed in; they may try again.
+          console.warn('sign-out failed', e);
+        }
+        if (done && mounted.current) {
+          onSignedOut?.();
+          router.go('splash');
+        }
+      } finally {
+        signingOut.current = false;
+      }
+    });
+  };
+
+  const image = typeof profile?.image === 'string' && profile.image !== '' ? profile.image : null;
+  const phone = profile ? (profile.phone === '' ? '-' : profile.phone) : '';
+  const address = profile ? (profile.address == null ? '-' : text(profile.address)) : '';
+
+  return (
+    <main className={s.page}>
+      <div className={s.avatarWrap}>
+        <div className={s.avatar}>
+          {chosenUrl ? (
+            <img className={s.avatarImage} src={chosenUrl} alt={profile?.name ?? ''} />
+          ) : !image ? (
+            <MdPerson size={30} className={s.avatarIcon} aria-hidden />
+          ) : (
+            <div className={s.avatarImageBox}>
+              <NetworkImageComponent
+                imageUrl={image}
+                loadingSize={20}
+                errorSize={40}
+                fit="cover"
+                alt={profile?.name ?? ''}
+                eager
+              />
+            </div>
+          )}
+        </div>
+        <button
+          type="button"
+          className={s.editBadge}
+          aria-label={t('account.changePhoto')}
+          onClick={() => void changePhoto()}
+        >
+          <MdEdit size={18} aria-hidden />
+        </button>
+      </div>
+      <h1 className={s.name}>{profile?.name ?? ''}</h1>
+      <p className={s.role}>{profile?.role ?? ''}</p>
+      <div className={s.tiles}>
+        {_buildInfoTile(<MdPhone size={22} />, 'ဖုန်းနံပါတ်', phone)}
+        {_buildInfoTile(<MdLocationOn size={22} />, 'နေရပ်လိပ်စာ', address)}
+        {_buildInfoTile(
+          <MdWarningAmber size={22} />,
+          'အကြံပြုချက်',
+          'အကြံပြုချက်တင်ပြရန်နှိပ်ပါ',
+          () => void openFeedback(),
+        )}
+      </div>
+      <button
+        type="button"
+        className={`${primaryOutlineButtonStyle()} ${s.editButton}`}
+        onClick={() => void openEdit()}
+      >
+        ပရိုဖိုင်ပြုပြင်ရန်
+      </button>
+      <button type="button" className={`${primaryButtonStyle()} ${s.logoutButton}`} onClick={signOut}>
+        အကောင့်မှထွက်ရန်
+      </button>
+    </main>
+  );
+}

@@ -1,0 +1,175 @@
+import { useRef, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { MdLocationOn, MdPerson, MdPhoneAndroid } from 'react-icons/md';
+import './texts';
+import type { OverlayHandle } from '../../lib/router';
+import { VisualFeedback } from '../../kit/visual-feedback';
+import { TextFieldComponent } from '../../kit/TextFieldComponent';
+import { primaryButtonStyle } from '../../kit/buttons';
+import type { AuthController } from './AuthController';
+import type { TextController } from './text-controller';
+import { unicodeForm } from './unicode-form';
+import s from './profile.module.css';
+
+export const EDIT_DONE = 'ပရိုဖိုင်ပြုပြင်ပီးပါပြီ';
+export const FEEDBACK_EMPTY = 'Feedback စာသား ထည့်သွင်းရန် လိုအပ်ပါသည်။';
+export const FEEDBACK_SENT = 'ပြသာနာများတင်ပြခြင်းအောင်မြင်ပါသည်။';
+export const FEEDBACK_FAILED = 'ပြသာနာများတင်ပြခြင်းမအောင်မြင်ပါ။';
+
+/** The controller's text and its setter, following every change. */
+function useText(controller: TextController): [string, (text: string) => void] {
+  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
+  return [text, (next: string) => (controller.text = next)];
+}
+
+export interface EditFields {
+  phone: TextController;
+  name: TextController;
+  address: TextController;
+}
+
+/** Name and address; the telephone number is shown but cannot be changed here. */
+function EditProfileSheet({ auth, fields }: { auth: AuthController; fields: EditFields }) {
+  const { t } = useTranslation();
+  const [phone] = useText(fields.phone);
+  const [name, setName] = useText(fields.name);
+  const [address, setAddress] = useText(fields.address);
+  const busy = useRef(false);
+
+  const save = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const text = await unicodeForm(
+        { name: fields.name.text, address: fields.address.text },
+        (key, converted) => {
+          fields[key].text = converted;
+        },
+      );
+      const loading = VisualFeedback.showLoading();
+      try {
+        await auth.editProfile(text.name, fields.phone.text, text.address);
+        loading.close();
+        VisualFeedback.showToast(EDIT_DONE, 'success');
+      } catch (e) {
+        console.warn('profile edit failed', e);
+        loading.close();
+        VisualFeedback.showToast(t('account.editFailed'), 'error');
+      }
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <div className={s.sheetBody}>
+      <h2 className={s.sheetTitle}>ပရိုဖိုင်ပြုပြင်ရန်</h2>
+      <TextFieldComponent
+        value={phone}
+        readOnly
+        hintText="ဖုန်းနံပါတ်ကိုထည့်ပါ"
+        prefixIcon={<MdPhoneAndroid size={22} className={s.fieldIcon} aria-hidden />}
+        keyboardType="number"
+        inputAction="next"
+        name="phone"
+      />
+      <TextFieldComponent
+        value={name}
+        onChange={setName}
+        hintText="အသုံးပြုသူအမည်ထည့်ပါ"
+        prefixIcon={<MdPerson size={22} className={s.fieldIcon} aria-hidden />}
+        keyboardType="text"
+        inputAction="next"
+        name="name"
+      />
+      <TextFieldComponent
+        value={address}
+        onChange={setAddress}
+        hintText="နေရပ်လိပ်စာထည့်ပါ"
+        prefixIcon={<MdLocationOn size={22} className={s.fieldIcon} aria-hidden />}
+        keyboardType="text"
+        inputAction="done"
+        minLines={1}
+        maxLines={3}
+        name="address"
+      />
+      <button
+        type="button"
+        className={`${primaryButtonStyle()} ${s.sheetButton}`}
+        onClick={() => void save()}
+      >
+        ပြုပြင်မည်
+      </button>
+    </div>
+  );
+}
+
+/** Opens the edit sheet over the profile page. */
+export function openEditProfileSheet(auth: AuthController, fields: EditFields): OverlayHandle {
+  return VisualFeedback.openSheet(<EditProfileSheet auth={auth} fields={fields} />, 'ပရိုဖိုင်ပြုပြင်ရန်');
+}
+
+function FeedbackSheet({ auth, sheet }: { auth: AuthController; sheet: { close(): unknown } }) {
+  const [message, setMessage] = useState('');
+  const busy = useRef(false);
+
+  const send = async () => {
+    if (busy.current) return;
+    if (message.trim() === '') {
+      VisualFeedback.showToast(FEEDBACK_EMPTY, 'warning');
+      return;
+    }
+    busy.current = true;
+    try {
+      const text = await unicodeForm({ message }, (_key, converted) => setMessage(converted));
+      const loading = VisualFeedback.showLoading();
+      try {
+        // Sent as typed: the check above only refuses a message of nothing but spaces.
+        await auth.userFeedBack({ message: text.message });
+        VisualFeedback.showToast(FEEDBACK_SENT, 'success');
+        loading.close();
+        sheet.close();
+      } catch (e) {
+        console.warn('feedback not sent', e);
+        loading.close();
+        VisualFeedback.showToast(FEEDBACK_FAILED, 'error');
+      }
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <div className={s.sheetBody}>
+      <h2 className={s.sheetTitle}>အကြံပြုချက်များတင်ပြရန်</h2>
+      <p className={`${s.sheetNote} t-body-medium`}>
+        အက်ပလီကေးရှင်း အသုံးပြုရာတွင် အဆင်မပြေမှုများနှင့် သင့်အတွေ့အကြုံများကို QUORVEL ထံသို့တင်ပြပါ။
+      </p>
+      <TextFieldComponent
+        value={message}
+        onChange={setMessage}
+        hintText=" သင့်အကြံပြုချက်များကိုရေးသားပေးပါ..."
+        keyboardType="multiline"
+        inputAction="newline"
+        minLines={4}
+        maxLines={7}
+        name="message"
+      />
+      <button
+        type="button"
+        className={`${primaryButtonStyle()} ${s.feedbackButton}`}
+        onClick={() => void send()}
+      >
+        ပေးပို့မည်
+      </button>
+    </div>
+  );
+}
+
+/** Opens the feedback sheet with an empty message; it closes itself once the feedback was sent. */
+export function _showFeedbackBottomSheet(auth: AuthController): OverlayHandle {
+  let handle: OverlayHandle | null = null;
+  const link = { close: () => handle?.close() };
+  handle = VisualFeedback.openSheet(<FeedbackSheet auth={auth} sheet={link} />, 'အကြံပြုချက်များတင်ပြရန်');
+  return handle;
+}
