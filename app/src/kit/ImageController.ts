@@ -1,4 +1,5 @@
 import { StateHolder } from '../lib/state-holder';
+import { registry } from '../lib/registry';
 import { VisualFeedback } from './visual-feedback';
 import { scaleToFit, type PickedFile } from './image-file';
 import { defaultImagePlatform, type ImagePlatform } from './image-platform';
@@ -59,3 +60,7 @@ export class ImageController extends StateHolder<Record<string, never>> {
     }
   }
 }
+
+// Registered when the picking code first loads, so `readHolder(ImageController)` finds it and the
+// home route's first download does not carry it.
+registry.register(ImageController, () => new ImageController());

@@ -1,8 +1,7 @@
 import { registry } from '../lib/registry';
 import { ImageController } from './ImageController';
 
-/** The shared picker, registered when the picking code first loads. */
+/** The shared picker (registered by its own module). */
 export function imageController(): ImageController {
-  registry.register(ImageController, () => new ImageController());
   return registry.get(ImageController);
 }

@@ -144,6 +144,15 @@ describe('sign-in', () => {
     expect(db.getToken()).toBe('');
     expect(db.hasProfile()).toBe(false);
   });
+
+  it('a failed second sign-in leaves the earlier one as it was', async () => {
+    await db.putToken('Bearer earlier');
+    await db.storeProfile(new HiveProfileResponseModel(user({ name: 'Earlier' })));
+    api.getProfile.mockRejectedValueOnce(new ApiStatusError('GET', 'profile', 500));
+    await expect(holder().accountLogin('Ko Aung', '09450000001')).rejects.toThrow(/500/);
+    expect(db.getToken()).toBe('Bearer earlier');
+    expect(db.getProfile()?.name).toBe('Earlier');
+  });
 });
 
 describe('operations that need a sign-in', () => {

@@ -118,13 +118,16 @@ export class AuthController extends StateHolder<AuthState> {
   async accountLogin(name: string, phone: string): Promise<LoginResponseModel> {
     const answer = await this.deps.api.accountLogin({ name, phone });
     const token = `Bearer ${answer.data.auth_token}`;
+    const earlier = this.db.getToken();
     await this.db.putToken(token);
     try {
       await this.getProfile(token);
     } catch (e) {
-      // Without a profile the shell shows nobody signed in; a token left behind would make the
-      // rest of the app act for an account the person never sees. Take it back.
-      await this.db.tokenBox.delete(TOKEN_KEY).catch((err) => console.warn('sign-in token not removed', err));
+      // Without its profile the new sign-in is not shown anywhere; a token left behind would make
+      // the rest of the app act for an account the person never sees. What was stored before
+      // (usually nothing) comes back.
+      const undo = earlier === '' ? this.db.tokenBox.delete(TOKEN_KEY) : this.db.putToken(earlier);
+      await undo.catch((err) => console.warn('sign-in token not taken back', err));
       throw e;
     }
     this.notifyListeners();
