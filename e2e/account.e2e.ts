@@ -106,6 +106,8 @@ describe('the profile tab', () => {
     const number = newNumber();
     await signIn(page, 'Ko Aung', number);
     await page.waitForURL('**/index', { timeout: 10000 });
+    // The toast sits over the tab bar for its 3 s (and waits while a mouse rests on it).
+    await toast(page, 'Login successfully').waitFor({ state: 'detached', timeout: 8000 });
     await page.getByRole('tab', { name: 'ပရိုဖိုင်' }).click();
     const main = page.locator('main');
     await main.getByRole('heading', { name: 'Ko Aung' }).waitFor();
@@ -140,11 +142,11 @@ describe('the profile tab', () => {
     const fb = page.getByRole('dialog', { name: 'အကြံပြုချက်များတင်ပြရန်' });
     await fb.waitFor();
     const message = fb.getByPlaceholder('သင့်အကြံပြုချက်များကိုရေးသားပေးပါ...');
+    await shot(page, 'profile-feedback');
+    await expectAccessible(page, 'feedback sheet');
     await message.fill('   ');
     await fb.getByRole('button', { name: 'ပေးပို့မည်' }).click();
     await toast(page, 'Feedback စာသား ထည့်သွင်းရန် လိုအပ်ပါသည်။').waitFor();
-    await shot(page, 'profile-feedback');
-    await expectAccessible(page, 'feedback sheet');
     const words = `ဆေးဆိုင်ကောင်းပါတယ် ${number}`;
     await message.fill(words);
     await fb.getByRole('button', { name: 'ပေးပို့မည်' }).click();
