@@ -264,6 +264,16 @@ describe('sign-out', () => {
     expect([db.getToken(), db.hasProfile(), auth.state.chosenPhoto]).toEqual(['', false, null]);
   });
 
+  it('a sign-in ended elsewhere (the boxes cleared) forgets the chosen photo too', async () => {
+    vi.useFakeTimers();
+    const auth = holder();
+    auth.getImageData(photo('cropped_6.jpg'), () => false);
+    await db.storeProfile(new HiveProfileResponseModel(user({ image: 'x' })));
+    expect(auth.state.chosenPhoto?.path).toBe('cropped_6.jpg');
+    await db.clearAll();
+    expect(auth.state.chosenPhoto).toBeNull();
+  });
+
   it('a 401 (a token the service no longer knows) signs out just the same', async () => {
     api.accountLogout.mockRejectedValueOnce(new ApiStatusError('POST', 'logout', 401));
     expect(await holder().signOut()).toBe(true);

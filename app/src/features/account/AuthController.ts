@@ -102,6 +102,22 @@ export class AuthController extends StateHolder<AuthState> {
       feedback: deps?.feedback ?? VisualFeedback,
       wait: deps?.wait ?? delay,
     };
+    // However the sign-in ends (the profile's sign-out, a sign-in the service refused), the
+    // photo chosen by that person must not stay on show for the next one.
+    try {
+      this.stopWatchingToken = this.db.subscribeToken(() => {
+        if (this.db.getToken() === '' && this.state.chosenPhoto) this.setState({ chosenPhoto: null });
+      });
+    } catch (e) {
+      console.warn('the token box is not open; the chosen photo is forgotten only at sign-out', e);
+    }
+  }
+
+  private stopWatchingToken: (() => void) | null = null;
+
+  override dispose(): void {
+    this.stopWatchingToken?.();
+    super.dispose();
   }
 
   private get db(): AppHiveDatabase {
