@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MdCheck, MdClose } from 'react-icons/md';
+import { MdCheck, MdClose } from './image-icons';
 import { Dialog } from 'radix-ui';
 import Cropper, { type CropperImage, type CropperSelection } from 'cropperjs';
 import {

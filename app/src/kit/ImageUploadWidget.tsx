@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { MdCameraAlt, MdPhotoLibrary } from 'react-icons/md';
+import { MdCameraAlt, MdPhotoLibrary } from './image-icons';
 import type { OverlayHandle } from '../lib/router';
 import { VisualFeedback, type DialogAlignment } from './visual-feedback';
 import type { PickedFile } from './image-file';

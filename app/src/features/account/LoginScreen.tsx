@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent, type MouseEvent } from 'react';
 import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
-import { MdArrowForward, MdPerson, MdPhone } from 'react-icons/md';
+import { MdArrowForward, MdPerson, MdPhone } from './icons';
 import './texts';
 import { router } from '../../lib/routes';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MdEdit, MdLocationOn, MdPerson, MdPhone, MdWarningAmber } from 'react-icons/md';
+import { MdEdit, MdLocationOn, MdPerson, MdPhone, MdWarningAmber } from './icons';
 import './texts';
 import { router } from '../../lib/routes';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';

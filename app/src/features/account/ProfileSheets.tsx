@@ -1,6 +1,6 @@
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MdLocationOn, MdPerson, MdPhoneAndroid } from 'react-icons/md';
+import { MdLocationOn, MdPerson, MdPhoneAndroid } from './icons';
 import './texts';
 import type { OverlayHandle } from '../../lib/router';
 import { VisualFeedback } from '../../kit/visual-feedback';
