@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { router } from '../../lib/routes';
 import { setToastSink } from '../../kit/visual-feedback';
 import { initLocalisation } from '../../i18n/index';
+import { ensureZawgyiTools } from '../../kit/zawgyi';
 import { MemoryBackend } from '../../store/backend';
 import { hive } from '../../store/box-store';
 import { HiveRegistrar } from '../../store/hive-registrar';
@@ -28,6 +29,7 @@ const profile = (name: string) => ({
 
 beforeAll(async () => {
   await initLocalisation();
+  await ensureZawgyiTools();
   hive.init(new MemoryBackend());
   HiveRegistrar.registerAdapters(hive);
   await Promise.all(['versionUpdateBox', 'profileBox', 'tokenBox'].map((b) => hive.openBox(b)));
@@ -59,12 +61,21 @@ const type = (hint: string, text: string) => fireEvent.change(field(hint), { tar
 const NAME = 'သင့်နာမည်ကိုရိုက်ထည့်ပါ';
 const PHONE = 'သင်အသုံးပြုသော ဖုန်းနံပါတ်ကိုထည့်ပါ';
 
+/** Presses continue, lets the 2 s overlay pass, and waits until the page has answered. */
 async function pressContinue() {
   fireEvent.click(screen.getByRole('button', { name: /ဆက်လက်လုပ်ဆောင်မည်/ }));
   await act(() => vi.advanceTimersByTimeAsync(LOGIN_OVERLAY_MS));
-  // Let the detector load and the answers arrive.
   vi.useRealTimers();
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  await act(() =>
+    vi.waitFor(
+      () => {
+        const answered =
+          toasts.some((t) => /^(success|error):/.test(t)) || screen.queryAllByRole('alert').length > 0;
+        if (!answered) throw new Error('no answer yet');
+      },
+      { timeout: 5000 },
+    ),
+  );
   vi.useFakeTimers();
 }
 

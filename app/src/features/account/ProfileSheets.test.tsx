@@ -6,6 +6,7 @@ import { router } from '../../lib/routes';
 import type { OverlayEntry } from '../../lib/router';
 import { setToastSink } from '../../kit/visual-feedback';
 import { initLocalisation } from '../../i18n/index';
+import { ensureZawgyiTools } from '../../kit/zawgyi';
 import { MemoryBackend } from '../../store/backend';
 import { BoxStore } from '../../store/box-store';
 import { HiveRegistrar } from '../../store/hive-registrar';
@@ -39,6 +40,7 @@ let restore: () => void;
 
 beforeAll(async () => {
   await initLocalisation();
+  await ensureZawgyiTools();
 });
 beforeEach(async () => {
   const store = new BoxStore();
@@ -67,7 +69,16 @@ function renderTopSheet() {
 
 const overlays = () =>
   router.entries.filter((e) => e.kind === 'overlay').map((e) => (e as OverlayEntry).type);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+/** Waits until the form has answered with a toast of its own (the loading of the detector may take a while). */
+const settle = () =>
+  act(() =>
+    vi.waitFor(
+      () => {
+        if (!toasts.some((t) => /^(success|error):/.test(t))) throw new Error('no answer yet');
+      },
+      { timeout: 5000 },
+    ),
+  );
 
 describe('the edit sheet', () => {
   const fields = () => ({
