@@ -6,6 +6,7 @@ import { initLocalisation } from './i18n';
 import { DBServices } from './store/db-services';
 import { MyApp, unmountApp } from './app/MyApp';
 import { router } from './lib/routes';
+import { preloadStartScreen } from './app/screens';
 
 /** Only the status bar: the system navigation bar stays hidden. Not waited for. */
 function showOnlyStatusBar(): void {
@@ -36,6 +37,7 @@ function listenForAndroidBack(): void {
 
 async function main(): Promise<void> {
   performance.mark('startup');
+  preloadStartScreen(location.pathname);
   // The store does not need the translations, so its files open while they load; nothing is
   // shown before both are ready.
   const store = DBServices.initializeHive().then(() => performance.mark('store-ready'));

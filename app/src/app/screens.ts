@@ -12,6 +12,16 @@ const errorPage = lazy(() => import('./ErrorPage'));
 const catalogueList = () => import('../features/catalogue/ProductListsScreen');
 const catalogueDetail = () => import('../features/catalogue/ProductListsDetailScreen');
 
+const adminHub = () => import('../features/admin/MainNavigationHub');
+
+/**
+ * A start on the back office's home fetches the hub's code while the store opens, rather than
+ * after the root has mounted. A failure here is left to the screen's own load, which reports it.
+ */
+export function preloadStartScreen(path: string): void {
+  if (path === '/admin_home_screen') adminHub().catch(() => undefined);
+}
+
 /** The public screens a visit most likely opens next, fetched while the page is idle. */
 export function preloadScreens(): void {
   void catalogueList();
@@ -33,7 +43,7 @@ export const SCREENS: Record<RouteName, Screen> = {
   questionEditScreen: lazy(() => import('../features/community/QuestionEditScreen')),
   blogDetailScreen: lazy(() => import('../features/community/BlogDetailScreen')),
   adminLoginScreen: lazy(() => import('../features/admin/AdminLoginScreen')),
-  adminHomeScreen: lazy(() => import('../features/admin/MainNavigationHub')),
+  adminHomeScreen: lazy(adminHub),
   adminProfileScreen: lazy(() => import('../features/admin/AdminProfileScreen')),
   // The shipped build leaves the developers' gallery out, its code with it (no route leads there).
   kitGallery: import.meta.env.MODE === 'production' ? errorPage : lazy(() => import('./KitGallery')),
