@@ -62,6 +62,7 @@ describe('administrator sign-in and the hub', () => {
     const header = page.getByTestId('drawer-header');
     await header.waitFor();
     expect(await header.textContent()).toContain(ADMIN_PHONE);
+    await page.waitForTimeout(300); // the slide-in
     await shot(page, 'admin-drawer');
     await expectAccessible(page, 'drawer');
     await page.getByRole('button', { name: 'ဆက်တင်များ' }).click();

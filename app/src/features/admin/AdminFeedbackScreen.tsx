@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, type UIEvent } from 'react';
-import { MdAdminPanelSettings, MdFeedback } from 'react-icons/md';
+import { MdAdminPanelSettings, MdFeedback } from './icons';
 import './texts';
 import { useHolder, readHolder } from '../../kit/use-holder';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { MdAdminPanelSettings, MdPhone } from 'react-icons/md';
+import { MdAdminPanelSettings, MdPhone } from './icons';
 import './texts';
 import './holders';
 import { router } from '../../lib/routes';

@@ -9,7 +9,7 @@ import {
   MdPerson,
   MdPhone,
   MdSecurity,
-} from 'react-icons/md';
+} from './icons';
 import './texts';
 import './holders';
 import { router } from '../../lib/routes';

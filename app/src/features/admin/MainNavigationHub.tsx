@@ -9,7 +9,7 @@ import {
   MdSettings,
   MdShoppingBag,
   MdSupervisedUserCircle,
-} from 'react-icons/md';
+} from './icons';
 import './texts';
 import './holders';
 import { router } from '../../lib/routes';

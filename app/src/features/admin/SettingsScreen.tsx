@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MdEdit, MdPhone } from 'react-icons/md';
+import { MdEdit, MdPhone } from './icons';
 import './texts';
 import type { OverlayHandle } from '../../lib/router';
 import { VisualFeedback } from '../../kit/visual-feedback';
