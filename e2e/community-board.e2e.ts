@@ -119,7 +119,7 @@ describe('question board', () => {
     const page = await ctx.newPage();
     await page.goto(`${base}/discussion_post_detail_screen/${q.id}`);
     await page.getByTestId('question-detail').locator('h2', { hasText: q.title }).waitFor();
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'နောက်သို့' }).click();
     await page.waitForURL('**/index');
     await ctx.close();
   });
@@ -170,7 +170,7 @@ describe('question board', () => {
     await detail.locator('h2', { hasText: title }).waitFor();
     await detail.getByTestId('slider-dots').waitFor();
     const input = page.getByPlaceholder('မှတ်ချက်ပေးရန်');
-    const send = page.getByRole('button', { name: 'send' });
+    const send = page.getByRole('button', { name: 'ပို့ရန်' });
     await input.fill('abc');
     expect(await send.isDisabled()).toBe(true);
     await input.fill('abcd');
@@ -185,7 +185,7 @@ describe('question board', () => {
     await shot(page, 'question-answered');
     await expectAccessible(page, 'question with an answer');
 
-    await answer.getByRole('button', { name: 'menu' }).click();
+    await answer.getByRole('button', { name: 'ရွေးချယ်စရာများ' }).click();
     await page.getByRole('menuitem', { name: 'ပြုပြင်မည်' }).click();
     const editDialog = page.getByRole('dialog', { name: 'သင့်မှတ်ချက်အားပြုပြင်ရန်' });
     await editDialog.waitFor();
@@ -198,14 +198,14 @@ describe('question board', () => {
     await editDialog.waitFor({ state: 'detached' });
     await detail.getByTestId('answer-card').filter({ hasText: 'ပါရာစီတမော တစ်လုံး သောက်ပါ' }).waitFor();
 
-    await detail.getByTestId('answer-card').getByRole('button', { name: 'menu' }).click();
+    await detail.getByTestId('answer-card').getByRole('button', { name: 'ရွေးချယ်စရာများ' }).click();
     await page.getByRole('menuitem', { name: 'ပယ်ဖျက်မည်' }).click();
     await page.getByRole('dialog', { name: 'မှတ်ချက်ဖျက်ရန်' }).getByRole('button', { name: 'ပယ်ဖျက်မည်' }).click();
     await detail.getByText('မှတ်ချက်များမရှိသေးပါ').waitFor();
     expect(await page.getByRole('dialog').count()).toBe(0);
 
     // Edit the question: one stored photo goes, the title changes.
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'နောက်သို့' }).click();
     await page.waitForURL('**/index');
     await mineTab.click();
     await myCard.getByRole('button', { name: 'ပြင်ဆင်မည်' }).click();

@@ -102,6 +102,7 @@ function AnswerCard({
   onEdit: () => void;
   onDelete: () => void;
 }) {
+  const { t } = useTranslation();
   const owner = answer?.answer_owner ?? null;
   return (
     <article className={s.answerCard} data-testid="answer-card">
@@ -127,7 +128,7 @@ function AnswerCard({
         </div>
         {mine && (
           <DropdownMenu.Root modal={false}>
-            <DropdownMenu.Trigger className={s.menuButton} aria-label="menu">
+            <DropdownMenu.Trigger className={s.menuButton} aria-label={t('common.menu')}>
               <MdMoreVert size={22} aria-hidden />
             </DropdownMenu.Trigger>
             <DropdownMenu.Portal container={document.querySelector<HTMLElement>('.app-stage') ?? undefined}>
@@ -248,7 +249,7 @@ export default function DiscussionPostDetailScreen({ entry }: ScreenProps<'discu
   return (
     <div className={`${s.screen} ${s.detailPage}`} data-testid="question-detail">
       <header className={s.detailBar}>
-        <button type="button" className={s.iconButton} aria-label="back" onClick={leave}>
+        <button type="button" className={s.iconButton} aria-label={t('common.back')} onClick={leave}>
           <MdArrowBack size={24} aria-hidden />
         </button>
         <h1 className={s.title}>အမေးအဖြေများ</h1>
@@ -318,7 +319,7 @@ export default function DiscussionPostDetailScreen({ entry }: ScreenProps<'discu
               <button
                 type="button"
                 className={s.sendButton}
-                aria-label="send"
+                aria-label={t('common.send')}
                 disabled={!canSend(answerText)}
                 onClick={() => void send()}
               >

@@ -76,7 +76,7 @@ export default function QuestionCreateScreen({ entry }: ScreenProps<'questionCre
   return (
     <div className={`${s.screen} ${s.formPage}`} data-testid="question-create">
       <header className={s.detailBar}>
-        <button type="button" className={s.iconButton} aria-label="back" onClick={leave}>
+        <button type="button" className={s.iconButton} aria-label={t('common.back')} onClick={leave}>
           <MdArrowBack size={24} aria-hidden />
         </button>
         <h1 className={s.title}>မေးခွန်းမေးရန်</h1>

@@ -168,6 +168,7 @@ function EditForm({ record, pageId }: { record: MyDiscussionData; pageId: number
 
 /** Changes one of the person's own questions: title, text, more photos, stored photos removed. */
 export default function QuestionEditScreen({ entry }: ScreenProps<'questionEditScreen'>) {
+  const { t } = useTranslation();
   const record = entry.extra;
   const leave = () => {
     if (!router.remove(entry.id)) router.go('index');
@@ -179,7 +180,7 @@ export default function QuestionEditScreen({ entry }: ScreenProps<'questionEditS
   return (
     <div className={`${s.screen} ${s.formPage}`} data-testid="question-edit">
       <header className={s.detailBar}>
-        <button type="button" className={s.iconButton} aria-label="back" onClick={leave}>
+        <button type="button" className={s.iconButton} aria-label={t('common.back')} onClick={leave}>
           <MdArrowBack size={24} aria-hidden />
         </button>
         <h1 className={s.title}>မေးခွန်းပြင်ဆင်ရန်</h1>

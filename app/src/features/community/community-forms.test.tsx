@@ -136,7 +136,7 @@ describe('the answer form', () => {
     api.createAnswer.mockResolvedValue({ message: 'success' });
     await openQuestion(12);
     type('မှတ်ချက်ပေးရန်', ZAWGYI);
-    fireEvent.click(screen.getByRole('button', { name: 'send' }));
+    fireEvent.click(screen.getByRole('button', { name: 'ပို့ရန်' }));
     await waitFor(() => expect(api.createAnswer).toHaveBeenCalled());
     expect(api.createAnswer).toHaveBeenCalledWith('Bearer tok', { body: UNICODE }, 12);
     await waitFor(() => expect(toasts).toContain('success:success'));
@@ -146,7 +146,7 @@ describe('the answer form', () => {
 
   it('sends only after more than three characters', async () => {
     await openQuestion(3);
-    const send = screen.getByRole('button', { name: 'send' });
+    const send = screen.getByRole('button', { name: 'ပို့ရန်' });
     type('မှတ်ချက်ပေးရန်', 'abc');
     expect((send as HTMLButtonElement).disabled).toBe(true);
     type('မှတ်ချက်ပေးရန်', 'abcd');
@@ -158,7 +158,7 @@ describe('the answer form', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await openQuestion(5);
     type('မှတ်ချက်ပေးရန်', 'Thank you');
-    fireEvent.click(screen.getByRole('button', { name: 'send' }));
+    fireEvent.click(screen.getByRole('button', { name: 'ပို့ရန်' }));
     await waitFor(() => expect(toasts.some((t) => t.startsWith('error:'))).toBe(true));
     expect(overlaysOpen()).toBe(0);
     expect((screen.getByPlaceholderText('မှတ်ချက်ပေးရန်') as HTMLInputElement).value).toBe('Thank you');
