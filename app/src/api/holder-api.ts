@@ -1,5 +1,6 @@
 import { Api } from './api';
 import { defaultBaseUrl } from './base-url';
+import { ApiStatusError } from './errors';
 import { createHttpClient, type HttpClient } from './http';
 
 type RefusedListener = (token: string) => void;
@@ -19,10 +20,19 @@ export function watchSignIn(http: HttpClient): HttpClient {
   return {
     baseUrl: http.baseUrl,
     async send(request) {
-      const response = await http.send(request);
       const token = request.headers['Authorization'] ?? request.headers['authorization'];
-      if (response.status === 401 && token && !/\/logout(?:\?|$)/.test(request.url)) refused?.(token);
-      return response;
+      const report = (status: number) => {
+        if (status === 401 && token && !/\/logout(?:\?|$)/.test(request.url)) refused?.(token);
+      };
+      try {
+        const response = await http.send(request);
+        report(response.status);
+        return response;
+      } catch (e) {
+        // The fetch client answers a refusal by throwing it.
+        if (e instanceof ApiStatusError) report(e.status);
+        throw e;
+      }
     },
   };
 }

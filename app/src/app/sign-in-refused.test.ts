@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { initLocalisation } from '../i18n';
 import { onSignInRefused, watchSignIn } from '../api/holder-api';
 import type { HttpRequest } from '../api/http';
+import { ApiStatusError } from '../api/errors';
 import { endRefusedSignIn, watchRefusedSignIns, type SignInRefusedDeps } from './sign-in-refused';
 
 function request(url: string, token?: string): HttpRequest {
@@ -15,6 +16,25 @@ function request(url: string, token?: string): HttpRequest {
 }
 
 describe('a refused sign-in is noticed on the wire', () => {
+  it('also when the client throws the refusal, which it passes on', async () => {
+    const seen: string[] = [];
+    onSignInRefused((t) => seen.push(t));
+    try {
+      const http = watchSignIn({
+        baseUrl: '',
+        send: async () => {
+          throw new ApiStatusError('POST', 'https://s/api/v2/user/feedback', 401);
+        },
+      });
+      await expect(http.send(request('https://s/api/v2/user/feedback', 'Bearer 1|a'))).rejects.toThrow(
+        ApiStatusError,
+      );
+      expect(seen).toEqual(['Bearer 1|a']);
+    } finally {
+      onSignInRefused(null);
+    }
+  });
+
   it.each([
     ['a 401 to a request with a token', 401, 'https://s/api/v2/profile', 'Bearer 1|a', true],
     ['a 401 without a token (a failed sign-in)', 401, 'https://s/api/v2/login', undefined, false],
