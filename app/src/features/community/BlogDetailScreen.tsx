@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MdArrowBack } from './icons';
 import { router, type ScreenProps } from '../../lib/routes';
@@ -7,6 +7,7 @@ import { LoadingSkeleton } from '../../kit/LoadingSkeleton';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
 import { BlogController } from './BlogController';
 import { ArticleHtml } from './ArticleHtml';
+import { usePullToRefresh } from './use-pull-to-refresh';
 import './community-holders';
 import s from './community.module.css';
 
@@ -20,6 +21,9 @@ export default function BlogDetailScreen({ entry }: ScreenProps<'blogDetailScree
   const { blogID } = entry.args;
   const detail = useHolder(BlogController, (h) => h.state.blogDetail);
   const [collapsed, setCollapsed] = useState(false);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // Pulled down beyond its top, the page stretches the picture instead of refreshing anything.
+  const { pull } = usePullToRefresh(scroller, null);
 
   useEffect(() => {
     const blog = readHolder(BlogController);
@@ -44,12 +48,17 @@ export default function BlogDetailScreen({ entry }: ScreenProps<'blogDetailScree
     <div className={`${s.screen} ${s.articlePage}`}>
       <LoadingSkeleton on={detail == null}>
         <div
+          ref={scroller}
           className={s.articleScroll}
           data-testid="blog-detail"
           tabIndex={0}
           onScroll={(e) => setCollapsed(e.currentTarget.scrollTop >= HEADER_PX - BAR_PX)}
         >
-          <div className={s.articleHeader} style={{ height: HEADER_PX }} data-bone>
+          <div
+            className={s.articleHeader}
+            style={{ height: HEADER_PX, transform: pull > 0 ? `scale(${1 + pull / HEADER_PX})` : undefined }}
+            data-bone
+          >
             {detail != null && picture}
           </div>
           <div className={s.articleSheet}>

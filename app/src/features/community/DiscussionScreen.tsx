@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Tabs } from 'radix-ui';
 import { Virtualizer } from 'virtua';
@@ -59,6 +59,9 @@ export default function DiscussionScreen() {
   const signedIn = useSignedIn();
   const hasToken = useHasToken();
   const [tab, setTab] = useState('all');
+  // The title bar is 80 high at the top of a list and shrinks to the standard height once it scrolls.
+  const [collapsed, setCollapsed] = useState(false);
+  const onListScroll = (e: UIEvent<HTMLDivElement>) => setCollapsed(e.currentTarget.scrollTop > 24);
   const alive = useRef(true);
   const allScroll = useRef<HTMLDivElement | null>(null);
   const myScroll = useRef<HTMLDivElement | null>(null);
@@ -195,11 +198,14 @@ export default function DiscussionScreen() {
     <Tabs.Root
       className={s.screen}
       value={signedIn ? tab : 'all'}
-      onValueChange={setTab}
+      onValueChange={(v) => {
+        setTab(v);
+        setCollapsed(false);
+      }}
       data-testid="discussion-screen"
     >
       <header className={s.boardHeader}>
-        <div className={s.titleBar}>
+        <div className={s.titleBar} style={{ height: collapsed ? 56 : 80 }}>
           <MdOutlineMessage className={s.titleIcon} size={26} aria-hidden />
           <h1 className={s.title}>အမေးအဖြေများ</h1>
           <span className={s.titleIcon} aria-hidden />
@@ -217,13 +223,23 @@ export default function DiscussionScreen() {
       </header>
       <div className={s.tabPanels}>
         <Tabs.Content className={s.tabPanel} value="all" forceMount>
-          <RefreshScroller onRefresh={onRefresh} scrollRef={allScroll} testId="all-questions">
+          <RefreshScroller
+            onRefresh={onRefresh}
+            scrollRef={allScroll}
+            onScroll={onListScroll}
+            testId="all-questions"
+          >
             {allContent}
           </RefreshScroller>
         </Tabs.Content>
         {signedIn && (
           <Tabs.Content className={s.tabPanel} value="mine" forceMount>
-            <RefreshScroller onRefresh={onRefresh} scrollRef={myScroll} testId="my-questions">
+            <RefreshScroller
+              onRefresh={onRefresh}
+              scrollRef={myScroll}
+              onScroll={onListScroll}
+              testId="my-questions"
+            >
               {myContent}
             </RefreshScroller>
           </Tabs.Content>

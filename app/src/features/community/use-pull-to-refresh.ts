@@ -30,7 +30,8 @@ export interface PullState {
  */
 export function usePullToRefresh(
   scroller: RefObject<HTMLElement | null>,
-  onRefresh: () => Promise<unknown>,
+  /** What a pull past the threshold runs; null for a pull that only stretches (the article header). */
+  onRefresh: (() => Promise<unknown>) | null,
 ): PullState {
   const [state, setState] = useState<PullState>({ pull: 0, refreshing: false });
   const refresh = useRef(onRefresh);
@@ -77,7 +78,7 @@ export function usePullToRefresh(
       if (!was) return;
       el.addEventListener('click', swallowClick, { capture: true, once: true });
       setTimeout(() => el.removeEventListener('click', swallowClick, { capture: true }), 0);
-      if (pull < PULL_THRESHOLD_PX) {
+      if (pull < PULL_THRESHOLD_PX || !refresh.current) {
         pull = 0;
         setState({ pull: 0, refreshing: false });
         return;
@@ -85,7 +86,7 @@ export function usePullToRefresh(
       busy = true;
       setState({ pull: PULL_THRESHOLD_PX, refreshing: true });
       Promise.resolve()
-        .then(() => refresh.current())
+        .then(() => refresh.current?.())
         .catch((e) => console.warn('refresh failed', e))
         .finally(() => {
           busy = false;
