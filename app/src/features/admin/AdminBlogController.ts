@@ -32,12 +32,14 @@ export interface AdminBlogDeps {
 }
 
 export type AdminBlogDatum = AdminBlogListsResponseModel.Datum;
+/** The collected articles: the list record, its item list null until a first page arrives. */
+export type AdminBlogList = Omit<AdminBlogListsResponseModel, 'data'> & { data: AdminBlogDatum[] | null };
 
 export interface AdminBlogState {
   /** The items of the most recent page answer. */
   lastPage: AdminBlogDatum[] | null;
   /** Every article collected since the last first page; `data` is null until one arrives. */
-  articleList: AdminBlogListsResponseModel;
+  articleList: AdminBlogList;
   /** The picture chosen in the article form. */
   pickedImage: LocalFile | null;
 }
@@ -75,7 +77,7 @@ export class AdminBlogController extends StateHolder<AdminBlogState> {
   constructor(deps?: Partial<AdminBlogDeps>) {
     super({
       lastPage: null,
-      articleList: { message: null, data: null, meta: null } as AdminBlogListsResponseModel,
+      articleList: { message: null, data: null, meta: null },
       pickedImage: null,
     });
     this.deps = {

@@ -28,9 +28,12 @@ export function articleExtensions(): Extensions {
   ];
 }
 
-/** The article's HTML; an editor left empty gives "" rather than an empty paragraph. */
+/**
+ * The article's HTML; an editor left empty gives "" rather than an empty paragraph, and the empty
+ * line the editor keeps after a closing list (so the caret can leave it) is not part of it.
+ */
 export function articleHtml(editor: Editor): string {
-  return editor.isEmpty ? '' : editor.getHTML();
+  return editor.isEmpty ? '' : editor.getHTML().replace(/(?:<p><\/p>)+$/, '');
 }
 
 const BURMESE = /[\u1000-\u109f]/;
