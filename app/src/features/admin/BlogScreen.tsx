@@ -4,7 +4,6 @@ import { VList, type VListHandle } from 'virtua';
 import { Switch } from 'radix-ui';
 import { MdAdd, MdDelete, MdEdit } from 'react-icons/md';
 import type { OverlayHandle } from '../../lib/router';
-import { registry } from '../../lib/registry';
 import { readHolder, useHolder } from '../../kit/use-holder';
 import { VisualFeedback } from '../../kit/visual-feedback';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
@@ -12,10 +11,9 @@ import { CircularLoading } from '../../kit/loading-marks';
 import { primaryOutlineButtonStyle } from '../../kit/buttons';
 import { AdminBlogController, isPublished, type AdminBlogDatum } from './AdminBlogController';
 import { PageCounter } from './page-counter';
+import './holders';
 import './news-texts';
 import s from './news.module.css';
-
-registry.register(AdminBlogController, () => new AdminBlogController());
 
 const BlogDetailDialog = lazy(() => import('./BlogDetailDialog'));
 const BlogFormDialog = lazy(() => import('./BlogFormDialog'));

@@ -1,6 +1,10 @@
 import { registry } from '../../lib/registry';
+import { AdminAccountController } from './AdminAccountController';
 import { AdminAuthController } from './AdminAuthController';
+import { AdminBlogController } from './AdminBlogController';
 
 // The back office's shared holders join the registry when its code loads (never with the public
 // first download). Each screen of the back office imports this module for that side effect.
 registry.register(AdminAuthController, () => new AdminAuthController());
+registry.register(AdminBlogController, () => new AdminBlogController());
+registry.register(AdminAccountController, () => new AdminAccountController());
