@@ -77,7 +77,14 @@ export default defineConfig({
             'assets/noto-sans-myanmar-*-{400,600}-normal-*.woff2',
             'assets/images/{logo-mask.svg,icon-192.png}',
           ],
-          globIgnores: ['**/myanmar-tools-*', '**/ImageViewer-*', '**/KitGallery-*', '**/SliderComponent-*'],
+          globIgnores: [
+            '**/myanmar-tools-*',
+            '**/ImageViewer-*',
+            '**/KitGallery-*',
+            '**/SliderComponent-*',
+            // The back office's article editor (about 130 KB): only staff writing an article need it.
+            '**/ArticleEditor-*',
+          ],
           navigateFallback: '/index.html',
           navigateFallbackDenylist: [/^\/api\//, /^\/uploads\//],
           cleanupOutdatedCaches: true,

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPoi
 import { useTranslation } from 'react-i18next';
 import { Virtualizer } from 'virtua';
 import { DropdownMenu, Tabs } from 'radix-ui';
-import { MdAdd, MdMoreVert, MdShield } from 'react-icons/md';
+import { MdAdd, MdMoreVert, MdShield } from './admin-icons';
 import type { OverlayHandle } from '../../lib/router';
 import { readHolder, useHolder } from '../../kit/use-holder';
 import { VisualFeedback } from '../../kit/visual-feedback';
@@ -252,8 +252,11 @@ export default function AccountManagementScreen() {
 
   // A sideways swipe over the list moves to the other tab, as a tap on its label does.
   const swipe = useRef<{ x: number; y: number; id: number } | null>(null);
+  // A swipe ends with a click where it ended (a mouse's does); that click is not a tap on a card.
+  const swiped = useRef(false);
   const onPointerDown = (e: ReactPointerEvent) => {
     swipe.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
+    swiped.current = false;
   };
   const onPointerUp = (e: ReactPointerEvent) => {
     const start = swipe.current;
@@ -262,6 +265,7 @@ export default function AccountManagementScreen() {
     const dx = e.clientX - start.x;
     const dy = e.clientY - start.y;
     if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    swiped.current = true;
     const at = TABS.findIndex((x) => x.role === current.current);
     const next = TABS[at + (dx < 0 ? 1 : -1)];
     if (next) selectTab(next.role);
@@ -326,6 +330,12 @@ export default function AccountManagementScreen() {
           onPointerDown={onPointerDown}
           onPointerUp={onPointerUp}
           onPointerCancel={() => (swipe.current = null)}
+          onClickCapture={(e) => {
+            if (!swiped.current) return;
+            swiped.current = false;
+            e.stopPropagation();
+            e.preventDefault();
+          }}
         >
           {TABS.map((x) => (
             <Tabs.Content key={x.role} value={x.role} className={s.panel} forceMount hidden={tab !== x.role}>

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MdAddPhotoAlternate, MdBadge, MdCancel, MdLocationOn, MdPerson, MdPhone } from 'react-icons/md';
+import { MdPerson, MdPhone } from 'react-icons/md';
+import { MdAddPhotoAlternate, MdBadge, MdCancel, MdLocationOn } from './admin-icons';
 import type { OverlayHandle } from '../../lib/router';
 import { TextFieldComponent } from '../../kit/TextFieldComponent';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';

@@ -16,7 +16,7 @@ import {
   MdBorderColor,
   MdSubscript,
   MdSuperscript,
-} from 'react-icons/md';
+} from './admin-icons';
 import { articleExtensions, articleHtml, convertZawgyiText } from './article-editor-setup';
 import './news-texts';
 import s from './news.module.css';
@@ -35,29 +35,30 @@ export interface ArticleEditorProps {
   handleRef: Ref<ArticleEditorHandle | null>;
 }
 
+/** Swatches by the name their label is found under in the texts. */
 const COLOURS: { value: string; name: string }[] = [
-  { value: '#000000', name: 'အနက်' },
-  { value: '#616161', name: 'မီးခိုး' },
-  { value: '#d32f2f', name: 'အနီ' },
-  { value: '#ef6c00', name: 'လိမ္မော်' },
-  { value: '#f9a825', name: 'အဝါ' },
-  { value: '#2e7d32', name: 'အစိမ်း' },
-  { value: '#1565c0', name: 'အပြာ' },
-  { value: '#1a237e', name: 'အပြာရင့်' },
-  { value: '#6a1b9a', name: 'ခရမ်း' },
-  { value: '#ad1457', name: 'ပန်းရောင်' },
+  { value: '#000000', name: 'black' },
+  { value: '#616161', name: 'grey' },
+  { value: '#d32f2f', name: 'red' },
+  { value: '#ef6c00', name: 'orange' },
+  { value: '#f9a825', name: 'yellow' },
+  { value: '#2e7d32', name: 'green' },
+  { value: '#1565c0', name: 'blue' },
+  { value: '#1a237e', name: 'indigo' },
+  { value: '#6a1b9a', name: 'purple' },
+  { value: '#ad1457', name: 'pink' },
 ];
 const HIGHLIGHTS: { value: string; name: string }[] = [
-  { value: '#fff59d', name: 'အဝါ' },
-  { value: '#ffcc80', name: 'လိမ္မော်' },
-  { value: '#ef9a9a', name: 'အနီ' },
-  { value: '#f48fb1', name: 'ပန်းရောင်' },
-  { value: '#ce93d8', name: 'ခရမ်း' },
-  { value: '#90caf9', name: 'အပြာ' },
-  { value: '#80deea', name: 'စိမ်းပြာ' },
-  { value: '#a5d6a7', name: 'အစိမ်း' },
-  { value: '#e0e0e0', name: 'မီးခိုး' },
-  { value: '#bcaaa4', name: 'အညို' },
+  { value: '#fff59d', name: 'yellow' },
+  { value: '#ffcc80', name: 'orange' },
+  { value: '#ef9a9a', name: 'red' },
+  { value: '#f48fb1', name: 'pink' },
+  { value: '#ce93d8', name: 'purple' },
+  { value: '#90caf9', name: 'blue' },
+  { value: '#80deea', name: 'cyan' },
+  { value: '#a5d6a7', name: 'green' },
+  { value: '#e0e0e0', name: 'grey' },
+  { value: '#bcaaa4', name: 'brown' },
 ];
 
 // Toolbar taps must not take the caret out of the text: on a phone that closes the keyboard, and
@@ -143,7 +144,7 @@ function ColourTool({
             type="button"
             className={s.swatch}
             style={{ background: c.value }}
-            aria-label={`${label}: ${c.name}`}
+            aria-label={`${label}: ${t(`adminNews.colours.${c.name}`)}`}
             aria-pressed={current?.toLowerCase() === c.value}
             onMouseDown={keepFocus}
             onClick={() => {

@@ -39,7 +39,7 @@ export default function BlogDetailDialog({
   const image = text(article.image);
   const status = text(article.status).toUpperCase();
   return (
-    <div className={s.layer} data-testid="blog-detail">
+    <div className={s.layer} data-testid="admin-blog-detail">
       <header className={s.bar} style={{ background: 'var(--md-primary)' }}>
         <button
           type="button"
@@ -73,7 +73,7 @@ export default function BlogDetailDialog({
             html={text(article.body)}
             variant="body"
             className={s.detailBody}
-            testId="blog-detail-body"
+            testId="admin-blog-detail-body"
           />
         </div>
       </div>

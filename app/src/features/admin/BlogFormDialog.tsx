@@ -1,6 +1,7 @@
 import { Component, lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MdAddPhotoAlternate, MdArrowBack, MdCancel } from 'react-icons/md';
+import { MdArrowBack } from 'react-icons/md';
+import { MdAddPhotoAlternate, MdCancel } from './admin-icons';
 import type { OverlayHandle } from '../../lib/router';
 import { TextFieldComponent } from '../../kit/TextFieldComponent';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';

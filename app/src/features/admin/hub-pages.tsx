@@ -16,10 +16,10 @@ export interface HubPageEntry {
 }
 
 export const HUB_PAGES: readonly HubPageEntry[] = [
-  { title: 'အကောင့်များပြင်ဆင်ရန်', load: () => import('./HubPlaceholderPage') },
+  { title: 'အကောင့်များပြင်ဆင်ရန်', load: () => import('./AccountManagementScreen') },
   { title: 'ဆေးအမျိုးအစားများ', load: () => import('./CategoriesScreen') },
   { title: 'ဆေးပစ္စည်းများ', load: () => import('./ProductsScreen') },
-  { title: 'သတင်းများ', load: () => import('./HubPlaceholderPage') },
+  { title: 'သတင်းများ', load: () => import('./BlogScreen') },
   { title: 'အကြံပြုချက်များ', load: () => import('./AdminFeedbackScreen') },
   { title: 'ဆက်တင်များ', load: () => import('./SettingsScreen') },
 ];
