@@ -23,7 +23,9 @@ afterAll(async () => {
 });
 
 const title = (page: Page) => page.getByTestId('hub-title');
-const selectedItem = (page: Page) => page.locator('[role="tab"][aria-selected="true"]');
+// The bottom bar's marked item (the account page has tabs of its own).
+const selectedItem = (page: Page) =>
+  page.getByRole('navigation', { name: 'စီမံခန့်ခွဲမှုစာမျက်နှာများ' }).locator('[role="tab"][aria-selected="true"]');
 
 describe('administrator sign-in and the hub', () => {
   it('five taps open the sign-in; signs in, switches pages from the bar and the drawer, signs out to the user home', async () => {

@@ -245,26 +245,24 @@ export default function BlogScreen() {
   };
 
   const confirmDelete = (id: string) => {
+    const remove = async () => {
+      const loading = VisualFeedback.showLoading();
+      try {
+        await blogs().adminBlogDelete(id);
+      } catch (e) {
+        console.warn('article delete failed', e);
+        loading.close();
+        if (mounted.current) VisualFeedback.showToast(DELETE_FAILED, 'error');
+        return;
+      }
+      loading.close();
+      if (!mounted.current) return;
+      VisualFeedback.showToast(DELETED, 'success');
+      sheet.close();
+      void reload();
+    };
     const sheet: OverlayHandle = VisualFeedback.openSheet(
-      <DeleteSheet
-        sheet={() => sheet}
-        onConfirm={async () => {
-          const loading = VisualFeedback.showLoading();
-          try {
-            await blogs().adminBlogDelete(id);
-          } catch (e) {
-            console.warn('article delete failed', e);
-            loading.close();
-            if (mounted.current) VisualFeedback.showToast(DELETE_FAILED, 'error');
-            return;
-          }
-          loading.close();
-          if (!mounted.current) return;
-          VisualFeedback.showToast(DELETED, 'success');
-          sheet.close();
-          void reload();
-        }}
-      />,
+      <DeleteSheet sheet={() => sheet} onConfirm={() => void remove()} />,
       'ဖျက်ရန် သေချာပါသလား?',
     );
   };
