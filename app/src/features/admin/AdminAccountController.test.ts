@@ -9,7 +9,7 @@ import {
   type AdminAccountDeps,
 } from './AdminAccountController';
 import { PageCounter } from './page-counter';
-import { fakeFeedback, fakeService, settle } from './test-fakes';
+import { fakeFeedback, fakeService, settle } from './news-accounts.test-support';
 
 const account = (id: number, role: string | null = 'Admin'): AdminAccountDatum =>
   ({ id, name: `n${id}`, phone: `0945000${id}`, image: '', address: '', role }) as AdminAccountDatum;

@@ -9,7 +9,7 @@ import {
   type AdminBlogDeps,
 } from './AdminBlogController';
 import { PageCounter } from './page-counter';
-import { fakeFeedback, fakeService, settle } from './test-fakes';
+import { fakeFeedback, fakeService, settle } from './news-accounts.test-support';
 
 const article = (id: number | null, status: string | null = 'public', title = `a${id}`): AdminBlogDatum =>
   ({ id, image: null, title, short_description: '', status, created_at: '2026-01-01' }) as AdminBlogDatum;

@@ -12,7 +12,7 @@ import {
   type AccountErrors,
   type AccountInputs,
 } from './account-form-flow';
-import { fakeFeedback } from './test-fakes';
+import { fakeFeedback } from './news-accounts.test-support';
 
 function setup(opts: { fail?: boolean } = {}) {
   const answer = async () => {

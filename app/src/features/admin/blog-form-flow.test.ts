@@ -11,7 +11,7 @@ import {
   saveArticle,
   type ArticleInputs,
 } from './blog-form-flow';
-import { fakeFeedback } from './test-fakes';
+import { fakeFeedback } from './news-accounts.test-support';
 
 let editor: Editor | null = null;
 afterEach(() => {
