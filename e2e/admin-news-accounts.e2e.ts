@@ -337,6 +337,8 @@ describe('back office: accounts', () => {
       await screen.getByRole('tab', { name: 'User များ' }).click();
       await screen.getByTestId('accounts-user').getByText('ဤအမျိုးအစားတွင် အကောင့် မရှိသေးပါ').waitFor();
       expect(await screen.getByTestId('accounts-user').getByRole('progressbar').count()).toBe(0);
+      await page.evaluate(() => document.fonts.ready);
+      await shot(page, 'admin-accounts-empty-tab');
       await expectAccessible(page, 'empty tab');
     } finally {
       await ctx.close();

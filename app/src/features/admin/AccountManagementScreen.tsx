@@ -18,6 +18,7 @@ import {
   type AdminAccountDatum,
 } from './AdminAccountController';
 import { PageCounter } from './page-counter';
+import { RefreshScroller } from '../community/RefreshScroller';
 import { AccountDetails, AccountForm, SUSPEND_DONE, SUSPEND_FAILED, SuspendConfirm } from './AccountSheets';
 import './holders';
 import './account-texts';
@@ -116,7 +117,7 @@ function AccountList({
   role: AccountRole;
   counter: PageCounter;
   failed: boolean;
-  onRefresh: () => void;
+  onRefresh: () => Promise<void>;
   onMore: () => void;
   onOpen: (e: AdminAccountDatum) => void;
   onEdit: (e: AdminAccountDatum) => void;
@@ -132,7 +133,7 @@ function AccountList({
 
   if (entries.length === 0) {
     return (
-      <div className={s.scroll} data-testid={`accounts-${role}`}>
+      <RefreshScroller onRefresh={onRefresh} testId={`accounts-${role}`}>
         <div className={s.center}>
           {loaded ? (
             <p className="t-body-medium" style={{ margin: 0 }}>
@@ -147,7 +148,7 @@ function AccountList({
                 type="button"
                 className={primaryOutlineButtonStyle()}
                 style={{ maxWidth: 220 }}
-                onClick={onRefresh}
+                onClick={() => void onRefresh()}
               >
                 {t('adminAccounts.retry')}
               </button>
@@ -156,14 +157,14 @@ function AccountList({
             <CircularLoading />
           )}
         </div>
-      </div>
+      </RefreshScroller>
     );
   }
   return (
-    <div
-      ref={scroller}
-      className={s.scroll}
-      data-testid={`accounts-${role}`}
+    <RefreshScroller
+      onRefresh={onRefresh}
+      scrollRef={scroller}
+      testId={`accounts-${role}`}
       onScroll={(e) => {
         const el = e.currentTarget;
         if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) onMore();
@@ -187,7 +188,7 @@ function AccountList({
         </div>
       )}
       <div className={s.listEnd} aria-hidden />
-    </div>
+    </RefreshScroller>
   );
 }
 
@@ -221,7 +222,7 @@ export default function AccountManagementScreen() {
     },
     [t],
   );
-  const onRefresh = useCallback(() => void fetchInitialData(), [fetchInitialData]);
+  const onRefresh = useCallback(() => fetchInitialData(), [fetchInitialData]);
 
   useEffect(() => {
     mounted.current = true;
@@ -278,7 +279,12 @@ export default function AccountManagementScreen() {
   const showForm = (member: AdminAccountDatum | null) => {
     accounts().clearImageData();
     const sheet: OverlayHandle = VisualFeedback.openSheet(
-      <AccountForm member={member} sheet={() => sheet} stillShown={stillShown} refresh={onRefresh} />,
+      <AccountForm
+        member={member}
+        sheet={() => sheet}
+        stillShown={stillShown}
+        refresh={() => void onRefresh()}
+      />,
       member ? 'အကောင့်ပြုပြင်ရန်' : 'အကောင့်အသစ်ဖန်တီးရန်',
     );
   };
@@ -303,7 +309,7 @@ export default function AccountManagementScreen() {
           if (!mounted.current) return;
           dialog.close();
           VisualFeedback.showToast(SUSPEND_DONE, 'success');
-          onRefresh();
+          void onRefresh();
         }}
       />,
       'center',
