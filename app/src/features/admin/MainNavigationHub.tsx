@@ -22,7 +22,6 @@ import { useStoredProfile } from '../account/use-stored-profile';
 import { AdminAuthController } from './AdminAuthController';
 import { HubNavigationController } from './HubNavigationController';
 import { HUB_PAGES } from './hub-pages';
-import { HubPageContext } from './hub-page-context';
 import { backOfficeRedirect } from './admin-access';
 import { paintStatusBar, primaryColour } from './status-bar';
 import s from './admin.module.css';
@@ -197,11 +196,9 @@ export default function MainNavigationHub() {
             aria-hidden={i !== current || undefined}
             inert={i !== current || undefined}
           >
-            <HubPageContext.Provider value={{ index: i, title, current: i === current }}>
-              <Suspense fallback={<PageFallback />}>
-                <Screen />
-              </Suspense>
-            </HubPageContext.Provider>
+            <Suspense fallback={<PageFallback />}>
+              <Screen />
+            </Suspense>
           </div>
         ))}
       </div>

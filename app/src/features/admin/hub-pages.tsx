@@ -4,10 +4,8 @@ import type { ComponentType } from 'react';
  * The hub's six pages, in the order of its indexed stack: bottom bar items 0 to 3, then the
  * drawer's feedback (4) and settings (5). Each entry is
  *   { title, load: () => import('./SomeScreen') }
- * where the module's default export is a component that takes no props (it may read its place
- * with `useHubPage()` from './hub-page-context'). A page whose screen is not built yet loads the
- * plain placeholder, which shows the title; plugging a screen in is editing its one `load` line.
- * Every page is its own lazy chunk, loaded when the hub opens.
+ * where the module's default export is a component that takes no props. Every page is its own
+ * lazy chunk, loaded when the hub opens.
  */
 
 export interface HubPageEntry {
