@@ -64,7 +64,8 @@ describe('back office: news articles', () => {
       await editor.waitFor();
       expect(await form.getByRole('heading', { name: 'ဘလော့ အသစ်တင်ရန်' }).count()).toBe(1);
       await form.getByPlaceholder('ခေါင်းစဉ်').fill(title);
-      await form.getByPlaceholder('အကျဉ်းချုပ်').fill('ဆေးဆိုင်မှ သတင်းကောင်း');
+      // The summary is typed on a Zawgyi keyboard: it is sent, and shown, in Unicode.
+      await form.getByPlaceholder('အကျဉ်းချုပ်').fill('ေဆးဆိုင္မွ သတင္းေကာင္း');
       await editor.click();
       await page.keyboard.type('ဆေးအသစ် ');
       const toolbar = form.getByRole('toolbar');
@@ -79,6 +80,7 @@ describe('back office: news articles', () => {
       // The text colour palette keeps the caret in the text.
       await toolbar.getByRole('button', { name: 'စာလုံးအရောင်', exact: true }).click();
       await page.getByRole('button', { name: 'စာလုံးအရောင်: အနီ' }).waitFor();
+      await shot(page, 'admin-news-palette');
       await expectAccessible(page, 'editor colour palette');
       await page.getByRole('button', { name: 'စာလုံးအရောင်: အနီ' }).click();
       await page.keyboard.type(' 500mg');
@@ -90,6 +92,7 @@ describe('back office: news articles', () => {
       await expectAccessible(page, 'article form');
 
       await form.getByRole('button', { name: 'အသစ်တင်မည်' }).click();
+      await toast(page, 'စာသားကို ယူနီကုဒ်သို့ ပြောင်းပေးထားပါသည်။').waitFor();
       await toast(page, 'ဘလော့ အသစ်ထည့်ခြင်းအောင်မြင်ပါသည်။').waitFor();
       await form.waitFor({ state: 'detached' });
       await overlayGone(page);
@@ -97,6 +100,7 @@ describe('back office: news articles', () => {
       await card.waitFor();
       expect(await card.getByRole('switch').getAttribute('aria-checked')).toBe('true');
       expect(await card.innerText()).toContain('PUBLIC');
+      expect(await card.innerText()).toContain('ဆေးဆိုင်မှ သတင်းကောင်း');
 
       // --- the public reads it ---
       const created = (await publicBlogs()).find((b) => b.title === title);
@@ -190,6 +194,29 @@ async function cardIn(list: Locator, text: string): Promise<Locator> {
     .toBeGreaterThan(0);
   return card;
 }
+
+describe('back office: news list failures', () => {
+  it('a first page that fails says so with a way to ask again; the retry shows the articles', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    page.setDefaultTimeout(10000);
+    try {
+      let failing = true;
+      await page.route('**/api/v2/admin/blogs?*', (route) =>
+        failing ? route.fulfill({ status: 503, body: '' }) : route.fallback(),
+      );
+      await signInAsAdmin(page);
+      await openHubPage(page, 'သတင်းများ');
+      const screen = page.getByTestId('admin-blog-screen');
+      await screen.getByText('သတင်းများ ရယူ၍မရပါ။ ထပ်မံကြိုးစားပါ။').first().waitFor();
+      failing = false;
+      await screen.getByRole('button', { name: 'ထပ်မံကြိုးစားရန်' }).click();
+      await screen.getByTestId('admin-blog-card').first().waitFor();
+    } finally {
+      await ctx.close();
+    }
+  });
+});
 
 describe('back office: accounts', () => {
   const stamp = String(Date.now()).slice(-7);
