@@ -195,6 +195,33 @@ async function cardIn(list: Locator, text: string): Promise<Locator> {
   return card;
 }
 
+describe('back office: news list paging', () => {
+  it('scrolled to its end, the list asks for page 2 behind the overlay, which goes 2 s after the answer', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    page.setDefaultTimeout(10000);
+    try {
+      const asked: string[] = [];
+      page.on('request', (r) => {
+        const u = new URL(r.url());
+        if (u.pathname.endsWith('/admin/blogs')) asked.push(u.searchParams.get('page') ?? '');
+      });
+      await signInAsAdmin(page);
+      await openHubPage(page, 'သတင်းများ');
+      const list = page.getByTestId('admin-blog-list');
+      await list.getByTestId('admin-blog-card').first().waitFor();
+      const before = await list.evaluate((el) => el.scrollHeight);
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.getByTestId('loading-overlay').waitFor();
+      await overlayGone(page);
+      await expect.poll(() => list.evaluate((el) => el.scrollHeight)).toBeGreaterThan(before);
+      expect(asked).toEqual(['1', '2']);
+    } finally {
+      await ctx.close();
+    }
+  });
+});
+
 describe('back office: news list failures', () => {
   it('a first page that fails says so with a way to ask again; the retry shows the articles', async () => {
     const ctx = await phone(browser);
