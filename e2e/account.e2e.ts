@@ -97,6 +97,8 @@ async function feedbackOnService(): Promise<{ name: string; message: string }[]>
   return ((await list.json()) as { data: { name: string; message: string }[] }).data;
 }
 
+const noToasts = (page: Page) =>
+  expect.poll(() => page.locator('[data-sonner-toast]').count(), { timeout: 8000 }).toBe(0);
 const toast = (page: Page, text: string) => page.locator('[data-sonner-toast]').filter({ hasText: text });
 
 describe('the profile tab', () => {
@@ -125,6 +127,8 @@ describe('the profile tab', () => {
     const phoneField = sheet.getByPlaceholder('ဖုန်းနံပါတ်ကိုထည့်ပါ');
     expect(await phoneField.inputValue()).toBe(number);
     expect(await phoneField.getAttribute('readonly')).not.toBeNull();
+    // Neither the number nor the name is focused when the sheet opens.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('H2');
     await shot(page, 'profile-edit');
     await expectAccessible(page, 'edit sheet');
     await sheet.getByPlaceholder('အသုံးပြုသူအမည်ထည့်ပါ').fill('Ko Aung Aung');
@@ -159,6 +163,8 @@ describe('the profile tab', () => {
     // A new photo: picker, cropper, the confirmation 2 s later, the upload, all closed after 3 s.
     await page.getByRole('button', { name: 'ပရိုဖိုင်ပုံပြောင်းရန်' }).click();
     await page.getByRole('dialog', { name: 'ပရိုဖိုင်ပုံထည့်ရန်' }).waitFor();
+    // Toasts fading in or out read as low contrast to axe: check once they have gone.
+    await noToasts(page);
     await expectAccessible(page, 'photo dialog');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: /ဂယ်လာရီ/ }).click();
@@ -170,6 +176,7 @@ describe('the profile tab', () => {
     await main.locator('img[src^="blob:"]').waitFor();
     const confirm = page.getByRole('dialog', { name: 'ပရိုဖိုင်ပုံတင်ရန်' });
     await confirm.waitFor({ timeout: 5000 });
+    await noToasts(page);
     await expectAccessible(page, 'photo confirmation');
     await confirm.getByRole('button', { name: 'အသုံးပြုမည်' }).click();
     await page.getByTestId('loading-overlay').waitFor();
@@ -191,7 +198,7 @@ describe('the profile tab', () => {
     await out.getByRole('button', { name: 'ထွက်မည်' }).click();
     await page.waitForURL((u) => u.pathname === '/', { timeout: 6000 });
     await page.waitForURL('**/index', { timeout: 6000 });
-    await page.getByRole('button', { name: 'sign in' }).waitFor();
+    await page.locator('header').getByRole('button', { name: 'အကောင့်ဝင်ရန်' }).waitFor();
     expect(await page.getByRole('tab', { name: 'ပင်မ' }).getAttribute('aria-selected')).toBe('true');
     // The profile tab now leads to the sign-in page.
     await page.getByRole('tab', { name: 'ပရိုဖိုင်' }).click();

@@ -1,4 +1,4 @@
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MdLocationOn, MdPerson, MdPhoneAndroid } from './icons';
 import './texts';
@@ -35,6 +35,14 @@ function EditProfileSheet({ auth, fields }: { auth: AuthController; fields: Edit
   const [name, setName] = useText(fields.name);
   const [address, setAddress] = useText(fields.address);
   const busy = useRef(false);
+  const title = useRef<HTMLHeadingElement>(null);
+
+  // The sheet opens with no field focused (the dialog would focus the read-only number and
+  // select it): the title takes the focus, so a screen reader starts there.
+  useEffect(() => {
+    const id = setTimeout(() => title.current?.focus(), 0);
+    return () => clearTimeout(id);
+  }, []);
 
   const save = async () => {
     if (busy.current) return;
@@ -63,7 +71,9 @@ function EditProfileSheet({ auth, fields }: { auth: AuthController; fields: Edit
 
   return (
     <div className={s.sheetBody}>
-      <h2 className={s.sheetTitle}>ပရိုဖိုင်ပြုပြင်ရန်</h2>
+      <h2 className={s.sheetTitle} ref={title} tabIndex={-1}>
+        ပရိုဖိုင်ပြုပြင်ရန်
+      </h2>
       <TextFieldComponent
         value={phone}
         readOnly
