@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible, launch, phone, shot } from './support';
-import { ADMIN_PHONES } from './admin-support';
+import { ADMIN_PHONES, signInAsAdmin } from './admin-support';
 import { BoxStore } from '../app/src/store/box-store';
 import { NodeFsBackend } from '../app/src/store/node-fs-backend';
 import { HiveRegistrar } from '../app/src/store/hive-registrar';
@@ -103,6 +103,44 @@ describe('administrator sign-in and the hub', () => {
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     expect(new URL(page.url()).pathname).toBe('/admin_login_screen');
     expect(await field.inputValue()).toBe('09123456789');
+    await ctx.close();
+  });
+});
+
+describe('sign-out that the service does not confirm', () => {
+  const signOut = async (page: Page) => {
+    await page.getByRole('button', { name: 'မီနူးဖွင့်ရန်' }).click();
+    await page.getByRole('button', { name: 'အကောင့်မှထွက်ရန်' }).click();
+    await page.getByRole('button', { name: 'ထွက်မည်' }).click();
+  };
+
+  it('a failed sign-out keeps the confirmation open and the administrator signed in', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await signInAsAdmin(page);
+    await page.route('**/api/v2/logout', (route) => route.fulfill({ status: 500, body: '' }));
+    await signOut(page);
+    await page.getByText('လော့အောက်ပြုလုပ်ခြင်းမအောင်မြင်ပါ').waitFor({ timeout: 6000 });
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await page.getByRole('dialog', { name: 'အကောင့်မှထွက်ရန်' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/admin_home_screen');
+    // Still signed in: a reload opens the hub again.
+    await page.unroute('**/api/v2/logout');
+    await page.reload();
+    await page.getByTestId('admin-hub').waitFor();
+    await ctx.close();
+  });
+
+  it('a token the service no longer knows (401) signs out all the same', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await signInAsAdmin(page);
+    await page.route('**/api/v2/logout', (route) => route.fulfill({ status: 401, body: '' }));
+    await signOut(page);
+    await page.waitForURL('**/index', { timeout: 10000 });
+    await page.getByRole('button', { name: 'အကောင့်ဝင်ရန်' }).waitFor();
+    await page.goto(base + '/admin_home_screen');
+    await page.waitForURL('**/index', { timeout: 8000 });
     await ctx.close();
   });
 });

@@ -171,7 +171,9 @@ describe('sign-out', () => {
   it('sends the stored token and empties the store once the service answered', async () => {
     const { holder, api, store } = setup(signedIn());
     api.adminLogout.mockResolvedValue({ message: 'Logout successfully', data: null });
+    holder.getImageData(() => false, { path: '/tmp/picked.png', blob: new Blob(['x']) });
     const { cleared, unknownToken } = await holder.signOut();
+    expect(holder.state.pickedImage).toBeNull();
     await cleared;
     expect(api.adminLogout).toHaveBeenCalledWith('Bearer abc');
     expect(unknownToken).toBe(false);

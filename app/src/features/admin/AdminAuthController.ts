@@ -151,6 +151,8 @@ export class AdminAuthController extends StateHolder<AdminAuthState> {
     }
     const cleared = this.deps.store.clearAll();
     cleared.catch((e) => console.error('sign-out: the store could not be emptied', e));
+    // A photograph picked by this administrator is not the next one's.
+    if (this.state.pickedImage) this.setState({ pickedImage: null });
     return { cleared, unknownToken };
   }
 
