@@ -28,7 +28,7 @@ function listenForAndroidBack(): void {
   import('@capacitor/app')
     .then(({ App }) =>
       App.addListener('backButton', () => {
-        if (router.canPop()) router.back();
+        if (router.canGoBack()) router.back();
         else App.minimizeApp().catch((e) => console.warn('minimise failed', e));
       }),
     )

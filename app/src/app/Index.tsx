@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   MdHeadsetMic,
@@ -12,6 +12,8 @@ import { router } from '../lib/routes';
 import { useHolder, readHolder } from '../kit/use-holder';
 import { useStoredProfile } from '../features/account/use-stored-profile';
 import { VisualFeedback } from '../kit/visual-feedback';
+import { retryableLazy } from '../kit/retryable-lazy';
+import { LoadFailBoundary } from '../kit/LoadFailBoundary';
 import { NetworkImageComponent } from '../kit/NetworkImageComponent';
 import { HomeController } from '../features/catalogue/HomeController';
 import { AdminSettingController } from '../features/catalogue/AdminSettingController';
@@ -22,18 +24,23 @@ import HomeScreen from '../features/catalogue/HomeScreen';
 import type { HiveProfileResponseModel } from '../store/records/hive-profile-response-model';
 import s from '../features/catalogue/catalogue.module.css';
 
-const SearchView = lazy(() => import('../features/catalogue/SearchView'));
-const BlogScreen = lazy(() => import('../features/community/BlogScreen'));
-const DiscussionScreen = lazy(() => import('../features/community/DiscussionScreen'));
-const ProfileScreen = lazy(() => import('../features/account/ProfileScreen'));
+const SearchView = retryableLazy(() => import('../features/catalogue/SearchView'));
+const BlogScreen = retryableLazy(() => import('../features/community/BlogScreen'));
+const DiscussionScreen = retryableLazy(() => import('../features/community/DiscussionScreen'));
+const ProfileScreen = retryableLazy(() => import('../features/account/ProfileScreen'));
 
 const KEPT = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' } as const;
 
-/** A tab that stays mounted once opened, so its lists keep their scroll and page counters. */
+/**
+ * A tab that stays mounted once opened, so its lists keep their scroll and page counters. A tab
+ * whose code could not be fetched offers a retry; the shell around it keeps working.
+ */
 function KeptTab({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
     <div style={{ ...KEPT, visibility: shown ? undefined : 'hidden' }} inert={!shown || undefined}>
-      <Suspense fallback={null}>{children}</Suspense>
+      <LoadFailBoundary>
+        <Suspense fallback={null}>{children}</Suspense>
+      </LoadFailBoundary>
     </div>
   );
 }
@@ -152,12 +159,14 @@ export default function Index() {
           </KeptTab>
         )}
         {tab === 4 && (
-          <Suspense fallback={null}>
-            <ProfileScreen
-              onOpen={loadSettings}
-              onSignedOut={() => readHolder(HomeController).changePage(0)}
-            />
-          </Suspense>
+          <LoadFailBoundary key={tab}>
+            <Suspense fallback={null}>
+              <ProfileScreen
+                onOpen={loadSettings}
+                onSignedOut={() => readHolder(HomeController).changePage(0)}
+              />
+            </Suspense>
+          </LoadFailBoundary>
         )}
       </div>
       <nav className={s.bottomBar}>

@@ -2,18 +2,22 @@ import { memo, Suspense, useSyncExternalStore } from 'react';
 import { router, type RouteName } from '../lib/routes';
 import { SCREENS } from './screens';
 import { OverlayView } from '../kit/OverlayHost';
+import { LoadFailBoundary } from '../kit/LoadFailBoundary';
 import type { PageEntry } from '../lib/router';
 
 /**
  * One page's screen. Its entry never changes while the page lives, so a change of the stack above
  * it (an overlay, a page pushed or popped) does not render it again; only its own holders do.
+ * A screen whose code cannot be fetched shows a retry in its place; the rest of the app goes on.
  */
 const ScreenSlot = memo(function ScreenSlot({ entry }: { entry: PageEntry<RouteName> }) {
   const Screen = SCREENS[entry.name] ?? SCREENS.error;
   return (
-    <Suspense fallback={null}>
-      <Screen entry={entry} />
-    </Suspense>
+    <LoadFailBoundary onLeave={() => router.back()}>
+      <Suspense fallback={null}>
+        <Screen entry={entry} />
+      </Suspense>
+    </LoadFailBoundary>
   );
 });
 

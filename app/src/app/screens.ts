@@ -1,13 +1,14 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
+import { retryableLazy } from '../kit/retryable-lazy';
 import type { RouteName, ScreenProps } from '../lib/routes';
 // The two pages a start lands on come with the first download; every other screen loads on use.
 import SplashScreen from './SplashScreen';
 import Index from './Index';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Screen = ComponentType<ScreenProps<any>> | LazyExoticComponent<ComponentType<ScreenProps<any>>>;
+type Screen = ComponentType<ScreenProps<any>>;
 
-const errorPage = lazy(() => import('./ErrorPage'));
+const errorPage = retryableLazy(() => import('./ErrorPage'));
 
 const catalogueList = () => import('../features/catalogue/ProductListsScreen');
 const catalogueDetail = () => import('../features/catalogue/ProductListsDetailScreen');
@@ -24,8 +25,8 @@ export function preloadStartScreen(path: string): void {
 
 /** The public screens a visit most likely opens next, fetched while the page is idle. */
 export function preloadScreens(): void {
-  void catalogueList();
-  void catalogueDetail();
+  void catalogueList().catch((e) => console.warn('list screen fetched ahead failed', e));
+  void catalogueDetail().catch((e) => console.warn('detail screen fetched ahead failed', e));
 }
 
 /**
@@ -34,18 +35,18 @@ export function preloadScreens(): void {
  */
 export const SCREENS: Record<RouteName, Screen> = {
   splash: SplashScreen,
-  loginScreen: lazy(() => import('../features/account/LoginScreen')),
+  loginScreen: retryableLazy(() => import('../features/account/LoginScreen')),
   index: Index,
-  productListsScreen: lazy(catalogueList),
-  productListsDetailScreen: lazy(catalogueDetail),
-  discussionPostDetailScreen: lazy(() => import('../features/community/DiscussionPostDetailScreen')),
-  questionCreateScreen: lazy(() => import('../features/community/QuestionCreateScreen')),
-  questionEditScreen: lazy(() => import('../features/community/QuestionEditScreen')),
-  blogDetailScreen: lazy(() => import('../features/community/BlogDetailScreen')),
-  adminLoginScreen: lazy(() => import('../features/admin/AdminLoginScreen')),
-  adminHomeScreen: lazy(adminHub),
-  adminProfileScreen: lazy(() => import('../features/admin/AdminProfileScreen')),
+  productListsScreen: retryableLazy(catalogueList),
+  productListsDetailScreen: retryableLazy(catalogueDetail),
+  discussionPostDetailScreen: retryableLazy(() => import('../features/community/DiscussionPostDetailScreen')),
+  questionCreateScreen: retryableLazy(() => import('../features/community/QuestionCreateScreen')),
+  questionEditScreen: retryableLazy(() => import('../features/community/QuestionEditScreen')),
+  blogDetailScreen: retryableLazy(() => import('../features/community/BlogDetailScreen')),
+  adminLoginScreen: retryableLazy(() => import('../features/admin/AdminLoginScreen')),
+  adminHomeScreen: retryableLazy(adminHub),
+  adminProfileScreen: retryableLazy(() => import('../features/admin/AdminProfileScreen')),
   // The shipped build leaves the developers' gallery out, its code with it (no route leads there).
-  kitGallery: import.meta.env.MODE === 'production' ? errorPage : lazy(() => import('./KitGallery')),
+  kitGallery: import.meta.env.MODE === 'production' ? errorPage : retryableLazy(() => import('./KitGallery')),
   error: errorPage,
 };

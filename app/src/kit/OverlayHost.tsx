@@ -1,13 +1,15 @@
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { isOverlayOf, type OverlayEntry, type OverlayEntryOf } from '../lib/router';
 import { router } from '../lib/routes';
 import { CircularLoading } from './loading-marks';
+import { LoadFailBoundary } from './LoadFailBoundary';
+import { retryableLazy } from './retryable-lazy';
 import s from './kit.module.css';
 
 // Dialogs and sheets bring the dialog library; they load on first use (or when the page is idle).
 export const loadDialogOverlays = () => import('./DialogOverlays');
-const DialogOverlays = lazy(loadDialogOverlays);
+const DialogOverlays = retryableLazy(loadDialogOverlays);
 
 /** The modal loading overlay: it swallows every tap and key; only its opener closes it. */
 function LoadingOverlay({ top, z }: { top: boolean; z: number }) {
@@ -67,7 +69,7 @@ function FullscreenOverlay({
         if (e.key === 'Escape') router.remove(entry.id);
       }}
     >
-      {p.content}
+      <LoadFailBoundary onLeave={() => router.remove(entry.id)}>{p.content}</LoadFailBoundary>
     </div>
   );
 }
@@ -87,9 +89,11 @@ export function OverlayView({
   if (isOverlayOf(entry, 'fullscreen')) return <FullscreenOverlay entry={entry} covered={covered} z={z} />;
   if (isOverlayOf(entry, 'alert') || isOverlayOf(entry, 'dialog') || isOverlayOf(entry, 'sheet')) {
     return (
-      <Suspense fallback={null}>
-        <DialogOverlays entry={entry} />
-      </Suspense>
+      <LoadFailBoundary onLeave={() => router.remove(entry.id)}>
+        <Suspense fallback={null}>
+          <DialogOverlays entry={entry} />
+        </Suspense>
+      </LoadFailBoundary>
     );
   }
   console.error(`no renderer for overlay ${entry.type}`);

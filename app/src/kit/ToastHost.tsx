@@ -1,8 +1,22 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Component, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { onToastWanted } from './visual-feedback';
 import { whenIdle } from '../lib/when-idle';
 
 const SonnerHost = lazy(() => import('./SonnerHost'));
+
+/** Toasts whose library could not be fetched are lost; the app around them must not be. */
+class ToastsOrNothing extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown) {
+    console.warn('the toast host could not be loaded', error);
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
 
 /**
  * Hosts the toasts of every page; holders raise them through VisualFeedback without a screen.
@@ -19,8 +33,10 @@ export function ToastHost() {
     };
   }, []);
   return ready ? (
-    <Suspense fallback={null}>
-      <SonnerHost />
-    </Suspense>
+    <ToastsOrNothing>
+      <Suspense fallback={null}>
+        <SonnerHost />
+      </Suspense>
+    </ToastsOrNothing>
   ) : null;
 }

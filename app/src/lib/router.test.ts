@@ -138,6 +138,45 @@ describe('stack', () => {
   });
 });
 
+describe('back from a page opened directly', () => {
+  const homes = new Set(['splash', 'index']);
+  const linked = (start: string) =>
+    new Router(ROUTES, start, { backFallback: (p) => (homes.has(p.name) ? null : 'index') });
+
+  it.each([
+    ['/products_lists_detail_screen/7', 'index'],
+    ['/products_lists_screen/a/3', 'index'],
+    ['/no_such_page', 'index'],
+    ['/index', null],
+    ['/', null],
+  ])('%s: back leads to %s', (start, to) => {
+    const r = linked(start);
+    expect(r.canGoBack()).toBe(to !== null);
+    expect(r.back()).toBe(to !== null);
+    expect(r.topPage().name).toBe(to ?? r.topPage().name);
+    if (to) expect(names(r)).toEqual([to]);
+  });
+
+  it('pops while something is under the top; the loading overlay still holds back', () => {
+    const r = linked('/products_lists_screen/a/3');
+    void r.push('productListsDetailScreen', { params: { productID: 2 } });
+    const loading = r.openOverlay({ type: 'loading', dismissible: false });
+    expect(r.back()).toBe(false);
+    loading.close();
+    r.back();
+    expect(names(r)).toEqual(['productListsScreen']);
+    r.back();
+    expect(names(r)).toEqual(['index']);
+    expect(r.back()).toBe(false);
+  });
+
+  it('without a fallback, back on a single page does nothing', () => {
+    const r = make('/products_lists_detail_screen/7');
+    expect(r.canGoBack()).toBe(false);
+    expect(r.back()).toBe(false);
+  });
+});
+
 describe('browser history', () => {
   /** A small stand-in for the window's history: entries, an index, popstate on back. */
   function fakeWindow(start: string) {
@@ -195,5 +234,19 @@ describe('browser history', () => {
     await tick();
     expect(h.depth()).toBe(0);
     expect(h.win.location.pathname).toBe('/index');
+  });
+
+  it("a page opened directly keeps a spare entry, so the browser's back goes home, not away", async () => {
+    const r = new Router(ROUTES, '/products_lists_detail_screen/9', {
+      backFallback: (p) => (p.name === 'index' ? null : 'index'),
+    });
+    const h = fakeWindow('/products_lists_detail_screen/9');
+    attachBrowserHistory(r, h.win);
+    expect(h.depth()).toBe(1);
+    h.win.history.back();
+    await tick();
+    expect(names(r)).toEqual(['index']);
+    expect(h.win.location.pathname).toBe('/index');
+    expect(h.depth()).toBe(0);
   });
 });

@@ -127,6 +127,14 @@ export function parseIntStrict(text: string | undefined, label: string): number 
   return n;
 }
 
+export interface RouterOptions {
+  /**
+   * Where back leads when nothing can be popped (a page opened directly from an address): a route
+   * name, or null to let back leave the app. Asked with the one page on the stack.
+   */
+  backFallback?: (page: PageEntry) => string | null;
+}
+
 interface CompiledRoute extends RouteDef {
   matcher: ReturnType<typeof match>;
   build: ReturnType<typeof compile>;
@@ -140,7 +148,11 @@ export class Router<M extends RouteMap = LooseRoutes> {
   private waiters = new Map<number, (result: unknown) => void>();
   private snapshot: readonly EntryOf<M>[] = [];
 
-  constructor(routes: RouteDef[], initialLocation = '/') {
+  constructor(
+    routes: RouteDef[],
+    initialLocation = '/',
+    private readonly options: RouterOptions = {},
+  ) {
     this.routes = routes.map((r) => ({
       ...r,
       matcher: match(r.path, { decode: decodeURIComponent, sensitive: true }),
@@ -178,6 +190,11 @@ export class Router<M extends RouteMap = LooseRoutes> {
 
   canPop(): boolean {
     return this.stack.length > 1;
+  }
+
+  /** Whether back does something: pops, or leaves a page opened directly for its fallback. */
+  canGoBack(): boolean {
+    return this.canPop() || this.fallback() !== null;
   }
 
   isOpen(id: number): boolean {
@@ -243,11 +260,25 @@ export class Router<M extends RouteMap = LooseRoutes> {
     return true;
   }
 
-  /** The system back action: pops, except over an overlay that cannot be dismissed. */
+  /**
+   * The back action (the system's and the app bar's arrow): pops, except over an overlay that
+   * cannot be dismissed; with nothing to pop, goes to the fallback page when there is one.
+   */
   back(): boolean {
     const t = this.top;
     if (t.kind === 'overlay' && !t.dismissible) return false;
-    return this.pop();
+    if (this.canPop()) return this.pop();
+    const to = this.fallback();
+    if (to === null) return false;
+    this.replaceWith(this.pageFor(to, {}));
+    return true;
+  }
+
+  private fallback(): string | null {
+    const only = this.stack.length === 1 ? this.stack[0] : null;
+    if (!only || only.kind !== 'page' || !this.options.backFallback) return null;
+    const to = this.options.backFallback(only);
+    return to === null || to === only.name ? null : to;
   }
 
   /** Removes one entry by id if it is still on the stack. */
@@ -346,7 +377,7 @@ export function attachBrowserHistory(router: Router<RouteMap>, win: Window = win
     if (dropping) return;
     const path = router.topPage().location;
     const here = win.location.pathname;
-    if (armed && !router.canPop()) {
+    if (armed && !router.canGoBack()) {
       // Nothing left to pop: drop the spare entry, so the next back leaves as the person expects.
       armed = false;
       dropping = true;
@@ -357,7 +388,7 @@ export function attachBrowserHistory(router: Router<RouteMap>, win: Window = win
       if (here !== path) win.history.replaceState({ app: 2 }, '', path);
     } else {
       if (here !== path) win.history.replaceState({ app: 1 }, '', path);
-      if (router.canPop()) {
+      if (router.canGoBack()) {
         win.history.pushState({ app: 2 }, '', path);
         armed = true;
       }

@@ -102,5 +102,12 @@ function startLocation(): string {
   return window.location.pathname || '/';
 }
 
+/** The pages back may leave the app from; from any other page opened directly, back goes home. */
+const HOMES: ReadonlySet<string> = new Set<RouteName>(['splash', 'index', 'adminHomeScreen']);
+
 /** The one router of the program. */
-export const router = new Router<AppRoutes>([...ROUTES, ...DEV_ROUTES], startLocation());
+export const router = new Router<AppRoutes>([...ROUTES, ...DEV_ROUTES], startLocation(), {
+  // A page opened from an address (a shared link, a reload) has nothing under it: back leads to
+  // the user home instead of out of the app.
+  backFallback: (page) => (HOMES.has(page.name) ? null : 'index'),
+});

@@ -130,7 +130,7 @@ describe('HomeController', () => {
     await vi.advanceTimersByTimeAsync(1999);
     expect(f.overlays[0].open).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
-    await p2;
+    expect(await p2).toBe(true);
     expect(f.overlays[0].open).toBe(false);
   });
 
@@ -156,7 +156,7 @@ describe('HomeController', () => {
     await p1;
     const p2 = h.getProductByCategory(1, 2);
     f.fail('prod 1 2 20 ""');
-    await p2;
+    expect(await p2).toBe(false);
     expect(f.overlays[0].open).toBe(false);
     expect(ids(h)).toEqual([1]);
     expect(f.feedback.showToast).toHaveBeenCalledWith(expect.any(String), 'error');
@@ -300,6 +300,9 @@ describe('search suggestions', () => {
     ['x', [2]],
     ['', [1, 2, 3]],
     ['zz', []],
+    ['Para ', [1, 2]],
+    ['  para', [1, 2]],
+    ['para x', []],
   ])('%j matches %j', (q, want) => {
     expect(suggestionsFor(answer as never, q).map((i) => i.id)).toEqual(want);
   });

@@ -124,8 +124,12 @@ export class HomeController extends StateHolder<HomeState> {
     }
   }
 
-  /** Returns at once for the screen; the promise settles when the page is merged (tests wait on it). */
-  getProductByCategory(categoryId: number, page: number): Promise<void> {
+  /**
+   * Asks for one page of a category's medicines. The screen does not wait; the promise settles,
+   * once the page's overlay has gone, with whether the page arrived, so that the screen moves its
+   * page counter only past a page it really has.
+   */
+  getProductByCategory(categoryId: number, page: number): Promise<boolean> {
     const token = this.deps.token();
     // The category asked for last is the one shown; pages of any other are dropped.
     this.shownCategoryId = categoryId;
@@ -142,10 +146,12 @@ export class HomeController extends StateHolder<HomeState> {
           await this.deps.wait(PAGE_OVERLAY_MS);
           overlay.close(true);
         }
+        return true;
       },
       (e) => {
         overlay?.close();
         this.failed('products', e);
+        return false;
       },
     );
   }

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MdArrowBack, MdPhone } from 'react-icons/md';
 import { router } from '../../lib/routes';
@@ -10,6 +10,7 @@ import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
 import { primaryButtonStyle } from '../../kit/buttons';
 import { useShrinkToFit } from '../../kit/use-shrink-to-fit';
 import { VisualFeedback } from '../../kit/visual-feedback';
+import { retryableLazy } from '../../kit/retryable-lazy';
 import { HomeController } from './HomeController';
 import { AdminSettingController } from './AdminSettingController';
 import { StatusTag } from './status-tag';
@@ -17,7 +18,7 @@ import { present } from './present';
 import { openContactFlow } from './contact-flow';
 import s from './catalogue.module.css';
 
-const ImageViewer = lazy(() => import('../../kit/ImageViewer'));
+const ImageViewer = retryableLazy(() => import('../../kit/ImageViewer'));
 
 function _showImageDetailDialog(url: string): void {
   const handle: OverlayHandle = VisualFeedback.openFullscreen(
@@ -84,7 +85,7 @@ export default function ProductListsDetailScreen({ entry }: ScreenProps<'product
           type="button"
           className={s.iconButton}
           aria-label={t('common.back')}
-          onClick={() => router.pop()}
+          onClick={() => router.back()}
         >
           <MdArrowBack size={24} aria-hidden />
         </button>

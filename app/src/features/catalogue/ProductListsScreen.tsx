@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { VList, type VListHandle } from 'virtua';
 import { MdArrowBack, MdOutlineInventory2 } from 'react-icons/md';
@@ -72,24 +72,39 @@ export default function ProductListsScreen({ entry }: ScreenProps<'productListsS
   const { t } = useTranslation();
   const { title, categoryID } = entry.args;
   const items = useHolder(HomeController, (h) => h.state.productList.data);
-  const page = useRef(1);
+  // The last page that arrived: a failed page is asked for again on the next scroll to the end.
+  const page = useRef(0);
+  const asking = useRef<number | null>(null);
   const list = useRef<VListHandle>(null);
+
+  const ask = useCallback(
+    (wanted: number) => {
+      // The same page twice at once would only bring the same items twice.
+      if (asking.current === wanted) return;
+      asking.current = wanted;
+      void readHolder(HomeController)
+        .getProductByCategory(categoryID, wanted)
+        .then((arrived) => {
+          if (asking.current === wanted) asking.current = null;
+          if (arrived) page.current = Math.max(page.current, wanted);
+        });
+    },
+    [categoryID],
+  );
 
   useEffect(() => {
     const home = readHolder(HomeController);
-    page.current = 1;
-    void home.getProductByCategory(categoryID, page.current);
+    page.current = 0;
+    asking.current = null;
+    ask(1);
     // Leaving the screen empties the list, so the next category starts from nothing.
     return () => home.clearProductList();
-  }, [categoryID]);
+  }, [ask]);
 
   const onScrollEnd = () => {
     const v = list.current;
     if (!v) return;
-    if (atScrollEnd(v.scrollOffset, v.viewportSize, v.scrollSize)) {
-      page.current += 1;
-      void readHolder(HomeController).getProductByCategory(categoryID, page.current);
-    }
+    if (atScrollEnd(v.scrollOffset, v.viewportSize, v.scrollSize)) ask(page.current + 1);
   };
 
   return (
@@ -99,7 +114,7 @@ export default function ProductListsScreen({ entry }: ScreenProps<'productListsS
           type="button"
           className={s.iconButton}
           aria-label={t('common.back')}
-          onClick={() => router.pop()}
+          onClick={() => router.back()}
         >
           <MdArrowBack size={24} aria-hidden />
         </button>

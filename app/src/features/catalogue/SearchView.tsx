@@ -11,14 +11,17 @@ import s from './catalogue.module.css';
 
 export const SEARCH_DEBOUNCE_MS = 2000;
 
-/** The hits of the last answer whose name holds the query, ignoring case, in answer order. */
+/**
+ * The hits of the last answer whose name holds the query, ignoring case and the spaces around the
+ * query (the search itself went out for the query as typed), in answer order.
+ */
 export function suggestionsFor(
   answer: ProductSearchResultResponseModel | null | undefined,
   query: string,
 ): ProductSearchResultResponseModel.Data[] {
   const items = answer?.data;
   if (!items) return [];
-  const q = toUnicodeQuery(query).toLowerCase();
+  const q = toUnicodeQuery(query).trim().toLowerCase();
   return items.filter((i) => typeof i.product_name === 'string' && i.product_name.toLowerCase().includes(q));
 }
 

@@ -1,0 +1,34 @@
+import { createElement, lazy, type ComponentType, type FunctionComponent } from 'react';
+
+// Bumped by a retry: loads that failed before it start afresh on their next render.
+let retries = 0;
+
+/** Lets every component whose code failed to load try again when it next renders. */
+export function retryFailedLoads(): void {
+  retries++;
+}
+
+/**
+ * `React.lazy` that can try again: React keeps a failed load for good, so a component whose code
+ * could not be fetched (no network, the service restarting) would stay broken until a reload.
+ * The failure reaches the nearest error boundary as usual; after `retryFailedLoads` (the
+ * boundary's retry) the next render starts a fresh load.
+ */
+export function retryableLazy<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): FunctionComponent<P> {
+  let failedAt: number | null = null;
+  const attempt = (): Promise<{ default: ComponentType<P> }> =>
+    load().catch((e: unknown) => {
+      failedAt = retries;
+      throw e;
+    });
+  let current = lazy(attempt);
+  return function Retrying(props: P) {
+    if (failedAt !== null && failedAt !== retries) {
+      failedAt = null;
+      current = lazy(attempt);
+    }
+    return createElement(current, props);
+  };
+}
