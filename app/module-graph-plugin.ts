@@ -1,8 +1,10 @@
 import type { Plugin } from 'vite';
+import { gzipSync } from 'node:zlib';
 
 /**
  * Writes dist/.vite/module-graph.json: every chunk with its modules and its static and dynamic
- * imports, so that the bundle budget can tell from the build itself what a route pulls in.
+ * imports, so that the bundle budget can tell from the build itself what a route pulls in, and
+ * each module's share of its chunk (bytes as rendered into it, and those bytes gzipped alone).
  */
 export function moduleGraph(root: string): Plugin {
   return {
@@ -18,6 +20,12 @@ export function moduleGraph(root: string): Plugin {
           imports: c.imports,
           dynamicImports: c.dynamicImports,
           modules: Object.keys(c.modules).map((m) => m.replace(root, '')),
+          sizes: Object.fromEntries(
+            Object.entries(c.modules).map(([m, r]) => [
+              m.replace(root, ''),
+              { raw: r.renderedLength, gzip: r.code ? gzipSync(r.code, { level: 9 }).length : 0 },
+            ]),
+          ),
         }));
       this.emitFile({
         type: 'asset',

@@ -55,6 +55,28 @@ console.log(
   `user home route JavaScript: ${homeChunks.size} chunks, ${(raw / 1024).toFixed(1)} KB raw, ${(gz / 1024).toFixed(1)} KB gzip`,
 );
 
+// What it is made of: the largest modules (or packages) of those chunks, as the build rendered them.
+const TOP = Number(process.env.BUDGET_TOP ?? 15);
+if (TOP > 0) {
+  const parts = new Map();
+  for (const f of homeChunks) {
+    for (const [m, size] of Object.entries(byFile.get(f)?.sizes ?? {})) {
+      const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(m)?.[1];
+      const key = pkg ? `${pkg} (package)` : m.replace(/^\/?src\//, 'src/');
+      const p = parts.get(key) ?? { raw: 0, gzip: 0 };
+      p.raw += size.raw;
+      p.gzip += size.gzip;
+      parts.set(key, p);
+    }
+  }
+  const rows = [...parts].sort((a, b) => b[1].raw - a[1].raw).slice(0, TOP);
+  console.log(`largest parts of the home route (raw as rendered; gzip of each part alone):`);
+  for (const [k, p] of rows)
+    console.log(
+      `  ${(p.raw / 1024).toFixed(1).padStart(6)} KB  ${(p.gzip / 1024).toFixed(1).padStart(5)} KB gz  ${k}`,
+    );
+}
+
 // The home route may not grow past this; every feature loads its own code on use.
 const HOME_LIMIT_KB = 120;
 if (gz / 1024 > HOME_LIMIT_KB) {
