@@ -24,10 +24,12 @@ describe('second visit', () => {
     // No second online load: what the worker installed ahead is all the next visit gets.
     await ctx.setOffline(true);
     await page.reload();
-    // The shell comes from the worker's caches; the category list needs the service.
+    // The shell comes from the worker's caches, the grid from the answer kept last time; the
+    // fresh request fails and says so, as it would without a kept grid.
     await page.getByRole('tab', { name: /ပင်မ/ }).waitFor();
     await page.getByText('Version 0.1').waitFor({ state: 'detached' });
-    expect(await page.locator('[data-testid="category-placeholder"]').count()).toBeGreaterThan(0);
+    await page.getByTestId('category-card').first().waitFor();
+    expect(await page.locator('[data-testid="category-placeholder"]').count()).toBe(0);
     await page.locator('[data-toast-kind="error"]').waitFor({ timeout: 10000 });
     await ctx.close();
   });

@@ -77,10 +77,20 @@ if (TOP > 0) {
     );
 }
 
-// The home route may not grow past this; every feature loads its own code on use.
-const HOME_LIMIT_KB = 120;
+// The home route may not grow past this (what it weighed when the grid-first work ended, plus
+// 5 KB); every feature loads its own code on use.
+const HOME_LIMIT_KB = 104.5;
 if (gz / 1024 > HOME_LIMIT_KB) {
-  console.error(`the user home route's JavaScript is over its budget of ${HOME_LIMIT_KB} KB gzip`);
+  console.error(
+    [
+      `the user home route's JavaScript is ${(gz / 1024).toFixed(1)} KB gzip, over its budget of ${HOME_LIMIT_KB} KB.`,
+      `Something reachable from src/main.tsx or src/app/Index.tsx without a dynamic import grew or joined it`,
+      `(see the largest parts above; BUDGET_TOP=40 lists more). Keep a tab, screen or flow that the`,
+      `first paint of the grid does not need behind a lazy import (app/screens.ts, retryableLazy in`,
+      `app/Index.tsx), use the home route's own t()/useT() (i18n/index.ts) rather than i18next or`,
+      `react-i18next there, and give a home holder a client with only its endpoints (api/home-clients.ts).`,
+    ].join('\n  '),
+  );
   process.exit(1);
 }
 

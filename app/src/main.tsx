@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { isNativePlatform } from './lib/platform';
 import './app/global.css';
-import { initLocalisation } from './i18n';
+import { startLocalisation } from './i18n';
 import { DBServices } from './store/db-services';
 import { MyApp, unmountApp } from './app/MyApp';
 import { router } from './lib/routes';
@@ -38,11 +38,11 @@ function listenForAndroidBack(): void {
 async function main(): Promise<void> {
   performance.mark('startup');
   preloadStartScreen(location.pathname);
-  // The store does not need the translations, so its files open while they load; nothing is
-  // shown before both are ready.
+  // The home route's texts ship with it, so localisation is ready at once; the localisation
+  // library follows once the page is idle (or with the first other screen). Nothing is shown
+  // before the store is ready.
+  startLocalisation();
   const store = DBServices.initializeHive().then(() => performance.mark('store-ready'));
-  await initLocalisation();
-  performance.mark('localisation-ready');
   await store;
   showOnlyStatusBar();
   try {

@@ -1,5 +1,4 @@
 import { Suspense, useEffect, useRef, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import {
   MdHeadsetMic,
   MdHome,
@@ -9,6 +8,7 @@ import {
   MdSearch,
 } from 'react-icons/md';
 import { router } from '../lib/routes';
+import { useT } from '../i18n/index';
 import { useHolder, readHolder } from '../kit/use-holder';
 import { useStoredProfile } from '../features/account/use-stored-profile';
 import { VisualFeedback } from '../kit/visual-feedback';
@@ -19,8 +19,8 @@ import { HomeController } from '../features/catalogue/HomeController';
 import { AdminSettingController } from '../features/catalogue/AdminSettingController';
 import { homeRouteFor } from './SplashController';
 import { storedProfileRole } from './stored-profile';
-import { openContactFlow } from '../features/catalogue/contact-flow';
 import HomeScreen from '../features/catalogue/HomeScreen';
+import { loadContactFlow } from './home-code';
 import type { HiveProfileResponseModel } from '../store/records/hive-profile-response-model';
 import s from '../features/catalogue/catalogue.module.css';
 
@@ -100,7 +100,7 @@ function loadSettings(): void {
 
 /** The home of a member of the public: five tabs, the badge, the search and the contact button. */
 export default function Index() {
-  const { t } = useTranslation();
+  const t = useT();
   // Only the tab: the shell stays still while the catalogue's lists and details change.
   const tab = useHolder(HomeController, (h) => h.state.currentIndex);
   const profile = useStoredProfile();
@@ -126,6 +126,16 @@ export default function Index() {
     }
     readHolder(HomeController).changePage(i);
   };
+
+  // The flow waits 2 s under the loading overlay anyway; its code (fetched ahead when the page is
+  // idle) stays out of the first download.
+  const callShop = () =>
+    void loadContactFlow()
+      .then(({ openContactFlow }) => openContactFlow(() => alive.current))
+      .catch((e) => {
+        console.warn('the contact flow could not be loaded', e);
+        VisualFeedback.showToast(t('errors.codeLoad'), 'error');
+      });
 
   const openSearch = () =>
     VisualFeedback.openFullscreen(
@@ -198,12 +208,7 @@ export default function Index() {
             ),
           )}
         </div>
-        <button
-          type="button"
-          className={s.contactButton}
-          aria-label="ဆိုင်သို့ ဆက်သွယ်ရန်"
-          onClick={() => void openContactFlow(() => alive.current)}
-        >
+        <button type="button" className={s.contactButton} aria-label="ဆိုင်သို့ ဆက်သွယ်ရန်" onClick={callShop}>
           <span className={s.contactInner}>
             <MdHeadsetMic size={26} aria-hidden />
           </span>

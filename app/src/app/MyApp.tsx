@@ -11,6 +11,7 @@ import { attachBrowserHistory } from '../lib/router';
 import { router } from '../lib/routes';
 import { registerHolders } from './holders';
 import { preloadScreens } from './screens';
+import { localisationReady } from '../i18n/index';
 
 registerHolders(registry);
 
@@ -47,6 +48,7 @@ export function MyApp() {
     () =>
       whenIdle(() => {
         void loadDialogOverlays();
+        localisationReady().catch((e) => console.warn('the localisation library could not be loaded', e));
         preloadScreens();
       }),
     [],

@@ -4,6 +4,7 @@ import type { RouteName, ScreenProps } from '../lib/routes';
 // The two pages a start lands on come with the first download; every other screen loads on use.
 import SplashScreen from './SplashScreen';
 import Index from './Index';
+import { loadContactFlow } from './home-code';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Screen = ComponentType<ScreenProps<any>>;
@@ -27,6 +28,7 @@ export function preloadStartScreen(path: string): void {
 export function preloadScreens(): void {
   void catalogueList().catch((e) => console.warn('list screen fetched ahead failed', e));
   void catalogueDetail().catch((e) => console.warn('detail screen fetched ahead failed', e));
+  void loadContactFlow().catch((e) => console.warn('contact flow fetched ahead failed', e));
 }
 
 /**

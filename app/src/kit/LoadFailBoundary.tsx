@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useT } from '../i18n/index';
 import { MdCloudOff } from 'react-icons/md';
 import { primaryButtonStyle } from './buttons';
 import { failedFileOf, isFileGone, isLoadFailure, reloadOnceForNewCode } from './load-failure';
@@ -7,7 +7,7 @@ import { retryFailedLoads } from './retryable-lazy';
 import s from './kit.module.css';
 
 function LoadFailPanel({ onRetry, onLeave }: { onRetry: () => void; onLeave?: () => void }) {
-  const { t } = useTranslation();
+  const t = useT();
   return (
     <div className={s.loadFail} role="alert" data-testid="load-failed">
       <MdCloudOff size={48} color="var(--md-outline)" aria-hidden />

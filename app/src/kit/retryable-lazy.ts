@@ -1,4 +1,5 @@
 import { createElement, lazy, type ComponentType, type FunctionComponent } from 'react';
+import { localisationReady } from '../i18n/index';
 
 // Bumped by a retry: loads that failed before it start afresh on their next render.
 let retries = 0;
@@ -12,17 +13,22 @@ export function retryFailedLoads(): void {
  * `React.lazy` that can try again: React keeps a failed load for good, so a component whose code
  * could not be fetched (no network, the service restarting) would stay broken until a reload.
  * The failure reaches the nearest error boundary as usual; after `retryFailedLoads` (the
- * boundary's retry) the next render starts a fresh load.
+ * boundary's retry) the next render starts a fresh load. A lazy part shows only once the
+ * localisation library has started too (the home route does without it; every other part may
+ * use react-i18next), and both load side by side.
  */
 export function retryableLazy<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): FunctionComponent<P> {
   let failedAt: number | null = null;
   const attempt = (): Promise<{ default: ComponentType<P> }> =>
-    load().catch((e: unknown) => {
-      failedAt = retries;
-      throw e;
-    });
+    Promise.all([load(), localisationReady()]).then(
+      ([m]) => m,
+      (e: unknown) => {
+        failedAt = retries;
+        throw e;
+      },
+    );
   let current = lazy(attempt);
   return function Retrying(props: P) {
     if (failedAt !== null && failedAt !== retries) {

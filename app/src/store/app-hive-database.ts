@@ -4,6 +4,7 @@ import type { Box } from './box';
 import { hive, type BoxStore } from './box-store';
 import type { HiveProfileResponseModel } from './records/hive-profile-response-model';
 import type { HiveVersionUpdateResponseModel } from './records/hive-version-update-response-model';
+import { clearKeptAnswers } from './kept-answers';
 
 export const BOX_NAMES = { token: 'tokenBox', profile: 'profileBox', version: 'versionUpdateBox' } as const;
 export const TOKEN_KEY = 'token';
@@ -65,11 +66,15 @@ export class AppHiveDatabase {
     return this.inProfileQueue(async () => void (await this.profileBox.clear()));
   }
 
-  /** Empties the token box, then the profile box; the version box stays. */
+  /**
+   * Empties the token box, then the profile box; the version box stays. The catalogue answers
+   * kept for a quick start go too: a signed-out start asks afresh.
+   */
   clearAll(): Promise<void> {
     return this.inProfileQueue(async () => {
       await this.tokenBox.clear();
       await this.profileBox.clear();
+      clearKeptAnswers();
     });
   }
 

@@ -12,14 +12,13 @@ import {
   AdminProfileResponseModel,
   AdminProfileUpdateRequestModel,
   AdminProfileUpdateResponseModel,
-  AdminSettingRequestModel,
-  AdminSettingResponseModel,
   FeedbackListsResponseModel,
 } from '../records/admin-account';
+import { SettingsEndpoints } from './settings';
 
 /** Adds the endpoints of the back office's accounts to a client class. */
 export function AdminAccountEndpoints<B extends ApiBase>(Base: B) {
-  return class extends Base {
+  return class extends SettingsEndpoints(Base) {
     async adminLogin(request: AdminLoginRequestModel): Promise<AdminLoginResponseModel> {
       return this.call(
         { method: 'POST', path: 'admin/login', body: json(AdminLoginRequestModel, request) },
@@ -109,20 +108,6 @@ export function AdminAccountEndpoints<B extends ApiBase>(Base: B) {
       return this.call(
         { method: 'DELETE', path: `admin/accounts/${segment(accountId)}`, token },
         AdminAccountDeleteResponseModel,
-      );
-    }
-
-    async getAdminSetting(token: Token): Promise<AdminSettingResponseModel> {
-      return this.call({ method: 'GET', path: 'admin/settings', token }, AdminSettingResponseModel);
-    }
-
-    async adminSettingUpdate(
-      token: Token,
-      request: AdminSettingRequestModel,
-    ): Promise<AdminSettingResponseModel> {
-      return this.call(
-        { method: 'POST', path: 'admin/settings', token, body: json(AdminSettingRequestModel, request) },
-        AdminSettingResponseModel,
       );
     }
 

@@ -3,7 +3,6 @@
 import type { LocalFile } from '../http';
 import {
   any,
-  boolean,
   integer,
   list,
   metaLayout2,
@@ -28,14 +27,6 @@ export const AdminProfileUpdateRequestModel = requestRecord('AdminProfileUpdateR
   'address',
 ]);
 export type AdminProfileUpdateRequestModel = RequestOf<typeof AdminProfileUpdateRequestModel>;
-
-export const AdminSettingRequestModel = requestRecord('AdminSettingRequestModel', [
-  'phone_number_1',
-  'phone_number_2',
-  'phone_number_3',
-  'phone_number_4',
-]);
-export type AdminSettingRequestModel = RequestOf<typeof AdminSettingRequestModel>;
 
 /** The account sheet's form record; spread over the method arguments, never sent. */
 export type AdminAccountCreateRequestModel = {
@@ -142,23 +133,9 @@ export const AdminAccountDeleteResponseModel = record('AdminAccountDeleteRespons
 });
 export type AdminAccountDeleteResponseModel = Of<typeof AdminAccountDeleteResponseModel>;
 
-// --- settings ---------------------------------------------------------------------------------
+// --- settings: in their own module (the home route reads the contact numbers without the rest) ---
 
-const SettingData = record('AdminSettingResponseModel.Data', 'B', {
-  phone_number_1: text,
-  phone_number_2: any,
-  phone_number_3: any,
-  phone_number_4: any,
-});
-/** Answer of `getAdminSetting` and of `adminSettingUpdate`. */
-export const AdminSettingResponseModel = nest(
-  record('AdminSettingResponseModel', 'B', { success: boolean, message: text, data: obj(SettingData) }),
-  { Data: SettingData },
-);
-export type AdminSettingResponseModel = Of<typeof AdminSettingResponseModel>;
-export declare namespace AdminSettingResponseModel {
-  type Data = Of<typeof SettingData>;
-}
+export { AdminSettingRequestModel, AdminSettingResponseModel } from './settings';
 
 // --- feedback list ----------------------------------------------------------------------------
 

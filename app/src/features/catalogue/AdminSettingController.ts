@@ -1,8 +1,14 @@
 import type { Api } from '../../api/index';
-import type { AdminSettingRequestModel, AdminSettingResponseModel } from '../../api/records/admin-account';
+import { AdminSettingResponseModel, type AdminSettingRequestModel } from '../../api/records/settings';
 import { StateHolder } from '../../lib/state-holder';
-import { holderApi } from '../../api/holder-api';
+import { settingsApi } from '../../api/home-clients';
 import { readToken } from '../../store/app-hive-database';
+import { defaultBaseUrl } from '../../api/base-url';
+import { KeptAnswers, pageStorage } from '../../store/kept-answers';
+import { fromKept } from './kept';
+
+/** Under this name the last contact numbers are kept on the device. */
+export const KEPT_CONTACT = 'contact';
 
 export type SettingsApi = Pick<Api, 'getAdminSetting' | 'adminSettingUpdate'>;
 
@@ -16,16 +22,22 @@ export class AdminSettingController extends StateHolder<AdminSettingState> {
   private readonly api: SettingsApi;
   private readonly token: () => string;
 
-  constructor(deps?: { api?: SettingsApi; token?: () => string }) {
-    super({ settings: null });
-    this.api = deps?.api ?? holderApi();
+  private readonly kept: Pick<KeptAnswers, 'read' | 'keep'>;
+
+  constructor(deps?: { api?: SettingsApi; token?: () => string; kept?: Pick<KeptAnswers, 'read' | 'keep'> }) {
+    const kept = deps?.kept ?? new KeptAnswers(pageStorage(), defaultBaseUrl());
+    // The numbers of last time, so that the contact button works before (or without) an answer.
+    super({ settings: fromKept(AdminSettingResponseModel, kept.read(KEPT_CONTACT)) });
+    this.api = deps?.api ?? settingsApi();
     this.token = deps?.token ?? readToken;
+    this.kept = kept;
   }
 
   /** Loads the numbers; a failure passes to the caller and the held copy stays. */
   async getAdminSetting(): Promise<void> {
     const answer = await this.api.getAdminSetting(this.token());
     this.setState({ settings: answer });
+    this.kept.keep(KEPT_CONTACT, AdminSettingResponseModel.encode(answer));
   }
 
   /** Sends all four numbers; the held copy changes only when the page reloads it. */

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HomeController, mergeById, type CatalogueDeps } from './HomeController';
+import { HomeController, KEPT_CATEGORIES, mergeById, type CatalogueDeps } from './HomeController';
+import { AdminSettingController, KEPT_CONTACT } from './AdminSettingController';
+import { KeptAnswers } from '../../store/kept-answers';
 import { contactNumbers } from './contact-numbers';
 import { suggestionsFor } from './SearchView';
 import type { ProductData, ProductListResponseModel } from '../../api/records/catalogue';
@@ -326,5 +328,125 @@ describe('contact numbers', () => {
   it('gives none before the settings are loaded', () => {
     expect(contactNumbers(null)).toEqual([]);
     expect(contactNumbers({ success: true, message: 'ok', data: null } as never)).toEqual([]);
+  });
+});
+
+describe('the answers kept on the device', () => {
+  /** A page storage in memory. */
+  function memoryStorage() {
+    const m = new Map<string, string>();
+    return {
+      getItem: (k: string) => m.get(k) ?? null,
+      setItem: (k: string, v: string) => void m.set(k, v),
+      removeItem: (k: string) => void m.delete(k),
+      key: (i: number) => [...m.keys()][i] ?? null,
+      get length() {
+        return m.size;
+      },
+    };
+  }
+  const BASE = 'https://shop.example/api/v2/';
+  const grid = (ids: number[]) => ({
+    message: 'ok',
+    data: ids.map((id) => ({ id, category_name: `c${id}`, category_image: null, products: id })),
+    meta: { current_page: 1, last_page: 1, per_page: '50', total: ids.length },
+  });
+
+  it('a start shows the kept grid, and the fresh answer replaces it and is kept in turn', async () => {
+    const storage = memoryStorage();
+    new KeptAnswers(storage, BASE).keep(KEPT_CATEGORIES, grid([1, 2]));
+    const f = fakeDeps();
+    f.setToken('Bearer kept');
+    const h = new HomeController({ ...f.deps, kept: new KeptAnswers(storage, BASE) });
+    expect(h.state.categories?.data?.map((c) => c.category_name)).toEqual(['c1', 'c2']);
+
+    const fresh = h.getCategory(0, 50);
+    // The fresh request still goes out with the stored token.
+    expect(f.api.getCategory.mock.calls[0]).toEqual(['Bearer kept', 50, 0, '']);
+    f.answer('cat 50 0 ""', grid([1, 2, 3]));
+    await fresh;
+    expect(h.state.categories?.data?.map((c) => c.id)).toEqual([1, 2, 3]);
+    const next = new HomeController({ ...fakeDeps().deps, kept: new KeptAnswers(storage, BASE) });
+    expect(next.state.categories?.data?.map((c) => c.id)).toEqual([1, 2, 3]);
+  });
+
+  it('a failed fresh request keeps the kept grid and says no more than without it', async () => {
+    const storage = memoryStorage();
+    new KeptAnswers(storage, BASE).keep(KEPT_CATEGORIES, grid([4]));
+    const f = fakeDeps();
+    const h = new HomeController({ ...f.deps, kept: new KeptAnswers(storage, BASE) });
+    const kept = h.state.categories;
+    const fresh = h.getCategory(0, 50);
+    f.fail('cat 50 0 ""');
+    await fresh;
+    expect(h.state.categories).toBe(kept);
+    expect(f.feedback.showToast).toHaveBeenCalledTimes(1);
+    expect(f.feedback.showToast).toHaveBeenCalledWith(expect.any(String), 'error');
+  });
+
+  it.each([
+    [
+      'kept for another service address',
+      (s: ReturnType<typeof memoryStorage>) =>
+        new KeptAnswers(s, 'https://other.example/api/v2/').keep(KEPT_CATEGORIES, grid([9])),
+    ],
+    ['damaged', (s: ReturnType<typeof memoryStorage>) => s.setItem('kept:categories', '{"format":1,"base"')],
+    [
+      'not a category answer',
+      (s: ReturnType<typeof memoryStorage>) => new KeptAnswers(s, BASE).keep(KEPT_CATEGORIES, { data: 'x' }),
+    ],
+  ])('an answer %s is ignored: the skeleton shows until the fresh one', (_label, put) => {
+    const storage = memoryStorage();
+    put(storage);
+    const h = new HomeController({ ...fakeDeps().deps, kept: new KeptAnswers(storage, BASE) });
+    expect(h.state.categories).toBeNull();
+  });
+
+  it('only a first page is kept; later pages are asked for by scrolling', async () => {
+    const storage = memoryStorage();
+    const f = fakeDeps();
+    const h = new HomeController({ ...f.deps, kept: new KeptAnswers(storage, BASE) });
+    const first = h.getCategory(0, 50);
+    f.answer('cat 50 0 ""', {
+      ...grid([1]),
+      meta: { current_page: 1, last_page: 2, per_page: '50', total: 2 },
+    });
+    await first;
+    const more = h.getMoreCategories();
+    f.answer('cat 50 2 ""', {
+      ...grid([2]),
+      meta: { current_page: 2, last_page: 2, per_page: '50', total: 2 },
+    });
+    await more;
+    const next = new HomeController({ ...fakeDeps().deps, kept: new KeptAnswers(storage, BASE) });
+    expect(next.state.categories?.data?.map((c) => c.id)).toEqual([1]);
+  });
+
+  it('the contact numbers of last time work before the settings answer, which replaces them', async () => {
+    const storage = memoryStorage();
+    const settings = (n: string) => ({ success: true, message: 'ok', data: { phone_number_1: n } });
+    new KeptAnswers(storage, BASE).keep(KEPT_CONTACT, settings('09111'));
+    let answer: (v: unknown) => void = () => {};
+    const api = {
+      getAdminSetting: vi.fn(() => new Promise((r) => (answer = r))),
+      adminSettingUpdate: vi.fn(),
+    };
+    const c = new AdminSettingController({
+      api: api as never,
+      token: () => '',
+      kept: new KeptAnswers(storage, BASE),
+    });
+    expect(contactNumbers(c.state.settings)).toEqual(['09111']);
+    const loading = c.getAdminSetting();
+    answer(settings('09222'));
+    await loading;
+    expect(contactNumbers(c.state.settings)).toEqual(['09222']);
+    const later = new AdminSettingController({ api: api as never, kept: new KeptAnswers(storage, BASE) });
+    expect(contactNumbers(later.state.settings)).toEqual(['09222']);
+    expect(
+      contactNumbers(
+        new AdminSettingController({ api: api as never, kept: new KeptAnswers(storage, 'x') }).state.settings,
+      ),
+    ).toEqual([]);
   });
 });

@@ -1,17 +1,19 @@
-import i18next from 'i18next';
 import type { Api } from '../../api/index';
-import type {
+import {
   CategoryResponseModel,
-  ProductData,
-  ProductDetailResponseModel,
-  ProductListResponseModel,
-  ProductSearchResultResponseModel,
+  type ProductData,
+  type ProductDetailResponseModel,
+  type ProductListResponseModel,
+  type ProductSearchResultResponseModel,
 } from '../../api/records/catalogue';
 import { StateHolder } from '../../lib/state-holder';
+import { t } from '../../i18n/index';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
-import { ensureZawgyiTools, toUnicodeQuery } from '../../kit/zawgyi';
-import { holderApi } from '../../api/holder-api';
+import { catalogueApi } from '../../api/home-clients';
 import { readToken } from '../../store/app-hive-database';
+import { defaultBaseUrl } from '../../api/base-url';
+import { KeptAnswers, pageStorage } from '../../store/kept-answers';
+import { fromKept } from './kept';
 
 export type CatalogueApi = Pick<
   Api,
@@ -24,7 +26,12 @@ export interface CatalogueDeps {
   token: () => string;
   feedback: Pick<typeof VisualFeedback, 'showLoading' | 'showToast'>;
   wait: (ms: number) => Promise<void>;
+  /** The last category answer kept on the device, shown at start until the fresh one arrives. */
+  kept: Pick<KeptAnswers, 'read' | 'keep'>;
 }
+
+/** Under this name the first page of categories is kept on the device. */
+export const KEPT_CATEGORIES = 'categories';
 
 export const PRODUCT_PAGE_SIZE = 20;
 export const CATEGORY_PAGE_SIZE = 50;
@@ -72,19 +79,23 @@ export class HomeController extends StateHolder<HomeState> {
   private readonly deps: CatalogueDeps;
 
   constructor(deps?: Partial<CatalogueDeps>) {
+    const kept = deps?.kept ?? new KeptAnswers(pageStorage(), defaultBaseUrl());
     super({
       currentIndex: 0,
-      categories: null,
+      // A start shows the grid of last time at once; the fresh answer replaces it (same cards by id,
+      // so nothing jumps when they are the same).
+      categories: fromKept(CategoryResponseModel, kept.read(KEPT_CATEGORIES)),
       lastProductPage: null,
       productList: emptyList(),
       productDetail: null,
       searchResult: { message: null, data: null, meta: null } as ProductSearchResultResponseModel,
     });
     this.deps = {
-      api: deps?.api ?? holderApi(),
+      api: deps?.api ?? catalogueApi(),
       token: deps?.token ?? readToken,
       feedback: deps?.feedback ?? VisualFeedback,
       wait: deps?.wait ?? delay,
+      kept,
     };
   }
 
@@ -96,6 +107,8 @@ export class HomeController extends StateHolder<HomeState> {
     try {
       const answer = await this.deps.api.getCategory(this.deps.token(), perPage, page, '');
       this.setState({ categories: answer });
+      // The first page is what a start shows; later pages are asked for by scrolling.
+      if (page <= 1) this.deps.kept.keep(KEPT_CATEGORIES, CategoryResponseModel.encode(answer));
     } catch (e) {
       this.failed('categories', e);
     }
@@ -169,6 +182,8 @@ export class HomeController extends StateHolder<HomeState> {
 
   /** Searches medicine names; a Zawgyi query is converted to Unicode first. Failures keep the last hits. */
   async productSearch(keyword: string): Promise<void> {
+    // The converter is not needed before the first search, so it stays out of the first download.
+    const { ensureZawgyiTools, toUnicodeQuery } = await import('../../kit/zawgyi');
     await ensureZawgyiTools();
     const query = toUnicodeQuery(keyword);
     try {
@@ -191,6 +206,6 @@ export class HomeController extends StateHolder<HomeState> {
 
   private failed(what: string, e: unknown): void {
     console.warn(`catalogue ${what} request failed`, e);
-    this.deps.feedback.showToast(i18next.t('errors.catalogueLoad'), 'error');
+    this.deps.feedback.showToast(t('errors.catalogueLoad'), 'error');
   }
 }

@@ -1,4 +1,4 @@
-import type { AdminSettingResponseModel } from '../../api/records/admin-account';
+import type { AdminSettingResponseModel } from '../../api/records/settings';
 
 /**
  * The shop's numbers that can be dialled, in slot order 1 to 4: present, not empty and not the
