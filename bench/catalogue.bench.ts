@@ -19,6 +19,10 @@ import {
 } from './web/in-page';
 import { seedLongList } from './web/seed-long-list';
 import { renderCounter } from './web/renders';
+import { buildReactMin } from './web/refs';
+import { encodingsOf, serveStatic } from './web/static-server';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 const QUICK = process.env.BENCH_QUICK === '1';
 // BENCH_ONLY=renders runs the render count alone (to compare two builds quickly).
@@ -55,6 +59,57 @@ async function coldStart(
     await page.addInitScript(markWhenShown(selector, names));
     await page.goto(`${service.origin}${path}`, { waitUntil: 'commit' });
     return await pollPage<number>(page, 'window.__shownAt > 0 && window.__shownAt', 60_000);
+  } finally {
+    await context.close();
+  }
+}
+
+/** How long the service holds the categories answer on a repeat start. */
+const HOLD_MS = 2000;
+
+/**
+ * A repeat start, as the Android app starts every time after the first: a first visit fills the
+ * profile (HTTP cache, the page's storage); the second, with the CPU slowed, is timed from the
+ * start of its navigation to the frame that shows what `selector` (and `names`) ask for. With
+ * `holdCategories` the service answers the categories only after HOLD_MS, so what paints came
+ * from the device. Answers the paint and when the categories answer ended (NaN when none).
+ */
+async function repeatStart(
+  browser: Browser,
+  url: string,
+  selector: string,
+  names: string[],
+  holdCategories: boolean,
+): Promise<{ shown: number; answered: number }> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(markWhenShown(selector, names));
+    await page.goto(url);
+    await pollPage(page, 'window.__shownAt > 0', 60_000);
+    // Let the first visit's answers be kept and its idle work finish.
+    await page.waitForTimeout(1500);
+    if (holdCategories) {
+      await page.route(
+        (u) => u.pathname.endsWith('/user/categories'),
+        async (route) => {
+          await new Promise((r) => setTimeout(r, HOLD_MS));
+          await route.continue();
+        },
+      );
+    }
+    await throttleCpu(page, SLOWDOWN);
+    await page.goto(url, { waitUntil: 'commit' });
+    const shown = await pollPage<number>(page, 'window.__shownAt > 0 && window.__shownAt', 60_000);
+    let answered = NaN;
+    if (holdCategories) {
+      answered = await pollPage<number>(
+        page,
+        `(performance.getEntriesByType('resource').find((e) => e.name.includes('/user/categories')) || {}).responseEnd || 0`,
+        20_000,
+      );
+    }
+    return { shown, answered };
   } finally {
     await context.close();
   }
@@ -189,6 +244,17 @@ interface WholeScroll {
   stuck?: unknown;
 }
 
+/** How the service sends the app's scripts, so that the yardstick travels the same way. */
+async function serviceEncodings(dist: string, service: Service) {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    { file: string; isEntry?: boolean }
+  >;
+  const entry = Object.values(manifest).find((c) => c.isEntry);
+  if (!entry) throw new Error('the build has no entry chunk');
+  return encodingsOf(`${service.origin}/${entry.file}`);
+}
+
 const dist = await buildApp();
 const service = await startService(dist);
 const browser = await launchChromium();
@@ -242,6 +308,27 @@ try {
     card.push(await coldStart(browser, service, listPath(first.category_name, first.id), FIRST_PRODUCT));
   }
   console.log(`grid painted: ${grid.map((v) => v.toFixed(0)).join(', ')} ms`);
+
+  // Repeat starts: the app's grid from the kept answer against React rendering one element, in turn.
+  const reactMin = await serveStatic(await buildReactMin(), await serviceEncodings(dist, service));
+  const warmGrid: { shown: number; answered: number }[] = [];
+  const warmRef: number[] = [];
+  try {
+    for (let i = 0; i < COLD_RUNS; i++) {
+      warmGrid.push(await repeatStart(browser, `${service.origin}/index`, CARD, names, true));
+      warmRef.push((await repeatStart(browser, `${reactMin.origin}/`, 'h1', ['ဆေးဆိုင်'], false)).shown);
+    }
+  } finally {
+    await reactMin.stop();
+  }
+  console.log(
+    `repeat start, grid painted: ${warmGrid.map((w) => `${w.shown.toFixed(0)} (answer at ${w.answered.toFixed(0)})`).join(', ')} ms`,
+  );
+  console.log(`repeat start, React one element painted: ${warmRef.map((v) => v.toFixed(0)).join(', ')} ms`);
+  const warmGridMs = median(warmGrid.map((w) => w.shown));
+  const warmRefMs = median(warmRef);
+  const beforeAnswer = warmGrid.every((w) => w.shown < w.answered);
+  const warmRatio = warmGridMs / warmRefMs;
   console.log(`first product card: ${card.map((v) => v.toFixed(0)).join(', ')} ms`);
 
   // Made after the cold starts, which must see the seeded shop only.
@@ -308,6 +395,25 @@ try {
       unit: 'ms',
     },
     {
+      label: `/index repeat start → grid painted from the kept answer (service holding the categories ${HOLD_MS} ms)`,
+      value: round(warmGridMs),
+      unit: 'ms',
+      ratio: warmRatio,
+      ratioTo: '(a) React 19, one element, repeat start',
+      goal: `≤ 1.3× (a): ${warmRatio <= 1.3 ? 'met' : `missed by ${(warmRatio - 1.3).toFixed(2)}×`}`,
+    },
+    {
+      label: '(a) React 19, one element: repeat start → its element painted',
+      value: round(warmRefMs),
+      unit: 'ms',
+    },
+    {
+      label: 'repeat start: every grid painted before the categories answer arrived',
+      value: beforeAnswer ? 'true' : 'false',
+      unit: '',
+      goal: `true: ${beforeAnswer ? 'met' : 'missed'}`,
+    },
+    {
       label: 'category list route cold start → first product card painted',
       value: round(median(card)),
       unit: 'ms',
@@ -348,6 +454,7 @@ try {
     [
       `Headless Debian Chromium, 360 × 690 phone viewport (device scale 2, touch), CPU slowed ${SLOWDOWN}× through CDP Emulation.setCPUThrottlingRate (a fixed loop ran ${slowdown.toFixed(1)}× slower); no network throttling, loopback.`,
       `Renders: counted through the hook React DOM reports its commits to (installed before the app, as the developer tools do), in the production build: a component rendered in a commit when it mounted or its props or hook list changed identity; counted under the page section it sits in ("covered" = a page below the top one, kept mounted and hidden). The walk: the grid, a tap on the "${big.category_name}" card (${big.products} medicines), pages 2 and 3 by scrolling the list to its end, the first medicine's detail, browser back twice.`,
+      `Repeat starts: a fresh profile per run visits the page once (not timed; the app keeps its answers), then, with the CPU slowed, loads it again, timed from the start of that navigation to the frame that shows every seeded category name (the app) or the one element (React 19 rendering one element, built with the same Vite setup and served by a plain file server compressing as the service does); the service holds the categories answer ${HOLD_MS} ms on the timed visit, so the grid that paints is the kept one; medians of ${COLD_RUNS} of each, taking turns; service worker blocked (the Android app has none).`,
       `Cold starts: a fresh browser profile per run, service worker blocked; medians of ${COLD_RUNS} runs of each, the two kinds alternating. "Painted" is the frame after the DOM first holds every seeded category name (or the first card), timed from the start of navigation.`,
       `The long list: a category of ${LONG_LIST} medicines (each with a 200 × 200 picture) created through the service's admin routes as a seeded administrator; then the real app paged through it ${PAGE_SIZE} at a time by scrolling its list to the end (${acc.pages} answers, CPU not slowed while paging), so the holder really accumulated ${acc.held} items. DOM counts at the top of the list after a garbage collection.`,
       `Scrolls with the CPU slowed: the jump sets the list to its end in one go (median of ${JUMPS}); the sweep moves it from top to bottom in ${SWEEP_FRAMES} even steps, one per animation frame (${(SWEEP_FRAMES / 60).toFixed(0)} s if every frame came on time), each step more than a screenful, so every frame draws cards it has not drawn before; both end at the first frame that shows the last medicine at the very end.`,

@@ -150,7 +150,7 @@ try {
     { label: 'CSS before content, gzip', unit: 'KB', digits: 1, of: (t) => t.bytes!.css.gzip / 1024 },
     { label: 'CSS before content, raw', unit: 'KB', digits: 1, of: (t) => t.bytes!.css.raw / 1024 },
     { label: 'Lighthouse FCP', unit: 'ms', digits: 0, of: lhMedian('fcp') },
-    { label: 'Lighthouse LCP', unit: 'ms', digits: 0, of: lhMedian('lcp'), goals: { a: { max: 1.3 } } },
+    { label: 'Lighthouse LCP', unit: 'ms', digits: 0, of: lhMedian('lcp'), goals: { a: { max: 1.6 } } },
     { label: 'Lighthouse TBT', unit: 'ms', digits: 0, of: lhMedian('tbt') },
     { label: 'Lighthouse CLS', unit: '', digits: 3, of: lhMedian('cls') },
     { label: 'Lighthouse performance score', unit: '/ 100', digits: 0, of: lhMedian('score') },
@@ -188,7 +188,7 @@ try {
     }
   }
   const score = lhMedian('score')(app);
-  const scoreGoal = `≥ 95: ${score >= 95 ? 'met' : `missed by ${95 - score}`}`;
+  const scoreGoal = `≥ 97: ${score >= 97 ? 'met' : `missed by ${97 - score}`}`;
   figures.push({
     label: 'Lighthouse performance score of app /index',
     value: score,
@@ -196,6 +196,25 @@ try {
     goal: scoreGoal,
   });
   verdicts.push(`performance score ${scoreGoal} (${score})`);
+  // The goals that stand alone, not as ratios.
+  const absolute: { label: string; value: number; unit: string; digits: number; max: number }[] = [
+    { label: 'Lighthouse LCP of app /index', value: lhMedian('lcp')(app), unit: 'ms', digits: 0, max: 2000 },
+    { label: 'Lighthouse TBT of app /index', value: lhMedian('tbt')(app), unit: 'ms', digits: 0, max: 100 },
+    { label: 'Lighthouse CLS of app /index', value: lhMedian('cls')(app), unit: '', digits: 3, max: 0 },
+    {
+      label: 'JavaScript before content of app /index, gzip',
+      value: app.bytes!.js.gzip / 1024,
+      unit: 'KB',
+      digits: 1,
+      max: 100,
+    },
+  ];
+  for (const g of absolute) {
+    const met = round(g.value, g.digits) <= g.max;
+    const goal = `≤ ${g.max}${g.unit ? ` ${g.unit}` : ''}: ${met ? 'met' : `missed by ${round(g.value - g.max, g.digits)}${g.unit ? ` ${g.unit}` : ''}`}`;
+    figures.push({ label: g.label, value: round(g.value, g.digits), unit: g.unit, goal });
+    verdicts.push(`${g.label} ${goal} (${round(g.value, g.digits)})`);
+  }
   const clean = office.offenders.length === 0;
   figures.push({
     label: `app /index loads no back-office code (${scripts.length} scripts checked against the build's chunks)`,

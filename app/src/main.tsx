@@ -1,9 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
 import { isNativePlatform } from './lib/platform';
 import './app/global.css';
 import { startLocalisation } from './i18n';
 import { DBServices } from './store/db-services';
+import { storeReady } from './store/app-hive-database';
+import { addLazyGate } from './kit/retryable-lazy';
 import { MyApp, unmountApp } from './app/MyApp';
 import { router } from './lib/routes';
 import { preloadStartScreen } from './app/screens';
@@ -39,11 +42,12 @@ async function main(): Promise<void> {
   performance.mark('startup');
   preloadStartScreen(location.pathname);
   // The home route's texts ship with it, so localisation is ready at once; the localisation
-  // library follows once the page is idle (or with the first other screen). Nothing is shown
-  // before the store is ready.
+  // library follows once the page is idle (or with the first other screen). The store opens
+  // while the first screen paints: what reads the boxes waits for it (the holders' token, the
+  // profile badge, the role check), and so does every lazily loaded screen.
   startLocalisation();
-  const store = DBServices.initializeHive().then(() => performance.mark('store-ready'));
-  await store;
+  void DBServices.initializeHive().then(() => performance.mark('store-ready'));
+  addLazyGate(() => storeReady);
   showOnlyStatusBar();
   try {
     await lockPortrait();
@@ -54,10 +58,14 @@ async function main(): Promise<void> {
   listenForAndroidBack();
   performance.mark('mount');
   const root = createRoot(document.getElementById('root')!);
-  root.render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  // The first screen renders in one go, before the store's opening gets the main thread back,
+  // so that it is on screen with the next frame.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
   // The root lives as long as the page; a development reload takes it and its holders down.
   import.meta.hot?.dispose(() => unmountApp(root));

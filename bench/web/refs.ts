@@ -128,3 +128,10 @@ export async function buildReferences(
   }
   return built;
 }
+
+/** Only (a), React rendering one element, into its own folder (the catalogue benchmark's yardstick). */
+export async function buildReactMin(): Promise<string> {
+  const dir = join(outDir, 'refs', 'react-min-catalogue');
+  await viteBuild(join(benchDir, 'refs/react-min'), dir);
+  return dir;
+}

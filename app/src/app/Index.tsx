@@ -11,6 +11,7 @@ import { router } from '../lib/routes';
 import { useT } from '../i18n/index';
 import { useHolder, readHolder } from '../kit/use-holder';
 import { useStoredProfile } from '../features/account/use-stored-profile';
+import { isStoreReady, storeReady } from '../store/app-hive-database';
 import { VisualFeedback } from '../kit/visual-feedback';
 import { retryableLazy } from '../kit/retryable-lazy';
 import { LoadFailBoundary } from '../kit/LoadFailBoundary';
@@ -110,9 +111,15 @@ export default function Index() {
 
   useEffect(() => {
     alive.current = true;
-    // The same decision as the splash: an administrator's stored profile leads to the back office.
-    const stored = storedProfileRole();
-    if (homeRouteFor(stored.role, stored.present) !== 'index') router.go('adminHomeScreen');
+    // The same decision as the splash: an administrator's stored profile leads to the back office
+    // (once the store has opened; the shell paints before).
+    const check = () => {
+      if (!alive.current) return;
+      const stored = storedProfileRole();
+      if (homeRouteFor(stored.role, stored.present) !== 'index') router.go('adminHomeScreen');
+    };
+    if (isStoreReady()) check();
+    else void storeReady.then(check);
     loadSettings();
     return () => {
       alive.current = false;

@@ -1,7 +1,11 @@
-import { AppHiveDatabase } from '../store/app-hive-database';
+import { AppHiveDatabase, isStoreReady } from '../store/app-hive-database';
 
-/** The signed-in person's stored role, as the splash and the home shell read it. */
+/**
+ * The signed-in person's stored role, as the splash and the home shell read it. While the store
+ * is still opening nothing is known yet (the home shell asks again once it has opened).
+ */
 export function storedProfileRole(): { present: boolean; role: string | null | undefined } {
+  if (!isStoreReady()) return { present: false, role: undefined };
   const profile = AppHiveDatabase.instance.getProfile();
   return { present: profile !== undefined, role: profile?.role };
 }

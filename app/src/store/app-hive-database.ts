@@ -99,3 +99,29 @@ export class AppHiveDatabase {
 export function readToken(): string {
   return AppHiveDatabase.instance.getToken();
 }
+
+// The app paints its first screen while the store is still opening; what needs the boxes waits.
+let opened = false;
+let markOpened: () => void = () => {};
+/** Settles once start-up has opened the boxes (or given up on them and gone on); never fails. */
+export const storeReady: Promise<void> = new Promise((resolve) => {
+  markOpened = () => {
+    opened = true;
+    resolve();
+  };
+});
+
+/** Called by start-up when the boxes are open (or it has given up on them). */
+export function markStoreReady(): void {
+  markOpened();
+}
+
+/** Whether the boxes can be read now. */
+export function isStoreReady(): boolean {
+  return opened || (hive.isBoxOpen(BOX_NAMES.token) && hive.isBoxOpen(BOX_NAMES.profile));
+}
+
+/** The stored "Authorization" value: at once when the store is open, otherwise once it is. */
+export function readTokenWhenReady(): string | Promise<string> {
+  return isStoreReady() ? readToken() : storeReady.then(readToken);
+}

@@ -6,7 +6,7 @@ import type { BoxCipher } from './cipher';
 import { AesGcmCipher } from './cipher';
 import { HiveRegistrar } from './hive-registrar';
 import { defaultBackend, defaultTokenCipher } from './platform';
-import { AppHiveDatabase, BOX_NAMES } from './app-hive-database';
+import { AppHiveDatabase, BOX_NAMES, markStoreReady } from './app-hive-database';
 
 type Maybe<T> = T | (() => Promise<T>);
 
@@ -89,6 +89,8 @@ export class DBServices {
       AppHiveDatabase.reset();
     } catch (e) {
       fail('start-up', e);
+    } finally {
+      markStoreReady();
     }
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeController, KEPT_CATEGORIES, mergeById, type CatalogueDeps } from './HomeController';
-import { AdminSettingController, KEPT_CONTACT } from './AdminSettingController';
+import { AdminSettingController, dialableSettings, KEPT_CONTACT } from './AdminSettingController';
 import { KeptAnswers } from '../../store/kept-answers';
 import { contactNumbers } from './contact-numbers';
 import { suggestionsFor } from './SearchView';
@@ -436,13 +436,15 @@ describe('the answers kept on the device', () => {
       token: () => '',
       kept: new KeptAnswers(storage, BASE),
     });
-    expect(contactNumbers(c.state.settings)).toEqual(['09111']);
+    expect(contactNumbers(dialableSettings(c.state))).toEqual(['09111']);
+    // The back office edits only what the service sent in this run.
+    expect(c.state.settings).toBeNull();
     const loading = c.getAdminSetting();
     answer(settings('09222'));
     await loading;
-    expect(contactNumbers(c.state.settings)).toEqual(['09222']);
+    expect(contactNumbers(dialableSettings(c.state))).toEqual(['09222']);
     const later = new AdminSettingController({ api: api as never, kept: new KeptAnswers(storage, BASE) });
-    expect(contactNumbers(later.state.settings)).toEqual(['09222']);
+    expect(contactNumbers(dialableSettings(later.state))).toEqual(['09222']);
     expect(
       contactNumbers(
         new AdminSettingController({ api: api as never, kept: new KeptAnswers(storage, 'x') }).state.settings,

@@ -10,7 +10,7 @@ import { StateHolder } from '../../lib/state-holder';
 import { t } from '../../i18n/index';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
 import { catalogueApi } from '../../api/home-clients';
-import { readToken } from '../../store/app-hive-database';
+import { readTokenWhenReady } from '../../store/app-hive-database';
 import { defaultBaseUrl } from '../../api/base-url';
 import { KeptAnswers, pageStorage } from '../../store/kept-answers';
 import { fromKept } from './kept';
@@ -22,8 +22,11 @@ export type CatalogueApi = Pick<
 
 export interface CatalogueDeps {
   api: CatalogueApi;
-  /** The stored "Authorization" value, "" when nobody is signed in. */
-  token: () => string;
+  /**
+   * The stored "Authorization" value, "" when nobody is signed in; a promise of it while the
+   * store is still opening at start.
+   */
+  token: () => string | Promise<string>;
   feedback: Pick<typeof VisualFeedback, 'showLoading' | 'showToast'>;
   wait: (ms: number) => Promise<void>;
   /** The last category answer kept on the device, shown at start until the fresh one arrives. */
@@ -92,7 +95,7 @@ export class HomeController extends StateHolder<HomeState> {
     });
     this.deps = {
       api: deps?.api ?? catalogueApi(),
-      token: deps?.token ?? readToken,
+      token: deps?.token ?? readTokenWhenReady,
       feedback: deps?.feedback ?? VisualFeedback,
       wait: deps?.wait ?? delay,
       kept,
@@ -105,7 +108,7 @@ export class HomeController extends StateHolder<HomeState> {
 
   async getCategory(page: number, perPage: number): Promise<void> {
     try {
-      const answer = await this.deps.api.getCategory(this.deps.token(), perPage, page, '');
+      const answer = await this.withToken((t) => this.deps.api.getCategory(t, perPage, page, ''));
       this.setState({ categories: answer });
       // The first page is what a start shows; later pages are asked for by scrolling.
       if (page <= 1) this.deps.kept.keep(KEPT_CATEGORIES, CategoryResponseModel.encode(answer));
@@ -127,7 +130,7 @@ export class HomeController extends StateHolder<HomeState> {
     this.categoryPaging = true;
     try {
       const next = (held.meta?.current_page ?? 1) + 1;
-      const answer = await this.deps.api.getCategory(this.deps.token(), CATEGORY_PAGE_SIZE, next, '');
+      const answer = await this.withToken((t) => this.deps.api.getCategory(t, CATEGORY_PAGE_SIZE, next, ''));
       if (this.state.categories !== held) return; // replaced meanwhile by a fresh first page
       this.setState({ categories: { ...answer, data: mergeById(held.data ?? [], answer.data ?? []) } });
     } catch (e) {
@@ -143,11 +146,12 @@ export class HomeController extends StateHolder<HomeState> {
    * page counter only past a page it really has.
    */
   getProductByCategory(categoryId: number, page: number): Promise<boolean> {
-    const token = this.deps.token();
     // The category asked for last is the one shown; pages of any other are dropped.
     this.shownCategoryId = categoryId;
     const overlay = page > 1 ? this.deps.feedback.showLoading() : null;
-    return this.deps.api.getProductListByCategory(token, PRODUCT_PAGE_SIZE, page, categoryId, '').then(
+    return this.withToken((t) =>
+      this.deps.api.getProductListByCategory(t, PRODUCT_PAGE_SIZE, page, categoryId, ''),
+    ).then(
       async (answer) => {
         if (this.shownCategoryId === categoryId) {
           const items = answer.data ?? [];
@@ -172,7 +176,7 @@ export class HomeController extends StateHolder<HomeState> {
   async getProductDetail(productId: number): Promise<void> {
     this.detailWanted = productId;
     try {
-      const answer = await this.deps.api.getProductDetail(this.deps.token(), productId);
+      const answer = await this.withToken((t) => this.deps.api.getProductDetail(t, productId));
       if (this.detailWanted !== productId) return;
       this.setState({ productDetail: answer });
     } catch (e) {
@@ -187,7 +191,7 @@ export class HomeController extends StateHolder<HomeState> {
     await ensureZawgyiTools();
     const query = toUnicodeQuery(keyword);
     try {
-      const answer = await this.deps.api.productSearch(this.deps.token(), SEARCH_PAGE_SIZE, query);
+      const answer = await this.withToken((t) => this.deps.api.productSearch(t, SEARCH_PAGE_SIZE, query));
       this.setState({ searchResult: answer });
     } catch (e) {
       console.warn('search failed', e);
@@ -202,6 +206,12 @@ export class HomeController extends StateHolder<HomeState> {
   clearProductListDetail(): void {
     this.detailWanted = null;
     this.setState({ productDetail: null });
+  }
+
+  /** Calls with the stored token: at once when the store is open, otherwise once it is. */
+  private withToken<R>(call: (token: string) => Promise<R>): Promise<R> {
+    const token = this.deps.token();
+    return typeof token === 'string' ? call(token) : token.then(call);
   }
 
   private failed(what: string, e: unknown): void {

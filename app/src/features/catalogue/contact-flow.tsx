@@ -2,7 +2,7 @@ import { MdArrowForwardIos, MdPhone } from 'react-icons/md';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
 import type { OverlayHandle } from '../../lib/router';
 import { readHolder } from '../../kit/use-holder';
-import { AdminSettingController } from './AdminSettingController';
+import { AdminSettingController, dialableSettings } from './AdminSettingController';
 import { contactNumbers } from './contact-numbers';
 import { dialNumber } from './dial';
 import kit from '../../kit/kit.module.css';
@@ -59,7 +59,7 @@ export async function openContactFlow(stillShown: () => boolean): Promise<void> 
   await delay(CONTACT_DELAY_MS);
   loading.close();
   if (!stillShown()) return;
-  const numbers = contactNumbers(readHolder(AdminSettingController).state.settings);
+  const numbers = contactNumbers(dialableSettings(readHolder(AdminSettingController).state));
   if (numbers.length === 0) {
     VisualFeedback.showToast('ဆက်သွယ်ရန် ဖုန်းနံပါတ်မရှိသေးပါ', 'error');
     return;
