@@ -79,7 +79,7 @@ if (TOP > 0) {
 
 // The home route may not grow past this (what it weighed when the grid-first work ended, plus
 // 5 KB); every feature loads its own code on use.
-const HOME_LIMIT_KB = 104.5;
+const HOME_LIMIT_KB = 102.7;
 if (gz / 1024 > HOME_LIMIT_KB) {
   console.error(
     [

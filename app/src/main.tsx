@@ -19,10 +19,17 @@ function showOnlyStatusBar(): void {
     .catch((e) => console.warn('status bar setup failed', e));
 }
 
-/** Portrait only. Android's manifest already locks it; a browser may refuse outside full screen. */
+/**
+ * Portrait only. Android's manifest already locks it; a browser grants the lock only to a page in
+ * full screen or installed as an app, so a page in a tab does not ask (and does not wait for the
+ * refusal before it shows).
+ */
 async function lockPortrait(): Promise<void> {
   const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
   if (!orientation?.lock) return;
+  const app =
+    isNativePlatform() || matchMedia('(display-mode: standalone), (display-mode: fullscreen)').matches;
+  if (!app && !document.fullscreenElement) return;
   await orientation.lock('portrait-primary');
 }
 

@@ -6,7 +6,7 @@ import {
   MdOutlineChromeReaderMode,
   MdPerson,
   MdSearch,
-} from 'react-icons/md';
+} from '../kit/home-icons';
 import { router } from '../lib/routes';
 import { useT } from '../i18n/index';
 import { useHolder, readHolder } from '../kit/use-holder';

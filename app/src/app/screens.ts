@@ -9,6 +9,8 @@ import { loadContactFlow } from './home-code';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Screen = ComponentType<ScreenProps<any>>;
 
+// Every lazy screen is a `retryableLazy` (not React's `lazy`, which keeps a failed load for good):
+// a screen whose code could not be fetched shows the router's retry, which fetches it again.
 const errorPage = retryableLazy(() => import('./ErrorPage'));
 
 const catalogueList = () => import('../features/catalogue/ProductListsScreen');

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { MdOutlineImage } from 'react-icons/md';
+import { MdOutlineImage } from './home-icons';
 import { TwoDotLoading } from './loading-marks';
 import s from './kit.module.css';
 
