@@ -1,41 +1,9 @@
 import { Api } from './api';
 import { defaultBaseUrl } from './base-url';
-import { ApiStatusError } from './errors';
-import { createHttpClient, type HttpClient } from './http';
+import { createHttpClient } from './http';
+import { watchSignIn } from './sign-in-watch';
 
-type RefusedListener = (token: string) => void;
-let refused: RefusedListener | null = null;
-
-/**
- * Who is told when the service refuses a request's sign-in (a 401 to a request that carried a
- * token): the token was expired or revoked on the service, so the app is signed out. Sign-out
- * requests are left to their own flow, which treats the same answer as done.
- */
-export function onSignInRefused(listener: RefusedListener | null): void {
-  refused = listener;
-}
-
-/** Passes every exchange through and reports a refused sign-in. */
-export function watchSignIn(http: HttpClient): HttpClient {
-  return {
-    baseUrl: http.baseUrl,
-    async send(request) {
-      const token = request.headers['Authorization'] ?? request.headers['authorization'];
-      const report = (status: number) => {
-        if (status === 401 && token && !/\/logout(?:\?|$)/.test(request.url)) refused?.(token);
-      };
-      try {
-        const response = await http.send(request);
-        report(response.status);
-        return response;
-      } catch (e) {
-        // The fetch client answers a refusal by throwing it.
-        if (e instanceof ApiStatusError) report(e.status);
-        throw e;
-      }
-    },
-  };
-}
+export { onSignInRefused, watchSignIn } from './sign-in-watch';
 
 /** Each holder owns its own client for the service base address. */
 export function holderApi(): Api {

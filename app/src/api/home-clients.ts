@@ -5,6 +5,7 @@ import { ApiCore, type ApiOptions } from './core';
 import { SettingsEndpoints } from './endpoints/settings';
 import { CatalogueEndpoints } from './endpoints/catalogue';
 import { createHttpClient, type HttpClient } from './http';
+import { watchSignIn } from './sign-in-watch';
 
 /** A client with the catalogue's endpoints only. */
 export class CatalogueClient extends CatalogueEndpoints(ApiCore) {
@@ -21,9 +22,9 @@ export class SettingsClient extends SettingsEndpoints(ApiCore) {
 }
 
 export function catalogueApi(): CatalogueClient {
-  return new CatalogueClient(createHttpClient(), defaultBaseUrl());
+  return new CatalogueClient(watchSignIn(createHttpClient()), defaultBaseUrl());
 }
 
 export function settingsApi(): SettingsClient {
-  return new SettingsClient(createHttpClient(), defaultBaseUrl());
+  return new SettingsClient(watchSignIn(createHttpClient()), defaultBaseUrl());
 }

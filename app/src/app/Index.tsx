@@ -55,7 +55,7 @@ const TABS = [
 ] as const;
 
 function ProfileBadge({ profile }: { profile: HiveProfileResponseModel | undefined }) {
-  const { t } = useTranslation();
+  const t = useT();
   if (!profile) {
     return (
       <button

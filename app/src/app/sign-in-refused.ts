@@ -1,8 +1,8 @@
 // A sign-in the service no longer accepts (expired after long disuse, or ended elsewhere) is
 // ended here too: the token and the profile go, the person is told, and the app starts over
 // from the splash signed out, exactly as after a sign-out.
-import i18next from 'i18next';
-import { onSignInRefused } from '../api/holder-api';
+import { onSignInRefused } from '../api/sign-in-watch';
+import { t } from '../i18n/index';
 import { HomeController } from '../features/catalogue/HomeController';
 import { VisualFeedback } from '../kit/visual-feedback';
 import { registry } from '../lib/registry';
@@ -31,7 +31,7 @@ export async function endRefusedSignIn(token: string, deps: SignInRefusedDeps = 
   if (!token || store.getToken() !== token) return false;
   await store.clearAll();
   deps.resetTab();
-  deps.toast(i18next.t('session.ended'));
+  deps.toast(t('session.ended'));
   deps.restart();
   return true;
 }

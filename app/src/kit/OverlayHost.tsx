@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useT } from '../i18n/index';
 import { isOverlayOf, type OverlayEntry, type OverlayEntryOf } from '../lib/router';
 import { router } from '../lib/routes';
 import { CircularLoading } from './loading-marks';
@@ -13,7 +13,7 @@ const DialogOverlays = retryableLazy(loadDialogOverlays);
 
 /** The modal loading overlay: it swallows every tap and key; only its opener closes it. */
 function LoadingOverlay({ top, z }: { top: boolean; z: number }) {
-  const { t } = useTranslation();
+  const t = useT();
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (top) ref.current?.focus();

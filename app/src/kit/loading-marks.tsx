@@ -1,5 +1,5 @@
-import { useTranslation } from 'react-i18next';
 import s from './kit.module.css';
+import { useT } from '../i18n/index';
 
 /** The small spinning mark: three arc segments around a circle. */
 export function circularLoading(size = 30) {
@@ -13,7 +13,7 @@ export function CircularLoading({
   size?: number;
   color?: string;
 }) {
-  const { t } = useTranslation();
+  const t = useT();
   const r = 15;
   const c = 2 * Math.PI * r;
   const seg = c / 3 - 8;
@@ -47,7 +47,7 @@ export function CircularLoading({
 
 /** The two-dot pulsing mark of a loading picture. */
 export function TwoDotLoading({ size }: { size: number }) {
-  const { t } = useTranslation();
+  const t = useT();
   return (
     <span
       className={s.dots}
