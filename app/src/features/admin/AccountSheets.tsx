@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MdPerson, MdPhone } from 'react-icons/md';
+import { MdPerson, MdPhone } from './icons';
 import { MdAddPhotoAlternate, MdBadge, MdCancel, MdLocationOn } from './admin-icons';
 import type { OverlayHandle } from '../../lib/router';
 import { TextFieldComponent } from '../../kit/TextFieldComponent';

@@ -1,6 +1,6 @@
 import { Component, lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MdArrowBack } from 'react-icons/md';
+import { MdArrowBack } from './icons';
 import { MdAddPhotoAlternate, MdCancel } from './admin-icons';
 import type { OverlayHandle } from '../../lib/router';
 import { TextFieldComponent } from '../../kit/TextFieldComponent';

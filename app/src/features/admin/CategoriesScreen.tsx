@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Virtualizer } from 'virtua';
-import { MdAdd, MdDelete, MdEdit, MdRefresh, MdSearch } from 'react-icons/md';
+import { MdAdd, MdDelete, MdEdit, MdRefresh, MdSearch } from './icons';
 import type { AdminCategoryResponseModel } from '../../api/records/admin-content';
 import type { OverlayHandle } from '../../lib/router';
 import { readHolder, useHolder } from '../../kit/use-holder';

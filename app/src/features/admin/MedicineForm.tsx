@@ -1,5 +1,5 @@
 import { useState, type KeyboardEvent } from 'react';
-import { MdAdd, MdArrowBack, MdPhotoCamera, MdRemoveCircle } from 'react-icons/md';
+import { MdAdd, MdArrowBack, MdPhotoCamera, MdRemoveCircle } from './icons';
 import type { LocalFile } from '../../api/http';
 import type { OverlayHandle } from '../../lib/router';
 import { readHolder, useHolder } from '../../kit/use-holder';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { VList, type VListHandle } from 'virtua';
 import { useTranslation } from 'react-i18next';
-import { MdAdd, MdClose, MdDelete, MdEdit, MdSearch } from 'react-icons/md';
+import { MdAdd, MdClose, MdDelete, MdEdit, MdSearch } from './icons';
 import type { ProductDatum } from '../../api/records/admin-content';
 import type { OverlayHandle } from '../../lib/router';
 import { readHolder, useHolder } from '../../kit/use-holder';
