@@ -163,11 +163,13 @@ describe('service HTML in an article', () => {
         if (kept) out.push(`kept ${kept.tagName}`);
         for (const el of root.querySelectorAll('*')) {
           for (const a of el.getAttributeNames()) {
-            if (
-              /^on/i.test(a) ||
-              ['style', 'class', 'id', 'name', 'srcset', 'formaction', 'background'].includes(a)
-            )
+            if (/^on/i.test(a) || ['class', 'id', 'name', 'srcset', 'formaction', 'background'].includes(a))
               out.push(`kept ${el.tagName}[${a}]`);
+          }
+          // Of an inline style only colours may stay.
+          const style = el.getAttribute('style');
+          if (style !== null && !/^((color|background-color): [#\w(),. %]+(; )?)+$/.test(style)) {
+            out.push(`kept style ${style}`);
           }
           const href = el.getAttribute('href');
           if (href !== null && !/^(https?:|tel:|mailto:)/.test(href)) out.push(`kept href ${href}`);

@@ -14,6 +14,23 @@ describe('article HTML policy', () => {
     ['<script>alert(1)</script><p>ok</p>', '<p>ok</p>'],
     ['<form action="https://x"><input name="a"></form>', ''],
     ['<img src="data:image/png;base64,AAAA">', '<img loading="lazy" decoding="async">'],
+    // The editor's colours stay; nothing else of a style does.
+    ['<span style="color: #958DF1">c</span>', '<span style="color: #958DF1">c</span>'],
+    [
+      '<mark style="background-color: rgb(250, 240, 100); color: inherit">m</mark>',
+      '<mark style="background-color: rgb(250, 240, 100); color: inherit">m</mark>',
+    ],
+    [
+      '<span style="color:red;position:fixed;inset:0;z-index:9">c</span>',
+      '<span style="color: red">c</span>',
+    ],
+    ['<span style="color: url(javascript:x)">c</span>', '<span>c</span>'],
+    ['<span style="background-color: expression(alert(1))">c</span>', '<span>c</span>'],
+    [
+      '<span style="color: #fff; background: url(https://x/a.png)">c</span>',
+      '<span style="color: #fff">c</span>',
+    ],
+    ['<span style="color: red !important">c</span>', '<span>c</span>'],
   ])('%s → %s', (input, output) => {
     expect(sanitizeArticleHtml(input)).toBe(output);
   });

@@ -2,8 +2,9 @@ import createDOMPurify, { type Config } from 'dompurify';
 
 // Article bodies and summaries are HTML written in the back office and delivered by the service:
 // outside input. Only plain document markup survives. No script, handler, form, frame, embedded
-// object, SVG or MathML; no style, class or id (any of them could pin an element over the whole
-// screen or borrow the app's own layout classes); links only to web, telephone and mail addresses.
+// object, SVG or MathML; no class or id (they could borrow the app's own layout classes); of an
+// inline style only a text or background colour (what the back office's editor writes), so
+// nothing can be pinned over the screen; links only to web, telephone and mail addresses.
 
 /** Schemes a link in an article may point at; everything else loses its address. */
 export const LINK_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:'] as const;
@@ -57,7 +58,37 @@ const TAGS = [
   'ul',
 ];
 
-const ATTRS = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'dir', 'lang'];
+const ATTRS = [
+  'href',
+  'src',
+  'alt',
+  'title',
+  'width',
+  'height',
+  'colspan',
+  'rowspan',
+  'dir',
+  'lang',
+  'style',
+];
+
+/** Colour properties kept from an inline style; every other declaration goes. */
+const COLOUR_PROPERTIES = new Set(['color', 'background-color']);
+/** A colour by hex digits, rgb()/rgba() numbers, or a keyword of letters only. */
+const COLOUR_VALUE = /^(?:#[0-9a-f]{3,8}|rgba?\(\s*[\d.]+%?\s*(?:,\s*[\d.]+%?\s*){2,3}\)|[a-z]+)$/i;
+
+/** The colour declarations of an inline style, rewritten plainly, or "" when none is left. */
+export function keepColours(style: string): string {
+  const kept: string[] = [];
+  for (const declaration of style.split(';')) {
+    const i = declaration.indexOf(':');
+    if (i < 0) continue;
+    const property = declaration.slice(0, i).trim().toLowerCase();
+    const value = declaration.slice(i + 1).trim();
+    if (COLOUR_PROPERTIES.has(property) && COLOUR_VALUE.test(value)) kept.push(`${property}: ${value}`);
+  }
+  return kept.join('; ');
+}
 
 const CONFIG: Config = {
   ALLOWED_TAGS: TAGS,
@@ -110,6 +141,11 @@ function instance(): ReturnType<typeof createDOMPurify> {
   // An instance of our own, so hooks set here never leak into another use of the library.
   const p = createDOMPurify(window);
   p.addHook('afterSanitizeAttributes', (node) => {
+    if (node instanceof Element && node.hasAttribute('style')) {
+      const colours = keepColours(node.getAttribute('style') ?? '');
+      if (colours) node.setAttribute('style', colours);
+      else node.removeAttribute('style');
+    }
     if (node.nodeName === 'A') {
       const el = node as Element;
       const url = allowedLink(el.getAttribute('href'));
