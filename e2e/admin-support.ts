@@ -14,6 +14,10 @@ export async function signInAsAdmin(page: Page, phoneNumber: string = ADMIN_PHON
   await page.getByRole('button', { name: 'လော့အင်ဝင်မည်' }).click();
   await page.waitForURL('**/admin_home_screen', { timeout: 8000 });
   await page.getByTestId('admin-hub').waitFor();
+  // The sign-in toast sits over the bottom bar for its 3 s, and stays while a mouse pointer rests
+  // on it (toasts pause on hover); a phone has no pointer, so move it off and let the toast go.
+  await page.mouse.move(0, 0);
+  await page.locator('[data-toast-kind]').first().waitFor({ state: 'detached', timeout: 8000 });
 }
 
 /** Opens one of the hub's pages: 0 to 3 from the bottom bar, 4 and 5 from the drawer. */
