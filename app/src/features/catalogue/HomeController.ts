@@ -141,8 +141,8 @@ export class HomeController extends StateHolder<HomeState> {
   }
 
   /**
-   * Asks for one page of a category's medicines. The screen does not wait; the promise settles,
-   * once the page's overlay has gone, with whether the page arrived, so that the screen moves its
+   * Asks for one page of a category's medicines. The screen does not wait; the promise settles
+   * with whether the page arrived (its overlay closes 2 s later), so that the screen moves its
    * page counter only past a page it really has.
    */
   getProductByCategory(categoryId: number, page: number): Promise<boolean> {
@@ -152,17 +152,15 @@ export class HomeController extends StateHolder<HomeState> {
     return this.withToken((t) =>
       this.deps.api.getProductListByCategory(t, PRODUCT_PAGE_SIZE, page, categoryId, ''),
     ).then(
-      async (answer) => {
+      (answer) => {
         if (this.shownCategoryId === categoryId) {
           const items = answer.data ?? [];
           const list = this.state.productList;
           const held = page === 1 ? [] : (list.data ?? []);
           this.setState({ lastProductPage: items, productList: { ...list, data: mergeById(held, items) } });
         }
-        if (overlay) {
-          await this.deps.wait(PAGE_OVERLAY_MS);
-          overlay.close(true);
-        }
+        // The page is in: the screen may count it at once; the overlay goes 2 s later.
+        if (overlay) void this.deps.wait(PAGE_OVERLAY_MS).then(() => overlay.close(true));
         return true;
       },
       (e) => {
