@@ -255,13 +255,18 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   return app;
 }
 
-/** A browser asking for a page of the app (anything outside the API and the pictures). */
+/**
+ * A browser asking for a page of the app (anything outside the API, the pictures and the build's
+ * files). A build file that is missing (a chunk of an older deployment) is a 404: answered with
+ * the page instead, it would reach the app as broken code rather than as a missing file.
+ */
 function isPageRequest(request: FastifyRequest): boolean {
   const path = request.url.split('?')[0];
   return (
     (request.method === 'GET' || request.method === 'HEAD') &&
     !path.startsWith('/api/') &&
-    !path.startsWith('/uploads/')
+    !path.startsWith('/uploads/') &&
+    !path.startsWith('/assets/')
   );
 }
 

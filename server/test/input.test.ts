@@ -220,6 +220,8 @@ describe('headers and pages', () => {
       }
       const asset = await fetch(`${withApp.origin}/assets/main-abc123.js`);
       expect(asset.headers.get('cache-control')).toMatch(/immutable/);
+      // A chunk of an older build is missing, not the app page.
+      expect((await fetch(`${withApp.origin}/assets/main-old999.js`)).status).toBe(404);
       expect((await fetch(`${withApp.origin}/api/v2/nothing`)).status).toBe(404);
     } finally {
       await withApp.close();
