@@ -46,10 +46,11 @@ describe('feedback review', () => {
       const u = new URL(r.url());
       if (u.pathname.endsWith('/admin/feedbacks')) asked.push(u.searchParams.get('page')!);
     });
-    // The first answer is held back a moment, so the placeholders can be seen.
-    let hold = true;
+    // The first answers are held back until the placeholders have been seen.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/api/v2/admin/feedbacks?**', async (route) => {
-      if (hold) await new Promise((r) => setTimeout(r, 1500));
+      await held;
       await route.continue();
     });
     await signInAsAdmin(page);
@@ -58,7 +59,7 @@ describe('feedback review', () => {
     const cards = list.getByTestId('feedback-card');
     expect(await cards.count()).toBe(5);
     expect(await cards.first().textContent()).toContain('Anonymous');
-    hold = false;
+    release();
 
     const first = cards.first();
     await first.getByText(NEWEST).waitFor();
