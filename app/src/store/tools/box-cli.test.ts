@@ -30,7 +30,9 @@ afterAll(async () => {
   await rm(dir, { recursive: true, force: true });
 });
 
-describe('the box tool', () => {
+// Each case starts the tool as its own process (through tsx); under a loaded machine that alone can
+// take seconds, so the cases get more time than the default.
+describe('the box tool', { timeout: 30_000 }, () => {
   it('puts entries byte-exactly and inspects them back', async () => {
     await box('put', dir, 'Tool', 'token', '"Bearer abc"');
     await box('put', dir, 'Tool', '7', '{"a":[1,2.5,true,null]}');
