@@ -37,6 +37,15 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+      // One module for all icons would put every screen's icons in the home route's chunk.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react-icons/md', message: 'Import the icon from kit/icons/ (node scripts/icons.mjs).' },
+          ],
+        },
+      ],
     },
   },
   {

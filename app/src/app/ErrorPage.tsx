@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { MdErrorOutline } from 'react-icons/md';
+import { MdErrorOutline } from '../kit/icons/MdErrorOutline';
 import { router, type ScreenProps } from '../lib/routes';
 import { primaryOutlineButtonStyle } from '../kit/buttons';
 

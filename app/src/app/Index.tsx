@@ -1,12 +1,10 @@
 import { Suspense, useEffect, useRef, type ReactNode } from 'react';
-import {
-  MdHeadsetMic,
-  MdHome,
-  MdLightbulbOutline,
-  MdOutlineChromeReaderMode,
-  MdPerson,
-  MdSearch,
-} from '../kit/home-icons';
+import { MdHeadsetMic } from '../kit/icons/MdHeadsetMic';
+import { MdHome } from '../kit/icons/MdHome';
+import { MdLightbulbOutline } from '../kit/icons/MdLightbulbOutline';
+import { MdOutlineChromeReaderMode } from '../kit/icons/MdOutlineChromeReaderMode';
+import { MdPerson } from '../kit/icons/MdPerson';
+import { MdSearch } from '../kit/icons/MdSearch';
 import { router } from '../lib/routes';
 import { useT } from '../i18n/index';
 import { useHolder, readHolder } from '../kit/use-holder';

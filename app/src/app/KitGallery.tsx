@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState } from 'react';
-import { MdSearch } from 'react-icons/md';
+import { MdSearch } from '../kit/icons/MdSearch';
 import { VisualFeedback } from '../kit/visual-feedback';
 import { CategoryCard } from '../kit/CategoryCard';
 import { TextFieldComponent } from '../kit/TextFieldComponent';

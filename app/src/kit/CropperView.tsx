@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MdCheck, MdClose } from './image-icons';
+import { MdCheck } from './icons/MdCheck';
+import { MdClose } from './icons/MdClose';
 import { Dialog } from 'radix-ui';
 import Cropper, { type CropperImage, type CropperSelection } from 'cropperjs';
 import {

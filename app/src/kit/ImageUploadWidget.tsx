@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { MdCameraAlt, MdPhotoLibrary } from './image-icons';
+import { MdCameraAlt } from './icons/MdCameraAlt';
+import { MdPhotoLibrary } from './icons/MdPhotoLibrary';
 import type { OverlayHandle } from '../lib/router';
 import { VisualFeedback, type DialogAlignment } from './visual-feedback';
 import type { PickedFile } from './image-file';

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { MdClose } from 'react-icons/md';
+import { MdClose } from './icons/MdClose';
 import type { OverlayHandle } from '../lib/router';
 import { NetworkImageComponent } from './NetworkImageComponent';
 import s from './kit.module.css';

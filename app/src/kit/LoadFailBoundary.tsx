@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { useT } from '../i18n/index';
-import { MdCloudOff } from './home-icons';
+import { MdCloudOff } from './icons/MdCloudOff';
 import { primaryButtonStyle } from './buttons';
 import { failedFileOf, isFileGone, isLoadFailure, reloadOnceForNewCode } from './load-failure';
 import { retryFailedLoads } from './retryable-lazy';

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { MdOutlineImage } from './home-icons';
+import { MdOutlineImage } from './icons/MdOutlineImage';
 import { TwoDotLoading } from './loading-marks';
 import s from './kit.module.css';
 

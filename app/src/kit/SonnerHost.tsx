@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { Toaster, toast } from 'sonner';
-import { MdCheckCircle, MdError, MdInfo } from 'react-icons/md';
+import { MdCheckCircle } from './icons/MdCheckCircle';
+import { MdError } from './icons/MdError';
+import { MdInfo } from './icons/MdInfo';
 import { setToastSink, TOAST_COLORS, TOAST_DURATION_MS, type ToastLook } from './visual-feedback';
 import s from './kit.module.css';
 

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState, type FormEvent, type MouseEvent } from 'react';
 import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
-import { MdArrowForward, MdPerson, MdPhone } from './icons';
+import { MdArrowForward } from '../../kit/icons/MdArrowForward';
+import { MdPerson } from '../../kit/icons/MdPerson';
+import { MdPhone } from '../../kit/icons/MdPhone';
 import './texts';
 import { router } from '../../lib/routes';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';

@@ -1,6 +1,10 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MdEdit, MdLocationOn, MdPerson, MdPhone, MdWarningAmber } from './icons';
+import { MdEdit } from '../../kit/icons/MdEdit';
+import { MdLocationOn } from '../../kit/icons/MdLocationOn';
+import { MdPerson } from '../../kit/icons/MdPerson';
+import { MdPhone } from '../../kit/icons/MdPhone';
+import { MdWarningAmber } from '../../kit/icons/MdWarningAmber';
 import './texts';
 import { router } from '../../lib/routes';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MdLocationOn, MdPerson, MdPhoneAndroid } from './icons';
+import { MdLocationOn } from '../../kit/icons/MdLocationOn';
+import { MdPerson } from '../../kit/icons/MdPerson';
+import { MdPhoneAndroid } from '../../kit/icons/MdPhoneAndroid';
 import './texts';
 import type { OverlayHandle } from '../../lib/router';
 import { VisualFeedback } from '../../kit/visual-feedback';

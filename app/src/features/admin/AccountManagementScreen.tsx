@@ -2,7 +2,9 @@ import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPoi
 import { useTranslation } from 'react-i18next';
 import { Virtualizer } from 'virtua';
 import { DropdownMenu, Tabs } from 'radix-ui';
-import { MdAdd, MdMoreVert, MdShield } from './admin-icons';
+import { MdAdd } from '../../kit/icons/MdAdd';
+import { MdMoreVert } from '../../kit/icons/MdMoreVert';
+import { MdShield } from '../../kit/icons/MdShield';
 import type { OverlayHandle } from '../../lib/router';
 import { readHolder, useHolder } from '../../kit/use-holder';
 import { VisualFeedback } from '../../kit/visual-feedback';

@@ -1,7 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MdPerson, MdPhone } from './icons';
-import { MdAddPhotoAlternate, MdBadge, MdCancel, MdLocationOn } from './admin-icons';
+import { MdPerson } from '../../kit/icons/MdPerson';
+import { MdPhone } from '../../kit/icons/MdPhone';
+import { MdAddPhotoAlternate } from '../../kit/icons/MdAddPhotoAlternate';
+import { MdBadge } from '../../kit/icons/MdBadge';
+import { MdCancel } from '../../kit/icons/MdCancel';
+import { MdLocationOn } from '../../kit/icons/MdLocationOn';
 import type { OverlayHandle } from '../../lib/router';
 import { TextFieldComponent } from '../../kit/TextFieldComponent';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';

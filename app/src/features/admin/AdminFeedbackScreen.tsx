@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, type UIEvent } from 'react';
-import { MdAdminPanelSettings, MdFeedback } from './icons';
+import { MdAdminPanelSettings } from '../../kit/icons/MdAdminPanelSettings';
+import { MdFeedback } from '../../kit/icons/MdFeedback';
 import './texts';
 import { useHolder, readHolder } from '../../kit/use-holder';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';

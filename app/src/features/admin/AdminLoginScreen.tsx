@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { MdAdminPanelSettings, MdPhone } from './icons';
+import { MdAdminPanelSettings } from '../../kit/icons/MdAdminPanelSettings';
+import { MdPhone } from '../../kit/icons/MdPhone';
 import './texts';
 import './holders';
 import { router } from '../../lib/routes';

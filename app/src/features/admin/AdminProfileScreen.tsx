@@ -1,15 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  MdArrowBack,
-  MdCameraAlt,
-  MdClose,
-  MdEdit,
-  MdLocationOn,
-  MdPerson,
-  MdPhone,
-  MdSecurity,
-} from './icons';
+import { MdArrowBack } from '../../kit/icons/MdArrowBack';
+import { MdCameraAlt } from '../../kit/icons/MdCameraAlt';
+import { MdClose } from '../../kit/icons/MdClose';
+import { MdEdit } from '../../kit/icons/MdEdit';
+import { MdLocationOn } from '../../kit/icons/MdLocationOn';
+import { MdPerson } from '../../kit/icons/MdPerson';
+import { MdPhone } from '../../kit/icons/MdPhone';
+import { MdSecurity } from '../../kit/icons/MdSecurity';
 import './texts';
 import './holders';
 import { router } from '../../lib/routes';

@@ -2,21 +2,19 @@ import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { EditorContent, useEditor, useEditorState, type Editor } from '@tiptap/react';
 import { Popover } from 'radix-ui';
 import { useTranslation } from 'react-i18next';
-import {
-  MdFormatBold,
-  MdFormatClear,
-  MdFormatColorText,
-  MdFormatIndentDecrease,
-  MdFormatIndentIncrease,
-  MdFormatItalic,
-  MdFormatListBulleted,
-  MdFormatListNumbered,
-  MdFormatStrikethrough,
-  MdFormatUnderlined,
-  MdBorderColor,
-  MdSubscript,
-  MdSuperscript,
-} from './admin-icons';
+import { MdFormatBold } from '../../kit/icons/MdFormatBold';
+import { MdFormatClear } from '../../kit/icons/MdFormatClear';
+import { MdFormatColorText } from '../../kit/icons/MdFormatColorText';
+import { MdFormatIndentDecrease } from '../../kit/icons/MdFormatIndentDecrease';
+import { MdFormatIndentIncrease } from '../../kit/icons/MdFormatIndentIncrease';
+import { MdFormatItalic } from '../../kit/icons/MdFormatItalic';
+import { MdFormatListBulleted } from '../../kit/icons/MdFormatListBulleted';
+import { MdFormatListNumbered } from '../../kit/icons/MdFormatListNumbered';
+import { MdFormatStrikethrough } from '../../kit/icons/MdFormatStrikethrough';
+import { MdFormatUnderlined } from '../../kit/icons/MdFormatUnderlined';
+import { MdBorderColor } from '../../kit/icons/MdBorderColor';
+import { MdSubscript } from '../../kit/icons/MdSubscript';
+import { MdSuperscript } from '../../kit/icons/MdSuperscript';
 import { articleExtensions, articleHtml, convertZawgyiText } from './article-editor-setup';
 import './news-texts';
 import s from './news.module.css';

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MdArrowBack } from './icons';
+import { MdArrowBack } from '../../kit/icons/MdArrowBack';
 import type { OverlayHandle } from '../../lib/router';
 import type { AdminBlogDetailResponse } from '../../api/records/admin-content';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';

@@ -1,7 +1,8 @@
 import { Component, lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MdArrowBack } from './icons';
-import { MdAddPhotoAlternate, MdCancel } from './admin-icons';
+import { MdArrowBack } from '../../kit/icons/MdArrowBack';
+import { MdAddPhotoAlternate } from '../../kit/icons/MdAddPhotoAlternate';
+import { MdCancel } from '../../kit/icons/MdCancel';
 import type { OverlayHandle } from '../../lib/router';
 import { TextFieldComponent } from '../../kit/TextFieldComponent';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';

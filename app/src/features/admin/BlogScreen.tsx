@@ -2,7 +2,9 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react'
 import { useTranslation } from 'react-i18next';
 import { VList, type VListHandle } from 'virtua';
 import { Switch } from 'radix-ui';
-import { MdAdd, MdDelete, MdEdit } from './admin-icons';
+import { MdAdd } from '../../kit/icons/MdAdd';
+import { MdDelete } from '../../kit/icons/MdDelete';
+import { MdEdit } from '../../kit/icons/MdEdit';
 import type { OverlayHandle } from '../../lib/router';
 import { readHolder, useHolder } from '../../kit/use-holder';
 import { VisualFeedback } from '../../kit/visual-feedback';

@@ -1,6 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Virtualizer } from 'virtua';
-import { MdAdd, MdDelete, MdEdit, MdRefresh, MdSearch } from './icons';
+import { MdAdd } from '../../kit/icons/MdAdd';
+import { MdDelete } from '../../kit/icons/MdDelete';
+import { MdEdit } from '../../kit/icons/MdEdit';
+import { MdRefresh } from '../../kit/icons/MdRefresh';
+import { MdSearch } from '../../kit/icons/MdSearch';
 import type { AdminCategoryResponseModel } from '../../api/records/admin-content';
 import type { OverlayHandle } from '../../lib/router';
 import { readHolder, useHolder } from '../../kit/use-holder';

@@ -1,15 +1,13 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  MdArticle,
-  MdCategory,
-  MdExitToApp,
-  MdMenu,
-  MdReviews,
-  MdSettings,
-  MdShoppingBag,
-  MdSupervisedUserCircle,
-} from './icons';
+import { MdArticle } from '../../kit/icons/MdArticle';
+import { MdCategory } from '../../kit/icons/MdCategory';
+import { MdExitToApp } from '../../kit/icons/MdExitToApp';
+import { MdMenu } from '../../kit/icons/MdMenu';
+import { MdReviews } from '../../kit/icons/MdReviews';
+import { MdSettings } from '../../kit/icons/MdSettings';
+import { MdShoppingBag } from '../../kit/icons/MdShoppingBag';
+import { MdSupervisedUserCircle } from '../../kit/icons/MdSupervisedUserCircle';
 import './texts';
 import './holders';
 import { router } from '../../lib/routes';

@@ -1,5 +1,8 @@
 import { useState, type KeyboardEvent } from 'react';
-import { MdAdd, MdArrowBack, MdPhotoCamera, MdRemoveCircle } from './icons';
+import { MdAdd } from '../../kit/icons/MdAdd';
+import { MdArrowBack } from '../../kit/icons/MdArrowBack';
+import { MdPhotoCamera } from '../../kit/icons/MdPhotoCamera';
+import { MdRemoveCircle } from '../../kit/icons/MdRemoveCircle';
 import type { LocalFile } from '../../api/http';
 import type { OverlayHandle } from '../../lib/router';
 import { readHolder, useHolder } from '../../kit/use-holder';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { MdCancel } from './icons';
+import { MdCancel } from '../../kit/icons/MdCancel';
 import type { LocalFile } from '../../api/http';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
 import s from './content.module.css';

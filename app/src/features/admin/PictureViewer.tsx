@@ -1,5 +1,5 @@
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { MdClose } from './icons';
+import { MdClose } from '../../kit/icons/MdClose';
 import { useTranslation } from 'react-i18next';
 import type { OverlayHandle } from '../../lib/router';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';

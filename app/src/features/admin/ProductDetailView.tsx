@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { MdArrowBack } from './icons';
+import { MdArrowBack } from '../../kit/icons/MdArrowBack';
 import type { AdminProductDetailResponseModel } from '../../api/records/admin-content';
 import type { OverlayHandle } from '../../lib/router';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';

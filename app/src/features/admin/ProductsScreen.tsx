@@ -1,7 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { VList, type VListHandle } from 'virtua';
 import { useTranslation } from 'react-i18next';
-import { MdAdd, MdClose, MdDelete, MdEdit, MdSearch } from './icons';
+import { MdAdd } from '../../kit/icons/MdAdd';
+import { MdClose } from '../../kit/icons/MdClose';
+import { MdDelete } from '../../kit/icons/MdDelete';
+import { MdEdit } from '../../kit/icons/MdEdit';
+import { MdSearch } from '../../kit/icons/MdSearch';
 import type { ProductDatum } from '../../api/records/admin-content';
 import type { OverlayHandle } from '../../lib/router';
 import { readHolder, useHolder } from '../../kit/use-holder';

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MdEdit, MdPhone } from './icons';
+import { MdEdit } from '../../kit/icons/MdEdit';
+import { MdPhone } from '../../kit/icons/MdPhone';
 import './texts';
 import type { OverlayHandle } from '../../lib/router';
 import { VisualFeedback } from '../../kit/visual-feedback';

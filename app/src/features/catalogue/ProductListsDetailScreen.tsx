@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MdArrowBack, MdPhone } from 'react-icons/md';
+import { MdArrowBack } from '../../kit/icons/MdArrowBack';
+import { MdPhone } from '../../kit/icons/MdPhone';
 import { router } from '../../lib/routes';
 import type { OverlayHandle } from '../../lib/router';
 import type { ScreenProps } from '../../lib/routes';

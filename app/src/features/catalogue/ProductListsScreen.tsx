@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { VList, type VListHandle } from 'virtua';
-import { MdArrowBack, MdOutlineInventory2 } from 'react-icons/md';
+import { MdArrowBack } from '../../kit/icons/MdArrowBack';
+import { MdOutlineInventory2 } from '../../kit/icons/MdOutlineInventory2';
 import { router } from '../../lib/routes';
 import type { ScreenProps } from '../../lib/routes';
 import { readHolder, useHolder } from '../../kit/use-holder';

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MdArrowBack, MdClose } from 'react-icons/md';
+import { MdArrowBack } from '../../kit/icons/MdArrowBack';
+import { MdClose } from '../../kit/icons/MdClose';
 import { router } from '../../lib/routes';
 import { readHolder, useHolder } from '../../kit/use-holder';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';

@@ -1,4 +1,5 @@
-import { MdArrowForwardIos, MdPhone } from 'react-icons/md';
+import { MdArrowForwardIos } from '../../kit/icons/MdArrowForwardIos';
+import { MdPhone } from '../../kit/icons/MdPhone';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
 import type { OverlayHandle } from '../../lib/router';
 import { readHolder } from '../../kit/use-holder';

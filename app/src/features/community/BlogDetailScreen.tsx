@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MdArrowBack } from './icons';
+import { MdArrowBack } from '../../kit/icons/MdArrowBack';
 import { router, type ScreenProps } from '../../lib/routes';
 import { readHolder, useHolder } from '../../kit/use-holder';
 import { LoadingSkeleton } from '../../kit/LoadingSkeleton';

@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Virtualizer } from 'virtua';
-import { MdArrowForward, MdCalendarMonth, MdNewspaper } from './icons';
+import { MdArrowForward } from '../../kit/icons/MdArrowForward';
+import { MdCalendarMonth } from '../../kit/icons/MdCalendarMonth';
+import { MdNewspaper } from '../../kit/icons/MdNewspaper';
 import { router } from '../../lib/routes';
 import { readHolder, useHolder } from '../../kit/use-holder';
 import { LoadingSkeleton } from '../../kit/LoadingSkeleton';

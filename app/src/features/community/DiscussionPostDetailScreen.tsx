@@ -1,15 +1,13 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DropdownMenu } from 'radix-ui';
-import {
-  MdArrowBack,
-  MdDeleteOutline,
-  MdEdit,
-  MdMoreVert,
-  MdOutlineMessage,
-  MdSend,
-  MdVerified,
-} from './icons';
+import { MdArrowBack } from '../../kit/icons/MdArrowBack';
+import { MdDeleteOutline } from '../../kit/icons/MdDeleteOutline';
+import { MdEdit } from '../../kit/icons/MdEdit';
+import { MdMoreVert } from '../../kit/icons/MdMoreVert';
+import { MdOutlineMessage } from '../../kit/icons/MdOutlineMessage';
+import { MdSend } from '../../kit/icons/MdSend';
+import { MdVerified } from '../../kit/icons/MdVerified';
 import { router, type ScreenProps } from '../../lib/routes';
 import type { OverlayHandle } from '../../lib/router';
 import { readHolder, useHolder } from '../../kit/use-holder';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Tabs } from 'radix-ui';
 import { Virtualizer } from 'virtua';
-import { MdOutlineMessage } from './icons';
+import { MdOutlineMessage } from '../../kit/icons/MdOutlineMessage';
 import { router } from '../../lib/routes';
 import { readHolder, useHolder } from '../../kit/use-holder';
 import { LoadingSkeleton } from '../../kit/LoadingSkeleton';

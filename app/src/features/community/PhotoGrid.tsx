@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { MdAddPhotoAlternate, MdCancel } from './icons';
+import { MdAddPhotoAlternate } from '../../kit/icons/MdAddPhotoAlternate';
+import { MdCancel } from '../../kit/icons/MdCancel';
 import type { LocalFile } from '../../api/http';
 import s from './community.module.css';
 

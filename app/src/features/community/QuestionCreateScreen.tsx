@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MdArrowBack, MdSend, MdTitle } from './icons';
+import { MdArrowBack } from '../../kit/icons/MdArrowBack';
+import { MdSend } from '../../kit/icons/MdSend';
+import { MdTitle } from '../../kit/icons/MdTitle';
 import { router, type ScreenProps } from '../../lib/routes';
 import { readHolder, useHolder } from '../../kit/use-holder';
 import { TextFieldComponent } from '../../kit/TextFieldComponent';

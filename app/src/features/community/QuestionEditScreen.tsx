@@ -1,6 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MdArrowBack, MdDelete, MdEdit, MdTitle } from './icons';
+import { MdArrowBack } from '../../kit/icons/MdArrowBack';
+import { MdDelete } from '../../kit/icons/MdDelete';
+import { MdEdit } from '../../kit/icons/MdEdit';
+import { MdTitle } from '../../kit/icons/MdTitle';
 import { router, type ScreenProps } from '../../lib/routes';
 import { readHolder, useHolder } from '../../kit/use-holder';
 import { TextFieldComponent } from '../../kit/TextFieldComponent';

@@ -1,5 +1,8 @@
 import { lazy, Suspense } from 'react';
-import { MdArrowForward, MdDeleteOutline, MdEdit, MdAddCircleOutline } from './icons';
+import { MdArrowForward } from '../../kit/icons/MdArrowForward';
+import { MdDeleteOutline } from '../../kit/icons/MdDeleteOutline';
+import { MdEdit } from '../../kit/icons/MdEdit';
+import { MdAddCircleOutline } from '../../kit/icons/MdAddCircleOutline';
 import s from './community.module.css';
 
 const SliderComponent = lazy(() => import('../../kit/SliderComponent'));
