@@ -131,10 +131,10 @@ describe('back office: news articles', () => {
       );
       expect(await preview.getByTestId('admin-blog-detail-body').locator('li').count()).toBe(2);
       await preview.getByRole('button', { name: 'ဓါတ်ပုံကို ချဲ့ကြည့်ရန်' }).click();
-      await page.getByTestId('picture-viewer').waitFor();
+      await page.getByTestId('image-viewer').waitFor();
       await expectAccessible(page, 'picture viewer');
       await page.getByRole('button', { name: 'ပိတ်ရန်' }).click();
-      await page.getByTestId('picture-viewer').waitFor({ state: 'detached' });
+      await page.getByTestId('image-viewer').waitFor({ state: 'detached' });
       await page.evaluate(() => document.fonts.ready);
       await toastsGone(page);
       await shot(page, 'admin-news-preview');

@@ -10,7 +10,8 @@ export const MAX_ZOOM = 4;
 
 /**
  * A picture on black that pinches between half and four times its size; a tap beside it or the
- * close button closes it. The catalogue's detail and the back office's detail both open it.
+ * close button closes it. The catalogue's detail, the back office's medicine detail and its article
+ * preview open it.
  */
 export default function ImageViewer({ url, dialog }: { url: string; dialog: () => OverlayHandle }) {
   const { t } = useTranslation();

@@ -9,7 +9,7 @@ import { ArticleHtml } from '../community/ArticleHtml';
 import './news-texts';
 import s from './news.module.css';
 
-const PictureViewer = lazy(() => import('./PictureViewer'));
+const ImageViewer = lazy(() => import('../../kit/ImageViewer'));
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : '';
@@ -18,7 +18,7 @@ function text(v: unknown): string {
 function openViewer(url: string) {
   const handle: OverlayHandle = VisualFeedback.openFullscreen(
     <Suspense fallback={null}>
-      <PictureViewer url={url} dialog={() => handle} />
+      <ImageViewer url={url} dialog={() => handle} />
     </Suspense>,
     'picture',
   );
