@@ -25,8 +25,9 @@ export const FEATURE_USES = {
 };
 
 const TESTS = '\\.test\\.tsx?$';
-// Test helpers that a room's tests may share (they are tests' code, never shipped).
-const TEST_SUPPORT = `${SRC}(api/testing|store/test-support)/`;
+// Test helpers that a room's tests may share (they are tests' code, never shipped): the folders
+// below, and a feature's own `*.test-support.ts` files.
+const TEST_SUPPORT = `(${SRC}(api/testing|store/test-support|lib/test-support)/|\\.test-support\\.tsx?$)`;
 
 // React and the libraries that only make sense inside React.
 const REACT = [

@@ -7,6 +7,7 @@ import {
   type ProductApi,
 } from './AdminProductController';
 import { fetchProducts, deleteProduct } from './product-flows';
+import { pendingCalls } from '../../lib/test-support/fakes';
 import { fakeFeedback, refusal, startTexts } from './fakes.test-support';
 
 beforeAll(startTexts);
@@ -18,33 +19,22 @@ const page = (ids: (number | null)[]): AdminProductListsResponseModel =>
 
 /** A service whose list answers the test releases one by one. */
 function fakeService() {
-  const pending: { key: string; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = [];
+  const calls = pendingCalls();
   const adminProductLists = vi.fn(
     (_t: string | null, per: number, p: number, search: string | null, cat: string | null) =>
-      new Promise((resolve, reject) => {
-        pending.push({
-          key: `p${p} ${per} ${JSON.stringify(search)} ${JSON.stringify(cat)}`,
-          resolve,
-          reject,
-        });
-      }),
+      calls.call(`p${p} ${per} ${JSON.stringify(search)} ${JSON.stringify(cat)}`),
   );
   const adminProductDelete = vi.fn(async (_t: string | null, _id: string) => ({
     message: 'success',
     data: null,
   }));
   const api = { adminProductLists, adminProductDelete } as unknown as ProductApi;
-  const take = (key: string) => {
-    const i = pending.findIndex((p) => p.key === key);
-    if (i < 0) throw new Error(`no pending ${key}; have ${pending.map((p) => p.key).join(', ')}`);
-    return pending.splice(i, 1)[0];
-  };
   return {
     api,
     adminProductLists,
     adminProductDelete,
-    answer: (key: string, v: unknown) => take(key).resolve(v),
-    fail: (key: string) => take(key).reject(new Error('offline')),
+    answer: calls.answer,
+    fail: (key: string) => calls.fail(key, new Error('offline')),
   };
 }
 

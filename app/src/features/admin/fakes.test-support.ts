@@ -1,36 +1,20 @@
 import { vi } from 'vitest';
 import { initLocalisation } from '../../i18n/index';
-import type { OverlayHandle } from '../../lib/router';
+import { fakeOverlays } from '../../lib/test-support/fakes';
 
 /** A loading overlay and toast recorder in place of the visual feedback, for holder and flow tests. */
 export function fakeFeedback() {
-  const overlays: { open: boolean }[] = [];
+  const { overlays, open, allClosed } = fakeOverlays();
   const toasts: string[] = [];
-  const handle = (): OverlayHandle => {
-    const o = { open: true };
-    overlays.push(o);
-    return {
-      id: overlays.length,
-      get isOpen() {
-        return o.open;
-      },
-      close: () => {
-        const was = o.open;
-        o.open = false;
-        return was;
-      },
-      closed: Promise.resolve(undefined),
-    };
-  };
   return {
     overlays,
     toasts,
     /** Whether every overlay opened so far has been closed. */
-    allClosed: () => overlays.every((o) => !o.open),
-    showLoading: vi.fn(handle),
+    allClosed,
+    showLoading: vi.fn(open),
     showToast: vi.fn((message: string, kind: string) => void toasts.push(`${kind}:${message}`)),
     /** A sheet or dialog handle of the test's own. */
-    sheet: handle,
+    sheet: open,
   };
 }
 

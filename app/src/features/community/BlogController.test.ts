@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlogController, keepHeld, type BlogDeps } from './BlogController';
 import type { BlogData } from '../../api/records/community';
-import { fakeFeedback, pendingCalls } from './fake-deps.test-support';
+import { pendingCalls } from '../../lib/test-support/fakes';
+import { fakeFeedback } from './fake-deps.test-support';
 
 const blog = (id: number, title = `t${id}`) => ({ id, title }) as BlogData;
 const page = (items: BlogData[] | null) => ({ message: 'success', data: items, meta: null });

@@ -7,7 +7,8 @@ import {
 } from './DiscussionController';
 import type { DiscussionData } from '../../api/records/community';
 import type { LocalFile } from '../../api/http';
-import { fakeFeedback, pendingCalls } from './fake-deps.test-support';
+import { pendingCalls } from '../../lib/test-support/fakes';
+import { fakeFeedback } from './fake-deps.test-support';
 
 const q = (id: number, title = `q${id}`) => ({ id, title }) as DiscussionData;
 const page = (items: DiscussionData[] | null) => ({ message: 'success', data: items });
