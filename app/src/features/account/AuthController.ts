@@ -18,6 +18,7 @@ import { registry } from '../../lib/registry';
 import type { PickedFile } from '../../kit/image-file';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
 import './texts';
+import { mergeById } from '../../lib/merge-by-id';
 
 export type AccountApi = Pick<
   Api,
@@ -69,18 +70,6 @@ export class NotSignedInError extends Error {
   constructor(operation: string) {
     super(`${operation} needs a signed-in user, and no sign-in is stored`);
   }
-}
-
-/** Appends the items whose id is not held yet, in answer order. */
-function mergeById<T extends { id?: number | null }>(held: readonly T[], page: readonly T[]): T[] {
-  const seen = new Set(held.map((i) => i.id));
-  const out = [...held];
-  for (const item of page) {
-    if (seen.has(item.id)) continue;
-    seen.add(item.id);
-    out.push(item);
-  }
-  return out;
 }
 
 const emptyFeedbackList = (): FeedbackListsResponseModel =>

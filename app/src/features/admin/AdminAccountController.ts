@@ -10,6 +10,7 @@ import { holderApi } from '../../api/holder-api';
 import { StateHolder } from '../../lib/state-holder';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
 import { readToken } from '../../store/app-hive-database';
+import { mergeById } from '../../lib/merge-by-id';
 
 export type AdminAccountApi = Pick<
   Api,
@@ -99,14 +100,7 @@ export class AdminAccountController extends StateHolder<AdminAccountState> {
       const items = answer.data ?? [];
       const held = this.state.accountList;
       const fresh = page <= 1 || held === null;
-      const base = fresh ? [] : (held.data ?? []);
-      const seen = new Set(base.map((e) => e.id));
-      const data = [...base];
-      for (const e of items) {
-        if (seen.has(e.id)) continue;
-        seen.add(e.id);
-        data.push(e);
-      }
+      const data = mergeById(fresh ? [] : (held.data ?? []), items);
       this.setState({
         lastPage: items,
         accountList: { ...answer, data, meta: answer.meta },

@@ -12,6 +12,7 @@ import { holderApi } from '../../api/holder-api';
 import { StateHolder } from '../../lib/state-holder';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
 import { readToken } from '../../store/app-hive-database';
+import { mergeById } from '../../lib/merge-by-id';
 
 export type AdminBlogApi = Pick<
   Api,
@@ -57,17 +58,6 @@ export function isPublished(status: string | null | undefined): boolean {
 /** The status a toggle leads to: public becomes private, everything else (absent too) public. */
 export function flippedStatus(status: string | null | undefined): string {
   return isPublished(status) ? 'private' : 'public';
-}
-
-function mergeById<T extends { id?: number | null }>(held: readonly T[], page: readonly T[]): T[] {
-  const seen = new Set(held.map((i) => i.id));
-  const out = [...held];
-  for (const item of page) {
-    if (seen.has(item.id)) continue;
-    seen.add(item.id);
-    out.push(item);
-  }
-  return out;
 }
 
 /** The back office's news articles: the paged list, one article, the changes, the picked picture. */

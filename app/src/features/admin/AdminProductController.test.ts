@@ -1,11 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdminProductListsResponseModel, ProductDatum } from '../../api/records/admin-content';
-import {
-  ADMIN_PAGE_OVERLAY_MS,
-  AdminProductController,
-  mergeProducts,
-  type ProductApi,
-} from './AdminProductController';
+import { ADMIN_PAGE_OVERLAY_MS, AdminProductController, type ProductApi } from './AdminProductController';
 import { fetchProducts, deleteProduct } from './product-flows';
 import { pendingCalls } from '../../lib/test-support/fakes';
 import { fakeFeedback, refusal, startTexts } from './fakes.test-support';
@@ -50,26 +45,6 @@ function setup() {
   const ids = () => holder.state.products.data?.map((p) => p.id);
   return { service, feedback, holder, ids };
 }
-
-describe('merging medicine pages', () => {
-  it.each([
-    ['into nothing', [], [1, 2], [1, 2]],
-    ['skipping ids already held', [1, 2], [2, 3], [1, 2, 3]],
-    ['and repeats inside one page', [1], [3, 3, 1, 4], [1, 3, 4]],
-    ['an empty page', [1], [], [1]],
-  ])('%s', (_label, held, incoming, merged) => {
-    const out = mergeProducts(
-      held.map((i) => item(i)),
-      incoming.map((i) => item(i)),
-    );
-    expect(out.map((p) => p.id)).toEqual(merged);
-  });
-
-  it('keeps the earlier copy of a repeated id', () => {
-    const out = mergeProducts([item(1, 'first')], [item(1, 'second')]);
-    expect(out[0].product_name).toBe('first');
-  });
-});
 
 describe('AdminProductController list', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -12,6 +12,7 @@ import { holderApi } from '../../api/holder-api';
 import { readToken } from '../../store/app-hive-database';
 import { StateHolder } from '../../lib/state-holder';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
+import { mergeById } from '../../lib/merge-by-id';
 
 export type ProductApi = Pick<
   Api,
@@ -36,18 +37,6 @@ export interface AdminProductState {
 export const ADMIN_PRODUCT_PAGE_SIZE = 20;
 /** Later pages keep their overlay this long after the answer. */
 export const ADMIN_PAGE_OVERLAY_MS = 2000;
-
-/** Appends the items whose id is not held yet, keeping the page's order; the held copy stays. */
-export function mergeProducts(held: readonly ProductDatum[], page: readonly ProductDatum[]): ProductDatum[] {
-  const seen = new Set(held.map((p) => p.id));
-  const out = [...held];
-  for (const item of page) {
-    if (seen.has(item.id)) continue;
-    seen.add(item.id);
-    out.push(item);
-  }
-  return out;
-}
 
 /** The back office's medicines: the paged list with its filters, detail, create, update, delete. */
 export class AdminProductController extends StateHolder<AdminProductState> {
@@ -97,7 +86,7 @@ export class AdminProductController extends StateHolder<AdminProductState> {
     const held = page === 1 ? [] : (this.state.products.data ?? []);
     this.setState({
       lastPage: items,
-      products: { ...answer, data: mergeProducts(held, items) },
+      products: { ...answer, data: mergeById(held, items) },
     });
     if (overlay) {
       await this.deps.wait(ADMIN_PAGE_OVERLAY_MS);

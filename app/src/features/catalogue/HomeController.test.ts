@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HomeController, KEPT_CATEGORIES, mergeById, type CatalogueDeps } from './HomeController';
+import { HomeController, KEPT_CATEGORIES, type CatalogueDeps } from './HomeController';
 import { AdminSettingController, dialableSettings, KEPT_CONTACT } from './AdminSettingController';
 import { KeptAnswers } from '../../store/kept-answers';
 import { contactNumbers } from './contact-numbers';
@@ -70,30 +70,6 @@ function fakeDeps() {
 }
 
 const ids = (h: HomeController) => h.state.productList.data?.map((i) => i.id);
-
-describe('merging pages by id', () => {
-  it.each([
-    [[], [1, 2], [1, 2]],
-    [
-      [1, 2],
-      [2, 3],
-      [1, 2, 3],
-    ],
-    [
-      [1, 2],
-      [3, 3, 1],
-      [1, 2, 3],
-    ],
-    [[1], [], [1]],
-  ])('%j + %j → %j', (held, incoming, merged) => {
-    expect(
-      mergeById(
-        held.map((i) => item(i)),
-        incoming.map((i) => item(i)),
-      ).map((i) => i.id),
-    ).toEqual(merged);
-  });
-});
 
 describe('HomeController', () => {
   beforeEach(() => vi.useFakeTimers());

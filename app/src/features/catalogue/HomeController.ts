@@ -14,6 +14,7 @@ import { readTokenWhenReady } from '../../store/app-hive-database';
 import { defaultBaseUrl } from '../../api/base-url';
 import { KeptAnswers, pageStorage } from '../../store/kept-answers';
 import { fromKept } from './kept';
+import { mergeById } from '../../lib/merge-by-id';
 
 export type CatalogueApi = Pick<
   Api,
@@ -41,18 +42,6 @@ export const CATEGORY_PAGE_SIZE = 50;
 export const SEARCH_PAGE_SIZE = 20;
 /** Later product pages keep their overlay this long after the answer. */
 export const PAGE_OVERLAY_MS = 2000;
-
-/** Appends the items whose id is not held yet, in answer order. */
-export function mergeById<T extends { id?: number | null }>(held: readonly T[], page: readonly T[]): T[] {
-  const seen = new Set(held.map((i) => i.id));
-  const out = [...held];
-  for (const item of page) {
-    if (seen.has(item.id)) continue;
-    seen.add(item.id);
-    out.push(item);
-  }
-  return out;
-}
 
 /** What the catalogue screens read; only the holder changes it. */
 export interface HomeState {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BlogController, keepHeld, type BlogDeps } from './BlogController';
+import { BlogController, type BlogDeps } from './BlogController';
 import type { BlogData } from '../../api/records/community';
 import { pendingCalls } from '../../lib/test-support/fakes';
 import { fakeFeedback } from './fake-deps.test-support';
@@ -26,38 +26,6 @@ function setup() {
 }
 
 const titles = (h: BlogController) => h.state.blogList.data?.map((b) => `${b.id}:${b.title}`);
-
-describe('articles already held are kept', () => {
-  it.each([
-    { held: [], incoming: [[1, 'a']], merged: ['1:a'] },
-    {
-      held: [[1, 'a']],
-      incoming: [
-        [1, 'NEW'],
-        [2, 'b'],
-      ],
-      merged: ['1:a', '2:b'],
-    },
-    {
-      held: [
-        [1, 'a'],
-        [2, 'b'],
-      ],
-      incoming: [
-        [3, 'c'],
-        [3, 'c2'],
-      ],
-      merged: ['1:a', '2:b', '3:c'],
-    },
-    { held: [[1, 'a']], incoming: [], merged: ['1:a'] },
-  ])('$held + $incoming', ({ held, incoming, merged }) => {
-    const out = keepHeld(
-      held.map(([i, t]) => blog(i as number, t as string)),
-      incoming.map(([i, t]) => blog(i as number, t as string)),
-    );
-    expect(out.map((b) => `${b.id}:${b.title}`)).toEqual(merged);
-  });
-});
 
 describe('BlogController', () => {
   beforeEach(() => vi.useFakeTimers());

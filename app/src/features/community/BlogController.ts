@@ -1,9 +1,10 @@
 import type { Api } from '../../api/index';
-import type { BlogData, BlogDetailResponse, BlogListResponseModel } from '../../api/records/community';
+import type { BlogDetailResponse, BlogListResponseModel } from '../../api/records/community';
 import { StateHolder } from '../../lib/state-holder';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
 import { holderApi } from '../../api/holder-api';
 import { readToken } from '../../store/app-hive-database';
+import { mergeById } from '../../lib/merge-by-id';
 
 export type BlogApi = Pick<Api, 'getBlogList' | 'getBlogDetail'>;
 
@@ -24,18 +25,6 @@ export interface BlogState {
   blogList: BlogListResponseModel;
   /** The article being read, or null. */
   blogDetail: BlogDetailResponse | null;
-}
-
-/** Appends the articles not held yet; an article already held stays as it is. */
-export function keepHeld(held: readonly BlogData[], page: readonly BlogData[]): BlogData[] {
-  const out = [...held];
-  const seen = new Set(held.map((b) => b.id));
-  for (const b of page) {
-    if (seen.has(b.id)) continue;
-    seen.add(b.id);
-    out.push(b);
-  }
-  return out;
 }
 
 /** The news as the public reads it: the paged list of articles and the one being read. */
@@ -70,7 +59,7 @@ export class BlogController extends StateHolder<BlogState> {
       ok = true;
       if (answer.data != null) {
         const held = page === 0 ? [] : (this.state.blogList.data ?? []);
-        this.setState({ blogList: { ...this.state.blogList, data: keepHeld(held, answer.data) } });
+        this.setState({ blogList: { ...this.state.blogList, data: mergeById(held, answer.data) } });
       }
     } catch (e) {
       console.debug(`news page ${page} failed: ${String(e)}`);
