@@ -11,6 +11,7 @@ import { StateHolder } from '../../lib/state-holder';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
 import { readToken } from '../../store/app-hive-database';
 import { mergeById } from '../../lib/merge-by-id';
+import { pagedRequest } from './paged-request';
 
 export type AdminAccountApi = Pick<
   Api,
@@ -88,29 +89,24 @@ export class AdminAccountController extends StateHolder<AdminAccountState> {
   async getAdminAccountLists(page: number, role: AccountRole): Promise<void> {
     const token = this.deps.token();
     if (page <= 1) this.wantedRole = role;
-    const overlay = page > 1 ? this.deps.feedback.showLoading() : null;
-    let answer: AdminAccountListsResponseModel;
-    try {
-      answer = await this.deps.api.adminAccountList(token, ACCOUNT_PAGE_SIZE, page, role);
-    } catch (e) {
-      overlay?.close();
-      throw e;
-    }
-    if (this.wantedRole === role) {
-      const items = answer.data ?? [];
-      const held = this.state.accountList;
-      const fresh = page <= 1 || held === null;
-      const data = mergeById(fresh ? [] : (held.data ?? []), items);
-      this.setState({
-        lastPage: items,
-        accountList: { ...answer, data, meta: answer.meta },
-        listRole: fresh ? role : this.state.listRole,
-      });
-    }
-    if (overlay) {
-      await this.deps.wait(ACCOUNT_PAGE_OVERLAY_MS);
-      overlay.close();
-    }
+    await pagedRequest(
+      this.deps,
+      page,
+      ACCOUNT_PAGE_OVERLAY_MS,
+      () => this.deps.api.adminAccountList(token, ACCOUNT_PAGE_SIZE, page, role),
+      (answer) => {
+        if (this.wantedRole !== role) return;
+        const items = answer.data ?? [];
+        const held = this.state.accountList;
+        const fresh = page <= 1 || held === null;
+        const data = mergeById(fresh ? [] : (held.data ?? []), items);
+        this.setState({
+          lastPage: items,
+          accountList: { ...answer, data, meta: answer.meta },
+          listRole: fresh ? role : this.state.listRole,
+        });
+      },
+    );
   }
 
   adminAccountCreate(model: AdminAccountCreateRequestModel): Promise<AdminAccountCreateResponseModel> {

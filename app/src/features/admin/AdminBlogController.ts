@@ -13,6 +13,7 @@ import { StateHolder } from '../../lib/state-holder';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
 import { readToken } from '../../store/app-hive-database';
 import { mergeById } from '../../lib/merge-by-id';
+import { pagedRequest } from './paged-request';
 
 export type AdminBlogApi = Pick<
   Api,
@@ -85,24 +86,20 @@ export class AdminBlogController extends StateHolder<AdminBlogState> {
    */
   async getAdminBlog(page: number): Promise<void> {
     const token = this.deps.token();
-    const overlay = page > 1 ? this.deps.feedback.showLoading() : null;
-    let answer: AdminBlogListsResponseModel;
-    try {
-      answer = await this.deps.api.getAdminBlogLists(token, BLOG_PAGE_SIZE, page);
-    } catch (e) {
-      overlay?.close();
-      throw e;
-    }
-    const items = answer.data ?? [];
-    const held = page === 1 ? [] : (this.state.articleList.data ?? []);
-    this.setState({
-      lastPage: items,
-      articleList: { ...this.state.articleList, data: mergeById(held, items) },
-    });
-    if (overlay) {
-      await this.deps.wait(BLOG_PAGE_OVERLAY_MS);
-      overlay.close();
-    }
+    await pagedRequest(
+      this.deps,
+      page,
+      BLOG_PAGE_OVERLAY_MS,
+      () => this.deps.api.getAdminBlogLists(token, BLOG_PAGE_SIZE, page),
+      (answer) => {
+        const items = answer.data ?? [];
+        const held = page === 1 ? [] : (this.state.articleList.data ?? []);
+        this.setState({
+          lastPage: items,
+          articleList: { ...this.state.articleList, data: mergeById(held, items) },
+        });
+      },
+    );
   }
 
   adminBlogDetail(id: string): Promise<AdminBlogDetailResponse> {

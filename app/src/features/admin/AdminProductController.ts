@@ -13,6 +13,7 @@ import { readToken } from '../../store/app-hive-database';
 import { StateHolder } from '../../lib/state-holder';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
 import { mergeById } from '../../lib/merge-by-id';
+import { pagedRequest } from './paged-request';
 
 export type ProductApi = Pick<
   Api,
@@ -67,30 +68,24 @@ export class AdminProductController extends StateHolder<AdminProductState> {
     categoryID: string | null = null,
   ): Promise<boolean> {
     const token = this.deps.token();
-    const overlay = page > 1 ? this.deps.feedback.showLoading() : null;
-    let answer: AdminProductListsResponseModel;
     try {
-      answer = await this.deps.api.adminProductLists(
-        token,
-        ADMIN_PRODUCT_PAGE_SIZE,
+      await pagedRequest(
+        this.deps,
         page,
-        search,
-        categoryID,
+        ADMIN_PAGE_OVERLAY_MS,
+        () => this.deps.api.adminProductLists(token, ADMIN_PRODUCT_PAGE_SIZE, page, search, categoryID),
+        (answer) => {
+          const items = answer.data ?? [];
+          const held = page === 1 ? [] : (this.state.products.data ?? []);
+          this.setState({
+            lastPage: items,
+            products: { ...answer, data: mergeById(held, items) },
+          });
+        },
       );
     } catch (e) {
-      overlay?.close();
       console.warn(`medicine list page ${page} failed`, e);
       return false;
-    }
-    const items = answer.data ?? [];
-    const held = page === 1 ? [] : (this.state.products.data ?? []);
-    this.setState({
-      lastPage: items,
-      products: { ...answer, data: mergeById(held, items) },
-    });
-    if (overlay) {
-      await this.deps.wait(ADMIN_PAGE_OVERLAY_MS);
-      overlay.close();
     }
     return true;
   }
