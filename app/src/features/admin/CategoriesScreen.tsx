@@ -11,13 +11,14 @@ import { readHolder, useHolder } from '../../kit/use-holder';
 import { TextFieldComponent } from '../../kit/TextFieldComponent';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
 import { VisualFeedback } from '../../kit/visual-feedback';
-import { primaryButtonStyle, primaryOutlineButtonStyle } from '../../kit/buttons';
+import { primaryButtonStyle } from '../../kit/buttons';
 import { AdminCategoryController } from './AdminCategoryController';
 import { deleteCategory, fetchCategories, saveCategory } from './category-flows';
 import { PicturePreview } from './PicturePreview';
 import { RefreshScroller } from '../community/RefreshScroller';
 import { openImageUploadDialog } from '../../kit/ImageUploadWidget';
 import './content-holders';
+import { DeleteSheet } from './DeleteSheet';
 import s from './content.module.css';
 
 type Category = AdminCategoryResponseModel.Datum;
@@ -116,38 +117,6 @@ function CategoryFormSheet({
   );
 }
 
-function DeleteSheet({
-  onConfirm,
-  sheet,
-}: {
-  onConfirm: () => Promise<unknown>;
-  sheet: () => OverlayHandle;
-}) {
-  const [busy, setBusy] = useState(false);
-  return (
-    <div data-testid="delete-sheet">
-      <h2 className={s.sheetTitle}>ဖျက်ရန် သေချာပါသလား?</h2>
-      <p className={s.sheetText}>ဤ Category ကို ဖျက်လိုက်ပါက ပြန်၍မရနိုင်ပါ။</p>
-      <div className={s.sheetButtons}>
-        <button type="button" className={primaryOutlineButtonStyle()} onClick={() => sheet().close()}>
-          မလုပ်တော့ပါ
-        </button>
-        <button
-          type="button"
-          className={s.dangerButton}
-          disabled={busy}
-          onClick={() => {
-            setBusy(true);
-            void onConfirm().finally(() => setBusy(false));
-          }}
-        >
-          ဖျက်မည်
-        </button>
-      </div>
-    </div>
-  );
-}
-
 function CategoryCard({
   category,
   onEdit,
@@ -233,6 +202,7 @@ export default function CategoriesScreen() {
   const _showDeleteBottomSheet = (id: string) => {
     const handle: OverlayHandle = VisualFeedback.openSheet(
       <DeleteSheet
+        text="ဤ Category ကို ဖျက်လိုက်ပါက ပြန်၍မရနိုင်ပါ။"
         sheet={() => handle}
         onConfirm={() =>
           deleteCategory(

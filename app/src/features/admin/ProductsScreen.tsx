@@ -22,43 +22,12 @@ import { MedicineForm } from './MedicineForm';
 import { ProductDetailView } from './ProductDetailView';
 import './content-holders';
 import './content-texts';
+import { DeleteSheet } from './DeleteSheet';
 import s from './content.module.css';
 
 /** "Scrolled exactly to the end", measured on the list's own scroller; browsers report fractions. */
 function atEnd(v: VListHandle): boolean {
   return v.scrollOffset + v.viewportSize >= v.scrollSize - 1;
-}
-
-function DeleteSheet({
-  onConfirm,
-  sheet,
-}: {
-  onConfirm: () => Promise<unknown>;
-  sheet: () => OverlayHandle;
-}) {
-  const [busy, setBusy] = useState(false);
-  return (
-    <div data-testid="delete-sheet">
-      <h2 className={s.sheetTitle}>ဖျက်ရန် သေချာပါသလား?</h2>
-      <p className={s.sheetText}>ဤ Product ကို ဖျက်လိုက်ပါက ပြန်၍မရနိုင်ပါ။</p>
-      <div className={s.sheetButtons}>
-        <button type="button" className={primaryOutlineButtonStyle()} onClick={() => sheet().close()}>
-          မလုပ်တော့ပါ
-        </button>
-        <button
-          type="button"
-          className={s.dangerButton}
-          disabled={busy}
-          onClick={() => {
-            setBusy(true);
-            void onConfirm().finally(() => setBusy(false));
-          }}
-        >
-          ဖျက်မည်
-        </button>
-      </div>
-    </div>
-  );
 }
 
 function ProductCard({
@@ -176,6 +145,7 @@ export default function ProductsScreen() {
   const _showDeleteBottomSheet = (id: string) => {
     const handle: OverlayHandle = VisualFeedback.openSheet(
       <DeleteSheet
+        text="ဤ Product ကို ဖျက်လိုက်ပါက ပြန်၍မရနိုင်ပါ။"
         sheet={() => handle}
         onConfirm={() =>
           deleteProduct(
