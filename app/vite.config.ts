@@ -108,7 +108,7 @@ export default defineConfig({
         },
       }),
     !web && androidContentPolicy(),
-    preloadFonts(/noto-sans-myanmar-myanmar-(400|600)-normal-[^/]*\.woff2$/, /opfs-worker-[^/]*\.js$/),
+    preloadFonts(/noto-sans-myanmar-myanmar-(400|600)-normal-[^/]*\.woff2$/),
     precompress(),
   ],
   build: {

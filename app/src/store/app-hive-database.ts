@@ -5,6 +5,7 @@ import { hive, type BoxStore } from './box-store';
 import type { HiveProfileResponseModel } from './records/hive-profile-response-model';
 import type { HiveVersionUpdateResponseModel } from './records/hive-version-update-response-model';
 import { clearKeptAnswers } from './kept-answers';
+import { signedInHint, type SignedInHint } from './signed-in-hint';
 
 export const BOX_NAMES = { token: 'tokenBox', profile: 'profileBox', version: 'versionUpdateBox' } as const;
 export const TOKEN_KEY = 'token';
@@ -121,7 +122,13 @@ export function isStoreReady(): boolean {
   return opened || (hive.isBoxOpen(BOX_NAMES.token) && hive.isBoxOpen(BOX_NAMES.profile));
 }
 
-/** The stored "Authorization" value: at once when the store is open, otherwise once it is. */
-export function readTokenWhenReady(): string | Promise<string> {
-  return isStoreReady() ? readToken() : storeReady.then(readToken);
+/**
+ * The stored "Authorization" value: at once when the store is open; before that "" at once when
+ * the device has noted that nobody is signed in (nothing stored to wait for), otherwise once the
+ * store is open.
+ */
+export function readTokenWhenReady(hint: SignedInHint = signedInHint): string | Promise<string> {
+  if (isStoreReady()) return readToken();
+  if (hint.read() === false) return '';
+  return storeReady.then(readToken);
 }

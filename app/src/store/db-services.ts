@@ -6,7 +6,8 @@ import type { BoxCipher } from './cipher';
 import { AesGcmCipher } from './cipher';
 import { HiveRegistrar } from './hive-registrar';
 import { defaultBackend, defaultTokenCipher } from './platform';
-import { AppHiveDatabase, BOX_NAMES, markStoreReady } from './app-hive-database';
+import { AppHiveDatabase, BOX_NAMES, TOKEN_KEY, markStoreReady } from './app-hive-database';
+import { keepHintInStep, signedInHint, type SignedInHint } from './signed-in-hint';
 
 type Maybe<T> = T | (() => Promise<T>);
 
@@ -16,6 +17,8 @@ export interface InitializeHiveOptions {
   /** The cipher of the token box; by default AES-GCM with a key the platform keeps. */
   tokenCipher?: Maybe<BoxCipher>;
   store?: BoxStore;
+  /** The non-secret "signed in: yes/no" note kept in step with the token box. */
+  hint?: SignedInHint;
   log?: (message: string) => void;
 }
 
@@ -33,6 +36,8 @@ export class DBServices {
       log(`Hive initialisation failed (${what}): ${err.name}: ${err.message}`);
     };
     const memory = new MemoryBackend();
+    const hint = options.hint ?? signedInHint;
+    let hinted = false;
     try {
       try {
         store.init(await resolve(options.backend ?? defaultBackend));
@@ -72,24 +77,42 @@ export class DBServices {
         AppHiveDatabase.reset();
         return;
       }
+      // Whether the token box this run writes to is the one on disk the next start reads.
+      const openTokenOnDisk = async (): Promise<boolean> => {
+        try {
+          await store.openBox(BOX_NAMES.token, { cipher, log });
+          return true;
+        } catch (e) {
+          fail(`opening ${BOX_NAMES.token}`, e);
+          await store.openBox(BOX_NAMES.token, { cipher, log, backend: memory });
+          return false;
+        }
+      };
+      let tokenOnDisk = false;
       try {
         await store.openBox(BOX_NAMES.token, { cipher, log });
+        tokenOnDisk = true;
       } catch (e) {
         if (e instanceof BoxLockedError) {
-          await openOrMemory(BOX_NAMES.token, cipher);
+          tokenOnDisk = await openTokenOnDisk();
         } else {
           // An unreadable token box (a lost key, a broken file) must not leave the app half signed
           // in: start it over empty and drop the profile, so the person is simply signed out.
           fail('opening tokenBox; starting it over and signing out', e);
           await store.deleteBoxFromDisk(BOX_NAMES.token).catch((d) => log(`removing tokenBox failed: ${d}`));
-          await openOrMemory(BOX_NAMES.token, cipher);
+          tokenOnDisk = await openTokenOnDisk();
           await profileBox.clear().catch((c) => log(`clearing profileBox failed: ${c}`));
         }
       }
       AppHiveDatabase.reset();
+      const tokenBox = store.box<string>(BOX_NAMES.token);
+      keepHintInStep(tokenBox, () => !!tokenBox.get(TOKEN_KEY), hint, tokenOnDisk);
+      hinted = true;
     } catch (e) {
       fail('start-up', e);
     } finally {
+      // Whatever went wrong, the hint must not say "nobody" for a box it does not follow.
+      if (!hinted) hint.forget();
       markStoreReady();
     }
   }
