@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { moduleGraph } from './module-graph-plugin';
+import { iconsPerFeature } from './icons-per-feature-plugin';
 import { precompress } from './precompress-plugin';
 import { preloadFonts } from './preload-fonts-plugin';
 
@@ -44,6 +45,7 @@ function androidContentPolicy(): Plugin {
 
 export default defineConfig({
   plugins: [
+    iconsPerFeature(),
     react(),
     moduleGraph(fileURLToPath(new URL('.', import.meta.url))),
     web &&

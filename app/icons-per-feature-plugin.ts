@@ -1,0 +1,42 @@
+import type { Plugin } from 'vite';
+import { readFileSync, readdirSync } from 'node:fs';
+
+const PREFIX = '\0feature-icons:';
+
+/**
+ * src/kit/icons/ holds one module per icon, so the home route carries only its own icons. Left
+ * at that, an icon that lazy screens share becomes a chunk of its own: a request for a few
+ * hundred bytes, and one more name in the first download's preload table. In the build, a
+ * feature's imports of them are therefore served by one module per feature holding the icons
+ * (the kit and the app shell keep the modules themselves; unused icons are dropped as usual): an
+ * icon travels with the feature that shows it, and the icons its screens share travel together.
+ */
+export function iconsPerFeature(): Plugin {
+  return {
+    name: 'icons-per-feature',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!importer || !/(^|\/)icons\/Md[A-Za-z0-9]+$/.test(source)) return null;
+      const feature = /\/src\/features\/([^/]+)\//.exec(importer)?.[1];
+      if (!feature) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      if (!resolved || !/\/src\/kit\/icons\/Md[A-Za-z0-9]+\.ts$/.test(resolved.id)) return null;
+      return `${PREFIX}${feature}:${resolved.id.slice(0, resolved.id.lastIndexOf('/') + 1)}`;
+    },
+    load(id) {
+      if (!id.startsWith(PREFIX)) return null;
+      const dir = id.slice(id.indexOf(':', PREFIX.length) + 1);
+      const bodies = readdirSync(dir)
+        .filter((f) => /^Md[A-Za-z0-9]+\.ts$/.test(f))
+        .map((f) =>
+          readFileSync(dir + f, 'utf8')
+            .split('\n')
+            .filter((l) => !l.startsWith('import ') && !l.startsWith('//'))
+            .join('\n')
+            .replace(/^export const (Md[A-Za-z0-9]+): IconType = /m, 'export const $1 = '),
+        );
+      return ["import { GenIcon } from 'react-icons/lib';", ...bodies].join('\n');
+    },
+  };
+}
