@@ -2,15 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MdArrowBack } from '../../kit/icons/MdArrowBack';
 import { MdSend } from '../../kit/icons/MdSend';
-import { MdTitle } from '../../kit/icons/MdTitle';
 import { router, type ScreenProps } from '../../lib/routes';
 import { readHolder, useHolder } from '../../kit/use-holder';
-import { TextFieldComponent } from '../../kit/TextFieldComponent';
 import { primaryButtonStyle } from '../../kit/buttons';
 import { VisualFeedback } from '../../kit/visual-feedback';
 import { openImageUploadDialog } from '../../kit/ImageUploadWidget';
 import { DiscussionController } from './DiscussionController';
-import { AddPhotoBox, PickedPhotoGrid } from './PhotoGrid';
+import { PickedPhotoGrid } from './PhotoGrid';
+import { QuestionFields } from './QuestionFields';
 import { unicodeForm } from './unicode-form';
 import { canSubmit } from './question-form';
 import './community-holders';
@@ -84,26 +83,14 @@ export default function QuestionCreateScreen({ entry }: ScreenProps<'questionCre
         <h1 className={s.title}>မေးခွန်းမေးရန်</h1>
       </header>
       <div className={s.formScroll}>
-        <div className={s.titleRow}>
-          <div className={s.titleField}>
-            <TextFieldComponent
-              value={title}
-              onChange={setTitle}
-              hintText="ခေါင်းစဉ်"
-              prefixIcon={<MdTitle size={20} aria-hidden />}
-              inputAction="done"
-              autoFocus
-            />
-          </div>
-          <AddPhotoBox onTap={addPhoto} />
-        </div>
-        <TextFieldComponent
-          value={body}
-          onChange={setBody}
-          hintText="အကြောင်းအရာ"
-          minLines={5}
+        <QuestionFields
+          title={title}
+          onTitle={setTitle}
+          body={body}
+          onBody={setBody}
+          onAddPhoto={addPhoto}
           maxLines={10}
-          inputAction="done"
+          autoFocus
         />
         <PickedPhotoGrid files={picked} onRemove={(i) => readHolder(DiscussionController).deleteImage(i)} />
       </div>

@@ -3,17 +3,16 @@ import { useTranslation } from 'react-i18next';
 import { MdArrowBack } from '../../kit/icons/MdArrowBack';
 import { MdDelete } from '../../kit/icons/MdDelete';
 import { MdEdit } from '../../kit/icons/MdEdit';
-import { MdTitle } from '../../kit/icons/MdTitle';
 import { router, type ScreenProps } from '../../lib/routes';
 import { readHolder, useHolder } from '../../kit/use-holder';
-import { TextFieldComponent } from '../../kit/TextFieldComponent';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
 import { primaryButtonStyle } from '../../kit/buttons';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
 import { openImageUploadDialog } from '../../kit/ImageUploadWidget';
 import type { MyDiscussionData, MyQuestionImages } from '../../api/records/community';
 import { DiscussionController } from './DiscussionController';
-import { AddPhotoBox, PickedPhotoGrid } from './PhotoGrid';
+import { PickedPhotoGrid } from './PhotoGrid';
+import { QuestionFields } from './QuestionFields';
 import { canSubmit } from './question-form';
 import { unicodeForm } from './unicode-form';
 import './community-holders';
@@ -109,25 +108,13 @@ function EditForm({ record, pageId }: { record: MyDiscussionData; pageId: number
   return (
     <>
       <div className={s.formScroll}>
-        <div className={s.titleRow}>
-          <div className={s.titleField}>
-            <TextFieldComponent
-              value={title}
-              onChange={setTitle}
-              hintText="ခေါင်းစဉ်"
-              prefixIcon={<MdTitle size={20} aria-hidden />}
-              inputAction="done"
-            />
-          </div>
-          <AddPhotoBox onTap={addPhoto} />
-        </div>
-        <TextFieldComponent
-          value={body}
-          onChange={setBody}
-          hintText="အကြောင်းအရာ"
-          minLines={5}
+        <QuestionFields
+          title={title}
+          onTitle={setTitle}
+          body={body}
+          onBody={setBody}
+          onAddPhoto={addPhoto}
           maxLines={15}
-          inputAction="done"
         />
         {stored.length > 0 && (
           <div className={s.storedRow} data-testid="stored-photos">

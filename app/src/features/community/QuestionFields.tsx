@@ -1,0 +1,50 @@
+import { MdTitle } from '../../kit/icons/MdTitle';
+import { TextFieldComponent } from '../../kit/TextFieldComponent';
+import { AddPhotoBox } from './PhotoGrid';
+import s from './community.module.css';
+
+/** A question's title, with the box that adds a photo beside it, and its text: the ask and edit forms. */
+export function QuestionFields({
+  title,
+  onTitle,
+  body,
+  onBody,
+  onAddPhoto,
+  maxLines,
+  autoFocus = false,
+}: {
+  title: string;
+  onTitle: (v: string) => void;
+  body: string;
+  onBody: (v: string) => void;
+  onAddPhoto: () => void;
+  /** How far the text field grows before it scrolls. */
+  maxLines: number;
+  autoFocus?: boolean;
+}) {
+  return (
+    <>
+      <div className={s.titleRow}>
+        <div className={s.titleField}>
+          <TextFieldComponent
+            value={title}
+            onChange={onTitle}
+            hintText="ခေါင်းစဉ်"
+            prefixIcon={<MdTitle size={20} aria-hidden />}
+            inputAction="done"
+            autoFocus={autoFocus}
+          />
+        </div>
+        <AddPhotoBox onTap={onAddPhoto} />
+      </div>
+      <TextFieldComponent
+        value={body}
+        onChange={onBody}
+        hintText="အကြောင်းအရာ"
+        minLines={5}
+        maxLines={maxLines}
+        inputAction="done"
+      />
+    </>
+  );
+}
