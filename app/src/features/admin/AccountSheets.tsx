@@ -1,10 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MdPerson } from '../../kit/icons/MdPerson';
 import { MdPhone } from '../../kit/icons/MdPhone';
 import { MdAddPhotoAlternate } from '../../kit/icons/MdAddPhotoAlternate';
 import { MdBadge } from '../../kit/icons/MdBadge';
-import { MdCancel } from '../../kit/icons/MdCancel';
 import { MdLocationOn } from '../../kit/icons/MdLocationOn';
 import type { OverlayHandle } from '../../lib/router';
 import { TextFieldComponent } from '../../kit/TextFieldComponent';
@@ -15,6 +14,7 @@ import { AdminAccountController, type AccountRole, type AdminAccountDatum } from
 import { formRole, ROLES, saveAccount, type AccountErrors, type AccountInputs } from './account-form-flow';
 import './holders';
 import './account-texts';
+import { PickedPicture } from './PickedPicture';
 import s from './accounts.module.css';
 
 export const PICK_PHOTO = 'ဓါတ်ပုံရွေးချယ်ရန်';
@@ -54,25 +54,6 @@ export function AccountDetails({ entry }: { entry: AdminAccountDatum }) {
   );
 }
 
-function PickedPreview({ blob }: { blob: Blob }) {
-  const { t } = useTranslation();
-  const url = useMemo(() => URL.createObjectURL(blob), [blob]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
-  return (
-    <div className={s.preview} data-testid="picked-preview">
-      <img src={url} alt="" />
-      <button
-        type="button"
-        className={s.cancelMark}
-        aria-label={t('adminAccounts.discardPhoto')}
-        onClick={() => accounts().clearImageData()}
-      >
-        <MdCancel size={28} aria-hidden />
-      </button>
-    </div>
-  );
-}
-
 /** The account form: name, telephone, address, role and an optional photograph. */
 export function AccountForm({
   member,
@@ -85,6 +66,7 @@ export function AccountForm({
   stillShown: () => boolean;
   refresh: () => void;
 }) {
+  const { t } = useTranslation();
   const editing = member !== null;
   const [inputs, setInputs] = useState<AccountInputs>({
     name: member?.name ?? '',
@@ -185,13 +167,12 @@ export function AccountForm({
         <MdAddPhotoAlternate size={24} aria-hidden />
         {PICK_PHOTO}
       </button>
-      {picked ? (
-        <PickedPreview blob={picked.blob} />
-      ) : editing && storedImage !== '' ? (
-        <div className={s.preview}>
-          <NetworkImageComponent imageUrl={storedImage} loadingSize={20} errorSize={40} fit="cover" eager />
-        </div>
-      ) : null}
+      <PickedPicture
+        picked={picked}
+        stored={editing ? storedImage : ''}
+        onCancel={() => accounts().clearImageData()}
+        cancelLabel={t('adminAccounts.discardPhoto')}
+      />
       <button type="submit" className={s.accentButton} disabled={saving}>
         {editing ? 'အကောင့်ပြင်မည်' : 'အကောင့်အသစ်ဖန်တီးမည်'}
       </button>

@@ -1,11 +1,9 @@
-import { Component, lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MdArrowBack } from '../../kit/icons/MdArrowBack';
 import { MdAddPhotoAlternate } from '../../kit/icons/MdAddPhotoAlternate';
-import { MdCancel } from '../../kit/icons/MdCancel';
 import type { OverlayHandle } from '../../lib/router';
 import { TextFieldComponent } from '../../kit/TextFieldComponent';
-import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
 import { CircularLoading } from '../../kit/loading-marks';
 import { primaryButtonStyle } from '../../kit/buttons';
 import { readHolder, useHolder } from '../../kit/use-holder';
@@ -15,6 +13,7 @@ import { AdminBlogController } from './AdminBlogController';
 import type { ArticleEditorHandle } from './ArticleEditor';
 import { saveArticle, type ArticleInputs } from './blog-form-flow';
 import './news-texts';
+import { PickedPicture } from './PickedPicture';
 import s from './news.module.css';
 
 /** The editor is its own chunk (about 130 KB): fetched when a form opens, never before. */
@@ -44,26 +43,6 @@ class EditorFailed extends Component<{ children: ReactNode; fallback: ReactNode 
   override render() {
     return this.state.failed ? this.props.fallback : this.props.children;
   }
-}
-
-/** The picked picture, shown from its bytes; the address goes when the picture does. */
-function PickedPreview({ blob, onCancel }: { blob: Blob; onCancel: () => void }) {
-  const { t } = useTranslation();
-  const url = useMemo(() => URL.createObjectURL(blob), [blob]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
-  return (
-    <div className={s.preview} data-testid="picked-preview">
-      <img src={url} alt="" />
-      <button
-        type="button"
-        className={s.cancelMark}
-        aria-label={t('adminNews.discardPicture')}
-        onClick={onCancel}
-      >
-        <MdCancel size={28} aria-hidden />
-      </button>
-    </div>
-  );
 }
 
 /** The full-screen article form: title, summary, the rich-text body, one picture. */
@@ -164,22 +143,12 @@ export default function BlogFormDialog({ blogID, initial, dialog, stillShown, re
             <MdAddPhotoAlternate size={24} aria-hidden />
             {PICK_PICTURE}
           </button>
-          {picked ? (
-            <PickedPreview
-              blob={picked.blob}
-              onCancel={() => readHolder(AdminBlogController).clearImageData()}
-            />
-          ) : editing && initial.image !== '' ? (
-            <div className={s.preview}>
-              <NetworkImageComponent
-                imageUrl={initial.image}
-                loadingSize={20}
-                errorSize={40}
-                fit="cover"
-                eager
-              />
-            </div>
-          ) : null}
+          <PickedPicture
+            picked={picked}
+            stored={editing ? initial.image : ''}
+            onCancel={() => readHolder(AdminBlogController).clearImageData()}
+            cancelLabel={t('adminNews.discardPicture')}
+          />
         </div>
       </div>
       <footer className={s.formFooter}>
