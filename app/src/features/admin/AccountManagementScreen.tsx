@@ -24,6 +24,7 @@ import { RefreshScroller } from '../community/RefreshScroller';
 import { AccountDetails, AccountForm, SUSPEND_DONE, SUSPEND_FAILED, SuspendConfirm } from './AccountSheets';
 import './holders';
 import './account-texts';
+import listPage from './list-page.module.css';
 import s from './accounts.module.css';
 
 const TABS: { role: AccountRole; label: string }[] = [
@@ -189,7 +190,7 @@ function AccountList({
           <CircularLoading size={28} />
         </div>
       )}
-      <div className={s.listEnd} aria-hidden />
+      <div className={listPage.listEnd} aria-hidden />
     </RefreshScroller>
   );
 }
@@ -319,7 +320,7 @@ export default function AccountManagementScreen() {
   };
 
   return (
-    <div className={s.screen} data-testid="account-screen">
+    <div className={listPage.screen} data-testid="account-screen">
       <Tabs.Root
         value={tab}
         onValueChange={(v) => selectTab(v as AccountRole)}
@@ -363,7 +364,7 @@ export default function AccountManagementScreen() {
       </Tabs.Root>
       <button
         type="button"
-        className={s.fab}
+        className={listPage.fab}
         aria-label={t('adminAccounts.add')}
         onClick={() => showForm(null)}
       >

@@ -15,6 +15,7 @@ import { AdminBlogController, isPublished, type AdminBlogDatum } from './AdminBl
 import { PageCounter } from './page-counter';
 import './holders';
 import './news-texts';
+import listPage from './list-page.module.css';
 import s from './news.module.css';
 
 const BlogDetailDialog = lazy(() => import('./BlogDetailDialog'));
@@ -270,7 +271,7 @@ export default function BlogScreen() {
   };
 
   return (
-    <div className={s.screen} data-testid="admin-blog-screen">
+    <div className={listPage.screen} data-testid="admin-blog-screen">
       {articles == null ? (
         <div className={s.center}>
           {firstFailed ? (
@@ -307,12 +308,12 @@ export default function BlogScreen() {
               />
             </div>
           ))}
-          <div className={s.listEnd} aria-hidden />
+          <div className={listPage.listEnd} aria-hidden />
         </VList>
       )}
       <button
         type="button"
-        className={s.fab}
+        className={listPage.fab}
         aria-label={t('adminNews.add')}
         data-hero="blog_screen_fab"
         onClick={() => {
