@@ -14,9 +14,7 @@ export async function signInAsAdmin(page: Page, phoneNumber: string = ADMIN_PHON
   await page.getByRole('button', { name: 'လော့အင်ဝင်မည်' }).click();
   await page.waitForURL('**/admin_home_screen', { timeout: 8000 });
   await page.getByTestId('admin-hub').waitFor();
-  // The sign-in toast sits over the bottom bar for its 3 s, and stays while a mouse pointer rests
-  // on it (toasts pause on hover); a phone has no pointer, so move it off and let the toast go.
-  await page.mouse.move(0, 0);
+  // Let the sign-in toast go, so that the toasts a test waits for are its own.
   await page.locator('[data-toast-kind]').first().waitFor({ state: 'detached', timeout: 8000 });
 }
 

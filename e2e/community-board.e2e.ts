@@ -24,9 +24,7 @@ async function signIn(page: Page, name: string) {
   await page.getByPlaceholder('သင်အသုံးပြုသော ဖုန်းနံပါတ်ကိုထည့်ပါ').fill(newNumber());
   await page.getByRole('button', { name: /ဆက်လက်လုပ်ဆောင်မည်/ }).click();
   await page.waitForURL('**/index', { timeout: 10000 });
-  // The sign-in toast sits over the tab bar for its 3 s, and stays while a mouse pointer rests on
-  // it (the toasts pause on hover); a phone has no pointer, so move it off and let the toast go.
-  await page.mouse.move(0, 0);
+  // Let the sign-in toast go, so that the toasts a test waits for are its own.
   await page.locator('[data-toast-kind]').first().waitFor({ state: 'detached', timeout: 8000 });
 }
 

@@ -24,7 +24,11 @@ function ToastBody({ message, look }: { message: string; look: ToastLook }) {
   );
 }
 
-/** The toast stack itself (sonner), loaded after the first paint. */
+/**
+ * The toast stack itself (sonner), loaded after the first paint. Like a phone's own toasts it
+ * never takes a touch: a tap lands on whatever the toast covers (often the bottom bar or a form's
+ * button), and no hovering pointer holds a toast on screen past its time.
+ */
 export default function SonnerHost() {
   useEffect(
     () =>
@@ -33,5 +37,14 @@ export default function SonnerHost() {
       }),
     [],
   );
-  return <Toaster position="bottom-center" expand visibleToasts={5} gap={8} duration={TOAST_DURATION_MS} />;
+  return (
+    <Toaster
+      position="bottom-center"
+      expand
+      visibleToasts={5}
+      gap={8}
+      duration={TOAST_DURATION_MS}
+      style={{ pointerEvents: 'none' }}
+    />
+  );
 }
