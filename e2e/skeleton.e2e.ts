@@ -73,6 +73,23 @@ describe('interface kit', () => {
     await ctx.close();
   });
 
+  it('toasts of each kind are readable against their own colours', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await page.goto(base + '/__kit');
+    await page.getByRole('button', { name: 'success toast' }).click();
+    await page.getByRole('button', { name: 'warning toast' }).click();
+    await expect.poll(() => page.locator('[data-toast-kind]').count()).toBe(2);
+    // Toasts wait while the page is in the background: that holds these still while axe reads them.
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expectAccessible(page, 'toasts', 'toasts');
+    expect(await page.locator('[data-toast-kind]').count()).toBe(2);
+    await ctx.close();
+  });
+
   it('the loading overlay ignores taps outside it and the back button', async () => {
     const ctx = await phone(browser);
     const page = await ctx.newPage();

@@ -35,8 +35,14 @@ export async function phone(
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-/** Runs axe-core on the page and fails on any serious or critical violation. */
-export async function expectAccessible(page: Page, label: string): Promise<void> {
+const TOASTS = '[data-sonner-toaster]';
+
+/**
+ * Runs axe-core on the page and fails on any serious or critical violation. Toasts come and go on
+ * their own 3 s timers, so one may start fading out while axe reads the page and be judged half
+ * transparent; they are left out here and judged by `only: 'toasts'` while they are held on screen.
+ */
+export async function expectAccessible(page: Page, label: string, only?: 'toasts'): Promise<void> {
   // Colours are judged as painted: a toast or a sheet halfway through its fade would blend with
   // what lies behind it, so finite animations and transitions finish first (spinners run on).
   await page.evaluate(() =>
@@ -48,11 +54,12 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
     ),
   );
   await page.addScriptTag({ content: axeSource });
-  const result = await page.evaluate(async () => {
+  const context = only === 'toasts' ? { include: [[TOASTS]] } : { exclude: [[TOASTS]] };
+  const result = await page.evaluate(async (context) => {
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const axe = (window as any).axe;
     // Touch targets (24 × 24 CSS pixels or enough space) are off by default in axe; phones need them.
-    const r = await axe.run(document, {
+    const r = await axe.run(context, {
       resultTypes: ['violations'],
       rules: { 'target-size': { enabled: true } },
     });
@@ -64,7 +71,7 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
       // eslint-disable-next-line @typescript-eslint/no-explicit-any
       nodes: v.nodes.slice(0, 3).map((n: any) => n.target.join(' ')),
     }));
-  });
+  }, context);
   const bad = result.filter((v: { impact: string }) => v.impact === 'serious' || v.impact === 'critical');
   expect(bad, `${label}: accessibility violations ${JSON.stringify(bad, null, 1)}`).toEqual([]);
 }
