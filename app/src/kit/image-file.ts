@@ -9,6 +9,23 @@ export interface PickedFile {
 
 export type ImageSource = 'camera' | 'gallery';
 
+/** Said when the picture picked is the very file already held. */
+export const SAME_FILE_TOAST = 'ဒီဖိုင်က ရှိပြီးသားဖြစ်နေပါတယ်။';
+
+/**
+ * Whether `file` is the file already held (the same path), saying so with an error toast when it
+ * is: the caller then keeps what it holds.
+ */
+export function refusedAsHeld(
+  held: { path: string } | null | undefined,
+  file: { path: string },
+  feedback: { showToast(message: string, kind: string): void },
+): boolean {
+  if (!held || held.path !== file.path) return false;
+  feedback.showToast(SAME_FILE_TOAST, 'error');
+  return true;
+}
+
 /** The person closed the chooser without choosing a picture. */
 export class NoImageChosenError extends Error {
   override name = 'NoImageChosenError';

@@ -1,18 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  AuthController,
-  LOGOUT_OK,
-  NotSignedInError,
-  SAME_FILE_TOAST,
-  type AccountDeps,
-} from './AuthController';
+import { AuthController, LOGOUT_OK, NotSignedInError, type AccountDeps } from './AuthController';
 import { ApiStatusError } from '../../api/errors';
 import { MemoryBackend } from '../../store/backend';
 import { BoxStore } from '../../store/box-store';
 import { HiveRegistrar } from '../../store/hive-registrar';
 import { AppHiveDatabase } from '../../store/app-hive-database';
 import { HiveProfileResponseModel } from '../../store/records/hive-profile-response-model';
-import type { PickedFile } from '../../kit/image-file';
+import { SAME_FILE_TOAST, type PickedFile } from '../../kit/image-file';
 
 const user = (over: Record<string, unknown> = {}) => ({
   id: 7,

@@ -15,8 +15,8 @@ import { AppHiveDatabase, TOKEN_KEY } from '../../store/app-hive-database';
 import { HiveProfileResponseModel } from '../../store/records/hive-profile-response-model';
 import { StateHolder } from '../../lib/state-holder';
 import { registry } from '../../lib/registry';
-import type { PickedFile } from '../../kit/image-file';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
+import { refusedAsHeld, type PickedFile } from '../../kit/image-file';
 import './texts';
 import { mergeById } from '../../lib/merge-by-id';
 
@@ -57,7 +57,6 @@ export const PHOTO_CONFIRM_DELAY_MS = 2000;
 /** The upload's overlay and the confirmation close this long after the confirmation. */
 export const PHOTO_CLOSE_MS = 3000;
 
-export const SAME_FILE_TOAST = 'ဒီဖိုင်က ရှိပြီးသားဖြစ်နေပါတယ်။';
 export const PHOTO_DIALOG = {
   title: 'ပရိုဖိုင်ပုံတင်ရန်',
   message: 'ဤဓါတ်ပုံကို ပရိုဖိုင်ပုံအဖြစ်အသုံးပြုရန်သေချာပါသလား?',
@@ -188,11 +187,7 @@ export class AuthController extends StateHolder<AuthState> {
    * it at once and, 2 seconds later (if the screen is still shown), the person confirms the upload.
    */
   getImageData(file: PickedFile, isShown: () => boolean = () => true): void {
-    const held = this.state.chosenPhoto;
-    if (held && held.path === file.path) {
-      this.deps.feedback.showToast(SAME_FILE_TOAST, 'error');
-      return;
-    }
+    if (refusedAsHeld(this.state.chosenPhoto, file, this.deps.feedback)) return;
     this.setState({ chosenPhoto: file });
     if (file.path === '') return;
     void this.deps.wait(PHOTO_CONFIRM_DELAY_MS).then(() => {

@@ -9,6 +9,7 @@ import type {
 import { holderApi } from '../../api/holder-api';
 import { StateHolder } from '../../lib/state-holder';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
+import { refusedAsHeld } from '../../kit/image-file';
 import { readToken } from '../../store/app-hive-database';
 import { mergeById } from '../../lib/merge-by-id';
 import { pagedRequest } from './paged-request';
@@ -43,7 +44,6 @@ export interface AdminAccountState {
 export const ACCOUNT_PAGE_SIZE = 20;
 /** Later pages keep their overlay this long after the answer. */
 export const ACCOUNT_PAGE_OVERLAY_MS = 500;
-export const DUPLICATE_IMAGE_TOAST = 'ဒီဖိုင်က ရှိပြီးသားဖြစ်နေပါတယ်။';
 
 /** A role as the lists compare it: trimmed, lower case ("Admin " is "admin"). */
 export function normalRole(role: string | null | undefined): string {
@@ -143,10 +143,7 @@ export class AdminAccountController extends StateHolder<AdminAccountState> {
 
   /** The photograph picked in the form; the same file (same path) twice is refused with a toast. */
   getImageData(file: LocalFile): void {
-    if (this.state.pickedImage && this.state.pickedImage.path === file.path) {
-      this.deps.feedback.showToast(DUPLICATE_IMAGE_TOAST, 'error');
-      return;
-    }
+    if (refusedAsHeld(this.state.pickedImage, file, this.deps.feedback)) return;
     this.setState({ pickedImage: file });
   }
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SAME_FILE_TOAST } from '../../kit/image-file';
 import {
   AdminAuthController,
   CONFIRM_DELAY_MS,
-  SAME_FILE_TOAST,
   UPLOAD_CLOSE_MS,
   type AdminAuthDeps,
 } from './AdminAuthController';

@@ -14,6 +14,7 @@ import type { OverlayHandle } from '../../lib/router';
 import { AppHiveDatabase, TOKEN_KEY } from '../../store/app-hive-database';
 import { HiveProfileResponseModel } from '../../store/records/hive-profile-response-model';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
+import { refusedAsHeld } from '../../kit/image-file';
 
 export type AdminAuthApi = Pick<
   Api,
@@ -40,8 +41,6 @@ export interface AdminAuthState {
 /** The confirmation asks 2 s after the pick; the upload's overlay and dialog close 3 s after confirm. */
 export const CONFIRM_DELAY_MS = 2000;
 export const UPLOAD_CLOSE_MS = 3000;
-
-export const SAME_FILE_TOAST = 'ဒီဖိုင်က ရှိပြီးသားဖြစ်နေပါတယ်။';
 
 /** A profile answer that cannot become the stored record (no data, or a required member missing). */
 export class UnusableProfileError extends Error {
@@ -174,11 +173,7 @@ export class AdminAuthController extends StateHolder<AdminAuthState> {
    * with the dialog 3 s later however the upload fares.
    */
   getImageData(stillShown: () => boolean, file: LocalFile): void {
-    const held = this.state.pickedImage;
-    if (held && held.path === file.path) {
-      this.deps.feedback.showToast(SAME_FILE_TOAST, 'error');
-      return;
-    }
+    if (refusedAsHeld(this.state.pickedImage, file, this.deps.feedback)) return;
     this.setState({ pickedImage: file });
     if (file.path === '') return;
     void this.deps.wait(CONFIRM_DELAY_MS).then(() => {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SAME_FILE_TOAST } from '../../kit/image-file';
 import {
   AdminBlogController,
   BLOG_PAGE_OVERLAY_MS,
-  DUPLICATE_IMAGE_TOAST,
   flippedStatus,
   isPublished,
   type AdminBlogDatum,
@@ -202,7 +202,7 @@ describe('article changes', () => {
     const { holder, feedback } = setup();
     holder.getImageData(file('/pics/a.png'));
     holder.getImageData(file('/pics/a.png'));
-    expect(feedback.showToast).toHaveBeenCalledWith(DUPLICATE_IMAGE_TOAST, 'error');
+    expect(feedback.showToast).toHaveBeenCalledWith(SAME_FILE_TOAST, 'error');
     expect(holder.state.pickedImage!.path).toBe('/pics/a.png');
     holder.getImageData(file('/pics/b.png'));
     expect(holder.state.pickedImage!.path).toBe('/pics/b.png');

@@ -11,6 +11,7 @@ import type {
 import { holderApi } from '../../api/holder-api';
 import { StateHolder } from '../../lib/state-holder';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
+import { refusedAsHeld } from '../../kit/image-file';
 import { readToken } from '../../store/app-hive-database';
 import { mergeById } from '../../lib/merge-by-id';
 import { pagedRequest } from './paged-request';
@@ -49,7 +50,6 @@ export interface AdminBlogState {
 export const BLOG_PAGE_SIZE = 20;
 /** Later pages keep their overlay this long after the answer. */
 export const BLOG_PAGE_OVERLAY_MS = 2000;
-export const DUPLICATE_IMAGE_TOAST = 'ဒီဖိုင်က ရှိပြီးသားဖြစ်နေပါတယ်။';
 
 /** Whether an article counts as published: "public" in any letter case; anything else, or none, is not. */
 export function isPublished(status: string | null | undefined): boolean {
@@ -149,10 +149,7 @@ export class AdminBlogController extends StateHolder<AdminBlogState> {
 
   /** The picture picked in the form; the same file (same path) twice is refused with a toast. */
   getImageData(file: LocalFile): void {
-    if (this.state.pickedImage && this.state.pickedImage.path === file.path) {
-      this.deps.feedback.showToast(DUPLICATE_IMAGE_TOAST, 'error');
-      return;
-    }
+    if (refusedAsHeld(this.state.pickedImage, file, this.deps.feedback)) return;
     this.setState({ pickedImage: file });
   }
 

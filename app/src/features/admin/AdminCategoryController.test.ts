@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { SAME_FILE_TOAST } from '../../kit/image-file';
 import type { LocalFile } from '../../api/http';
 import {
   AdminCategoryController,
   CATEGORY_PAGE,
   PRODUCT_PAGE_CATEGORIES,
-  SAME_FILE_TEXT,
   type CategoryApi,
 } from './AdminCategoryController';
 import { CATEGORY_TEXTS, deleteCategory, fetchCategories, saveCategory } from './category-flows';
@@ -76,7 +76,7 @@ describe('AdminCategoryController', () => {
     holder.addListener(heard);
     holder.getImageData(file('/pics/a.jpg'));
     holder.getImageData(file('/pics/a.jpg'));
-    expect(feedback.toasts).toEqual([`error:${SAME_FILE_TEXT}`]);
+    expect(feedback.toasts).toEqual([`error:${SAME_FILE_TOAST}`]);
     expect(heard).toHaveBeenCalledTimes(1);
     holder.getImageData(file('/pics/b.jpg'));
     expect(holder.state.pickedImage?.path).toBe('/pics/b.jpg');

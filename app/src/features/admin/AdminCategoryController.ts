@@ -12,6 +12,7 @@ import { holderApi } from '../../api/holder-api';
 import { readToken } from '../../store/app-hive-database';
 import { StateHolder } from '../../lib/state-holder';
 import { VisualFeedback } from '../../kit/visual-feedback';
+import { refusedAsHeld } from '../../kit/image-file';
 
 export type CategoryApi = Pick<
   Api,
@@ -35,8 +36,6 @@ export interface AdminCategoryState {
 /** The two windows of the one category list that the back office asks for. */
 export const CATEGORY_PAGE = { page: 0, perPage: 50 } as const;
 export const PRODUCT_PAGE_CATEGORIES = { page: 1, perPage: 200 } as const;
-
-export const SAME_FILE_TEXT = 'ဒီဖိုင်က ရှိပြီးသားဖြစ်နေပါတယ်။';
 
 /**
  * The back office's categories: the held page feeds the categories page, the medicines page's
@@ -83,11 +82,7 @@ export class AdminCategoryController extends StateHolder<AdminCategoryState> {
 
   /** Takes a picked picture; the file already held (same path) is refused with a toast. */
   getImageData(file: LocalFile): void {
-    const held = this.state.pickedImage;
-    if (held && held.path === file.path) {
-      this.deps.feedback.showToast(SAME_FILE_TEXT, 'error');
-      return;
-    }
+    if (refusedAsHeld(this.state.pickedImage, file, this.deps.feedback)) return;
     this.setState({ pickedImage: file });
   }
 

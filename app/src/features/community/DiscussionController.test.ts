@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  DiscussionController,
-  DUPLICATE_FILE_TOAST,
-  replaceInPlace,
-  type DiscussionDeps,
-} from './DiscussionController';
+import { SAME_FILE_TOAST } from '../../kit/image-file';
+import { DiscussionController, replaceInPlace, type DiscussionDeps } from './DiscussionController';
 import type { DiscussionData } from '../../api/records/community';
 import type { LocalFile } from '../../api/http';
 import { pendingCalls } from '../../lib/test-support/fakes';
@@ -177,7 +173,7 @@ describe('DiscussionController', () => {
     expect(h.state.pickedImages).toEqual([a, b]);
     h.getImageData(a);
     expect(h.state.pickedImages).toHaveLength(2);
-    expect(feedback.showToast).toHaveBeenCalledWith(DUPLICATE_FILE_TOAST, 'error');
+    expect(feedback.showToast).toHaveBeenCalledWith(SAME_FILE_TOAST, 'error');
     h.deleteImage(0);
     expect(h.state.pickedImages[0]).toBe(b);
     h.clearPickedImages();

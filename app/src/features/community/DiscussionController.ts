@@ -15,6 +15,7 @@ import type {
 } from '../../api/records/community';
 import { StateHolder } from '../../lib/state-holder';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
+import { SAME_FILE_TOAST } from '../../kit/image-file';
 import { holderApi } from '../../api/holder-api';
 import { readToken } from '../../store/app-hive-database';
 
@@ -43,7 +44,6 @@ export interface DiscussionDeps {
 export const QUESTION_PAGE_SIZE = 20;
 /** Later pages keep their overlay this long after the answer. */
 export const QUESTION_OVERLAY_MS = 1000;
-export const DUPLICATE_FILE_TOAST = 'ဒီဖိုင်က ရှိပြီးသားဖြစ်နေပါတယ်။';
 
 export interface DiscussionState {
   /** All questions collected so far; `data` stays null until a page with an item list arrived. */
@@ -184,7 +184,7 @@ export class DiscussionController extends StateHolder<DiscussionState> {
   /** Adds a picked photo; the very same file entry twice is refused (two picks of one photo are two entries). */
   getImageData(file: LocalFile): void {
     if (this.state.pickedImages.includes(file)) {
-      this.deps.feedback.showToast(DUPLICATE_FILE_TOAST, 'error');
+      this.deps.feedback.showToast(SAME_FILE_TOAST, 'error');
       return;
     }
     this.setState({ pickedImages: [...this.state.pickedImages, file] });
