@@ -1,6 +1,6 @@
 // Endpoints of the back office's accounts: the administrator's sign-in and profile, the staff accounts, the shop settings and the feedback list.
 import { segment } from '../address';
-import { dec, files, json, pageQuery, type ApiBase, type Body, type Id, type Token } from '../core';
+import { files, json, pageQuery, type ApiBase, type Body, type Id, type Token } from '../core';
 import type { LocalFile } from '../http';
 import {
   AdminAccountCreateResponseModel,
@@ -55,11 +55,7 @@ export function AdminAccountEndpoints<B extends ApiBase>(Base: B) {
           method: 'GET',
           path: 'admin/accounts',
           token,
-          query: [
-            ['per_page', dec(perPage)],
-            ['page', dec(page)],
-            ['role', role],
-          ],
+          query: [...pageQuery(perPage, page), ['role', role]],
         },
         AdminAccountListsResponseModel,
       );

@@ -36,12 +36,7 @@ export function AdminContentEndpoints<B extends ApiBase>(Base: B) {
           method: 'GET',
           path: 'admin/products',
           token,
-          query: [
-            ['per_page', dec(perPage)],
-            ['page', dec(page)],
-            ['search', search],
-            ['category_id', categoryId],
-          ],
+          query: [...pageQuery(perPage, page), ['search', search], ['category_id', categoryId]],
         },
         AdminProductListsResponseModel,
       );
@@ -144,11 +139,7 @@ export function AdminContentEndpoints<B extends ApiBase>(Base: B) {
           method: 'GET',
           path: 'admin/categories',
           token,
-          query: [
-            ['per_page', dec(perPage)],
-            ['page', dec(page)],
-            ['search', search],
-          ],
+          query: [...pageQuery(perPage, page), ['search', search]],
         },
         AdminCategoryResponseModel,
       );

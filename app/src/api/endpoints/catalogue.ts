@@ -1,6 +1,6 @@
 // Endpoints of the catalogue: the categories, a category's medicines, the search and a medicine's detail.
 import { segment } from '../address';
-import { dec, type ApiBase, type Token } from '../core';
+import { dec, pageQuery, type ApiBase, type Token } from '../core';
 import {
   ProductDetailResponseModel,
   ProductListResponseModel,
@@ -22,11 +22,7 @@ export function CatalogueEndpoints<B extends ApiBase>(Base: B) {
           method: 'GET',
           path: 'user/categories',
           token,
-          query: [
-            ['per_page', dec(perPage)],
-            ['page', dec(page)],
-            ['search', search],
-          ],
+          query: [...pageQuery(perPage, page), ['search', search]],
         },
         CategoryResponseModel,
       );
@@ -44,12 +40,7 @@ export function CatalogueEndpoints<B extends ApiBase>(Base: B) {
           method: 'GET',
           path: 'user/products',
           token,
-          query: [
-            ['per_page', dec(perPage)],
-            ['page', dec(page)],
-            ['category_id', dec(categoryId)],
-            ['search', search],
-          ],
+          query: [...pageQuery(perPage, page), ['category_id', dec(categoryId)], ['search', search]],
         },
         ProductListResponseModel,
       );
