@@ -24,6 +24,19 @@ export const FEATURE_USES = {
   community: ['account'],
 };
 
+// What a feature shows to the features built on it: its holders (`*Controller.ts`) and these
+// modules. Anything else of a feature is its own business; a widget two features need is the kit's.
+export const PUBLIC_VIEWS = {
+  account: ['use-stored-profile'],
+  community: ['ArticleHtml'],
+};
+
+// The back office's page rooms. Each holds its holder, screens, styles and texts; what two of them
+// share sits in the back office's top folder, and the hub's sign-in holder and access check are
+// the one thing of the hub a page may use. The hub reaches the pages only by loading them.
+const BACK_OFFICE_PAGES = ['accounts', 'catalogue', 'news', 'settings', 'feedback', 'profile'];
+const BACK_OFFICE = `${SRC}features/admin/`;
+
 const TESTS = '\\.test\\.tsx?$';
 // Test helpers that a room's tests may share (they are tests' code, never shipped): the folders
 // below, and a feature's own `*.test-support.ts` files.
@@ -41,6 +54,42 @@ const REACT = [
 const API_CLIENT = `${SRC}api/(index|api|core|http|endpoints/[^/]+)\\.ts$`;
 
 const featureRules = [
+  {
+    name: 'feature-reaches-into-feature',
+    comment: 'Another feature is used through its holders or its one public view, nothing else.',
+    severity: 'error',
+    from: { path: `${SRC}features/([^/]+)/`, pathNot: TESTS },
+    to: {
+      path: `${SRC}features/`,
+      pathNot: [
+        `${SRC}features/$1/`,
+        `${SRC}features/[^/]+/[^.]*Controller\\.ts$`,
+        ...Object.entries(PUBLIC_VIEWS).map(
+          ([feature, views]) => `${SRC}features/${feature}/(${views.join('|')})\\.tsx?$`,
+        ),
+      ],
+    },
+  },
+  {
+    name: 'back-office-page-to-page',
+    comment: 'A back-office page uses its own room, the shared top folder and the hub’s sign-in holder.',
+    severity: 'error',
+    from: { path: `${BACK_OFFICE}(${BACK_OFFICE_PAGES.join('|')})/` },
+    to: {
+      path: `${BACK_OFFICE}[^/]+/`,
+      pathNot: [`${BACK_OFFICE}$1/`, `${BACK_OFFICE}hub/(AdminAuthController|admin-access)\\.ts$`],
+    },
+  },
+  {
+    name: 'back-office-page-to-page',
+    comment: 'The hub and the shared top folder load a page’s screens on use only.',
+    severity: 'error',
+    from: { path: [`${BACK_OFFICE}hub/`, `${BACK_OFFICE}[^/]+\\.tsx?$`] },
+    to: {
+      path: `${BACK_OFFICE}(${BACK_OFFICE_PAGES.join('|')})/.*\\.tsx$`,
+      dependencyTypesNot: ['dynamic-import'],
+    },
+  },
   {
     name: 'feature-to-unrelated-feature',
     comment: 'A feature uses another only where it is built on it (see FEATURE_USES).',

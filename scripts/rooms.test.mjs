@@ -43,16 +43,25 @@ const allowed = {
     `export const real = [new Api(), recording];`,
   ].join('\n'),
   'src/features/community/BlogController.ts': `import { AuthController } from '../account/AuthController';\nexport const b = AuthController;`,
-  'src/features/community/ArticleView.tsx': [
+  'src/features/community/ArticleHtml.tsx': [
     `import type { ProductData } from '../../api/records/catalogue';`,
     `import { type Api } from '../../api/index';`,
     `import { Button } from '../../kit/Button';`,
-    `export const ArticleView = (p: ProductData, a?: Api) => [Button, p, a];`,
+    `export const ArticleHtml = (p: ProductData, a?: Api) => [Button, p, a];`,
   ].join('\n'),
   'src/features/admin/AdminHomeScreen.tsx': [
     `import { AuthController } from '../account/AuthController';`,
-    `import { ArticleView } from '../community/ArticleView';`,
-    `export default function AdminHomeScreen() { return [AuthController, ArticleView]; }`,
+    `import { ArticleHtml } from '../community/ArticleHtml';`,
+    `export default function AdminHomeScreen() { return [AuthController, ArticleHtml]; }`,
+  ].join('\n'),
+  'src/features/community/board-cache.ts': `export const kept = new Map<number, string>();`,
+  'src/features/admin/texts.ts': `export const texts = { title: 'x' };`,
+  'src/features/admin/hub/AdminAuthController.ts': `import { AuthController } from '../../account/AuthController';\nexport class AdminAuthController { a = AuthController; }`,
+  'src/features/admin/hub/HubScreen.tsx': `import { texts } from '../texts';\nexport const pages = [texts, () => import('../news/NewsScreen')];`,
+  'src/features/admin/news/NewsScreen.tsx': [
+    `import { AdminAuthController } from '../hub/AdminAuthController';`,
+    `import { texts } from '../texts';`,
+    `export default function NewsScreen() { return [AdminAuthController, texts]; }`,
   ].join('\n'),
   'src/features/catalogue/HomeScreen.tsx': `import { VisualFeedback } from '../../kit/visual-feedback';\nexport default () => VisualFeedback;`,
   'src/app/screens.ts': [
@@ -94,6 +103,21 @@ const forbidden = [
     'src/store/token-box.ts',
     `import { ApiError } from '../api/errors';\nexport const e = ApiError;`,
     'api-store-use-only-lib',
+  ],
+  [
+    'src/features/admin/Peek.ts',
+    `import { kept } from '../community/board-cache';\nexport const k = kept;`,
+    'feature-reaches-into-feature',
+  ],
+  [
+    'src/features/admin/accounts/AccountsScreen.tsx',
+    `import News from '../news/NewsScreen';\nexport default () => News;`,
+    'back-office-page-to-page',
+  ],
+  [
+    'src/features/admin/hub/eager.ts',
+    `import News from '../news/NewsScreen';\nexport const n = News;`,
+    'back-office-page-to-page',
   ],
   // Each room's own limits.
   [

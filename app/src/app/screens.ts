@@ -16,7 +16,7 @@ const errorPage = retryableLazy(() => import('./ErrorPage'));
 const catalogueList = () => import('../features/catalogue/ProductListsScreen');
 const catalogueDetail = () => import('../features/catalogue/ProductListsDetailScreen');
 
-const adminHub = () => import('../features/admin/MainNavigationHub');
+const adminHub = () => import('../features/admin/hub/MainNavigationHub');
 
 /**
  * A start on the back office's home fetches the hub's code while the store opens, rather than
@@ -47,9 +47,9 @@ export const SCREENS: Record<RouteName, Screen> = {
   questionCreateScreen: retryableLazy(() => import('../features/community/QuestionCreateScreen')),
   questionEditScreen: retryableLazy(() => import('../features/community/QuestionEditScreen')),
   blogDetailScreen: retryableLazy(() => import('../features/community/BlogDetailScreen')),
-  adminLoginScreen: retryableLazy(() => import('../features/admin/AdminLoginScreen')),
+  adminLoginScreen: retryableLazy(() => import('../features/admin/hub/AdminLoginScreen')),
   adminHomeScreen: retryableLazy(adminHub),
-  adminProfileScreen: retryableLazy(() => import('../features/admin/AdminProfileScreen')),
+  adminProfileScreen: retryableLazy(() => import('../features/admin/profile/AdminProfileScreen')),
   // The shipped build leaves the developers' gallery out, its code with it (no route leads there).
   kitGallery: import.meta.env.MODE === 'production' ? errorPage : retryableLazy(() => import('./KitGallery')),
   error: errorPage,

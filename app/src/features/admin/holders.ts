@@ -1,7 +1,7 @@
 import { registry } from '../../lib/registry';
-import { AdminAccountController } from './AdminAccountController';
-import { AdminAuthController } from './AdminAuthController';
-import { AdminBlogController } from './AdminBlogController';
+import { AdminAccountController } from './accounts/AdminAccountController';
+import { AdminAuthController } from './hub/AdminAuthController';
+import { AdminBlogController } from './news/AdminBlogController';
 
 // The back office's shared holders join the registry when its code loads (never with the public
 // first download). Each screen of the back office imports this module for that side effect.

@@ -5,7 +5,7 @@ import { CategoryCard } from '../../kit/CategoryCard';
 import { LoadingSkeleton } from '../../kit/LoadingSkeleton';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
 import { CATEGORY_PAGE_SIZE, HomeController } from './HomeController';
-import { atScrollEnd } from './scroll-end';
+import { atScrollEnd } from '../../kit/scroll-end';
 import s from './catalogue.module.css';
 
 export const CARD_TAP_DELAY_MS = 2000;

@@ -12,7 +12,7 @@ import { primaryButtonStyle } from '../../kit/buttons';
 import { HomeController } from './HomeController';
 import { StatusTag } from './status-tag';
 import { present } from './present';
-import { atScrollEnd } from './scroll-end';
+import { atScrollEnd } from '../../kit/scroll-end';
 import type { ProductData } from '../../api/records/catalogue';
 import s from './catalogue.module.css';
 

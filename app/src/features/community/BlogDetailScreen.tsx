@@ -7,7 +7,7 @@ import { LoadingSkeleton } from '../../kit/LoadingSkeleton';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
 import { BlogController } from './BlogController';
 import { ArticleHtml } from './ArticleHtml';
-import { usePullToRefresh } from './use-pull-to-refresh';
+import { usePullToRefresh } from '../../kit/use-pull-to-refresh';
 import './community-holders';
 import s from './community.module.css';
 

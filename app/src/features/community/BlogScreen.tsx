@@ -11,8 +11,8 @@ import { VisualFeedback, delay } from '../../kit/visual-feedback';
 import type { BlogData } from '../../api/records/community';
 import { BlogController } from './BlogController';
 import { ArticleHtml } from './ArticleHtml';
-import { RefreshScroller } from './RefreshScroller';
-import { atEnd } from './scroll-end';
+import { RefreshScroller } from '../../kit/RefreshScroller';
+import { atEnd } from '../../kit/scroll-end';
 import './community-holders';
 import s from './community.module.css';
 

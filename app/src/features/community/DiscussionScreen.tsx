@@ -10,13 +10,13 @@ import { primaryOutlineButtonStyle } from '../../kit/buttons';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
 import type { DiscussionData, MyDiscussionData } from '../../api/records/community';
 import { DiscussionController } from './DiscussionController';
-import { RefreshScroller } from './RefreshScroller';
+import { RefreshScroller } from '../../kit/RefreshScroller';
 import {
   myQuestionListsCartWidget,
   questionCreateWidget,
   questionListsCartWidget,
 } from './question-lists-card-widget';
-import { atEnd } from './scroll-end';
+import { atEnd } from '../../kit/scroll-end';
 import { useHasToken, useSignedIn } from './use-signed-in';
 import './community-holders';
 import './texts';

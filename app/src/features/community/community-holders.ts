@@ -4,7 +4,6 @@ import { DiscussionController } from './DiscussionController';
 // The community's small shared pieces travel with its holders, in one download for every
 // community screen, instead of as a handful of tiny files the home route would have to list.
 import './texts';
-import './scroll-end';
 import './use-signed-in';
 import './unicode-form';
 import './question-form';

@@ -12,8 +12,6 @@ addTexts({
       questionDeleteFailed: 'မေးခွန်း ဖျက်၍မရပါ။ ထပ်မံကြိုးစားပါ။',
       photoDeleteFailed: 'ဓါတ်ပုံ ဖျက်၍မရပါ။ ထပ်မံကြိုးစားပါ။',
       photoReadFailed: 'ဓါတ်ပုံကို ဖတ်၍မရပါ။',
-      refreshing: 'ပြန်လည်ရယူနေသည်',
-      pullToRefresh: 'အသစ်ရယူရန် ဆွဲချပါ',
     },
   },
   en: {
@@ -25,8 +23,6 @@ addTexts({
       questionDeleteFailed: 'The question could not be deleted. Please try again.',
       photoDeleteFailed: 'The photo could not be deleted. Please try again.',
       photoReadFailed: 'The photo could not be read.',
-      refreshing: 'Refreshing',
-      pullToRefresh: 'Pull to refresh',
     },
   },
 });

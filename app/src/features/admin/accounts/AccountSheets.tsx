@@ -1,0 +1,211 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { MdPerson } from '../../../kit/icons/MdPerson';
+import { MdPhone } from '../../../kit/icons/MdPhone';
+import { MdAddPhotoAlternate } from '../../../kit/icons/MdAddPhotoAlternate';
+import { MdBadge } from '../../../kit/icons/MdBadge';
+import { MdLocationOn } from '../../../kit/icons/MdLocationOn';
+import type { OverlayHandle } from '../../../lib/router';
+import { TextFieldComponent } from '../../../kit/TextFieldComponent';
+import { NetworkImageComponent } from '../../../kit/NetworkImageComponent';
+import { readHolder, useHolder } from '../../../kit/use-holder';
+import { openImageUploadDialog } from '../../../kit/ImageUploadWidget';
+import { AdminAccountController, type AccountRole, type AdminAccountDatum } from './AdminAccountController';
+import { formRole, ROLES, saveAccount, type AccountErrors, type AccountInputs } from './account-form-flow';
+import '../holders';
+import './account-texts';
+import { PickedPicture } from '../PickedPicture';
+import s from './accounts.module.css';
+
+export const PICK_PHOTO = 'ဓါတ်ပုံရွေးချယ်ရန်';
+const dash = (v: string | null | undefined) => (v === null || v === undefined || v === '' ? '-' : v);
+const accounts = () => readHolder(AdminAccountController);
+
+/** One account as the sheet shows it; it has no actions. */
+export function AccountDetails({ entry }: { entry: AdminAccountDatum }) {
+  return (
+    <div className={s.details} data-testid="account-details">
+      <div className={s.bigAvatar}>
+        <NetworkImageComponent
+          imageUrl={entry.image ?? ''}
+          loadingSize={20}
+          errorSize={40}
+          fit="cover"
+          eager
+        />
+      </div>
+      <h2 className={s.bigName}>{dash(entry.name)}</h2>
+      <span className={s.roleChip}>{dash(entry.role)}</span>
+      <div className={s.infoRow}>
+        <MdPhone size={24} color="#1a237e" aria-hidden />
+        <div>
+          <p className={s.infoTitle}>ဖုန်းနံပါတ်</p>
+          <p className={s.infoValue}>{dash(entry.phone)}</p>
+        </div>
+      </div>
+      <div className={s.infoRow}>
+        <MdLocationOn size={24} color="#1a237e" aria-hidden />
+        <div>
+          <p className={s.infoTitle}>လိပ်စာ</p>
+          <p className={s.infoValue}>{dash(entry.address)}</p>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The account form: name, telephone, address, role and an optional photograph. */
+export function AccountForm({
+  member,
+  sheet,
+  stillShown,
+  refresh,
+}: {
+  member: AdminAccountDatum | null;
+  sheet: () => OverlayHandle;
+  stillShown: () => boolean;
+  refresh: () => void;
+}) {
+  const { t } = useTranslation();
+  const editing = member !== null;
+  const [inputs, setInputs] = useState<AccountInputs>({
+    name: member?.name ?? '',
+    phone: member?.phone ?? '',
+    address: member?.address ?? '',
+  });
+  const [role, setRole] = useState<AccountRole>(formRole(member?.role));
+  const [errors, setErrors] = useState<AccountErrors>({});
+  const [saving, setSaving] = useState(false);
+  const picked = useHolder(AdminAccountController, (h) => h.state.pickedImage);
+  const storedImage = member?.image ?? '';
+
+  const save = async () => {
+    if (saving) return;
+    setSaving(true);
+    try {
+      await saveAccount({
+        holder: accounts(),
+        accountId: editing ? String(member.id ?? '') : undefined,
+        inputs,
+        role,
+        pickedImage: accounts().state.pickedImage,
+        stillShown,
+        setErrors,
+        setInputs,
+        closeSheet: () => sheet().close(),
+        refresh,
+      });
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <form
+      className={s.form}
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        void save();
+      }}
+      data-testid="account-form"
+    >
+      <h2 className={s.formTitle}>{editing ? 'အကောင့်ပြုပြင်ရန်' : 'အကောင့်အသစ်ဖန်တီးရန်'}</h2>
+      <TextFieldComponent
+        name="name"
+        label="အမည်"
+        hintText="အမည်"
+        prefixIcon={<MdPerson size={22} color="#616161" aria-hidden />}
+        inputAction="next"
+        value={inputs.name}
+        errorText={errors.name}
+        onChange={(name) => setInputs((i) => ({ ...i, name }))}
+      />
+      <TextFieldComponent
+        name="phone"
+        label="ဖုန်းနံပါတ်"
+        hintText="ဖုန်းနံပါတ်"
+        keyboardType="phone"
+        prefixIcon={<MdPhone size={22} color="#616161" aria-hidden />}
+        inputAction="next"
+        value={inputs.phone}
+        errorText={errors.phone}
+        onChange={(phone) => setInputs((i) => ({ ...i, phone }))}
+      />
+      <TextFieldComponent
+        name="address"
+        label="လိပ်စာ"
+        hintText="လိပ်စာ"
+        prefixIcon={<MdLocationOn size={22} color="#616161" aria-hidden />}
+        inputAction="done"
+        value={inputs.address}
+        onChange={(address) => setInputs((i) => ({ ...i, address }))}
+      />
+      <label className={s.selectBox}>
+        <MdBadge size={22} color="#616161" aria-hidden />
+        <span className={s.selectLabel}>Role</span>
+        <select
+          className={s.select}
+          name="role"
+          value={role}
+          onChange={(e) => setRole(e.target.value as AccountRole)}
+        >
+          {ROLES.map((r) => (
+            <option key={r} value={r}>
+              {r}
+            </option>
+          ))}
+        </select>
+      </label>
+      <button
+        type="button"
+        className={s.pickTile}
+        onClick={() =>
+          openImageUploadDialog(PICK_PHOTO, (file) => accounts().getImageData(file), 'bottomCenter')
+        }
+      >
+        <MdAddPhotoAlternate size={24} aria-hidden />
+        {PICK_PHOTO}
+      </button>
+      <PickedPicture
+        picked={picked}
+        stored={editing ? storedImage : ''}
+        onCancel={() => accounts().clearImageData()}
+        cancelLabel={t('adminAccounts.discardPhoto')}
+      />
+      <button type="submit" className={s.accentButton} disabled={saving}>
+        {editing ? 'အကောင့်ပြင်မည်' : 'အကောင့်အသစ်ဖန်တီးမည်'}
+      </button>
+    </form>
+  );
+}
+
+export const SUSPEND_DONE = 'အကောင့်ဖျက်သိမ်းခြင်းအောင်မြင်ပါသည်';
+export const SUSPEND_FAILED = 'အကောင့်ဖျက်သိမ်းခြင်းမအောင်မြင်ပါ။';
+
+/** The suspend confirmation: suspending an account deletes it on the service. */
+export function SuspendConfirm({
+  entry,
+  dialog,
+  onConfirm,
+}: {
+  entry: AdminAccountDatum;
+  dialog: () => OverlayHandle;
+  onConfirm: () => Promise<void>;
+}) {
+  return (
+    <div>
+      <p className={`${s.confirmText} t-body-medium`}>
+        {`${entry.name ?? ''} အကောင့်အား အပြီးတိုင်ဖျက်သိမ်းရန်သေချာပါသလား?`}
+      </p>
+      <div className={s.confirmActions}>
+        <button type="button" className={s.textButton} onClick={() => dialog().close()}>
+          မလုပ်တော့ပါ
+        </button>
+        <button type="button" className={s.redButton} onClick={() => void onConfirm()}>
+          သေချာပါတယ်
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,103 @@
+import i18next from 'i18next';
+import type { LocalFile } from '../../../api/index';
+import { VisualFeedback } from '../../../kit/visual-feedback';
+import { toUnicodeFields } from '../../../kit/zawgyi';
+import { normalRole, type AccountRole, type AdminAccountController } from './AdminAccountController';
+
+export const NAME_REQUIRED = 'အသုံးပြုသူအမည်ထည့်ရန်လိုအပ်ပါသည်';
+export const PHONE_REQUIRED = 'ဖုန်းနံပါတ်ထည့်ရန်လိုအပ်ပါသည်';
+export const UPDATED = 'အကောင့်ပြုပြင်ခြင်းအောင်မြင်ပါသည်';
+export const CREATED = 'အကောင့်အသစ်ဖန်တီးခြင်းအောင်မြင်ပါသည်';
+export const UPDATE_FAILED = 'အကောင့်ပြုပြင်ခြင်းမအောင်မြင်ပါ။';
+export const CREATE_FAILED = 'အကောင့်အသစ်ဖန်တီးခြင်းမအောင်မြင်ပါ';
+
+export const ROLES: readonly AccountRole[] = ['user', 'admin'];
+
+/**
+ * The role the form starts with and shows: the member's, when it is one of the two the service
+ * knows (in any letter case or with stray blanks), else "user". What the drop-down shows is what
+ * is sent.
+ */
+export function formRole(role: string | null | undefined): AccountRole {
+  const r = normalRole(role);
+  return (ROLES as readonly string[]).includes(r) ? (r as AccountRole) : 'user';
+}
+
+export interface AccountInputs {
+  name: string;
+  phone: string;
+  address: string;
+}
+
+export interface AccountErrors {
+  name?: string;
+  phone?: string;
+}
+
+/** The form's checks: a name and a telephone number (the number's form is the service's concern). */
+export function validateAccount(inputs: AccountInputs): AccountErrors {
+  const errors: AccountErrors = {};
+  if (inputs.name.trim() === '') errors.name = NAME_REQUIRED;
+  if (inputs.phone.trim() === '') errors.phone = PHONE_REQUIRED;
+  return errors;
+}
+
+export interface SaveAccountOptions {
+  holder: Pick<AdminAccountController, 'adminAccountCreate' | 'adminAccountUpdate'>;
+  feedback?: Pick<typeof VisualFeedback, 'showLoading' | 'showToast'>;
+  /** The account being edited (its id as text); creating when absent. */
+  accountId?: string;
+  inputs: AccountInputs;
+  role: AccountRole;
+  pickedImage: LocalFile | null;
+  stillShown: () => boolean;
+  setErrors: (errors: AccountErrors) => void;
+  /** Puts converted text back into the inputs. */
+  setInputs: (inputs: AccountInputs) => void;
+  closeSheet: () => void;
+  refresh: () => void;
+}
+
+export type SaveOutcome = 'invalid' | 'saved' | 'failed' | 'left';
+
+/**
+ * The sheet's button. Fields go exactly as typed, except that a name or address typed in Zawgyi
+ * goes in Unicode (and is shown converted); the telephone number is never touched. The overlay
+ * is closed on every path; the sheet stays open when the save fails.
+ */
+export async function saveAccount(o: SaveAccountOptions): Promise<SaveOutcome> {
+  const feedback = o.feedback ?? VisualFeedback;
+  const errors = validateAccount(o.inputs);
+  o.setErrors(errors);
+  if (errors.name || errors.phone) return 'invalid';
+  const editing = o.accountId !== undefined;
+  const overlay = feedback.showLoading();
+  try {
+    const { fields, converted } = await toUnicodeFields({ name: o.inputs.name, address: o.inputs.address });
+    const inputs = { ...o.inputs, ...fields };
+    if (converted.length > 0) {
+      o.setInputs(inputs);
+      feedback.showToast(i18next.t('zawgyi.converted'), 'info');
+    }
+    const model = {
+      name: inputs.name,
+      phone: inputs.phone,
+      image: o.pickedImage,
+      address: inputs.address,
+      role: o.role,
+    };
+    if (editing) await o.holder.adminAccountUpdate(o.accountId!, model);
+    else await o.holder.adminAccountCreate(model);
+  } catch (e) {
+    console.warn(editing ? 'account update failed' : 'account create failed', e);
+    overlay.close();
+    if (o.stillShown()) feedback.showToast(editing ? UPDATE_FAILED : CREATE_FAILED, 'error');
+    return 'failed';
+  }
+  overlay.close();
+  if (!o.stillShown()) return 'left';
+  o.closeSheet();
+  feedback.showToast(editing ? UPDATED : CREATED, 'success');
+  o.refresh();
+  return 'saved';
+}

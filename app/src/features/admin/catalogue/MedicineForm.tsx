@@ -1,0 +1,258 @@
+import { useState, type KeyboardEvent } from 'react';
+import { MdAdd } from '../../../kit/icons/MdAdd';
+import { MdArrowBack } from '../../../kit/icons/MdArrowBack';
+import { MdPhotoCamera } from '../../../kit/icons/MdPhotoCamera';
+import { MdRemoveCircle } from '../../../kit/icons/MdRemoveCircle';
+import type { LocalFile } from '../../../api/http';
+import type { OverlayHandle } from '../../../lib/router';
+import { readHolder, useHolder } from '../../../kit/use-holder';
+import { TextFieldComponent } from '../../../kit/TextFieldComponent';
+import { primaryButtonStyle } from '../../../kit/buttons';
+import { AdminCategoryController } from './AdminCategoryController';
+import { AdminProductController } from './AdminProductController';
+import { ProductPriceModel } from './ProductPriceModel';
+import {
+  reconcileCategory,
+  saveMedicineForm,
+  type MedicineFormStart,
+  type MedicineFormValues,
+} from './medicine-form';
+import { PicturePreview } from './PicturePreview';
+import { openImageUploadDialog } from '../../../kit/ImageUploadWidget';
+import s from './content.module.css';
+
+export interface MedicineFormProps {
+  editing: boolean;
+  productId: string | null;
+  start: MedicineFormStart;
+  dialog: () => OverlayHandle;
+  /** The medicines page's reload from its first page with its filters. */
+  reload: () => void;
+}
+
+/** The keyboard's next action: Enter in a one-line field moves to the following field, never saves. */
+export function nextFieldOnEnter(e: KeyboardEvent<HTMLElement>): void {
+  const from = e.target as HTMLElement;
+  if (e.key !== 'Enter' || from.tagName !== 'INPUT') return;
+  e.preventDefault();
+  const fields = [...e.currentTarget.querySelectorAll<HTMLElement>('input, textarea, select')];
+  fields[fields.indexOf(from) + 1]?.focus();
+}
+
+/** The full-screen medicine form: fields, category, price rows and two photographs. */
+export function MedicineForm({ editing, productId, start, dialog, reload }: MedicineFormProps) {
+  const [values, setValues] = useState<MedicineFormValues>(start.values);
+  const [image2, setImage2] = useState<LocalFile | null>(null);
+  const [busy, setBusy] = useState(false);
+  const categoryHolder = readHolder(AdminCategoryController);
+  const picked = useHolder(AdminCategoryController, (h) => h.state.pickedImage);
+  const held = useHolder(AdminCategoryController, (h) => h.state.categories?.data);
+
+  // The list and the detail carry the category's name; the drop-down speaks ids.
+  const reconciled = reconcileCategory(values.category, held);
+  if (reconciled !== values.category) setValues((v) => ({ ...v, category: reconciled }));
+
+  const set = (patch: Partial<MedicineFormValues>) => setValues((v) => ({ ...v, ...patch }));
+  const setRow = (key: number, patch: { price?: string; attribute?: string }) =>
+    setValues((v) => ({ ...v, rows: v.rows.map((r) => (r.key === key ? r.with(patch) : r)) }));
+
+  const save = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await saveMedicineForm(
+        {
+          editing,
+          productId,
+          values,
+          image: categoryHolder.state.pickedImage,
+          image2,
+          stillShown: () => dialog().isOpen,
+          showValues: setValues,
+          close: () => dialog().close(),
+          reload,
+        },
+        readHolder(AdminProductController),
+      );
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const options = held ?? [];
+  const shownCategory =
+    values.category != null && options.some((c) => c.id != null && String(c.id) === values.category)
+      ? values.category
+      : '';
+  const several = values.rows.length > 1;
+
+  return (
+    <div className={s.full} data-testid="product-form">
+      <header className={s.accentBar}>
+        <button
+          type="button"
+          className={s.iconButton}
+          aria-label="နောက်သို့"
+          // The dialog takes the focus, so back, Escape and a screen reader start inside it.
+          autoFocus
+          onClick={() => dialog().close()}
+        >
+          <MdArrowBack size={24} aria-hidden />
+        </button>
+        <h2>{editing ? 'ကုန်ပစ္စည်း ပြင်ဆင်ရန်' : 'ကုန်ပစ္စည်း အသစ်ထည့်ရန်'}</h2>
+      </header>
+      <div className={`${s.scroll} ${s.form}`} onKeyDown={nextFieldOnEnter}>
+        <TextFieldComponent
+          value={values.name}
+          onChange={(t) => set({ name: t })}
+          hintText="ဆေးအမည်"
+          inputAction="next"
+        />
+        <TextFieldComponent
+          value={values.attribute}
+          onChange={(t) => set({ attribute: t })}
+          hintText="ဆေးဂုဏ်ရည်"
+          inputAction="next"
+        />
+        <select
+          className={s.select}
+          aria-label="အမျိုးအစား ရွေးချယ်ပါ"
+          value={shownCategory}
+          onChange={(e) => set({ category: e.target.value })}
+        >
+          <option value="" disabled>
+            အမျိုးအစား ရွေးချယ်ပါ
+          </option>
+          {options.map((c, i) =>
+            c.id != null ? (
+              <option key={c.id} value={String(c.id)}>
+                {c.category_name ?? '-'}
+              </option>
+            ) : (
+              <option key={`n${i}`} disabled>
+                {c.category_name ?? '-'}
+              </option>
+            ),
+          )}
+        </select>
+        <TextFieldComponent
+          value={values.attributePrice}
+          onChange={(t) => set({ attributePrice: t })}
+          hintText="သတ်မှတ်ချက်"
+          inputAction="next"
+        />
+        <TextFieldComponent
+          value={values.price}
+          onChange={(t) => set({ price: t })}
+          hintText="စျေးနှုန်း"
+          keyboardType="number"
+          inputAction="next"
+        />
+        <TextFieldComponent
+          value={values.description}
+          onChange={(t) => set({ description: t })}
+          hintText="အသေးစိတ် အကြောင်းအရာ"
+          minLines={4}
+          maxLines={8}
+          inputAction="newline"
+        />
+        <TextFieldComponent
+          value={values.instruction}
+          onChange={(t) => set({ instruction: t })}
+          hintText="ဆေးနှုန်းထား"
+          minLines={3}
+          maxLines={6}
+          inputAction="newline"
+        />
+        <div className={s.rowsHead}>
+          <h3>သတ်မှတ်ချက်အလိုက် ဈေးနှုန်းများ</h3>
+          <button
+            type="button"
+            className={s.addRow}
+            aria-label="ဈေးနှုန်း အတန်းထည့်ရန်"
+            onClick={() => set({ rows: [...values.rows, new ProductPriceModel()] })}
+          >
+            <MdAdd size={24} aria-hidden />
+          </button>
+        </div>
+        {values.rows.map((row, i) => (
+          <div className={s.priceRow} key={row.key} data-testid="price-row">
+            {several && (
+              <button
+                type="button"
+                className={s.removeRow}
+                aria-label={`ဈေးနှုန်း အတန်း ${i + 1} ဖယ်ရန်`}
+                onClick={() =>
+                  setValues((v) =>
+                    v.rows.length > 1 ? { ...v, rows: v.rows.filter((r) => r.key !== row.key) } : v,
+                  )
+                }
+              >
+                <MdRemoveCircle size={22} aria-hidden />
+              </button>
+            )}
+            <div className={s.row}>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <TextFieldComponent
+                  value={row.attribute}
+                  onChange={(t) => setRow(row.key, { attribute: t })}
+                  hintText="သတ်မှတ်ချက်"
+                  label={`သတ်မှတ်ချက် ${i + 1}`}
+                  inputAction="next"
+                />
+              </div>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <TextFieldComponent
+                  value={row.price}
+                  onChange={(t) => setRow(row.key, { price: t })}
+                  hintText="စျေးနှုန်း"
+                  label={`စျေးနှုန်း ${i + 1}`}
+                  inputAction="next"
+                />
+              </div>
+            </div>
+          </div>
+        ))}
+        <button
+          type="button"
+          className={s.photoTile}
+          onClick={() =>
+            openImageUploadDialog('ဓါတ်ပုံ 1 ရွေးချယ်ရန်', (f) => categoryHolder.getImageData(f), 'bottomCenter')
+          }
+        >
+          <MdPhotoCamera size={22} aria-hidden />
+          ဓါတ်ပုံ 1 ရွေးချယ်ရန် (Image)
+        </button>
+        <PicturePreview
+          picked={picked}
+          stored={editing && start.currentImage ? start.currentImage : null}
+          onCancel={() => categoryHolder.clearImageData()}
+          width="100%"
+          height={180}
+          label="ဓါတ်ပုံ 1"
+        />
+        <button
+          type="button"
+          className={s.photoTile}
+          onClick={() => openImageUploadDialog('ဓါတ်ပုံ 2 ရွေးချယ်ရန်', (f) => setImage2(f), 'bottomCenter')}
+        >
+          <MdPhotoCamera size={22} aria-hidden />
+          ဓါတ်ပုံ 2 ရွေးချယ်ရန် (Image2)
+        </button>
+        <PicturePreview
+          picked={image2}
+          stored={editing && start.currentImage2 ? start.currentImage2 : null}
+          onCancel={() => setImage2(null)}
+          width="100%"
+          height={180}
+          label="ဓါတ်ပုံ 2"
+        />
+      </div>
+      <div className={s.bottomBar}>
+        <button type="button" className={primaryButtonStyle()} disabled={busy} onClick={() => void save()}>
+          {editing ? 'ပြင်မည်' : 'အသစ်တင်မည်'}
+        </button>
+      </div>
+    </div>
+  );
+}

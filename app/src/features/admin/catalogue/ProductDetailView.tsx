@@ -1,0 +1,99 @@
+import { lazy, Suspense } from 'react';
+import { MdArrowBack } from '../../../kit/icons/MdArrowBack';
+import type { AdminProductDetailResponseModel } from '../../../api/records/admin-content';
+import type { OverlayHandle } from '../../../lib/router';
+import { NetworkImageComponent } from '../../../kit/NetworkImageComponent';
+import { VisualFeedback } from '../../../kit/visual-feedback';
+import s from './content.module.css';
+
+const ImageViewer = lazy(() => import('../../../kit/ImageViewer'));
+
+/** The zoom view: black, pinch between 0.5 and 4 times; only for a picture that has an address. */
+function openZoomView(url: string): void {
+  if (url === '') return;
+  const handle: OverlayHandle = VisualFeedback.openFullscreen(
+    <Suspense fallback={null}>
+      <ImageViewer url={url} dialog={() => handle} />
+    </Suspense>,
+    'picture',
+  );
+}
+
+const filled = (t: string | null | undefined): t is string => t != null && t !== '';
+
+/** The read-only medicine detail inside its full-screen dialog. */
+export function ProductDetailView({
+  data,
+  dialog,
+}: {
+  data: AdminProductDetailResponseModel.Data;
+  dialog: () => OverlayHandle;
+}) {
+  const pictures = [data.image, data.image2].filter(filled);
+  const prices = data.product_prices ?? [];
+  const attrPrice = data.attribute_price ?? '';
+  return (
+    <div className={s.full} data-testid="product-detail-dialog">
+      <header className={s.accentBar}>
+        <button
+          type="button"
+          className={s.iconButton}
+          aria-label="နောက်သို့"
+          // The dialog takes the focus, so back, Escape and a screen reader start inside it.
+          autoFocus
+          onClick={() => dialog().close()}
+        >
+          <MdArrowBack size={24} aria-hidden />
+        </button>
+        <h2>အသေးစိတ်</h2>
+      </header>
+      <div className={s.scroll}>
+        {pictures.length > 0 && (
+          <div className={s.pictures}>
+            {pictures.map((url, i) => (
+              <button
+                type="button"
+                key={i}
+                className={s.pictureButton}
+                aria-label={`ဓါတ်ပုံ ${i + 1} ချဲ့ကြည့်ရန်`}
+                onClick={() => openZoomView(url)}
+              >
+                <NetworkImageComponent imageUrl={url} loadingSize={20} errorSize={40} fit="cover" alt="" />
+              </button>
+            ))}
+          </div>
+        )}
+        <div className={s.detailHead}>
+          <h3 className={s.detailName}>{data.product_name ?? '-'}</h3>
+          <span className={s.badge}>{data.category ?? '-'}</span>
+        </div>
+        <p className={s.muted} style={{ marginTop: 4 }}>
+          {data.attribute ?? '-'}
+        </p>
+        <p className={s.price}>
+          {attrPrice}
+          {attrPrice !== '' ? ': ' : ''}
+          {data.price ?? ''}
+        </p>
+        {prices.length > 0 && (
+          <section className={s.section}>
+            <h3>သတ်မှတ်ချက်အလိုက် ဈေးနှုန်းများ</h3>
+            {prices.map((p, i) => (
+              <p key={p.id ?? i}>
+                {`${p.attribute ?? '-'} ${filled(p.attribute) ? ':' : ''} ${p.price ?? '-'}`}
+              </p>
+            ))}
+          </section>
+        )}
+        <section className={s.section}>
+          <h3>အကြောင်းအရာ</h3>
+          <p>{data.description ?? 'အသေးစိတ် အချက်အလက် မရှိပါ။'}</p>
+        </section>
+        <section className={s.section}>
+          <h3>ဆေးနှုန်းထား</h3>
+          <p>{data.instruction ?? 'ဆေးနှုန်းထား မရှိပါ။'}</p>
+        </section>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,125 @@
+import i18next from 'i18next';
+import type { LocalFile } from '../../../api/http';
+import type { OverlayHandle } from '../../../lib/router';
+import { VisualFeedback } from '../../../kit/visual-feedback';
+import { toUnicodeFields } from '../../../kit/zawgyi';
+import { CATEGORY_PAGE, type AdminCategoryController } from './AdminCategoryController';
+import { withReason } from '../refusal';
+import './content-texts';
+
+export const CATEGORY_TEXTS = {
+  needName: 'အမျိုးအစားအမည်ထည့်ရန်လိုအပ်ပါသည်။',
+  updated: 'အမျိုးအစားများပြုပြင်ခြင်းအောင်မြင်ပါသည်။',
+  created: 'အမျိုးအစားအသစ်ထည့်ခြင်းအောင်မြင်ပါသည်။',
+  updateFailed: 'အမျိုးအစားများပြုပြင်ခြင်းမအောင်မြင်ပါ။',
+  createFailed: 'အမျိုးအစားအသစ်ထည့်ခြင်းမအောင်မြင်ပါ။',
+  deleted: 'အမျိုးအစားများဖျက်ခြင်းအောင်မြင်ပါသည်။',
+  deleteFailed: 'အမျိုးအစားများဖျက်ခြင်းမအောင်မြင်ပါ။',
+} as const;
+
+type Feedback = Pick<typeof VisualFeedback, 'showLoading' | 'showToast'>;
+type Categories = Pick<
+  AdminCategoryController,
+  'getAdminCategory' | 'createAdminCategory' | 'updateAdminCategory' | 'deleteAdminCategory'
+>;
+
+/**
+ * The categories page's load: page 0 of 50 with the trimmed search, or no search when it is
+ * blank. A failure keeps what is shown and says so.
+ */
+export async function fetchCategories(
+  categories: Pick<AdminCategoryController, 'getAdminCategory'>,
+  searchText: string,
+  feedback: Pick<Feedback, 'showToast'> = VisualFeedback,
+): Promise<void> {
+  const keyword = searchText.trim();
+  try {
+    await categories.getAdminCategory(
+      CATEGORY_PAGE.page,
+      CATEGORY_PAGE.perPage,
+      keyword === '' ? null : keyword,
+    );
+  } catch (e) {
+    console.warn('category list failed', e);
+    feedback.showToast(i18next.t('adminContent.categoriesLoadFailed'), 'error');
+  }
+}
+
+export interface CategorySave {
+  editing: boolean;
+  categoryID: string | null;
+  /** The name as typed: not trimmed, blanks count as text. */
+  name: string;
+  image: LocalFile | null;
+  stillShown: () => boolean;
+  /** Puts the Unicode name back into the field. */
+  showName: (name: string) => void;
+  /** The sheet's handle, closed after a save. */
+  sheet: OverlayHandle;
+  /** The page's reload (`_fetchCategories`). */
+  reload: () => void;
+}
+
+/** Saving the category sheet: the name check, the Zawgyi check, create or update, the toasts. */
+export async function saveCategory(
+  s: CategorySave,
+  categories: Categories,
+  feedback: Feedback = VisualFeedback,
+): Promise<boolean> {
+  if (s.name === '') {
+    feedback.showToast(CATEGORY_TEXTS.needName, 'warning');
+    return false;
+  }
+  let name = s.name;
+  const check = await toUnicodeFields({ name });
+  if (check.converted.length > 0) {
+    name = check.fields.name;
+    s.showName(name);
+    feedback.showToast(i18next.t('zawgyi.converted'), 'info');
+  }
+  const loading = feedback.showLoading();
+  try {
+    if (s.editing)
+      await categories.updateAdminCategory(s.categoryID ?? '', { categoryName: name, image: s.image });
+    else await categories.createAdminCategory({ categoryName: name, image: s.image });
+  } catch (e) {
+    loading.close();
+    console.warn('saving the category failed', e);
+    const text = s.editing ? CATEGORY_TEXTS.updateFailed : CATEGORY_TEXTS.createFailed;
+    feedback.showToast(withReason(text, e), 'error');
+    return false;
+  }
+  if (s.stillShown()) {
+    s.reload();
+    feedback.showToast(s.editing ? CATEGORY_TEXTS.updated : CATEGORY_TEXTS.created, 'success');
+  }
+  loading.close();
+  s.sheet.close();
+  return true;
+}
+
+/** Deleting after the sheet's confirmation; a refusal (medicines still in it) says why. */
+export async function deleteCategory(
+  categoryID: string,
+  sheet: OverlayHandle,
+  stillShown: () => boolean,
+  reload: () => void,
+  categories: Pick<AdminCategoryController, 'deleteAdminCategory'>,
+  feedback: Feedback = VisualFeedback,
+): Promise<boolean> {
+  const loading = feedback.showLoading();
+  try {
+    await categories.deleteAdminCategory(categoryID);
+  } catch (e) {
+    loading.close();
+    console.warn('deleting the category failed', e);
+    feedback.showToast(withReason(CATEGORY_TEXTS.deleteFailed, e), 'error');
+    return false;
+  }
+  const shown = stillShown();
+  if (shown) reload();
+  loading.close();
+  sheet.close();
+  if (shown) feedback.showToast(CATEGORY_TEXTS.deleted, 'success');
+  return true;
+}

@@ -1,0 +1,202 @@
+import type { Api } from '../../../api/index';
+import type { LocalFile } from '../../../api/http';
+import { ApiStatusError } from '../../../api/errors';
+import type {
+  AdminLoginRequestModel,
+  AdminLoginResponseModel,
+  AdminProfileResponseModel,
+  AdminProfileUpdateRequestModel,
+  AdminProfileUpdateResponseModel,
+} from '../../../api/records/admin-account';
+import { holderApi } from '../../../api/holder-api';
+import { StateHolder } from '../../../lib/state-holder';
+import type { OverlayHandle } from '../../../lib/router';
+import { AppHiveDatabase, TOKEN_KEY } from '../../../store/app-hive-database';
+import { HiveProfileResponseModel } from '../../../store/records/hive-profile-response-model';
+import { VisualFeedback, delay } from '../../../kit/visual-feedback';
+import { refusedAsHeld } from '../../../kit/image-file';
+
+export type AdminAuthApi = Pick<
+  Api,
+  'adminLogin' | 'getAdminProfile' | 'adminLogout' | 'adminUpdateProfile' | 'uploadProfileImage'
+>;
+
+/** The part of the store this holder writes: the token, the one profile record, sign-out. */
+export type AdminStore = Pick<AppHiveDatabase, 'getToken' | 'putToken' | 'storeProfile' | 'clearAll'> & {
+  tokenBox: Pick<AppHiveDatabase['tokenBox'], 'delete'>;
+};
+
+export interface AdminAuthDeps {
+  api: AdminAuthApi;
+  store: AdminStore;
+  feedback: Pick<typeof VisualFeedback, 'showToast' | 'openAlertDialog' | 'showLoading'>;
+  wait: (ms: number) => Promise<void>;
+}
+
+export interface AdminAuthState {
+  /** The photograph just picked for the profile, before and while it is uploaded. */
+  pickedImage: LocalFile | null;
+}
+
+/** The confirmation asks 2 s after the pick; the upload's overlay and dialog close 3 s after confirm. */
+export const CONFIRM_DELAY_MS = 2000;
+export const UPLOAD_CLOSE_MS = 3000;
+
+/** A profile answer that cannot become the stored record (no data, or a required member missing). */
+export class UnusableProfileError extends Error {
+  override name = 'UnusableProfileError';
+}
+
+/**
+ * Builds the stored record from a profile answer, before anything in the box is touched, so an
+ * answer that cannot be stored leaves the signed-in profile as it was.
+ */
+export function profileRecordOf(answer: AdminProfileResponseModel): HiveProfileResponseModel {
+  const d = answer.data;
+  if (!d) throw new UnusableProfileError('the profile answer carries no data');
+  const missing = (['id', 'name', 'phone', 'role'] as const).filter(
+    (k) => d[k] === null || d[k] === undefined,
+  );
+  if (missing.length) throw new UnusableProfileError(`the profile answer lacks ${missing.join(', ')}`);
+  return new HiveProfileResponseModel({
+    id: d.id!,
+    name: d.name!,
+    phone: d.phone!,
+    image: d.image ?? null,
+    address: d.address ?? null,
+    role: d.role!,
+  });
+}
+
+/** Whether a failed sign-out means the service no longer knows the token: the session is over anyway. */
+export function isUnknownToken(e: unknown): boolean {
+  return e instanceof ApiStatusError && e.status === 401;
+}
+
+/**
+ * The administrator's sign-in: the token and the profile in the store, sign-out, the profile's
+ * edit and its photograph. Which home opens is decided by the stored role, not kept here.
+ */
+export class AdminAuthController extends StateHolder<AdminAuthState> {
+  private readonly deps: AdminAuthDeps;
+
+  constructor(deps?: Partial<AdminAuthDeps>) {
+    super({ pickedImage: null });
+    this.deps = {
+      api: deps?.api ?? holderApi(),
+      store: deps?.store ?? AppHiveDatabase.instance,
+      feedback: deps?.feedback ?? VisualFeedback,
+      wait: deps?.wait ?? delay,
+    };
+  }
+
+  /**
+   * Signs in with the number alone; an answer without data is returned as it is (a refusal).
+   * When the profile cannot be had after the token arrived, the token that was stored before is
+   * put back: a new token beside an old profile would act for an account nobody sees.
+   */
+  async adminLogin(request: AdminLoginRequestModel): Promise<AdminLoginResponseModel> {
+    const answer = await this.deps.api.adminLogin(request);
+    if (answer.data) {
+      const token = `Bearer ${answer.data.auth_token ?? ''}`;
+      const previous = this.deps.store.getToken();
+      await this.deps.store.putToken(token);
+      try {
+        await this.getAdminProfile(token);
+      } catch (e) {
+        await this.restoreToken(previous).catch((err) => console.error('sign-in token not taken back', err));
+        throw e;
+      }
+    }
+    return answer;
+  }
+
+  private restoreToken(previous: string): Promise<unknown> {
+    return previous === '' ? this.deps.store.tokenBox.delete(TOKEN_KEY) : this.deps.store.putToken(previous);
+  }
+
+  /** Fetches the profile and replaces the stored record with it, once it is known to be usable. */
+  async getAdminProfile(token?: string): Promise<AdminProfileResponseModel> {
+    const value = token ?? this.deps.store.getToken();
+    if (!value) throw new Error('no administrator is signed in: no stored token');
+    const answer = await this.deps.api.getAdminProfile(value);
+    const record = profileRecordOf(answer);
+    await this.deps.store.storeProfile(record);
+    this.notifyListeners();
+    return answer;
+  }
+
+  /** The sign-out request alone; the store is left to the caller. */
+  adminLogOut(): Promise<AdminLoginResponseModel> {
+    return this.deps.api.adminLogout(this.deps.store.getToken());
+  }
+
+  /**
+   * Signs out: the request, then the store emptied. A 401 means the service has already
+   * forgotten the token, so the administrator is signed out all the same; any other failure
+   * leaves the store as it was and passes on. Answers once the request has answered; the store's
+   * emptying runs on (its promise is `cleared`).
+   */
+  async signOut(): Promise<{ cleared: Promise<void>; unknownToken: boolean }> {
+    let unknownToken = false;
+    try {
+      await this.adminLogOut();
+    } catch (e) {
+      if (!isUnknownToken(e)) throw e;
+      console.info(
+        `sign-out: the service no longer knows this token (${(e as Error).message}); signing out here`,
+      );
+      unknownToken = true;
+    }
+    const cleared = this.deps.store.clearAll();
+    cleared.catch((e) => console.error('sign-out: the store could not be emptied', e));
+    // A photograph picked by this administrator is not the next one's.
+    if (this.state.pickedImage) this.setState({ pickedImage: null });
+    return { cleared, unknownToken };
+  }
+
+  adminUpdateProfile(request: AdminProfileUpdateRequestModel): Promise<AdminProfileUpdateResponseModel> {
+    return this.deps.api.adminUpdateProfile(this.deps.store.getToken(), request);
+  }
+
+  /** Uploads the photograph, then refreshes the stored profile so every screen shows it. */
+  async uploadProfileImage(file: LocalFile): Promise<void> {
+    const token = this.deps.store.getToken();
+    if (!token) throw new Error('no administrator is signed in: no stored token');
+    await this.deps.api.uploadProfileImage(token, file);
+    await this.getAdminProfile(this.deps.store.getToken());
+  }
+
+  /**
+   * Takes a photograph just picked on the profile page: shows it at once, asks after 2 s (when
+   * the page is still shown) and, on confirm, uploads it behind the loading overlay, which goes
+   * with the dialog 3 s later however the upload fares.
+   */
+  getImageData(stillShown: () => boolean, file: LocalFile): void {
+    if (refusedAsHeld(this.state.pickedImage, file, this.deps.feedback)) return;
+    this.setState({ pickedImage: file });
+    if (file.path === '') return;
+    void this.deps.wait(CONFIRM_DELAY_MS).then(() => {
+      if (!stillShown()) return;
+      this.deps.feedback.openAlertDialog(
+        'ပရိုဖိုင်ပုံတင်ရန်',
+        'ဤဓါတ်ပုံကို ပရိုဖိုင်ပုံအဖြစ်အသုံးပြုရန်သေချာပါသလား?',
+        'အသုံးပြုမည်',
+        (dialog) => this.confirmUpload(dialog, file),
+      );
+    });
+  }
+
+  private confirmUpload(dialog: OverlayHandle, file: LocalFile): void {
+    const loading = this.deps.feedback.showLoading();
+    this.uploadProfileImage(file).catch((e) => console.warn('profile photograph upload failed', e));
+    void this.deps.wait(UPLOAD_CLOSE_MS).then(() => {
+      loading.close();
+      dialog.close();
+    });
+  }
+
+  clearImageData(): void {
+    this.setState({ pickedImage: null });
+  }
+}

@@ -1,0 +1,103 @@
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { MdAdminPanelSettings } from '../../../kit/icons/MdAdminPanelSettings';
+import { MdPhone } from '../../../kit/icons/MdPhone';
+import '../texts';
+import '../holders';
+import { router } from '../../../lib/routes';
+import { VisualFeedback, delay } from '../../../kit/visual-feedback';
+import { readHolder } from '../../../kit/use-holder';
+import { RULES } from '../../../kit/rules';
+import { TextFieldComponent } from '../../../kit/TextFieldComponent';
+import { primaryButtonStyle } from '../../../kit/buttons';
+import { AdminAuthController } from './AdminAuthController';
+import { paintStatusBar, primaryColour } from './status-bar';
+import s from '../admin.module.css';
+
+/** The sign-in asks the service this long after the tap, behind the loading overlay. */
+export const ADMIN_LOGIN_DELAY_MS = 500;
+/** The way back to the user sign-in shows the overlay this long. */
+export const USER_LOGIN_DELAY_MS = 2000;
+
+export const LOGIN_SUCCESS = 'အက်ဒမင်အကောင့်ဝင်ရောက်ခြင်းအောင်မြင်ပါသည်';
+export const LOGIN_FAILURE = 'အကောင့်ဝင်ရောက်ခြင်းမအောင်မြင်ပါ';
+
+/** The door to the back office: a telephone number alone; the service decides who is an administrator. */
+export default function AdminLoginScreen() {
+  const [phone, setPhone] = useState('');
+  const [valid, setValid] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    paintStatusBar(primaryColour());
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _checkInputs = (text: string) => {
+    setPhone(text);
+    setValid(RULES.phoneRegex.test(text));
+  };
+
+  const signIn = async (e?: FormEvent) => {
+    e?.preventDefault();
+    if (!valid) return;
+    const loading = VisualFeedback.showLoading();
+    await delay(ADMIN_LOGIN_DELAY_MS);
+    if (!mounted.current) {
+      loading.close();
+      return;
+    }
+    let signedIn = false;
+    try {
+      // The number goes exactly as typed: the rule already refused anything but digits and a "+".
+      const answer = await readHolder(AdminAuthController).adminLogin({ phone });
+      signedIn = !!answer.data;
+    } catch (err) {
+      console.warn('administrator sign-in failed', err);
+    }
+    if (signedIn) {
+      VisualFeedback.showToast(LOGIN_SUCCESS, 'success');
+      loading.close();
+      router.go('adminHomeScreen');
+    } else {
+      VisualFeedback.showToast(LOGIN_FAILURE, 'error');
+      loading.close();
+    }
+  };
+
+  const asUser = async () => {
+    const loading = VisualFeedback.showLoading();
+    await delay(USER_LOGIN_DELAY_MS);
+    loading.close();
+    if (mounted.current) router.go('loginScreen');
+  };
+
+  return (
+    <main className={s.loginPage}>
+      <form className={s.loginCard} onSubmit={(e) => void signIn(e)} noValidate>
+        <span className={s.loginIcon} aria-hidden>
+          <MdAdminPanelSettings size={44} />
+        </span>
+        <h1 className={s.loginTitle}>QUORVEL ADMIN PANEL</h1>
+        <p className={s.loginNote}>QUORVEL အက်ဒမင်များသာ အသုံးပြုရန်</p>
+        <TextFieldComponent
+          value={phone}
+          onChange={_checkInputs}
+          hintText="ဖုန်းနံပါတ်ထည့်ရန်"
+          keyboardType="phone"
+          inputAction="next"
+          name="phone"
+          prefixIcon={<MdPhone size={20} aria-hidden />}
+        />
+        <button type="submit" className={primaryButtonStyle()} disabled={!valid}>
+          လော့အင်ဝင်မည်
+        </button>
+        <button type="button" className={s.userLoginButton} onClick={() => void asUser()}>
+          အသုံးပြုသူအဖြစ် လော့အင်ဝင်ရန်
+        </button>
+      </form>
+    </main>
+  );
+}

@@ -1,0 +1,222 @@
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { MdArticle } from '../../../kit/icons/MdArticle';
+import { MdCategory } from '../../../kit/icons/MdCategory';
+import { MdExitToApp } from '../../../kit/icons/MdExitToApp';
+import { MdMenu } from '../../../kit/icons/MdMenu';
+import { MdReviews } from '../../../kit/icons/MdReviews';
+import { MdSettings } from '../../../kit/icons/MdSettings';
+import { MdShoppingBag } from '../../../kit/icons/MdShoppingBag';
+import { MdSupervisedUserCircle } from '../../../kit/icons/MdSupervisedUserCircle';
+import '../texts';
+import '../holders';
+import { router } from '../../../lib/routes';
+import type { OverlayHandle } from '../../../lib/router';
+import { VisualFeedback, delay } from '../../../kit/visual-feedback';
+import { readHolder, useHolder } from '../../../kit/use-holder';
+import { CircularLoading } from '../../../kit/loading-marks';
+import { NetworkImageComponent } from '../../../kit/NetworkImageComponent';
+import { useStoredProfile } from '../../account/use-stored-profile';
+import { AdminAuthController } from './AdminAuthController';
+import { HubNavigationController } from './HubNavigationController';
+import { HUB_PAGES } from './hub-pages';
+import { backOfficeRedirect } from './admin-access';
+import { paintStatusBar, primaryColour } from './status-bar';
+import s from '../admin.module.css';
+
+/** The confirmed sign-out waits this long behind the loading overlay before it asks the service. */
+export const SIGN_OUT_DELAY_MS = 2000;
+
+// Built once: every hub shows the same six pages, each its own lazy chunk.
+const PAGES = HUB_PAGES.map((p) => ({ title: p.title, Screen: lazy(p.load) }));
+
+const BOTTOM_ITEMS = [
+  { Icon: MdSupervisedUserCircle, label: 'အသုံးပြုသူ' },
+  { Icon: MdCategory, label: 'အမျိုးအစား' },
+  { Icon: MdShoppingBag, label: 'ဆေးပစ္စည်းများ' },
+  { Icon: MdArticle, label: 'သတင်းများ' },
+] as const;
+
+function PageFallback() {
+  return (
+    <div className={s.centred}>
+      <CircularLoading size={30} />
+    </div>
+  );
+}
+
+function DrawerHeader() {
+  const profile = useStoredProfile();
+  if (!profile) return <div className={s.drawerHeaderEmpty} />;
+  const image = typeof profile.image === 'string' ? profile.image : '';
+  return (
+    <button
+      type="button"
+      className={s.drawerHeader}
+      data-testid="drawer-header"
+      onClick={() => void router.push('adminProfileScreen')}
+    >
+      <span className={s.drawerAvatar}>
+        <NetworkImageComponent imageUrl={image} loadingSize={16} errorSize={28} fit="cover" eager />
+      </span>
+      <span className={`${s.drawerName} t-title-medium`}>{profile.name || 'Loading'}</span>
+      <span className={`${s.drawerPhone} t-body-small`}>{profile.phone || 'Loading'}</span>
+    </button>
+  );
+}
+
+/** The side drawer, an overlay of the router, so back closes it and a page may be pushed over it. */
+function HubDrawer({
+  nav,
+  handle,
+  onSignOut,
+}: {
+  nav: HubNavigationController;
+  handle: () => OverlayHandle;
+  onSignOut: () => void;
+}) {
+  const { t } = useTranslation();
+  const current = useHolder(nav, (n) => n.state.currentPage);
+  const panel = useRef<HTMLDivElement>(null);
+  useEffect(() => panel.current?.focus(), []);
+
+  const _buildDrawerItem = (index: number, icon: ReactNode, text: string) => (
+    <button
+      type="button"
+      className={s.drawerItem}
+      aria-current={current === index ? 'page' : undefined}
+      onClick={() => {
+        handle().close();
+        nav.select(index);
+      }}
+    >
+      {icon}
+      <span>{text}</span>
+    </button>
+  );
+
+  return (
+    <div className={s.drawerLayer}>
+      <button
+        type="button"
+        className={s.drawerScrim}
+        aria-label={t('admin.closeMenu')}
+        tabIndex={-1}
+        onClick={() => handle().close()}
+      />
+      <nav className={s.drawer} ref={panel} tabIndex={-1} aria-label={t('admin.pages')}>
+        <DrawerHeader />
+        {_buildDrawerItem(4, <MdReviews size={24} aria-hidden />, 'အကြံပြုချက်များ')}
+        {_buildDrawerItem(5, <MdSettings size={24} aria-hidden />, 'ဆက်တင်များ')}
+        <hr className={s.drawerDivider} />
+        <button type="button" className={`${s.drawerItem} ${s.signOutRow}`} onClick={onSignOut}>
+          <MdExitToApp size={24} aria-hidden />
+          <span>အကောင့်မှထွက်ရန်</span>
+        </button>
+      </nav>
+    </div>
+  );
+}
+
+/**
+ * The back office's home: six pages in one indexed stack (all mounted, one shown, the others keep
+ * their state), the title bar, the bottom bar, the drawer with the signed-in administrator and
+ * sign-out.
+ */
+export default function MainNavigationHub() {
+  const { t } = useTranslation();
+  const [redirect] = useState(() => backOfficeRedirect());
+  const [nav] = useState(() => new HubNavigationController(PAGES.length));
+  const current = useHolder(nav, (n) => n.state.currentPage);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    if (redirect) router.go(redirect);
+    else paintStatusBar(primaryColour());
+    return () => {
+      alive.current = false;
+    };
+  }, [redirect]);
+
+  if (redirect) return null;
+
+  const _onItemTapped = (index: number) => nav.select(index);
+
+  const signOut = () => {
+    VisualFeedback.openAlertDialog('အကောင့်မှထွက်ရန်', 'သင့်အကောင့်မှထွက်ရန်သေချာပါသလား?', 'ထွက်မည်', async (dialog) => {
+      const loading = VisualFeedback.showLoading();
+      await delay(SIGN_OUT_DELAY_MS);
+      if (!alive.current) {
+        loading.close();
+        return;
+      }
+      try {
+        await readHolder(AdminAuthController).signOut();
+      } catch (e) {
+        console.warn('sign-out failed', e);
+        loading.close();
+        VisualFeedback.showToast('လော့အောက်ပြုလုပ်ခြင်းမအောင်မြင်ပါ', 'error');
+        return;
+      }
+      VisualFeedback.showToast('လော့အောက်ပြုလုပ်ခြင်းအောင်မြင်ပါသည်', 'success');
+      loading.close();
+      dialog.close();
+      router.go('splash');
+    });
+  };
+
+  const openDrawer = () => {
+    const handle: OverlayHandle = VisualFeedback.openFullscreen(
+      <HubDrawer nav={nav} handle={() => handle} onSignOut={signOut} />,
+      t('admin.pages'),
+    );
+  };
+
+  const marked = nav.bottomBarItem;
+  return (
+    <div className={s.hub} data-testid="admin-hub">
+      <header className={s.titleBar}>
+        <button type="button" className={s.titleButton} aria-label={t('admin.menu')} onClick={openDrawer}>
+          <MdMenu size={26} aria-hidden />
+        </button>
+        <h1 className={`${s.title} t-title-large`} data-testid="hub-title">
+          {PAGES[current].title}
+        </h1>
+      </header>
+      <div className={s.hubBody}>
+        {PAGES.map(({ title, Screen }, i) => (
+          <div
+            key={title}
+            className={s.hubPage}
+            data-current={i === current}
+            data-testid={`hub-page-${i}`}
+            aria-hidden={i !== current || undefined}
+            inert={i !== current || undefined}
+          >
+            <Suspense fallback={<PageFallback />}>
+              <Screen />
+            </Suspense>
+          </div>
+        ))}
+      </div>
+      <nav className={s.bottomBar} aria-label={t('admin.pages')}>
+        <div role="tablist" className={s.bottomItems}>
+          {BOTTOM_ITEMS.map(({ Icon, label }, i) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              className={s.bottomItem}
+              aria-selected={marked === i}
+              onClick={() => _onItemTapped(i)}
+            >
+              <Icon size={24} aria-hidden />
+              <span>{label}</span>
+            </button>
+          ))}
+        </div>
+      </nav>
+    </div>
+  );
+}

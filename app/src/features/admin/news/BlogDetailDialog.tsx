@@ -1,0 +1,82 @@
+import { lazy, Suspense } from 'react';
+import { useTranslation } from 'react-i18next';
+import { MdArrowBack } from '../../../kit/icons/MdArrowBack';
+import type { OverlayHandle } from '../../../lib/router';
+import type { AdminBlogDetailResponse } from '../../../api/records/admin-content';
+import { NetworkImageComponent } from '../../../kit/NetworkImageComponent';
+import { VisualFeedback } from '../../../kit/visual-feedback';
+import { ArticleHtml } from '../../community/ArticleHtml';
+import './news-texts';
+import s from './news.module.css';
+
+const ImageViewer = lazy(() => import('../../../kit/ImageViewer'));
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+function openViewer(url: string) {
+  const handle: OverlayHandle = VisualFeedback.openFullscreen(
+    <Suspense fallback={null}>
+      <ImageViewer url={url} dialog={() => handle} />
+    </Suspense>,
+    'picture',
+  );
+}
+
+/**
+ * One article as the back office previews it. The body is service HTML: it is shown through the
+ * same sanitised view as the public news, and its links open only through the checked handler.
+ */
+export default function BlogDetailDialog({
+  article,
+  dialog,
+}: {
+  article: AdminBlogDetailResponse.Data;
+  dialog: () => OverlayHandle;
+}) {
+  const { t } = useTranslation();
+  const image = text(article.image);
+  const status = text(article.status).toUpperCase();
+  return (
+    <div className={s.layer} data-testid="admin-blog-detail">
+      <header className={s.bar} style={{ background: 'var(--md-primary)' }}>
+        <button
+          type="button"
+          className={s.iconButton}
+          aria-label={t('adminNews.back')}
+          onClick={() => dialog().close()}
+        >
+          <MdArrowBack size={24} aria-hidden />
+        </button>
+        <h2 className={s.barTitle}>ဘလော့ အသေးစိတ်</h2>
+      </header>
+      <div className={s.scroll}>
+        {image !== '' && (
+          <button
+            type="button"
+            className={s.detailPicture}
+            aria-label={t('adminNews.viewPicture')}
+            onClick={() => openViewer(image)}
+          >
+            <NetworkImageComponent imageUrl={image} loadingSize={20} errorSize={50} fit="cover" eager />
+          </button>
+        )}
+        <div className={s.detailText}>
+          <div className={s.detailRow}>
+            <span className={s.date}>{text(article.created_at)}</span>
+            <span className={s.chip}>{status}</span>
+          </div>
+          <h3 className={s.detailTitle}>{text(article.title)}</h3>
+          <hr className={s.divider} />
+          <ArticleHtml
+            html={text(article.body)}
+            variant="body"
+            className={s.detailBody}
+            testId="admin-blog-detail-body"
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,328 @@
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { VList, type VListHandle } from 'virtua';
+import { Switch } from 'radix-ui';
+import { MdAdd } from '../../../kit/icons/MdAdd';
+import { MdDelete } from '../../../kit/icons/MdDelete';
+import { MdEdit } from '../../../kit/icons/MdEdit';
+import type { OverlayHandle } from '../../../lib/router';
+import { readHolder, useHolder } from '../../../kit/use-holder';
+import { VisualFeedback } from '../../../kit/visual-feedback';
+import { NetworkImageComponent } from '../../../kit/NetworkImageComponent';
+import { CircularLoading } from '../../../kit/loading-marks';
+import { primaryOutlineButtonStyle } from '../../../kit/buttons';
+import { AdminBlogController, isPublished, type AdminBlogDatum } from './AdminBlogController';
+import { PageCounter } from '../../../lib/page-counter';
+import '../holders';
+import './news-texts';
+import listPage from '../list-page.module.css';
+import s from './news.module.css';
+
+const BlogDetailDialog = lazy(() => import('./BlogDetailDialog'));
+const BlogFormDialog = lazy(() => import('./BlogFormDialog'));
+// The same chunk the form's editor loads: asked for as the form opens, before the form needs it.
+const loadArticleEditor = () => import('./ArticleEditor');
+
+export const SOMETHING_WRONG = 'တခုခုမှားယွင်းနေပါသည်။';
+export const DELETED = 'ဘလော့ဖျက်ခြင်းအောင်မြင်ပါသည်';
+export const DELETE_FAILED = 'ဘလော့ဖျက်ခြင်းမအောင်မြင်ပါ။';
+
+const blogs = () => readHolder(AdminBlogController);
+const idText = (a: AdminBlogDatum) => (a.id === null || a.id === undefined ? '' : String(a.id));
+
+function ArticleCard({
+  article,
+  onOpen,
+  onToggle,
+  onDelete,
+  onEdit,
+}: {
+  article: AdminBlogDatum;
+  onOpen: () => void;
+  onToggle: () => void;
+  onDelete: () => void;
+  onEdit: () => void;
+}) {
+  const { t } = useTranslation();
+  const published = isPublished(article.status);
+  const title = article.title ?? '';
+  const image = article.image ?? '';
+  return (
+    <article className={s.card} onClick={onOpen} data-testid="admin-blog-card">
+      {image !== '' && (
+        <div className={s.cardPicture}>
+          <NetworkImageComponent imageUrl={image} loadingSize={20} errorSize={40} fit="cover" />
+        </div>
+      )}
+      <div className={s.cardText}>
+        <p className={s.date}>{article.created_at ?? ''}</p>
+        <h3 className={s.cardTitle}>
+          <button type="button" aria-label={`${t('adminNews.open')}: ${title}`}>
+            {title}
+          </button>
+        </h3>
+        <p className={s.summary}>{article.short_description ?? ''}</p>
+      </div>
+      <div className={s.cardRow} onClick={(e) => e.stopPropagation()}>
+        <Switch.Root
+          className={s.switch}
+          checked={published}
+          onCheckedChange={onToggle}
+          aria-label={`${t('adminNews.published')}: ${title}`}
+        >
+          <Switch.Thumb className={s.switchThumb} />
+        </Switch.Root>
+        <span className={`${s.status} ${published ? s.published : s.unpublished}`}>
+          {(article.status ?? '').toUpperCase()}
+        </span>
+        <span className={s.actions}>
+          <button
+            type="button"
+            className={s.iconButton}
+            style={{ color: '#d32f2f' }}
+            aria-label={`${t('adminNews.delete')}: ${title}`}
+            onClick={onDelete}
+          >
+            <MdDelete size={24} aria-hidden />
+          </button>
+          <button
+            type="button"
+            className={s.iconButton}
+            style={{ color: '#1565c0' }}
+            aria-label={`${t('adminNews.edit')}: ${title}`}
+            onClick={onEdit}
+          >
+            <MdEdit size={24} aria-hidden />
+          </button>
+        </span>
+      </div>
+    </article>
+  );
+}
+
+function DeleteSheet({ onConfirm, sheet }: { onConfirm: () => void; sheet: () => OverlayHandle }) {
+  return (
+    <div className={s.sheetBody}>
+      <h2 className={s.sheetTitle}>ဖျက်ရန် သေချာပါသလား?</h2>
+      <p className={s.sheetText}>ဤဘလော့ ကို ဖျက်လိုက်ပါက ပြန်၍မရနိုင်ပါ။</p>
+      <div className={s.sheetButtons}>
+        <button type="button" className={primaryOutlineButtonStyle()} onClick={() => sheet().close()}>
+          မလုပ်တော့ပါ
+        </button>
+        <button type="button" className={s.dangerButton} onClick={onConfirm}>
+          ဖျက်မည်
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The back office's news page: every article, page by page, with its switch, preview, edit and delete. */
+export default function BlogScreen() {
+  const { t } = useTranslation();
+  const articles = useHolder(AdminBlogController, (h) => h.state.articleList.data);
+  const [, rerender] = useState(0);
+  const counter = useRef<PageCounter | null>(null);
+  counter.current ??= new PageCounter(() => rerender((n) => n + 1));
+  const [firstFailed, setFirstFailed] = useState(false);
+  const mounted = useRef(true);
+  const list = useRef<VListHandle>(null);
+  const stillShown = useCallback(() => mounted.current, []);
+
+  const loadPage = useCallback((page: number) => blogs().getAdminBlog(page), []);
+
+  /** Page 1 again, the counter back at 1: after a change the list shows it, whatever page was reached. */
+  const reload = useCallback(async () => {
+    setFirstFailed(false);
+    try {
+      await counter.current!.restart(loadPage);
+    } catch (e) {
+      console.warn('article list failed', e);
+      if (!mounted.current) return;
+      setFirstFailed(true);
+      VisualFeedback.showToast(t('adminNews.listLoad'), 'error');
+    }
+  }, [loadPage, t]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void reload();
+    return () => {
+      mounted.current = false;
+    };
+  }, [reload]);
+
+  const onScrollEnd = () => {
+    const v = list.current;
+    if (!v || v.scrollOffset + v.viewportSize < v.scrollSize - 1) return;
+    counter.current!.more(loadPage).catch((e) => {
+      console.warn('article page failed', e);
+      if (mounted.current) VisualFeedback.showToast(t('adminNews.listLoad'), 'error');
+    });
+  };
+
+  const openDetail = async (id: string) => {
+    const loading = VisualFeedback.showLoading();
+    try {
+      const answer = await blogs().adminBlogDetail(id);
+      loading.close();
+      if (!mounted.current) return;
+      if (!answer.data) {
+        VisualFeedback.showToast(SOMETHING_WRONG, 'error');
+        return;
+      }
+      const article = answer.data;
+      const handle: OverlayHandle = VisualFeedback.openFullscreen(
+        <Suspense fallback={null}>
+          <BlogDetailDialog article={article} dialog={() => handle} />
+        </Suspense>,
+        'BlogDetail',
+      );
+    } catch (e) {
+      console.warn('article detail failed', e);
+      loading.close();
+      if (mounted.current) VisualFeedback.showToast(SOMETHING_WRONG, 'error');
+    }
+  };
+
+  const openForm = async (blogID?: string) => {
+    // The editor's code starts coming at once, while the article is fetched.
+    loadArticleEditor().catch((e) => console.warn('the article editor could not be loaded', e));
+    let initial = { title: '', shortDescription: '', body: '', image: '' };
+    if (blogID !== undefined) {
+      const loading = VisualFeedback.showLoading();
+      try {
+        const answer = await blogs().adminBlogDetail(blogID);
+        loading.close();
+        if (!mounted.current) return;
+        const a = answer.data;
+        if (!a) {
+          VisualFeedback.showToast(SOMETHING_WRONG, 'error');
+          return;
+        }
+        initial = {
+          title: a.title ?? '',
+          shortDescription: a.short_description ?? '',
+          body: a.body ?? '',
+          image: typeof a.image === 'string' ? a.image : '',
+        };
+      } catch (e) {
+        console.warn('article detail failed', e);
+        loading.close();
+        if (mounted.current) VisualFeedback.showToast(SOMETHING_WRONG, 'error');
+        return;
+      }
+    }
+    if (!mounted.current) return;
+    const handle: OverlayHandle = VisualFeedback.openFullscreen(
+      <Suspense
+        fallback={
+          <div className={s.center}>
+            <CircularLoading />
+          </div>
+        }
+      >
+        <BlogFormDialog
+          blogID={blogID}
+          initial={initial}
+          dialog={() => handle}
+          stillShown={stillShown}
+          reload={() => void reload()}
+        />
+      </Suspense>,
+      'BlogForm',
+    );
+  };
+
+  const toggle = async (article: AdminBlogDatum) => {
+    if (article.id === null || article.id === undefined) return;
+    const loading = VisualFeedback.showLoading();
+    try {
+      await blogs().adminBlogStatus(String(article.id));
+    } catch (e) {
+      // The switch stays as it was; nothing else is said.
+      console.warn('article status change failed', e);
+    } finally {
+      loading.close();
+    }
+  };
+
+  const confirmDelete = (id: string) => {
+    const remove = async () => {
+      const loading = VisualFeedback.showLoading();
+      try {
+        await blogs().adminBlogDelete(id);
+      } catch (e) {
+        console.warn('article delete failed', e);
+        loading.close();
+        if (mounted.current) VisualFeedback.showToast(DELETE_FAILED, 'error');
+        return;
+      }
+      loading.close();
+      if (!mounted.current) return;
+      VisualFeedback.showToast(DELETED, 'success');
+      sheet.close();
+      void reload();
+    };
+    const sheet: OverlayHandle = VisualFeedback.openSheet(
+      <DeleteSheet sheet={() => sheet} onConfirm={() => void remove()} />,
+      'ဖျက်ရန် သေချာပါသလား?',
+    );
+  };
+
+  return (
+    <div className={listPage.screen} data-testid="admin-blog-screen">
+      {articles == null ? (
+        <div className={s.center}>
+          {firstFailed ? (
+            <>
+              <p className="t-body-medium" style={{ margin: 0 }}>
+                {t('adminNews.listLoad')}
+              </p>
+              <button
+                type="button"
+                className={primaryOutlineButtonStyle()}
+                style={{ maxWidth: 220 }}
+                onClick={() => void reload()}
+              >
+                {t('adminNews.retry')}
+              </button>
+            </>
+          ) : (
+            <CircularLoading />
+          )}
+        </div>
+      ) : (
+        <VList ref={list} className={s.list} onScrollEnd={onScrollEnd} data-testid="admin-blog-list">
+          {articles.map((a, i) => (
+            <div className={s.listPad} key={a.id ?? `i${i}`}>
+              <ArticleCard
+                article={a}
+                onOpen={() => void openDetail(idText(a))}
+                onToggle={() => void toggle(a)}
+                onDelete={() => a.id != null && confirmDelete(String(a.id))}
+                onEdit={() => {
+                  blogs().clearImageData();
+                  void openForm(idText(a));
+                }}
+              />
+            </div>
+          ))}
+          <div className={listPage.listEnd} aria-hidden />
+        </VList>
+      )}
+      <button
+        type="button"
+        className={listPage.fab}
+        aria-label={t('adminNews.add')}
+        data-hero="blog_screen_fab"
+        onClick={() => {
+          blogs().clearImageData();
+          void openForm();
+        }}
+      >
+        <MdAdd size={28} aria-hidden />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,100 @@
+import i18next from 'i18next';
+import type { LocalFile } from '../../../api/index';
+import type { AdminBlogRequestModel } from '../../../api/records/admin-content';
+import { VisualFeedback } from '../../../kit/visual-feedback';
+import { toUnicodeFields } from '../../../kit/zawgyi';
+import type { AdminBlogController } from './AdminBlogController';
+
+export const TITLE_REQUIRED = 'ခေါင်းစဉ်ထည့်ရန်လိုအပ်ပါသည်။';
+export const UPDATED = 'ဘလော့ ပြင်ဆင်ခြင်းအောင်မြင်ပါသည်။';
+export const CREATED = 'ဘလော့ အသစ်ထည့်ခြင်းအောင်မြင်ပါသည်။';
+export const CREATE_FAILED = 'ဘလော့ အသစ်ထည့်ခြင်းမအောင်မြင်ပါ။';
+
+export interface ArticleInputs {
+  title: string;
+  shortDescription: string;
+}
+
+/** The editor as the save needs it (the editor's own module is loaded only with the form). */
+export interface ArticleBody {
+  getHTML(): string;
+  toUnicode(): Promise<boolean>;
+}
+
+export interface SaveArticleOptions {
+  holder: Pick<AdminBlogController, 'adminBlogCreate' | 'adminBlogUpdate'>;
+  feedback?: Pick<typeof VisualFeedback, 'showLoading' | 'showToast'>;
+  /** Editing the article with this id; creating when absent. */
+  blogID?: string;
+  inputs: ArticleInputs;
+  editor: ArticleBody;
+  pickedImage: LocalFile | null;
+  /** Whether the page that opened the form is still there. */
+  stillShown: () => boolean;
+  /** Puts converted text back into the inputs. */
+  setInputs: (inputs: ArticleInputs) => void;
+  closeForm: () => void;
+  /** Loads the list again after a change. */
+  reload: () => void;
+}
+
+export type SaveOutcome = 'refused' | 'saved' | 'failed' | 'left';
+
+function message(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * The form's button. Only the title is required. Zawgyi typed into the title, the short
+ * description or the body is sent in Unicode and shown converted in the form; everything else goes
+ * exactly as typed. The overlay covers the whole save and is closed on every path; the form stays
+ * open when the save fails.
+ */
+export async function saveArticle(o: SaveArticleOptions): Promise<SaveOutcome> {
+  const feedback = o.feedback ?? VisualFeedback;
+  if (o.inputs.title === '') {
+    feedback.showToast(TITLE_REQUIRED, 'warning');
+    return 'refused';
+  }
+  const overlay = feedback.showLoading();
+  let model: AdminBlogRequestModel;
+  try {
+    const { fields, converted } = await toUnicodeFields({ ...o.inputs });
+    const bodyConverted = await o.editor.toUnicode();
+    if (converted.length > 0 || bodyConverted) {
+      o.setInputs(fields);
+      feedback.showToast(i18next.t('zawgyi.converted'), 'info');
+    }
+    if (!o.stillShown()) {
+      overlay.close();
+      return 'left';
+    }
+    model = {
+      title: fields.title,
+      shortDescription: fields.shortDescription,
+      body: o.editor.getHTML(),
+      image: o.pickedImage,
+    };
+  } catch (e) {
+    overlay.close();
+    feedback.showToast(message(e), 'error');
+    return 'failed';
+  }
+
+  const editing = o.blogID !== undefined;
+  try {
+    if (editing) await o.holder.adminBlogUpdate(o.blogID!, model);
+    else await o.holder.adminBlogCreate(model);
+  } catch (e) {
+    console.warn(editing ? 'article update failed' : 'article create failed', e);
+    overlay.close();
+    if (o.stillShown()) feedback.showToast(editing ? message(e) : CREATE_FAILED, 'error');
+    return 'failed';
+  }
+  overlay.close();
+  if (!o.stillShown()) return 'left';
+  feedback.showToast(editing ? UPDATED : CREATED, 'success');
+  o.closeForm();
+  o.reload();
+  return 'saved';
+}
