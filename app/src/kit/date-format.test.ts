@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { formatDate, toMyanmarDigits } from './date-format';
+
+// Myanmar keeps UTC+6:30 all year, so a UTC stamp after 17:30 is already the next day there.
+const YANGON = 'Asia/Yangon';
+const NOW = new Date('2026-12-20T08:00:00Z'); // 14:30 on 20 December in Yangon
+
+describe('formatDate', () => {
+  it.each([
+    // an earlier day: Burmese month, Myanmar digits
+    ['2026-12-19T14:04:12.810Z', '၂၀၂၆ ဒီဇင်ဘာ ၁၉'],
+    ['2025-01-05T03:00:00Z', '၂၀၂၅ ဇန်နဝါရီ ၅'],
+    ['2026-08-31T00:00:00Z', '၂၀၂၆ ဩဂုတ် ၃၁'],
+    // today in Yangon: the time on a 24-hour clock
+    ['2026-12-20T01:04:12.810Z', 'ယနေ့ ၀၇:၃၄'],
+    ['2026-12-19T17:30:00Z', 'ယနေ့ ၀၀:၀၀'], // midnight in Yangon, still the 19th in UTC
+    ['2026-12-19T17:29:59Z', '၂၀၂၆ ဒီဇင်ဘာ ၁၉'],
+    ['2026-12-20T16:59:00Z', 'ယနေ့ ၂၃:၂၉'],
+    ['2026-12-20T17:30:00Z', '၂၀၂၆ ဒီဇင်ဘာ ၂၁'], // tomorrow there (a clock ahead of ours)
+    // other ways the service may write a stamp
+    ['2026-12-20 07:10:00', 'ယနေ့ ၁၃:၄၀'], // no offset: the service's UTC clock
+    ['2026-12-20T07:10+06:30', 'ယနေ့ ၀၇:၁၀'],
+    ['2026-12-20T07:10:00+0630', 'ယနေ့ ၀၇:၁၀'],
+    ['2026-11-02', '၂၀၂၆ နိုဝင်ဘာ ၂'], // a bare date is a calendar day, moved by no zone
+    ['2026-12-20', '၂၀၂၆ ဒီဇင်ဘာ ၂၀'], // a day without a time shows no time, even today
+    ['  2026-12-19T14:04:12Z ', '၂၀၂၆ ဒီဇင်ဘာ ၁၉'],
+    // not a stamp: shown as it came
+    ['Loading', 'Loading'],
+    ['-', '-'],
+    ['', ''],
+    ['၂၀၂၆ ဒီဇင်ဘာ ၂၀', '၂၀၂၆ ဒီဇင်ဘာ ၂၀'],
+    ['2 hours ago', '2 hours ago'],
+    ['2026-02-30T10:00:00Z', '2026-02-30T10:00:00Z'],
+    ['2026-13-01', '2026-13-01'],
+    ['2026-12-20T25:00:00Z', '2026-12-20T25:00:00Z'],
+    ['2026-12-20T10:00:00Zjunk', '2026-12-20T10:00:00Zjunk'],
+  ])('%j reads %j', (stamp, shown) => {
+    expect(formatDate(stamp, NOW, YANGON)).toBe(shown);
+  });
+
+  it('reads the day in the zone it is given', () => {
+    const stamp = '2026-12-19T20:00:00Z';
+    expect(formatDate(stamp, NOW, YANGON)).toBe('ယနေ့ ၀၂:၃၀');
+    expect(formatDate(stamp, NOW, 'UTC')).toBe('၂၀၂၆ ဒီဇင်ဘာ ၁၉');
+  });
+
+  it('names every month', () => {
+    const names = Array.from(
+      { length: 12 },
+      (_, i) => formatDate(`2020-${String(i + 1).padStart(2, '0')}-01`, NOW, YANGON).split(' ')[1],
+    );
+    expect(names).toEqual([
+      'ဇန်နဝါရီ',
+      'ဖေဖော်ဝါရီ',
+      'မတ်',
+      'ဧပြီ',
+      'မေ',
+      'ဇွန်',
+      'ဇူလိုင်',
+      'ဩဂုတ်',
+      'စက်တင်ဘာ',
+      'အောက်တိုဘာ',
+      'နိုဝင်ဘာ',
+      'ဒီဇင်ဘာ',
+    ]);
+  });
+});
+
+describe('toMyanmarDigits', () => {
+  it('writes every digit and keeps the rest', () => {
+    expect(toMyanmarDigits('0123456789 :-a')).toBe('၀၁၂၃၄၅၆၇၈၉ :-a');
+    expect(toMyanmarDigits(2026)).toBe('၂၀၂၆');
+  });
+});
