@@ -1,0 +1,109 @@
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { LoadPhase } from '../lib/paged-list';
+import { router } from '../lib/routes';
+import { MdArrowBack } from './icons/MdArrowBack';
+import { MdCloudOff } from './icons/MdCloudOff';
+import { MdErrorOutline } from './icons/MdErrorOutline';
+import { MdRefresh } from './icons/MdRefresh';
+import './load-state-texts';
+import s from './load-state.module.css';
+
+export type { LoadPhase } from '../lib/paged-list';
+
+export interface LoadStateProps {
+  state: LoadPhase;
+  /** What is shown while loading: the screen's own placeholders. */
+  placeholders?: ReactNode;
+  /** What the failed state's button does; without it the state has no button. */
+  onRetry?: () => unknown;
+  /** The empty text of the list or page (with `emptyIcon` above it). */
+  emptyText?: ReactNode;
+  emptyIcon?: ReactNode;
+  /** Anything else the empty state offers (a button that leads on). */
+  emptyExtra?: ReactNode;
+  /** The failure in words for the person; a general "could not be loaded" when not given. */
+  failedText?: string;
+  notFoundText?: string;
+  /** Where the not-found state's back arrow leads; the previous page when not given. */
+  onBack?: () => void;
+  testId?: string;
+  /** What is shown once loaded. */
+  children?: ReactNode;
+}
+
+/**
+ * The four states of anything that loads, told apart: its placeholders while loading; a
+ * message with the retry when it failed; its empty text; a message with the back arrow when
+ * the service does not know (or no longer shows) what was asked for. Never placeholders for ever.
+ */
+export function LoadState({
+  state,
+  placeholders = null,
+  onRetry,
+  emptyText,
+  emptyIcon,
+  emptyExtra,
+  failedText,
+  notFoundText,
+  onBack,
+  testId = 'load-state',
+  children,
+}: LoadStateProps) {
+  const { t } = useTranslation();
+  switch (state) {
+    case 'loading':
+      return <>{placeholders}</>;
+    case 'ready':
+      return <>{children}</>;
+    case 'empty':
+      return (
+        <div className={s.state} data-testid={testId} data-state="empty">
+          {emptyIcon}
+          {emptyText != null && <p>{emptyText}</p>}
+          {emptyExtra}
+        </div>
+      );
+    case 'failed':
+      return (
+        <div className={s.state} role="alert" data-testid={testId} data-state="failed">
+          <MdCloudOff size={56} aria-hidden />
+          <p>{failedText ?? t('loadState.failed')}</p>
+          {onRetry && <RetryButton onRetry={onRetry} />}
+        </div>
+      );
+    case 'notFound':
+      return (
+        <div className={s.state} role="alert" data-testid={testId} data-state="notFound">
+          <MdErrorOutline size={56} aria-hidden />
+          <p>{notFoundText ?? t('loadState.notFound')}</p>
+          <button type="button" className={s.back} onClick={onBack ?? (() => router.back())}>
+            <MdArrowBack size={20} aria-hidden />
+            {t('loadState.back')}
+          </button>
+        </div>
+      );
+  }
+}
+
+/** The retry of a failed load, in the words used for it everywhere. */
+export function RetryButton({ onRetry, disabled }: { onRetry: () => unknown; disabled?: boolean }) {
+  const { t } = useTranslation();
+  return (
+    <button type="button" className={s.retry} onClick={() => void onRetry()} disabled={disabled}>
+      <MdRefresh size={20} aria-hidden />
+      {t('loadState.retry')}
+    </button>
+  );
+}
+
+/** A later page that failed: a line under the items already shown, with the retry. */
+export function MoreFailedRow({ onRetry }: { onRetry: () => unknown }) {
+  const { t } = useTranslation();
+  return (
+    <div className={s.moreRow} role="alert" data-testid="list-more-failed">
+      <p>{t('loadState.moreFailed')}</p>
+      <RetryButton onRetry={onRetry} />
+    </div>
+  );
+}
