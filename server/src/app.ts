@@ -11,7 +11,7 @@ import { DEFAULT_TOKEN_IDLE_DAYS, Sessions } from './auth';
 import { AnswerCache, DEFAULT_CACHE_BYTES } from './cache';
 import type { Ctx } from './context';
 import { Store } from './db/store';
-import { HttpError } from './http';
+import { HttpError, type RefusalKeys } from './http';
 import { accountRoutes, normalPhone } from './routes/account';
 import { adminAccountRoutes } from './routes/admin-accounts';
 import { adminContentRoutes } from './routes/admin-content';
@@ -186,10 +186,15 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : null;
   app.setErrorHandler(
     (err: Error & { statusCode?: number; validation?: unknown; code?: string }, request, reply) => {
-      if (err instanceof HttpError) return reply.code(err.statusCode).send({ message: err.message });
-      if (err.validation) return reply.code(422).send({ message: `Invalid request: ${err.message}.` });
+      if (err instanceof HttpError)
+        return reply.code(err.statusCode).send({ message: err.message, ...err.keys });
+      if (err.validation)
+        return reply
+          .code(422)
+          .send({ message: `Invalid request: ${err.message}.`, ...validationKeys(err.validation) });
       const status = err.statusCode ?? 500;
-      if (status === 413) return reply.code(413).send({ message: tooLarge(err.code) });
+      if (status === 413)
+        return reply.code(413).send({ message: tooLarge(err.code), ...tooLargeKeys(err.code) });
       if (status === 415) return reply.code(400).send({ message: 'Unsupported content type.' });
       // The static files refuse odd paths such as an empty segment ("/products_lists_screen//3");
       // they are still addresses of the app, whose router shows its error page for them.
@@ -295,6 +300,25 @@ function sendAppPage(reply: FastifyReply, staticDir: string | null) {
     .send(
       'The shop app is not built yet. Run "npm run build" (or "npm start"), then reload.\nThe API answers under /api/v2/.\n',
     );
+}
+
+function tooLargeKeys(code: string | undefined): RefusalKeys | null {
+  return code === 'FST_FILES_LIMIT' ? { reason: 'too_many_files', limit: MAX_FILES } : null;
+}
+
+/** The first schema failure of a JSON body as refusal keys: an empty or missing field, a field too long. */
+function validationKeys(validation: unknown): RefusalKeys | null {
+  const first = Array.isArray(validation)
+    ? (validation[0] as Record<string, unknown> | undefined)
+    : undefined;
+  if (!first) return null;
+  const params = (first.params ?? {}) as Record<string, unknown>;
+  const path = typeof first.instancePath === 'string' ? first.instancePath.replace(/^\//, '') : '';
+  if (first.keyword === 'required' && typeof params.missingProperty === 'string')
+    return { reason: 'required', field: params.missingProperty };
+  if (first.keyword === 'maxLength' && typeof params.limit === 'number' && path !== '')
+    return { reason: 'too_long', field: path, limit: params.limit };
+  return null;
 }
 
 function tooLarge(code: string | undefined): string {

@@ -1,17 +1,40 @@
 // Small pieces every route module shares: error answers, paging, ids from the path.
 import type { FastifyInstance, FastifyRequest, RouteOptions } from 'fastify';
 
+/**
+ * The cause of a refusal in keys a client can act on without reading the English "message" (which
+ * is for people reading logs): a reason, and the field, limit or count it concerns.
+ */
+export interface RefusalKeys {
+  reason:
+    | 'required'
+    | 'too_long'
+    | 'too_many_files'
+    | 'too_many_rows'
+    | 'not_image'
+    | 'invalid_phone'
+    | 'taken'
+    | 'not_empty'
+    | 'own_account'
+    | 'last_admin';
+  field?: string;
+  limit?: number;
+  count?: number;
+}
+
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    readonly keys: RefusalKeys | null = null,
   ) {
     super(message);
   }
 }
 
 export const notFound = (what = 'Not found'): HttpError => new HttpError(404, what);
-export const invalid = (message: string): HttpError => new HttpError(422, message);
+export const invalid = (message: string, keys: RefusalKeys | null = null): HttpError =>
+  new HttpError(422, message, keys);
 
 export const MAX_PER_PAGE = 200;
 export const DEFAULT_PER_PAGE = 20;

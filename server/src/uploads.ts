@@ -94,9 +94,14 @@ export async function readForm(request: FastifyRequest, shape: FormShape): Promi
         const data = await part.toBuffer();
         if (data.length === 0) continue; // an empty file part is a form without a picture
         const type = pictureType(data);
-        if (!type) throw invalid(`The ${name.replace('[]', '')} must be a JPEG, PNG, GIF or WebP image.`);
+        if (!type)
+          throw invalid(`The ${name.replace('[]', '')} must be a JPEG, PNG, GIF or WebP image.`, {
+            reason: 'not_image',
+            field: name,
+          });
         const list = (form.files[name] ??= []);
-        if (list.length >= limit) throw invalid(`Too many files in ${name}.`);
+        if (list.length >= limit)
+          throw invalid(`Too many files in ${name}.`, { reason: 'too_many_files', field: name, limit });
         list.push({ data, type });
         continue;
       }
@@ -105,7 +110,11 @@ export async function readForm(request: FastifyRequest, shape: FormShape): Promi
       if (part.valueTruncated) throw new HttpError(413, `The ${name} field is too large.`);
       const value = typeof part.value === 'string' ? part.value : String(part.value ?? '');
       if (codePoints(value) > rule.max) {
-        throw invalid(`The ${name} may not be longer than ${rule.max} characters.`);
+        throw invalid(`The ${name} may not be longer than ${rule.max} characters.`, {
+          reason: 'too_long',
+          field: name,
+          limit: rule.max,
+        });
       }
       if (rule.list) {
         (form.lists[name] ??= []).push(value);
@@ -121,7 +130,7 @@ export async function readForm(request: FastifyRequest, shape: FormShape): Promi
   }
   for (const [name, rule] of Object.entries(shape.fields)) {
     if (rule.required && !rule.list && (form.text[name] ?? '').trim() === '') {
-      throw invalid(`The ${name} field is required.`);
+      throw invalid(`The ${name} field is required.`, { reason: 'required', field: name });
     }
   }
   return form;

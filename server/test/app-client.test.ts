@@ -1,7 +1,7 @@
 // The app's own client against this service: if its strict decoders accept every answer, the
 // service speaks what the app reads. Every method runs once, resource by resource.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Api, createHttpClient, type LocalFile } from '../../app/src/api/index';
+import { Api, ApiStatusError, createHttpClient, type LocalFile } from '../../app/src/api/index';
 import { makePng } from '../src/png';
 import { SEED_ADMIN_PHONES, SEED_USER_PHONES } from '../src/seed';
 import { type Running, start } from './helpers';
@@ -166,5 +166,61 @@ describe('the app client decodes every answer', () => {
     expect((await api.adminBlogStatus(admin, blogId)).data?.status).toBe('private');
     await api.adminBlogDelete(admin, blogId);
     expect((await api.adminLogout(admin)).message).toBe('Logout successfully');
+  });
+});
+
+describe('a refusal tells the app its cause in keys, not only in English', () => {
+  const refusal = (p: Promise<unknown>) =>
+    p.then(
+      () => {
+        throw new Error('the service accepted what it should refuse');
+      },
+      (e: ApiStatusError) => ({ status: e.status, refusal: e.refusal }),
+    );
+
+  it.each<[string, (token: string) => Promise<unknown>, object]>([
+    [
+      'a category that still holds medicines',
+      async (t) => api.deleteAdminCategory(t, String((await api.getAdminCategory(t, 50, 0)).data[0].id)),
+      { reason: 'not_empty', count: 45 },
+    ],
+    [
+      'a phone number another account holds',
+      (t) => api.adminAccountCreate(t, 'ထပ်', SEED_USER_PHONES[1], '', 'user', photo('a.png')),
+      { reason: 'taken', field: 'phone' },
+    ],
+    [
+      'a name over the limit of a form field',
+      (t) => api.createAdminCategory(t, 'က'.repeat(101), photo('c.png')),
+      { reason: 'too_long', field: 'category_name', limit: 100 },
+    ],
+    [
+      'a field left empty',
+      (t) => api.createAdminCategory(t, '  ', photo('c.png')),
+      { reason: 'required', field: 'category_name' },
+    ],
+    [
+      'a JSON field over its limit',
+      (t) => api.adminUpdateProfile(t, { name: 'က'.repeat(101), phone: SEED_ADMIN_PHONES[1], address: '' }),
+      { reason: 'too_long', field: 'name', limit: 100 },
+    ],
+    [
+      'an eleventh photo',
+      (t) =>
+        api.createDiscussionPost(
+          t,
+          'မေးခွန်း',
+          'အသေးစိတ်',
+          Array.from({ length: 11 }, (_, i) => photo(`${i}.png`)),
+        ),
+      { reason: 'too_many_files', limit: 10 },
+    ],
+  ])('%s', async (_what, send, expected) => {
+    const a = await api.adminLogin({ phone: SEED_ADMIN_PHONES[1] });
+    const token = `Bearer ${a.data?.auth_token}`;
+    const got = await refusal(send(token));
+    expect(got.status).toBeGreaterThanOrEqual(400);
+    expect(got.status).toBeLessThan(500);
+    expect(got.refusal).toMatchObject(expected);
   });
 });

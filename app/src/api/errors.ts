@@ -1,5 +1,6 @@
 // The failures that `Api` raises. Every one names what was asked, so a screen's log line (or a
 // holder test) says which request went wrong without a debugger.
+import type { Refusal } from '../lib/refusal';
 
 /** Base class of every failure the service client raises. */
 export class ApiError extends Error {
@@ -9,6 +10,8 @@ export class ApiError extends Error {
 /** No answer arrived: no connection, name resolution, a reset socket, or our own time-out. */
 export class ApiTransportError extends ApiError {
   override name = 'ApiTransportError';
+  /** The service was out of reach (as opposed to refusing): what an offline-aware screen asks. */
+  readonly unreachable = true;
   constructor(
     readonly method: string,
     readonly url: string,
@@ -31,7 +34,8 @@ export class ApiTransportError extends ApiError {
 
 /**
  * The service answered with a status outside 200 to 299. For a refusal (4xx) with a JSON body,
- * `serviceMessage` holds its "message" text (untrusted: shown as plain text, never as markup).
+ * `serviceMessage` holds its "message" text (English, for the log only) and `refusal` its
+ * structured cause, which the kit words for people.
  */
 export class ApiStatusError extends ApiError {
   override name = 'ApiStatusError';
@@ -41,6 +45,7 @@ export class ApiStatusError extends ApiError {
     readonly status: number,
     readonly statusText = '',
     readonly serviceMessage: string | null = null,
+    readonly refusal: Refusal | null = null,
   ) {
     super(`${method} ${url} answered with status ${status}${statusText ? ` ${statusText}` : ''}`);
   }

@@ -1,8 +1,9 @@
 // The HTTP layer under `Api`: one `send` over the global `fetch` (Node 20 and the browser alike).
 // It knows nothing of endpoints or records; it turns a status outside 200 to 299 into
-// `ApiStatusError` (keeping the "message" of a refusal's JSON body, so a screen can say why the
-// service refused), and every other failure into `ApiTransportError`, naming our own time-out
-// when that was the cause.
+// `ApiStatusError` (keeping what a refusal's JSON body says of its cause: the structured refusal
+// keys a screen words for people, and the "message" for the log), and every other failure into
+// `ApiTransportError`, naming our own time-out when that was the cause.
+import { refusalOf, type Refusal } from '../lib/refusal';
 import { ApiStatusError, ApiTransportError } from './errors';
 
 /** A local file to upload: `path` is the device path (or the picked file's name in a browser). */
@@ -66,8 +67,8 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
           throw new ApiTransportError(method, url, e, expired ? timeoutMs : null);
         }
         if (res.status < 200 || res.status > 299) {
-          const said = res.status >= 400 && res.status < 500 ? await refusalMessage(res) : null;
-          throw new ApiStatusError(method, url, res.status, res.statusText, said);
+          const said = res.status >= 400 && res.status < 500 ? await readRefusal(res) : NO_REFUSAL;
+          throw new ApiStatusError(method, url, res.status, res.statusText, said.message, said.refusal);
         }
         let text: string;
         try {
@@ -83,26 +84,32 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
   };
 }
 
-/** Longest refusal text kept: it is shown in a toast, never parsed further. */
+/** Longest refusal text kept: it goes to the log, never parsed further. */
 export const MAX_REFUSAL_CHARS = 300;
 
+const NO_REFUSAL = { message: null, refusal: null };
+
 /**
- * The "message" text of a refusal's JSON body ({"message": "…"}), or null. Only client errors
- * (4xx) are read: they say what the request got wrong. Server errors' bodies are cancelled unread.
+ * The "message" text and the refusal keys of a refusal's JSON body ({"message": "…", "reason": …}).
+ * Only client errors (4xx) are read: they say what the request got wrong. Server errors' bodies are
+ * cancelled unread.
  */
-async function refusalMessage(res: Response): Promise<string | null> {
+async function readRefusal(res: Response): Promise<{ message: string | null; refusal: Refusal | null }> {
   if (!/json/i.test(res.headers.get('content-type') ?? '')) {
     res.body?.cancel().catch(() => undefined);
-    return null;
+    return NO_REFUSAL;
   }
   try {
     const body: unknown = JSON.parse(await res.text());
     const m = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
-    if (typeof m !== 'string' || m.trim() === '') return null;
-    const text = m.trim();
-    return text.length > MAX_REFUSAL_CHARS ? `${text.slice(0, MAX_REFUSAL_CHARS)}…` : text;
+    const text = typeof m === 'string' ? m.trim() : '';
+    return {
+      message:
+        text === '' ? null : text.length > MAX_REFUSAL_CHARS ? `${text.slice(0, MAX_REFUSAL_CHARS)}…` : text,
+      refusal: refusalOf(body),
+    };
   } catch {
     // An unreadable refusal still fails with its status; only the reason is unknown.
-    return null;
+    return NO_REFUSAL;
   }
 }

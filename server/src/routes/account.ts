@@ -20,13 +20,17 @@ export function normalPhone(raw: string): string | null {
 
 export function requirePhone(raw: string): string {
   const phone = normalPhone(raw);
-  if (!phone) throw invalid('The phone must be a Myanmar mobile number (09… or +959…).');
+  if (!phone)
+    throw invalid('The phone must be a Myanmar mobile number (09… or +959…).', {
+      reason: 'invalid_phone',
+      field: 'phone',
+    });
   return phone;
 }
 
 export function requireName(raw: string): string {
   const name = raw.trim();
-  if (!name) throw invalid('The name field is required.');
+  if (!name) throw invalid('The name field is required.', { reason: 'required', field: 'name' });
   return name;
 }
 
@@ -138,7 +142,8 @@ export async function accountRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
       const body = request.body as { name: string; phone: string; address?: string | null };
       const phone = requirePhone(body.phone);
       const holder = accounts.userByPhone(phone);
-      if (holder && holder.id !== me.id) throw invalid('The phone has already been taken.');
+      if (holder && holder.id !== me.id)
+        throw invalid('The phone has already been taken.', { reason: 'taken', field: 'phone' });
       accounts.updateUser(me.id, {
         name: requireName(body.name),
         phone,
@@ -157,7 +162,7 @@ export async function accountRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
     const me = currentUser(request);
     const form = await readForm(request, { fields: {}, files: { image: 1 } });
     const picture = form.files.image?.[0];
-    if (!picture) throw invalid('The image field is required.');
+    if (!picture) throw invalid('The image field is required.', { reason: 'required', field: 'image' });
     const changed = uploads.commit([picture], ([name]) => {
       const r = accounts.setUserImage(me.id, name!);
       if (!r) throw notFound('Account not found.');
@@ -176,7 +181,8 @@ export async function accountRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
     },
     async (request) => {
       const text = (request.body as { message: string }).message;
-      if (!text.trim()) throw invalid('The message field is required.');
+      if (!text.trim())
+        throw invalid('The message field is required.', { reason: 'required', field: 'message' });
       const id = shop.createFeedback(currentUser(request).id, text);
       return { message: 'success', data: feedback(shop.feedbackById(id)!) };
     },

@@ -66,7 +66,8 @@ export async function adminAccountRoutes(api: FastifyInstance, ctx: Ctx): Promis
     const role = storedRole(form.text.role);
     if (!role) throw invalid('The role must be "user" or "admin".');
     const phone = requirePhone(form.text.phone ?? '');
-    if (accounts.userByPhone(phone)) throw invalid('The phone has already been taken.');
+    if (accounts.userByPhone(phone))
+      throw invalid('The phone has already been taken.', { reason: 'taken', field: 'phone' });
     const name = requireName(form.text.name ?? '');
     const id = uploads.commit([form.files.image?.[0]], ([image]) =>
       accounts.createUser({ name, phone, address: form.text.address?.trim() ?? null, role, image }),
@@ -85,12 +86,14 @@ export async function adminAccountRoutes(api: FastifyInstance, ctx: Ctx): Promis
       if (!role) throw invalid('The role must be "user" or "admin".');
       if (target.role === 'Admin' && role !== 'Admin') {
         if (target.id === currentUser(request).id)
-          throw invalid('You cannot remove your own administrator role.');
-        if (accounts.countAdmins() <= 1) throw invalid('The shop needs at least one administrator.');
+          throw invalid('You cannot remove your own administrator role.', { reason: 'own_account' });
+        if (accounts.countAdmins() <= 1)
+          throw invalid('The shop needs at least one administrator.', { reason: 'last_admin' });
       }
       const phone = requirePhone(form.text.phone ?? '');
       const holder = accounts.userByPhone(phone);
-      if (holder && holder.id !== id) throw invalid('The phone has already been taken.');
+      if (holder && holder.id !== id)
+        throw invalid('The phone has already been taken.', { reason: 'taken', field: 'phone' });
       const name = requireName(form.text.name ?? '');
       const picture = form.files.image?.[0];
       const changed = uploads.commit([picture], ([image]) =>
@@ -109,9 +112,10 @@ export async function adminAccountRoutes(api: FastifyInstance, ctx: Ctx): Promis
     const id = pathId(request);
     const target = accounts.userById(id);
     if (!target) throw notFound('Account not found.');
-    if (target.id === currentUser(request).id) throw invalid('You cannot delete your own account.');
+    if (target.id === currentUser(request).id)
+      throw invalid('You cannot delete your own account.', { reason: 'own_account' });
     if (target.role === 'Admin' && accounts.countAdmins() <= 1)
-      throw invalid('The shop needs at least one administrator.');
+      throw invalid('The shop needs at least one administrator.', { reason: 'last_admin' });
     // The account's questions, answers, feedback and sign-ins go with it.
     uploads.remove(accounts.deleteUser(id));
     return { message: 'success', data: null };

@@ -49,7 +49,12 @@ export function priceText(v: unknown): string | null {
 
 /** Each "product_prices[]" value is one JSON row: {"price": <whole number>, "attribute": <text>}. */
 export function parsePriceRows(values: string[]): PriceInput[] {
-  if (values.length > MAX_PRICE_ROWS) throw invalid(`At most ${MAX_PRICE_ROWS} price rows are allowed.`);
+  if (values.length > MAX_PRICE_ROWS)
+    throw invalid(`At most ${MAX_PRICE_ROWS} price rows are allowed.`, {
+      reason: 'too_many_rows',
+      field: 'product_prices[]',
+      limit: MAX_PRICE_ROWS,
+    });
   return values.map((text, i) => {
     let row: unknown;
     try {
@@ -203,7 +208,10 @@ export async function adminContentRoutes(api: FastifyInstance, ctx: Ctx): Promis
     if (!c) throw notFound('Category not found.');
     // Deleting a category must never take its medicines along unnoticed.
     if (c.products > 0)
-      throw invalid(`This category still holds ${c.products} medicines; move or delete them first.`);
+      throw invalid(`This category still holds ${c.products} medicines; move or delete them first.`, {
+        reason: 'not_empty',
+        count: c.products,
+      });
     uploads.remove(catalogue.deleteCategory(c.id) ?? []);
     return { message: 'success', data: null };
   });

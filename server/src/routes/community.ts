@@ -36,7 +36,7 @@ function mayChange(user: UserRow, ownerId: number, removing: boolean): boolean {
 
 function answerText(request: FastifyRequest): string {
   const body = (request.body as { body: string }).body;
-  if (!body.trim()) throw invalid('The body field is required.');
+  if (!body.trim()) throw invalid('The body field is required.', { reason: 'required', field: 'body' });
   return body;
 }
 
@@ -138,7 +138,12 @@ export async function communityRoutes(api: FastifyInstance, ctx: Ctx): Promise<v
         const body = form.text.body!.trim();
         const r = community.updateQuestion(q.id, title, body, names as string[], MAX_QUESTION_PHOTOS);
         if (!r) throw notFound('Question not found.');
-        if (r === 'full') throw invalid(`A question holds at most ${MAX_QUESTION_PHOTOS} photographs.`);
+        if (r === 'full')
+          throw invalid(`A question holds at most ${MAX_QUESTION_PHOTOS} photographs.`, {
+            reason: 'too_many_files',
+            field: 'new_question_images[]',
+            limit: MAX_QUESTION_PHOTOS,
+          });
       });
       return { message: 'success', data: full(q.id, request) };
     },

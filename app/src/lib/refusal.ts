@@ -1,0 +1,36 @@
+// What a refusal (a 4xx answer) says about its cause, in the few structured keys the service puts
+// beside its "message": the client reads these keys and never the message's wording, which is
+// English for the log, and may change. Shared by the client that reads them and the kit that turns
+// them into words for people.
+
+/** Why the service refused: one of the reasons below, or another it may add later. */
+export type RefusalReason =
+  | 'required' // a field left empty: `field`
+  | 'too_long' // a field over `limit` characters: `field`, `limit`
+  | 'too_many_files' // more than `limit` pictures: `field`, `limit`
+  | 'too_many_rows' // more than `limit` price rows: `field`, `limit`
+  | 'not_image' // a file that is not a JPEG, PNG, GIF or WebP picture: `field`
+  | 'invalid_phone' // not a Myanmar mobile number: `field`
+  | 'taken' // a value another record holds already (a phone number): `field`
+  | 'not_empty' // a category that still holds `count` medicines
+  | 'own_account' // an administrator removing their own account or role
+  | 'last_admin' // the change would leave the shop without an administrator
+  | (string & {});
+
+export interface Refusal {
+  reason: RefusalReason;
+  /** The form field the refusal is about, by its name in the request ("category_name"). */
+  field: string | null;
+  limit: number | null;
+  count: number | null;
+}
+
+/** The refusal keys of a decoded answer body, or null when it has none (an older service). */
+export function refusalOf(body: unknown): Refusal | null {
+  if (!body || typeof body !== 'object') return null;
+  const b = body as Record<string, unknown>;
+  if (typeof b.reason !== 'string' || b.reason === '') return null;
+  const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
+  const whole = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : null);
+  return { reason: b.reason, field: text(b.field), limit: whole(b.limit), count: whole(b.count) };
+}
