@@ -8,6 +8,7 @@ import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
 import { BlogController } from './BlogController';
 import { ArticleHtml } from './ArticleHtml';
 import { usePullToRefresh } from '../../kit/use-pull-to-refresh';
+import { formatDate } from '../../kit/date-format';
 import './community-holders';
 import s from './community.module.css';
 
@@ -63,7 +64,7 @@ export default function BlogDetailScreen({ entry }: ScreenProps<'blogDetailScree
           </div>
           <div className={s.articleSheet}>
             <span className={s.dateChip} data-bone="text">
-              {d?.created_at ?? 'Loading'}
+              {formatDate(d?.created_at ?? 'Loading')}
             </span>
             <h1 className={`${s.articleTitle} t-title-large`} data-bone="text">
               {d?.title ?? 'Loading'}

@@ -13,6 +13,7 @@ import { BlogController } from './BlogController';
 import { ArticleHtml } from './ArticleHtml';
 import { RefreshScroller } from '../../kit/RefreshScroller';
 import { atEnd } from '../../kit/scroll-end';
+import { formatDate } from '../../kit/date-format';
 import './community-holders';
 import s from './community.module.css';
 
@@ -57,7 +58,7 @@ function BlogCard({ item, alive }: { item: BlogData | null; alive?: () => boolea
         <div className={s.blogMetaRow}>
           <span className={s.blogDate} data-bone="text">
             <MdCalendarMonth size={16} aria-hidden />
-            {item?.created_at ?? 'Loading'}
+            {formatDate(item?.created_at ?? 'Loading')}
           </span>
           <button type="button" className={s.readButton} data-bone onClick={() => void open()}>
             ဖတ်ရှုရန်

@@ -21,6 +21,7 @@ import type { DiscussionDetailResponse } from '../../api/records/community';
 import { DiscussionController } from './DiscussionController';
 import { unicodeForm } from './unicode-form';
 import { useSignedIn } from './use-signed-in';
+import { formatDate } from '../../kit/date-format';
 import './community-holders';
 import './texts';
 import s from './community.module.css';
@@ -269,7 +270,7 @@ export default function DiscussionPostDetailScreen({ entry }: ScreenProps<'discu
               {q?.title ?? 'Loading'}
             </h2>
             <span className={s.primaryText} data-bone="text">
-              {q?.created_at ?? 'Loading'}
+              {formatDate(q?.created_at ?? 'Loading')}
             </span>
             <p className={s.detailBody} data-bone="text">
               {q?.body ?? 'Loading'}

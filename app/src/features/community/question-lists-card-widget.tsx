@@ -3,6 +3,7 @@ import { MdArrowForward } from '../../kit/icons/MdArrowForward';
 import { MdDeleteOutline } from '../../kit/icons/MdDeleteOutline';
 import { MdEdit } from '../../kit/icons/MdEdit';
 import { MdAddCircleOutline } from '../../kit/icons/MdAddCircleOutline';
+import { formatDate } from '../../kit/date-format';
 import s from './community.module.css';
 
 const SliderComponent = lazy(() => import('../../kit/SliderComponent'));
@@ -62,7 +63,7 @@ export function questionListsCartWidget(
       </p>
       <div className={s.questionFoot}>
         <span className={s.questionDate} data-bone="text">
-          ရက်စွဲ: <span className={s.primaryText}>{createdAt}</span>
+          ရက်စွဲ: <span className={s.primaryText}>{formatDate(createdAt)}</span>
         </span>
         <OpenButton onOpen={onOpen} />
       </div>
@@ -90,7 +91,7 @@ export function myQuestionListsCartWidget(
             <span className={s.answerChip}>
               {answerCount !== 0 ? `အဖြေ ${answerCount} ခု` : 'အဖြေမရှိသေးပါ'}
             </span>
-            <span className={`${s.primaryText} ${s.smallText}`}>{createdAt}</span>
+            <span className={`${s.primaryText} ${s.smallText} ${s.oneLine}`}>{formatDate(createdAt)}</span>
           </div>
           <h2 className={s.questionTitle}>{title}</h2>
           <p className={`${s.questionBody} ${s.myBody}`}>{body}</p>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, type UIEvent } from 'react';
 import { MdAdminPanelSettings } from '../../../kit/icons/MdAdminPanelSettings';
 import { MdFeedback } from '../../../kit/icons/MdFeedback';
+import { formatDate } from '../../../kit/date-format';
 import '../texts';
 import { useHolder, readHolder } from '../../../kit/use-holder';
 import { NetworkImageComponent } from '../../../kit/NetworkImageComponent';
@@ -32,7 +33,7 @@ function FeedbackCard({ item }: { item: Partial<FeedbackListDatum> }) {
             {textOr(item.name, 'Anonymous')}
           </span>
           <span className={s.feedbackTime} data-bone="text">
-            {textOr(item.created_at, '-')}
+            {formatDate(textOr(item.created_at, '-'))}
           </span>
         </span>
       </div>

@@ -6,6 +6,7 @@ import type { AdminBlogDetailResponse } from '../../../api/records/admin-content
 import { NetworkImageComponent } from '../../../kit/NetworkImageComponent';
 import { VisualFeedback } from '../../../kit/visual-feedback';
 import { ArticleHtml } from '../../community/ArticleHtml';
+import { formatDate } from '../../../kit/date-format';
 import './news-texts';
 import s from './news.module.css';
 
@@ -64,7 +65,7 @@ export default function BlogDetailDialog({
         )}
         <div className={s.detailText}>
           <div className={s.detailRow}>
-            <span className={s.date}>{text(article.created_at)}</span>
+            <span className={s.date}>{formatDate(text(article.created_at))}</span>
             <span className={s.chip}>{status}</span>
           </div>
           <h3 className={s.detailTitle}>{text(article.title)}</h3>

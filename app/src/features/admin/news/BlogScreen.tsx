@@ -13,6 +13,7 @@ import { CircularLoading } from '../../../kit/loading-marks';
 import { primaryOutlineButtonStyle } from '../../../kit/buttons';
 import { AdminBlogController, isPublished, type AdminBlogDatum } from './AdminBlogController';
 import { PageCounter } from '../../../lib/page-counter';
+import { formatDate } from '../../../kit/date-format';
 import '../holders';
 import './news-texts';
 import listPage from '../list-page.module.css';
@@ -55,7 +56,7 @@ function ArticleCard({
         </div>
       )}
       <div className={s.cardText}>
-        <p className={s.date}>{article.created_at ?? ''}</p>
+        <p className={s.date}>{formatDate(article.created_at ?? '')}</p>
         <h3 className={s.cardTitle}>
           <button type="button" aria-label={`${t('adminNews.open')}: ${title}`}>
             {title}
