@@ -157,6 +157,10 @@ describe('question board', () => {
     const myCard = page.getByTestId('my-question-card').filter({ hasText: title });
     await myCard.waitFor();
     expect(await myCard.innerText()).toContain('အဖြေမရှိသေးပါ');
+    // Asked just now: today's time in Myanmar digits, on one line beside the answer chip.
+    const myDate = myCard.getByTestId('question-date');
+    expect(await myDate.innerText()).toMatch(/^ယနေ့ [၀-၉]{2}:[၀-၉]{2}$/);
+    expect(await myDate.evaluate((e) => e.getClientRects().length)).toBe(1);
     await shot(page, 'board-mine');
     await expectAccessible(page, 'my questions');
     await allTab.click();

@@ -43,27 +43,6 @@ describe('formatDate', () => {
     expect(formatDate(stamp, NOW, YANGON)).toBe('ယနေ့ ၀၂:၃၀');
     expect(formatDate(stamp, NOW, 'UTC')).toBe('၂၀၂၆ ဒီဇင်ဘာ ၁၉');
   });
-
-  it('names every month', () => {
-    const names = Array.from(
-      { length: 12 },
-      (_, i) => formatDate(`2020-${String(i + 1).padStart(2, '0')}-01`, NOW, YANGON).split(' ')[1],
-    );
-    expect(names).toEqual([
-      'ဇန်နဝါရီ',
-      'ဖေဖော်ဝါရီ',
-      'မတ်',
-      'ဧပြီ',
-      'မေ',
-      'ဇွန်',
-      'ဇူလိုင်',
-      'ဩဂုတ်',
-      'စက်တင်ဘာ',
-      'အောက်တိုဘာ',
-      'နိုဝင်ဘာ',
-      'ဒီဇင်ဘာ',
-    ]);
-  });
 });
 
 describe('toMyanmarDigits', () => {

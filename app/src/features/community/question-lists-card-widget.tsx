@@ -63,7 +63,10 @@ export function questionListsCartWidget(
       </p>
       <div className={s.questionFoot}>
         <span className={s.questionDate} data-bone="text">
-          ရက်စွဲ: <span className={s.primaryText}>{formatDate(createdAt)}</span>
+          ရက်စွဲ:{' '}
+          <span className={s.primaryText} data-testid="question-date">
+            {formatDate(createdAt)}
+          </span>
         </span>
         <OpenButton onOpen={onOpen} />
       </div>
@@ -91,7 +94,9 @@ export function myQuestionListsCartWidget(
             <span className={s.answerChip}>
               {answerCount !== 0 ? `အဖြေ ${answerCount} ခု` : 'အဖြေမရှိသေးပါ'}
             </span>
-            <span className={`${s.primaryText} ${s.smallText} ${s.oneLine}`}>{formatDate(createdAt)}</span>
+            <span className={`${s.primaryText} ${s.smallText} ${s.oneLine}`} data-testid="question-date">
+              {formatDate(createdAt)}
+            </span>
           </div>
           <h2 className={s.questionTitle}>{title}</h2>
           <p className={`${s.questionBody} ${s.myBody}`}>{body}</p>
