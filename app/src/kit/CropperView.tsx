@@ -14,6 +14,7 @@ import {
 } from './image-file';
 import './image-texts';
 import s from './cropper.module.css';
+import { overlayRoot } from './overlay-root';
 
 export interface CropperProps {
   file: PickedFile;
@@ -141,7 +142,7 @@ function CropperView({ file, size, onCropped, onFailed, onCancel }: CropperProps
   // A modal layer of its own: the picker's dialog stays open beneath it and must not take its taps.
   return (
     <Dialog.Root open modal onOpenChange={(open) => !open && onCancel()}>
-      <Dialog.Portal container={document.querySelector<HTMLElement>('.app-stage') ?? undefined}>
+      <Dialog.Portal container={overlayRoot()}>
         <Dialog.Content className={s.root} data-testid="cropper" aria-describedby={undefined}>
           <header className={s.toolbar}>
             <button

@@ -4,6 +4,7 @@ import { Dialog } from 'radix-ui';
 import { isOverlayOf, type OverlayEntry, type OverlayEntryOf } from '../lib/router';
 import { router } from '../lib/routes';
 import s from './kit.module.css';
+import { overlayRoot } from './overlay-root';
 
 function DialogFrame({
   entry,
@@ -20,7 +21,7 @@ function DialogFrame({
 }) {
   return (
     <Dialog.Root open modal onOpenChange={(open) => !open && router.remove(entry.id)}>
-      <Dialog.Portal container={document.querySelector<HTMLElement>('.app-stage') ?? undefined}>
+      <Dialog.Portal container={overlayRoot()}>
         <Dialog.Overlay className={`${s.barrier} ${s.dialogBarrier}`} />
         <Dialog.Content
           className={className}

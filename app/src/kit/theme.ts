@@ -12,14 +12,18 @@ export const typeScale = {
 } as const;
 
 /**
- * The few fixed colours the screens name beside the scheme's roles (greys and a green from the
- * Material palette), the same in light and dark; as CSS custom properties --fixed-grey-500 ….
+ * The few fixed colours the screens name beside the scheme's roles (greys, a green and the back
+ * office's indigo accent from the Material palette), the same in light and dark; as CSS custom
+ * properties --fixed-grey-500 …. Like every theme variable they are set on the app stage, where
+ * the pages and every portal-drawn sheet, dialog and menu render: a colour defined on one page
+ * would be missing from the sheets that page opens.
  */
 export const fixedColors = {
   grey500: '#9e9e9e',
   grey600: '#757575',
   grey700: '#616161',
   green800: '#2e7d32',
+  indigo900: '#1a237e',
 } as const;
 
 export interface Theme {

@@ -16,6 +16,7 @@ import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
 import { TextFieldComponent } from '../../kit/TextFieldComponent';
 import { primaryButtonStyle } from '../../kit/buttons';
 import { VisualFeedback } from '../../kit/visual-feedback';
+import { overlayRoot } from '../../kit/overlay-root';
 import { useStoredProfile } from '../account/use-stored-profile';
 import type { DiscussionDetailResponse } from '../../api/records/community';
 import { DiscussionController } from './DiscussionController';
@@ -130,7 +131,7 @@ function AnswerCard({
             <DropdownMenu.Trigger className={s.menuButton} aria-label={t('common.menu')}>
               <MdMoreVert size={22} aria-hidden />
             </DropdownMenu.Trigger>
-            <DropdownMenu.Portal container={document.querySelector<HTMLElement>('.app-stage') ?? undefined}>
+            <DropdownMenu.Portal container={overlayRoot()}>
               <DropdownMenu.Content className={s.menu} align="end" sideOffset={4}>
                 <DropdownMenu.Item className={s.menuItem} onSelect={onEdit}>
                   <MdEdit size={20} color="#2e7d32" aria-hidden />

@@ -21,6 +21,7 @@ import {
 } from './AdminAccountController';
 import { PageCounter } from '../../../lib/page-counter';
 import { RefreshScroller } from '../../../kit/RefreshScroller';
+import { overlayRoot } from '../../../kit/overlay-root';
 import { AccountDetails, AccountForm, SUSPEND_DONE, SUSPEND_FAILED, SuspendConfirm } from './AccountSheets';
 import '../holders';
 import './account-texts';
@@ -36,7 +37,6 @@ export const SWIPE_PX = 60;
 
 const accounts = () => readHolder(AdminAccountController);
 const dash = (v: string | null | undefined) => (v === null || v === undefined || v === '' ? '-' : v);
-const stage = () => document.querySelector<HTMLElement>('.app-stage') ?? undefined;
 
 function AccountCard({
   entry,
@@ -82,7 +82,7 @@ function AccountCard({
                   <MdMoreVert size={22} aria-hidden />
                 </button>
               </DropdownMenu.Trigger>
-              <DropdownMenu.Portal container={stage()}>
+              <DropdownMenu.Portal container={overlayRoot()}>
                 <DropdownMenu.Content className={s.menu} align="end" sideOffset={2} collisionPadding={8}>
                   <DropdownMenu.Item className={s.menuItem} onSelect={() => setTimeout(onEdit)}>
                     အကောင့်ပြင်မည်

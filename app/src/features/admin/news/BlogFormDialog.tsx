@@ -92,7 +92,7 @@ export default function BlogFormDialog({ blogID, initial, dialog, stillShown, re
 
   return (
     <div className={s.layer} data-testid="blog-form">
-      <header className={s.bar} style={{ background: 'var(--accent)' }}>
+      <header className={s.bar} style={{ background: 'var(--fixed-indigo-900)' }}>
         <button
           type="button"
           className={s.iconButton}
