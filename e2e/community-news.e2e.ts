@@ -76,7 +76,12 @@ describe('news', () => {
     await ctx.close();
   });
 
-  it('scrolling to the end asks page 1, then 2; a pull-to-refresh starts again from page 1', async () => {
+  it('scrolled once to the end and left there, the list reaches its oldest article; a pull starts again from page 0', async () => {
+    // The service answers page 0 as page 1: the second page asked for brings nothing new, and the
+    // list, still at its end with no scroll event to come, must ask for the next one on its own.
+    const [zero, one, two] = [await blogs(0), await blogs(1), await blogs(2)];
+    expect(zero.map((b) => b.id)).toEqual(one.map((b) => b.id));
+    const oldest = two.at(-1)!;
     const ctx = await phone(browser);
     const page = await ctx.newPage();
     const asked: string[] = [];
@@ -86,17 +91,15 @@ describe('news', () => {
     });
     await openNewsTab(page);
     const list = page.getByTestId('blog-list');
-    const toEnd = async () => {
-      // Away from the end first: a page that added nothing leaves the list where it was.
-      await list.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) }));
-      await page.waitForTimeout(150);
-      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await page.getByTestId('loading-overlay').waitFor({ timeout: 5000 });
-      await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 5000 });
-    };
-    await toEnd();
-    await toEnd();
+    const overlay = page.getByTestId('loading-overlay');
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => asked, { timeout: 10_000 }).toEqual(['0', '1', '2']);
+    await overlay.waitFor({ state: 'detached', timeout: 5000 });
+    // The last page was the service's last: nothing more is asked for, however long it stays.
+    await page.waitForTimeout(1500);
     expect(asked).toEqual(['0', '1', '2']);
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.getByTestId('blog-card').filter({ hasText: oldest.title }).last().waitFor();
 
     // Pull from the top with the mouse: the spinner shows, the list is the first page again.
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
@@ -110,8 +113,9 @@ describe('news', () => {
     await expect.poll(() => asked.length).toBe(4);
     expect(asked[3]).toBe('0');
     await page.getByTestId('pull-spinner').waitFor({ state: 'hidden' });
-    await toEnd();
-    expect(asked[4]).toBe('1');
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => asked.slice(4), { timeout: 10_000 }).toEqual(['1', '2']);
+    await overlay.waitFor({ state: 'detached', timeout: 5000 });
     await ctx.close();
   });
 });

@@ -36,7 +36,7 @@ describe('BlogController', () => {
     setToken('Bearer x');
     const first = h.getBlogLists(0);
     calls.answer('list 20 0', page([blog(1), blog(2)]));
-    expect(await first).toBe(true);
+    expect(await first).toMatchObject({ received: 2 });
     expect(api.getBlogList.mock.calls[0][0]).toBe('Bearer x');
     const second = h.getBlogLists(1);
     calls.answer('list 20 1', page([blog(3)]));
@@ -51,15 +51,16 @@ describe('BlogController', () => {
     expect(overlays).toHaveLength(1);
   });
 
-  it('an empty first page gives an empty list; an answer without items leaves the placeholders', async () => {
+  it('an empty first page gives an empty list; an answer without items changes nothing and counts as failed', async () => {
     const { h, calls } = setup();
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
     const none = h.getBlogLists(0);
     calls.answer('list 20 0', page(null));
-    await none;
+    expect(await none).toBeNull();
     expect(h.state.blogList.data).toBeNull();
     const empty = h.getBlogLists(0);
     calls.answer('list 20 0', page([]));
-    await empty;
+    expect(await empty).toMatchObject({ received: 0 });
     expect(h.state.blogList.data).toEqual([]);
   });
 
@@ -72,7 +73,7 @@ describe('BlogController', () => {
     await vi.advanceTimersByTimeAsync(999);
     expect(overlays[0].open).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await p).toBe(false);
+    expect(await p).toBeNull();
     expect(overlays[0].open).toBe(false);
     expect(h.state.blogList.data).toBeNull();
     expect(warn).toHaveBeenCalled();

@@ -5,6 +5,7 @@ import { VisualFeedback, delay } from '../../kit/visual-feedback';
 import { holderApi } from '../../api/holder-api';
 import { readToken } from '../../store/app-hive-database';
 import { mergeById } from '../../lib/merge-by-id';
+import { pageLanding, type PageLanding } from '../../lib/paged-list';
 
 export type BlogApi = Pick<Api, 'getBlogList' | 'getBlogDetail'>;
 
@@ -47,19 +48,22 @@ export class BlogController extends StateHolder<BlogState> {
   }
 
   /**
-   * One page of articles merged into the list (page 0 replaces it). Answers whether the page
-   * arrived, so the screen moves its page counter only on success. Failures are logged only.
+   * One page of articles merged into the list (page 0 replaces it). Answers what arrived, or
+   * null when nothing did, so the screen's paging counts only pages it really has. Failures are
+   * logged only; an answer without an item list counts as one (it shows nothing to list).
    */
-  async getBlogLists(page: number): Promise<boolean> {
+  async getBlogLists(page: number): Promise<PageLanding | null> {
     const token = this.deps.token();
     const overlay = page > 0 ? this.deps.feedback.showLoading() : null;
-    let ok = false;
+    let landing: PageLanding | null = null;
     try {
       const answer = await this.deps.api.getBlogList(token, BLOG_PAGE_SIZE, page);
-      ok = true;
       if (answer.data != null) {
         const held = page === 0 ? [] : (this.state.blogList.data ?? []);
         this.setState({ blogList: { ...this.state.blogList, data: mergeById(held, answer.data) } });
+        landing = pageLanding(answer.data, answer.meta);
+      } else {
+        console.debug(`news page ${page} came without an item list`);
       }
     } catch (e) {
       console.debug(`news page ${page} failed: ${String(e)}`);
@@ -68,7 +72,7 @@ export class BlogController extends StateHolder<BlogState> {
       await this.deps.wait(BLOG_OVERLAY_MS);
       overlay.close();
     }
-    return ok;
+    return landing;
   }
 
   /** One article in full. A failure reaches the caller as "###### Exception: " and its text. */

@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { Virtualizer } from 'virtua';
 import { MdArrowForward } from '../../kit/icons/MdArrowForward';
 import { MdCalendarMonth } from '../../kit/icons/MdCalendarMonth';
 import { MdNewspaper } from '../../kit/icons/MdNewspaper';
@@ -11,9 +10,8 @@ import { VisualFeedback, delay } from '../../kit/visual-feedback';
 import type { BlogData } from '../../api/records/community';
 import { BlogController } from './BlogController';
 import { ArticleHtml } from './ArticleHtml';
-import { RefreshScroller } from '../../kit/RefreshScroller';
-import { atEnd } from '../../kit/scroll-end';
 import { formatDate } from '../../kit/date-format';
+import { PagedListView, usePagedList } from '../../kit/PagedList';
 import './community-holders';
 import s from './community.module.css';
 
@@ -70,36 +68,18 @@ function BlogCard({ item, alive }: { item: BlogData | null; alive?: () => boolea
   );
 }
 
-/** The news tab: the shop's articles, twenty more on every scroll to the end. */
+/** The news tab: the shop's articles, twenty more whenever the end of the list comes into view. */
 export default function BlogScreen() {
   const items = useHolder(BlogController, (h) => h.state.blogList.data);
-  const page = useRef(0);
-  const paging = useRef(false);
+  const paging = usePagedList((p) => readHolder(BlogController).getBlogLists(p), { firstPage: 0 });
   const alive = useRef(true);
-  const scroller = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
     alive.current = true;
-    void readHolder(BlogController).getBlogLists(page.current);
     return () => {
       alive.current = false;
     };
   }, []);
-
-  const onScrollEnd = async () => {
-    const el = scroller.current;
-    if (!el || paging.current || !atEnd(el)) return;
-    paging.current = true;
-    const next = page.current + 1;
-    // The counter moves only when the page arrived, so a failed page is asked for again.
-    if (await readHolder(BlogController).getBlogLists(next)) page.current = next;
-    paging.current = false;
-  };
-
-  const onRefresh = async () => {
-    // A refresh starts over: the list is the first page again, and so is the counter.
-    if (await readHolder(BlogController).getBlogLists(0)) page.current = 0;
-  };
 
   return (
     <div className={s.screen} data-testid="blog-screen">
@@ -108,26 +88,24 @@ export default function BlogScreen() {
         <h1 className={s.title}>သတင်းများ</h1>
         <span className={s.titleIcon} aria-hidden />
       </header>
-      <RefreshScroller onRefresh={onRefresh} scrollRef={scroller} testId="blog-list">
-        {items == null ? (
+      <PagedListView
+        paging={paging}
+        items={items}
+        itemKey={(item, i) => item.id ?? `i${i}`}
+        renderItem={(item) => <BlogCard item={item} alive={() => alive.current} />}
+        placeholders={
           <LoadingSkeleton on>
             {[0, 1, 2].map((i) => (
               <BlogCard key={i} item={null} />
             ))}
           </LoadingSkeleton>
-        ) : items.length === 0 ? (
-          <div className={s.empty}>
-            <MdNewspaper size={80} color="var(--md-outline)" aria-hidden />
-            <p>သတင်းများ မရှိသေးပါ</p>
-          </div>
-        ) : (
-          <Virtualizer scrollRef={scroller} onScrollEnd={() => void onScrollEnd()}>
-            {items.map((item, i) => (
-              <BlogCard key={item.id ?? `i${i}`} item={item} alive={() => alive.current} />
-            ))}
-          </Virtualizer>
-        )}
-      </RefreshScroller>
+        }
+        emptyIcon={<MdNewspaper size={80} color="var(--md-outline)" aria-hidden />}
+        emptyText="သတင်းများ မရှိသေးပါ"
+        // A refresh starts over: the list is the first page again, and so is the counter.
+        onRefresh={() => paging.restart()}
+        testId="blog-list"
+      />
     </div>
   );
 }
