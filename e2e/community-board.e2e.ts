@@ -82,7 +82,15 @@ describe('question board', () => {
     await ctx.close();
   });
 
-  it('scrolling to the end asks the next page; a touch pull starts again from the first', async () => {
+  it('scrolled once to the end and left there, the board reaches its oldest question; a touch pull starts again', async () => {
+    // The service answers page 0 as page 1, so the second page asked for brings nothing new.
+    const questions = async (p: number) => {
+      const r = await fetch(new URL(`/api/v2/user/questions?per_page=20&page=${p}`, base));
+      return ((await r.json()) as { data: { id: number; title: string }[] }).data;
+    };
+    const [zero, one, two] = [await questions(0), await questions(1), await questions(2)];
+    expect(zero.map((q) => q.id)).toEqual(one.map((q) => q.id));
+    const oldest = two.at(-1)!;
     const ctx = await phone(browser);
     const page = await ctx.newPage();
     const asked: string[] = [];
@@ -93,24 +101,29 @@ describe('question board', () => {
     await page.goto(base + '/index');
     await openBoard(page);
     const list = page.getByTestId('all-questions');
-    const toEnd = async () => {
-      await list.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) }));
-      await page.waitForTimeout(150);
-      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await page.getByTestId('loading-overlay').waitFor({ timeout: 5000 });
-      await overlayGone(page);
-    };
-    await toEnd();
-    await toEnd();
-    expect(asked).toEqual(['0', '1', '2']);
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => asked, { timeout: 10_000 }).toEqual(['0', '1', '2']);
+    await overlayGone(page);
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.getByTestId('question-card').filter({ hasText: oldest.title }).last().waitFor();
+    // The page after the oldest question is empty: the end of the list, nothing more is asked.
+    await expect.poll(() => asked, { timeout: 10_000 }).toEqual(['0', '1', '2', '3']);
+    await overlayGone(page);
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }));
+    await page.waitForTimeout(150);
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(1500);
+    expect(asked).toHaveLength(4);
+
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
     await page.waitForTimeout(200);
     await touchPull(page, 'all-questions');
-    await expect.poll(() => asked.length).toBe(4);
-    expect(asked[3]).toBe('0');
+    await expect.poll(() => asked.length).toBe(5);
+    expect(asked[4]).toBe('0');
     await page.getByTestId('pull-spinner').waitFor({ state: 'hidden' });
-    await toEnd();
-    expect(asked[4]).toBe('1');
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => asked.slice(5), { timeout: 10_000 }).toEqual(['1', '2']);
+    await overlayGone(page);
     await ctx.close();
   });
 
@@ -227,11 +240,17 @@ describe('question board', () => {
     await expect.poll(() => stored.locator('img').count()).toBe(1);
     const edited = `${title} (ပြင်ပြီး)`;
     await page.getByPlaceholder('ခေါင်းစဉ်').fill(edited);
+    // The reload pages the own questions to their end: page 0, page 1 (the same answer), page 2 (empty).
+    const ownListEnd = () =>
+      page.waitForResponse((r) => /\/user\/questions\/by-user\?.*\bpage=2\b/.test(r.url()));
+    let settled = ownListEnd();
     await page.getByRole('button', { name: 'ပြင်ဆင်မည်' }).click();
     await page.getByText('သင့်မေးခွန်းကိုအောင်မြင်စွာပြင်ဆင်ပြီးပါပြီ').waitFor();
     await page.waitForURL('**/index');
     const editedCard = page.getByTestId('my-question-card').filter({ hasText: edited });
     await editedCard.waitFor();
+    await settled;
+    await overlayGone(page);
 
     // A touch pull on the board reloads everybody's questions, then the own ones, from the first page.
     const asked: string[] = [];
@@ -240,8 +259,11 @@ describe('question board', () => {
       if (/\/user\/questions(\/by-user)?$/.test(u.pathname))
         asked.push(`${u.pathname.endsWith('by-user') ? 'mine' : 'all'} ${u.searchParams.get('page')}`);
     });
+    settled = ownListEnd();
     await touchPull(page, 'my-questions');
-    await expect.poll(() => asked).toEqual(['all 0', 'mine 0']);
+    await expect.poll(() => asked.slice(0, 2)).toEqual(['all 0', 'mine 0']);
+    await settled;
+    await overlayGone(page);
 
     // Delete it: it leaves both tabs.
     await editedCard.getByRole('button', { name: 'ပယ်ဖျက်မည်' }).click();

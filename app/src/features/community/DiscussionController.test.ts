@@ -119,17 +119,17 @@ describe('DiscussionController', () => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const none = h.getAllDiscussion(0);
     calls.answer('all 20 0', page(null));
-    await none;
+    expect(await none).toBeNull();
     expect(h.state.discussionList.data).toBeNull();
     const empty = h.getAllDiscussion(0);
     calls.answer('all 20 0', page([]));
-    await empty;
+    expect(await empty).toEqual({ received: 0 });
     expect(h.state.discussionList.data).toEqual([]);
 
     const failed = h.getAllMyDiscussion(2);
     calls.fail('mine 20 2', new Error('HTTP 500'));
     await vi.advanceTimersByTimeAsync(1000);
-    expect(await failed).toBe(false);
+    expect(await failed).toBeNull();
     expect(overlays[0].open).toBe(false);
     expect(log).toHaveBeenCalledWith('Error fetching discussions: HTTP 500');
     log.mockRestore();

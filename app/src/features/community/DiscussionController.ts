@@ -18,6 +18,7 @@ import { VisualFeedback, delay } from '../../kit/visual-feedback';
 import { SAME_FILE_TOAST } from '../../kit/image-file';
 import { holderApi } from '../../api/holder-api';
 import { readToken } from '../../store/app-hive-database';
+import { pageLanding, type PageLanding } from '../../lib/paged-list';
 
 export type DiscussionApi = Pick<
   Api,
@@ -100,41 +101,46 @@ export class DiscussionController extends StateHolder<DiscussionState> {
 
   // --- the two lists ---------------------------------------------------------------------
 
-  /** One page of all questions (page 0 replaces); answers whether it arrived. Failures are logged only. */
-  getAllDiscussion(page: number): Promise<boolean> {
+  /**
+   * One page of all questions (page 0 replaces). Answers what arrived, or null when nothing did;
+   * an answer without an item list counts as nothing. Failures are logged only.
+   */
+  getAllDiscussion(page: number): Promise<PageLanding | null> {
     return this.fetchPage(page, 'Error fetching all discussions: ', async (token) => {
       const answer = await this.deps.api.getAllDiscussion(token, QUESTION_PAGE_SIZE, page);
-      if (answer.data == null) return;
+      if (answer.data == null) return null;
       const held = page === 0 ? [] : (this.state.discussionList.data ?? []);
       this.setState({
         discussionList: { ...this.state.discussionList, data: replaceInPlace(held, answer.data) },
       });
+      return pageLanding(answer.data);
     });
   }
 
   /** One page of the signed-in person's questions, as `getAllDiscussion`. */
-  getAllMyDiscussion(page: number): Promise<boolean> {
+  getAllMyDiscussion(page: number): Promise<PageLanding | null> {
     return this.fetchPage(page, 'Error fetching discussions: ', async (token) => {
       const answer = await this.deps.api.getAllMyDiscussion(token, QUESTION_PAGE_SIZE, page);
-      if (answer.data == null) return;
+      if (answer.data == null) return null;
       const held = page === 0 ? [] : (this.state.myDiscussionList.data ?? []);
       this.setState({
         myDiscussionList: { ...this.state.myDiscussionList, data: replaceInPlace(held, answer.data) },
       });
+      return pageLanding(answer.data);
     });
   }
 
   private async fetchPage(
     page: number,
     logText: string,
-    run: (token: string) => Promise<void>,
-  ): Promise<boolean> {
+    run: (token: string) => Promise<PageLanding | null>,
+  ): Promise<PageLanding | null> {
     const token = this.deps.token();
     const overlay = page > 0 ? this.deps.feedback.showLoading() : null;
-    let ok = false;
+    let ok: PageLanding | null = null;
     try {
-      await run(token);
-      ok = true;
+      ok = await run(token);
+      if (!ok) console.debug(`${logText}page ${page} came without an item list`);
     } catch (e) {
       console.debug(logText + message(e));
     }

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Tabs } from 'radix-ui';
-import { Virtualizer } from 'virtua';
 import { MdOutlineMessage } from '../../kit/icons/MdOutlineMessage';
 import { router } from '../../lib/routes';
 import { readHolder, useHolder } from '../../kit/use-holder';
@@ -10,13 +9,12 @@ import { primaryOutlineButtonStyle } from '../../kit/buttons';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
 import type { DiscussionData, MyDiscussionData } from '../../api/records/community';
 import { DiscussionController } from './DiscussionController';
-import { RefreshScroller } from '../../kit/RefreshScroller';
+import { PagedListView, usePagedList } from '../../kit/PagedList';
 import {
   myQuestionListsCartWidget,
   questionCreateWidget,
   questionListsCartWidget,
 } from './question-lists-card-widget';
-import { atEnd } from '../../kit/scroll-end';
 import { useHasToken, useSignedIn } from './use-signed-in';
 import './community-holders';
 import './texts';
@@ -24,6 +22,7 @@ import s from './community.module.css';
 
 const ACTION_DELAY_MS = 2000;
 const holder = () => readHolder(DiscussionController);
+const noop = () => {};
 
 function open(q: { id?: number | null }) {
   void router.push('discussionPostDetailScreen', { params: { discussionID: String(q.id ?? '') } });
@@ -31,25 +30,6 @@ function open(q: { id?: number | null }) {
 
 const cardInputs = (q: DiscussionData | MyDiscussionData) =>
   [q.answers?.length ?? 0, q.body ?? 'Loading', q.created_at ?? 'Loading', q.question_images ?? []] as const;
-
-/** A paged list's counter: it moves only when a page arrived, and a fresh first page resets it. */
-function usePager(load: (page: number) => Promise<boolean>) {
-  const page = useRef(0);
-  const busy = useRef(false);
-  return {
-    page,
-    async next() {
-      if (busy.current) return;
-      busy.current = true;
-      const n = page.current + 1;
-      if (await load(n)) page.current = n;
-      busy.current = false;
-    },
-    async first() {
-      if (await load(0)) page.current = 0;
-    },
-  };
-}
 
 /** The question board: everybody's questions, and for a signed-in person their own. */
 export default function DiscussionScreen() {
@@ -63,10 +43,8 @@ export default function DiscussionScreen() {
   const [collapsed, setCollapsed] = useState(false);
   const onListScroll = (e: UIEvent<HTMLDivElement>) => setCollapsed(e.currentTarget.scrollTop > 24);
   const alive = useRef(true);
-  const allScroll = useRef<HTMLDivElement | null>(null);
-  const myScroll = useRef<HTMLDivElement | null>(null);
-  const allPager = usePager((p) => holder().getAllDiscussion(p));
-  const myPager = usePager((p) => holder().getAllMyDiscussion(p));
+  const allPager = usePagedList((p) => holder().getAllDiscussion(p), { firstPage: 0 });
+  const myPager = usePagedList((p) => holder().getAllMyDiscussion(p), { firstPage: 0, autoStart: false });
 
   useEffect(() => {
     alive.current = true;
@@ -75,29 +53,26 @@ export default function DiscussionScreen() {
     };
   }, []);
 
-  useEffect(() => {
-    void holder().getAllDiscussion(allPager.page.current);
-  }, [allPager.page]);
-
   // The own questions load at start when signed in, and again whenever someone signs in.
   useEffect(() => {
-    if (signedIn) void holder().getAllMyDiscussion(myPager.page.current);
+    if (signedIn) void myPager.restart();
     else setTab('all');
-  }, [signedIn, myPager.page]);
+  }, [signedIn, myPager]);
 
+  // Every reload after a change starts both lists over from their first page.
   const reloadMineThenAll = async () => {
-    await myPager.first();
-    await allPager.first();
+    await myPager.restart();
+    await allPager.restart();
   };
   const reloadAllThenMine = async () => {
-    await allPager.first();
-    await myPager.first();
+    await allPager.restart();
+    await myPager.restart();
   };
 
   const onRefresh = async () => {
     if (!alive.current) return;
-    await allPager.first();
-    if (alive.current && signedIn) await myPager.first();
+    await allPager.restart();
+    if (alive.current && signedIn) await myPager.restart();
   };
 
   const ask = async () => {
@@ -137,63 +112,6 @@ export default function DiscussionScreen() {
     });
   };
 
-  const allContent =
-    all == null ? (
-      <LoadingSkeleton on>
-        {Array.from({ length: 10 }, (_, i) => (
-          <div key={i}>{questionListsCartWidget(0, 'Loading', 'Loading', [], () => {}, 'Loading')}</div>
-        ))}
-      </LoadingSkeleton>
-    ) : all.length === 0 ? (
-      <div className={s.empty}>
-        <MdOutlineMessage size={80} aria-hidden />
-        <p>မေးခွန်းများ မရှိသေးပါ</p>
-        {!hasToken && (
-          <button
-            type="button"
-            className={`${primaryOutlineButtonStyle()} ${s.emptyButton}`}
-            onClick={() => void router.push('loginScreen')}
-          >
-            မေးခွန်းမေးရန်နှိပ်ပါ
-          </button>
-        )}
-      </div>
-    ) : (
-      <Virtualizer
-        scrollRef={allScroll}
-        onScrollEnd={() => allScroll.current && atEnd(allScroll.current) && void allPager.next()}
-      >
-        {all.map((q, i) => (
-          <div key={q.id ?? `i${i}`} className={s.cardSlot}>
-            {questionListsCartWidget(...cardInputs(q), () => open(q), q.title ?? 'Loading')}
-          </div>
-        ))}
-      </Virtualizer>
-    );
-
-  // The ask card is the list's first item, so the virtualised list measures everything it scrolls.
-  const myContent = (
-    <Virtualizer
-      scrollRef={myScroll}
-      onScrollEnd={() => myScroll.current && atEnd(myScroll.current) && void myPager.next()}
-    >
-      <div className={s.cardSlot} key="ask">
-        {questionCreateWidget(() => void ask())}
-      </div>
-      {(mine ?? []).map((q, i) => (
-        <div key={q.id ?? `i${i}`} className={s.cardSlot}>
-          {myQuestionListsCartWidget(
-            ...cardInputs(q),
-            () => remove(q),
-            () => void edit(q),
-            () => open(q),
-            q.title ?? 'Loading',
-          )}
-        </div>
-      ))}
-    </Virtualizer>
-  );
-
   return (
     <Tabs.Root
       className={s.screen}
@@ -223,25 +141,74 @@ export default function DiscussionScreen() {
       </header>
       <div className={s.tabPanels}>
         <Tabs.Content className={s.tabPanel} value="all" forceMount>
-          <RefreshScroller
+          <PagedListView
+            paging={allPager}
+            items={all}
+            itemKey={(q, i) => q.id ?? `i${i}`}
+            renderItem={(q) => (
+              <div className={s.cardSlot}>
+                {questionListsCartWidget(...cardInputs(q), () => open(q), q.title ?? 'Loading')}
+              </div>
+            )}
+            placeholders={
+              <LoadingSkeleton on>
+                {Array.from({ length: 10 }, (_, i) => (
+                  <div key={i}>{questionListsCartWidget(0, 'Loading', 'Loading', [], () => {}, 'Loading')}</div>
+                ))}
+              </LoadingSkeleton>
+            }
+            emptyIcon={<MdOutlineMessage size={80} aria-hidden />}
+            emptyText="မေးခွန်းများ မရှိသေးပါ"
+            emptyExtra={
+              !hasToken && (
+                <button
+                  type="button"
+                  className={`${primaryOutlineButtonStyle()} ${s.emptyButton}`}
+                  onClick={() => void router.push('loginScreen')}
+                >
+                  မေးခွန်းမေးရန်နှိပ်ပါ
+                </button>
+              )
+            }
             onRefresh={onRefresh}
-            scrollRef={allScroll}
             onScroll={onListScroll}
             testId="all-questions"
-          >
-            {allContent}
-          </RefreshScroller>
+          />
         </Tabs.Content>
         {signedIn && (
           <Tabs.Content className={s.tabPanel} value="mine" forceMount>
-            <RefreshScroller
+            <PagedListView
+              paging={myPager}
+              items={mine}
+              itemKey={(q, i) => q.id ?? `i${i}`}
+              // The ask card is the list's first row, so the virtualised list measures all it scrolls.
+              before={<div className={s.cardSlot}>{questionCreateWidget(() => void ask())}</div>}
+              renderItem={(q) => (
+                <div className={s.cardSlot}>
+                  {myQuestionListsCartWidget(
+                    ...cardInputs(q),
+                    () => remove(q),
+                    () => void edit(q),
+                    () => open(q),
+                    q.title ?? 'Loading',
+                  )}
+                </div>
+              )}
+              placeholders={
+                <LoadingSkeleton on>
+                  {Array.from({ length: 3 }, (_, i) => (
+                    <div key={i} className={s.cardSlot}>
+                      {myQuestionListsCartWidget(0, 'Loading', 'Loading', [], noop, noop, noop, 'Loading')}
+                    </div>
+                  ))}
+                </LoadingSkeleton>
+              }
+              // With no own questions, the ask card is all the tab shows.
+              emptyContent={null}
               onRefresh={onRefresh}
-              scrollRef={myScroll}
               onScroll={onListScroll}
               testId="my-questions"
-            >
-              {myContent}
-            </RefreshScroller>
+            />
           </Tabs.Content>
         )}
       </div>
