@@ -153,7 +153,9 @@ export default function DiscussionScreen() {
             placeholders={
               <LoadingSkeleton on>
                 {Array.from({ length: 10 }, (_, i) => (
-                  <div key={i}>{questionListsCartWidget(0, 'Loading', 'Loading', [], () => {}, 'Loading')}</div>
+                  <div key={i}>
+                    {questionListsCartWidget(0, 'Loading', 'Loading', [], () => {}, 'Loading')}
+                  </div>
                 ))}
               </LoadingSkeleton>
             }
