@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { router } from '../lib/routes';
 import type { OverlayHandle } from '../lib/router';
+import { guardSend } from '../lib/guard-send';
 
 export type ToastLook = 'success' | 'info' | 'error';
 
@@ -96,13 +97,14 @@ export const VisualFeedback = {
     onConfirm: (dialog: OverlayHandle) => void | Promise<void>,
   ): OverlayHandle {
     // The confirm action closes the dialog through this handle when it is done. An action that
-    // fails without handling it leaves the dialog open and its failure in the log.
-    const confirm = () => {
+    // fails without handling it leaves the dialog open and its failure in the log. A second tap
+    // while the action runs is ignored, so a double tap deletes once.
+    const confirm = guardSend(() =>
       Promise.resolve(onConfirm(handle)).catch((e: unknown) =>
         console.error('the confirmed action failed', e),
-      );
-    };
-    const props: AlertDialogProps = { title, message, confirmLabel, onConfirm: confirm };
+      ),
+    );
+    const props: AlertDialogProps = { title, message, confirmLabel, onConfirm: () => void confirm() };
     const handle: OverlayHandle = router.openOverlay({ type: 'alert', dismissible: true, props });
     return handle;
   },

@@ -17,6 +17,8 @@ import { TextFieldComponent } from '../../kit/TextFieldComponent';
 import { primaryButtonStyle } from '../../kit/buttons';
 import { VisualFeedback } from '../../kit/visual-feedback';
 import { overlayRoot } from '../../kit/overlay-root';
+import { failureMessage } from '../../kit/failure-message';
+import { useSendGuard } from '../../kit/send-guard';
 import { useStoredProfile } from '../account/use-stored-profile';
 import type { DiscussionDetailResponse } from '../../api/records/community';
 import { DiscussionController } from './DiscussionController';
@@ -50,6 +52,7 @@ function AnswerEditForm({
 }) {
   const { t } = useTranslation();
   const [text, setText] = useState(answer.body ?? '');
+  const guard = useSendGuard();
   const submit = async () => {
     if (text === '') {
       VisualFeedback.showToast('မှတ်ချက်ထည့်ရန်လိုအပ်ပါသည်။', 'error');
@@ -58,19 +61,18 @@ function AnswerEditForm({
     const { body } = await unicodeForm({ body: text }, (c) => c.body !== undefined && setText(c.body));
     const overlay = VisualFeedback.showLoading();
     try {
-      const reply = await holder().updateAnswer(String(answer.id ?? ''), { body });
+      await holder().updateAnswer(String(answer.id ?? ''), { body });
       overlay.close();
       dialog().close();
       if (!alive()) return;
-      VisualFeedback.showToast(reply.message ?? '', 'success');
+      VisualFeedback.showToast(t('community.answerEdited'), 'success');
       void holder()
         .getDiscussionDetail(discussionID)
-        .catch((e) => console.warn(String(e)));
+        .catch((e) => console.warn('the question could not be reloaded', e));
     } catch (e) {
-      console.warn('changing an answer failed', e);
       overlay.close();
       dialog().close();
-      VisualFeedback.showToast(t('community.answerEditFailed'), 'error');
+      VisualFeedback.showToast(failureMessage(e, t('community.answerEditFailed')), 'error');
     }
   };
   return (
@@ -84,7 +86,12 @@ function AnswerEditForm({
         inputAction="done"
         label="သင့်မှတ်ချက်"
       />
-      <button type="button" className={primaryButtonStyle()} onClick={() => void submit()}>
+      <button
+        type="button"
+        className={primaryButtonStyle()}
+        disabled={guard.busy}
+        onClick={() => guard.run(submit)}
+      >
         ပြုပြင်မည်
       </button>
     </div>
@@ -190,6 +197,7 @@ export default function DiscussionPostDetailScreen({ entry }: ScreenProps<'discu
   const photos = (q?.question_images ?? []).map((p) => p.image ?? '');
   const answers = [...(q?.answers ?? [])].reverse();
 
+  const sending = useSendGuard();
   const send = async () => {
     const { body } = await unicodeForm(
       { body: answerText },
@@ -197,16 +205,15 @@ export default function DiscussionPostDetailScreen({ entry }: ScreenProps<'discu
     );
     const overlay = VisualFeedback.showLoading();
     try {
-      const reply = await holder().createAnswer(discussionID, { body });
+      await holder().createAnswer(discussionID, { body });
       overlay.close();
       if (!alive.current) return;
-      VisualFeedback.showToast(reply.message ?? '', 'success');
+      VisualFeedback.showToast(t('community.answerSent'), 'success');
       void reload();
       setAnswerText('');
     } catch (e) {
-      console.warn(String(e));
       overlay.close();
-      VisualFeedback.showToast(t('community.answerFailed'), 'error');
+      VisualFeedback.showToast(failureMessage(e, t('community.answerFailed')), 'error');
     }
   };
 
@@ -237,10 +244,9 @@ export default function DiscussionPostDetailScreen({ entry }: ScreenProps<'discu
           void reload();
           dialog.close(true);
         } catch (e) {
-          console.warn(String(e));
           overlay.close();
           dialog.close();
-          VisualFeedback.showToast(t('community.answerDeleteFailed'), 'error');
+          VisualFeedback.showToast(failureMessage(e, t('community.answerDeleteFailed')), 'error');
         }
       },
     );
@@ -320,8 +326,8 @@ export default function DiscussionPostDetailScreen({ entry }: ScreenProps<'discu
                 type="button"
                 className={s.sendButton}
                 aria-label={t('common.send')}
-                disabled={!canSend(answerText)}
-                onClick={() => void send()}
+                disabled={!canSend(answerText) || sending.busy}
+                onClick={() => sending.run(send)}
               >
                 <MdSend size={22} aria-hidden />
               </button>

@@ -7,6 +7,7 @@ import { readHolder, useHolder } from '../../kit/use-holder';
 import { LoadingSkeleton } from '../../kit/LoadingSkeleton';
 import { primaryOutlineButtonStyle } from '../../kit/buttons';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
+import { failureMessage } from '../../kit/failure-message';
 import type { DiscussionData, MyDiscussionData } from '../../api/records/community';
 import { DiscussionController } from './DiscussionController';
 import { PagedListView, usePagedList } from '../../kit/PagedList';
@@ -105,9 +106,8 @@ export default function DiscussionScreen() {
           dialog.close();
         }
       } catch (e) {
-        console.warn('deleting a question failed', e);
         dialog.close();
-        VisualFeedback.showToast(t('community.questionDeleteFailed'), 'error');
+        VisualFeedback.showToast(failureMessage(e, t('community.questionDeleteFailed')), 'error');
       }
     });
   };

@@ -6,6 +6,9 @@ import { router, type ScreenProps } from '../../lib/routes';
 import { readHolder, useHolder } from '../../kit/use-holder';
 import { primaryButtonStyle } from '../../kit/buttons';
 import { VisualFeedback } from '../../kit/visual-feedback';
+import { failureMessage } from '../../kit/failure-message';
+import { LIMITS, overLimit, tooManyPhotos } from '../../kit/input-limits';
+import { useSendGuard } from '../../kit/send-guard';
 import { openImageUploadDialog } from '../../kit/ImageUploadWidget';
 import { DiscussionController } from './DiscussionController';
 import { PickedPhotoGrid } from './PhotoGrid';
@@ -44,12 +47,22 @@ export default function QuestionCreateScreen({ entry }: ScreenProps<'questionCre
   const addPhoto = () =>
     openImageUploadDialog('မေးခွန်းအတွက်ပုံတင်ရန်', (file) => readHolder(DiscussionController).getImageData(file));
 
+  const sending = useSendGuard();
   const submit = async () => {
     const fields = await unicodeForm({ title, body }, (c) => {
       if (c.title !== undefined) setTitle(c.title);
       if (c.body !== undefined) setBody(c.body);
     });
     const discussion = readHolder(DiscussionController);
+    const refused =
+      overLimit([
+        ['ခေါင်းစဉ်', fields.title, LIMITS.questionTitle],
+        ['အကြောင်းအရာ', fields.body, LIMITS.questionBody],
+      ]) ?? tooManyPhotos(discussion.state.pickedImages.length);
+    if (refused) {
+      VisualFeedback.showToast(refused, 'error');
+      return;
+    }
     const overlay = VisualFeedback.showLoading();
     try {
       const answer = await discussion.createQuestion(
@@ -67,11 +80,12 @@ export default function QuestionCreateScreen({ entry }: ScreenProps<'questionCre
         return;
       }
       console.warn('posting a question was not confirmed', answer.message);
+      overlay.close();
+      VisualFeedback.showToast(t('community.questionFailed'), 'error');
     } catch (e) {
-      console.warn('posting a question failed', e);
+      overlay.close();
+      VisualFeedback.showToast(failureMessage(e, t('community.questionFailed')), 'error');
     }
-    overlay.close();
-    VisualFeedback.showToast(t('community.questionFailed'), 'error');
   };
 
   return (
@@ -98,8 +112,8 @@ export default function QuestionCreateScreen({ entry }: ScreenProps<'questionCre
         <button
           type="button"
           className={primaryButtonStyle()}
-          disabled={!canSubmit(title, body)}
-          onClick={() => void submit()}
+          disabled={!canSubmit(title, body) || sending.busy}
+          onClick={() => sending.run(submit)}
         >
           <MdSend size={20} aria-hidden />
           တင်မည်

@@ -8,6 +8,9 @@ import { readHolder, useHolder } from '../../kit/use-holder';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
 import { primaryButtonStyle } from '../../kit/buttons';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
+import { failureMessage } from '../../kit/failure-message';
+import { LIMITS, overLimit, tooManyPhotos } from '../../kit/input-limits';
+import { useSendGuard } from '../../kit/send-guard';
 import { openImageUploadDialog } from '../../kit/ImageUploadWidget';
 import type { MyDiscussionData, MyQuestionImages } from '../../api/records/community';
 import { DiscussionController } from './DiscussionController';
@@ -29,6 +32,7 @@ declare module '../../lib/routes' {
 }
 
 const PHOTO_DELETE_DELAY_MS = 2000;
+const EDIT_FAILED = 'သင့်မေးခွန်းပြင်ဆင်မှုမအောင်မြင်ပါ';
 
 function EditForm({ record, pageId }: { record: MyDiscussionData; pageId: number }) {
   const { t } = useTranslation();
@@ -70,19 +74,28 @@ function EditForm({ record, pageId }: { record: MyDiscussionData; pageId: number
         if (alive.current) setStored((list) => list.filter((p) => p !== photo));
         readHolder(DiscussionController).forgetQuestionImage(questionId, Number(photo.id));
       } catch (e) {
-        console.warn('deleting a photo failed', e);
         dialog.close();
-        VisualFeedback.showToast(t('community.photoDeleteFailed'), 'error');
+        VisualFeedback.showToast(failureMessage(e, t('community.photoDeleteFailed')), 'error');
       }
     });
   };
 
+  const sending = useSendGuard();
   const submit = async () => {
     const fields = await unicodeForm({ title, body }, (c) => {
       if (c.title !== undefined) setTitle(c.title);
       if (c.body !== undefined) setBody(c.body);
     });
     const discussion = readHolder(DiscussionController);
+    const refused =
+      overLimit([
+        ['ခေါင်းစဉ်', fields.title, LIMITS.questionTitle],
+        ['အကြောင်းအရာ', fields.body, LIMITS.questionBody],
+      ]) ?? tooManyPhotos(stored.length + discussion.state.pickedImages.length);
+    if (refused) {
+      VisualFeedback.showToast(refused, 'error');
+      return;
+    }
     const overlay = VisualFeedback.showLoading();
     try {
       const answer = await discussion.updateDiscussionPost(
@@ -98,11 +111,13 @@ function EditForm({ record, pageId }: { record: MyDiscussionData; pageId: number
         if (alive.current) router.remove(pageId, true);
         return;
       }
+      console.warn('changing a question was not confirmed', answer.message);
+      overlay.close();
+      VisualFeedback.showToast(EDIT_FAILED, 'error');
     } catch (e) {
-      console.warn('changing a question failed', e);
+      overlay.close();
+      VisualFeedback.showToast(failureMessage(e, EDIT_FAILED), 'error');
     }
-    overlay.close();
-    VisualFeedback.showToast('သင့်မေးခွန်းပြင်ဆင်မှုမအောင်မြင်ပါ', 'error');
   };
 
   return (
@@ -145,8 +160,8 @@ function EditForm({ record, pageId }: { record: MyDiscussionData; pageId: number
         <button
           type="button"
           className={primaryButtonStyle()}
-          disabled={!canSubmit(title, body)}
-          onClick={() => void submit()}
+          disabled={!canSubmit(title, body) || sending.busy}
+          onClick={() => sending.run(submit)}
         >
           <MdEdit size={20} aria-hidden />
           ပြင်ဆင်မည်

@@ -139,7 +139,7 @@ describe('the answer form', () => {
     fireEvent.click(screen.getByRole('button', { name: 'ပို့ရန်' }));
     await waitFor(() => expect(api.createAnswer).toHaveBeenCalled());
     expect(api.createAnswer).toHaveBeenCalledWith('Bearer tok', { body: UNICODE }, 12);
-    await waitFor(() => expect(toasts).toContain('success:success'));
+    await waitFor(() => expect(toasts).toContain('success:မှတ်ချက်ပေးခြင်း အောင်မြင်ပါသည်။'));
     await waitFor(() => expect(api.getDiscussionDetail).toHaveBeenCalledTimes(2));
     expect((screen.getByPlaceholderText('မှတ်ချက်ပေးရန်') as HTMLInputElement).value).toBe('');
   });

@@ -5,6 +5,8 @@ import { addTexts } from '../../i18n/index';
 addTexts({
   my: {
     community: {
+      answerSent: 'မှတ်ချက်ပေးခြင်း အောင်မြင်ပါသည်။',
+      answerEdited: 'မှတ်ချက်ပြုပြင်ခြင်း အောင်မြင်ပါသည်။',
       answerFailed: 'မှတ်ချက် ပေးပို့၍မရပါ။ ထပ်မံကြိုးစားပါ။',
       answerEditFailed: 'မှတ်ချက် ပြုပြင်၍မရပါ။ ထပ်မံကြိုးစားပါ။',
       answerDeleteFailed: 'မှတ်ချက် ဖျက်၍မရပါ။ ထပ်မံကြိုးစားပါ။',
@@ -16,6 +18,8 @@ addTexts({
   },
   en: {
     community: {
+      answerSent: 'Your answer was posted.',
+      answerEdited: 'Your answer was changed.',
       answerFailed: 'The answer could not be sent. Please try again.',
       answerEditFailed: 'The answer could not be changed. Please try again.',
       answerDeleteFailed: 'The answer could not be deleted. Please try again.',
