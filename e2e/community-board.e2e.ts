@@ -194,11 +194,20 @@ describe('question board', () => {
     expect(await send.isDisabled()).toBe(true);
     await input.fill('abcd');
     expect(await send.isEnabled()).toBe(true);
+    // Every answer request the page sends, by method: a double tap must send one.
+    const answerRequests: string[] = [];
+    page.on('request', (r) => {
+      if (/\/user\/answers\//.test(r.url())) answerRequests.push(r.method());
+    });
     await input.fill('ပါရာစီတမော သောက်ပါ');
-    await send.click();
-    await page.getByText('success').first().waitFor();
+    await send.dblclick();
+    await page.getByText('မှတ်ချက်ပေးခြင်း အောင်မြင်ပါသည်။').first().waitFor();
     const answer = detail.getByTestId('answer-card').filter({ hasText: 'ပါရာစီတမော သောက်ပါ' });
     await answer.waitFor();
+    await overlayGone(page);
+    expect(answerRequests).toEqual(['POST']);
+    expect(await answer.count()).toBe(1);
+    expect(await page.getByText('မှတ်ချက်ပေးခြင်း အောင်မြင်ပါသည်။').count()).toBe(1);
     expect(await input.inputValue()).toBe('');
     expect(await send.isDisabled()).toBe(true);
     await shot(page, 'question-answered');
@@ -213,15 +222,21 @@ describe('question board', () => {
     await editDialog.getByRole('button', { name: 'ပြုပြင်မည်' }).click();
     await page.getByText('မှတ်ချက်ထည့်ရန်လိုအပ်ပါသည်။').waitFor();
     await editDialog.getByRole('textbox').fill('ပါရာစီတမော တစ်လုံး သောက်ပါ');
-    await editDialog.getByRole('button', { name: 'ပြုပြင်မည်' }).click();
+    await editDialog.getByRole('button', { name: 'ပြုပြင်မည်' }).dblclick();
     await editDialog.waitFor({ state: 'detached' });
     await detail.getByTestId('answer-card').filter({ hasText: 'ပါရာစီတမော တစ်လုံး သောက်ပါ' }).waitFor();
+    await page.getByText('မှတ်ချက်ပြုပြင်ခြင်း အောင်မြင်ပါသည်။').waitFor();
+    expect(answerRequests).toEqual(['POST', 'PUT']);
 
     await detail.getByTestId('answer-card').getByRole('button', { name: 'ရွေးချယ်စရာများ' }).click();
     await page.getByRole('menuitem', { name: 'ပယ်ဖျက်မည်' }).click();
-    await page.getByRole('dialog', { name: 'မှတ်ချက်ဖျက်ရန်' }).getByRole('button', { name: 'ပယ်ဖျက်မည်' }).click();
+    await page
+      .getByRole('dialog', { name: 'မှတ်ချက်ဖျက်ရန်' })
+      .getByRole('button', { name: 'ပယ်ဖျက်မည်' })
+      .dblclick();
     await detail.getByText('မှတ်ချက်များမရှိသေးပါ').waitFor();
     expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(answerRequests).toEqual(['POST', 'PUT', 'DELETE']);
 
     // Edit the question: one stored photo goes, the title changes.
     await page.getByRole('button', { name: 'နောက်သို့' }).click();

@@ -16,6 +16,7 @@ import { HiveProfileResponseModel } from '../../store/records/hive-profile-respo
 import { StateHolder } from '../../lib/state-holder';
 import { registry } from '../../lib/registry';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
+import { failureMessage } from '../../kit/failure-message';
 import { refusedAsHeld, type PickedFile } from '../../kit/image-file';
 import './texts';
 import { mergeById } from '../../lib/merge-by-id';
@@ -205,9 +206,8 @@ export class AuthController extends StateHolder<AuthState> {
     const overlay = this.deps.feedback.showLoading();
     this.uploadImage(file).catch((e) => {
       // The avatar goes back to the stored photo, so a failed upload never looks applied.
-      console.warn('profile photo upload failed', e);
       if (this.state.chosenPhoto === file) this.setState({ chosenPhoto: null });
-      this.deps.feedback.showToast(i18next.t('account.uploadFailed'), 'error');
+      this.deps.feedback.showToast(failureMessage(e, i18next.t('account.uploadFailed')), 'error');
     });
     void this.deps.wait(PHOTO_CLOSE_MS).then(() => {
       overlay.close();

@@ -110,8 +110,17 @@ describe('the sign-in form', () => {
     expect(api.accountLogin).toHaveBeenCalledWith({ name: 'မြန်မာ', phone: '+959450000001' });
     expect((field(NAME) as HTMLInputElement).value).toBe('မြန်မာ');
     expect(toasts).toContain('info:စာသားကို ယူနီကုဒ်သို့ ပြောင်းပေးထားပါသည်။');
-    expect(toasts).toContain('success:Login successfully');
+    expect(toasts).toContain('success:အကောင့်ဝင်ရောက်ခြင်း အောင်မြင်ပါသည်။');
     expect(AppHiveDatabase.instance.getToken()).toBe('Bearer tok');
+    expect(router.topPage().name).toBe('index');
+  });
+
+  it('a number typed in Myanmar digits passes the rule and goes in ASCII digits', async () => {
+    render(<LoginScreen />);
+    type(NAME, 'Ko Aung');
+    type(PHONE, '၀၉၄၅၀၀၀၀၀၀၁');
+    await pressContinue();
+    expect(api.accountLogin).toHaveBeenCalledWith({ name: 'Ko Aung', phone: '09450000001' });
     expect(router.topPage().name).toBe('index');
   });
 

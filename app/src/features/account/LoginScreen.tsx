@@ -8,6 +8,9 @@ import './texts';
 import { router } from '../../lib/routes';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
 import { RULES } from '../../kit/rules';
+import { foldMyanmarDigits } from '../../kit/digits';
+import { failureMessage } from '../../kit/failure-message';
+import { useSendGuard } from '../../kit/send-guard';
 import { TextFieldComponent } from '../../kit/TextFieldComponent';
 import { primaryButtonStyle } from '../../kit/buttons';
 import { AuthController } from './AuthController';
@@ -28,9 +31,9 @@ export function _nameValidator(text: string | null | undefined): string | null {
     : i18next.t(NAME_REQUIRED, { defaultValue: NAME_REQUIRED, keySeparator: false, nsSeparator: false });
 }
 
-/** The number as typed, untrimmed, must be a Myanmar mobile number. */
+/** The number as typed, untrimmed, must be a Myanmar mobile number; Myanmar digits count as digits. */
 export function _phoneValidator(text: string | null | undefined): string | null {
-  return text != null && RULES.phoneRegex.test(text) ? null : PHONE_INVALID;
+  return text != null && RULES.phoneRegex.test(foldMyanmarDigits(text)) ? null : PHONE_INVALID;
 }
 
 /** Taps that a control takes are not taps on the page. */
@@ -48,7 +51,7 @@ export default function LoginScreen() {
   const [auth] = useState(() => new AuthController());
   const secret = useRef(new SecretNavigationService());
   const mounted = useRef(true);
-  const busy = useRef(false);
+  const sending = useSendGuard();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [errors, setErrors] = useState<{ name: string | null; phone: string | null }>({
@@ -64,33 +67,32 @@ export default function LoginScreen() {
     };
   }, [auth]);
 
-  const onContinue = async (e?: FormEvent) => {
-    e?.preventDefault();
-    if (busy.current) return;
-    busy.current = true;
+  const signIn = async () => {
+    const loading = VisualFeedback.showLoading();
+    await delay(LOGIN_OVERLAY_MS);
+    loading.close();
+    if (!mounted.current) return;
+    const found = { name: _nameValidator(name), phone: _phoneValidator(phone) };
+    setErrors(found);
+    if (found.name || found.phone) return;
+    const fields = await unicodeForm({ name }, (_key, text) => setName(text));
+    let answer;
     try {
-      const loading = VisualFeedback.showLoading();
-      await delay(LOGIN_OVERLAY_MS);
-      loading.close();
-      if (!mounted.current) return;
-      const found = { name: _nameValidator(name), phone: _phoneValidator(phone) };
-      setErrors(found);
-      if (found.name || found.phone) return;
-      const fields = await unicodeForm({ name }, (_key, text) => setName(text));
-      let answer;
-      try {
-        answer = await auth.accountLogin(fields.name, phone);
-      } catch (err) {
-        console.warn('sign-in failed', err);
-        if (mounted.current) VisualFeedback.showToast(t('account.loginFailed'), 'error');
-        return;
-      }
-      if (!mounted.current) return;
-      VisualFeedback.showToast(answer.message, 'success');
-      if (answer.message !== '') router.go('index');
-    } finally {
-      busy.current = false;
+      answer = await auth.accountLogin(fields.name, foldMyanmarDigits(phone));
+    } catch (err) {
+      const text = failureMessage(err, t('account.loginFailed'));
+      if (mounted.current) VisualFeedback.showToast(text, 'error');
+      return;
     }
+    if (!mounted.current) return;
+    // The service's own confirmation is English; an empty one confirms nothing and keeps the page.
+    VisualFeedback.showToast(answer.message === '' ? '' : t('account.loginDone'), 'success');
+    if (answer.message !== '') router.go('index');
+  };
+
+  const onContinue = (e?: FormEvent) => {
+    e?.preventDefault();
+    sending.run(signIn);
   };
 
   const onPageTap = (e: MouseEvent) => {
@@ -108,7 +110,7 @@ export default function LoginScreen() {
         <p className={`${s.loginNote} t-body-medium`}>
           Application အသုံးပြုရာတွင်ပိုမိုအဆင်ပြေချောမွေ့စေရန် အချက်လက်များဖြည့်ပါ။
         </p>
-        <form className={s.loginForm} onSubmit={(e) => void onContinue(e)} noValidate>
+        <form className={s.loginForm} onSubmit={onContinue} noValidate>
           <div data-control>
             <TextFieldComponent
               value={name}
@@ -134,7 +136,11 @@ export default function LoginScreen() {
               errorText={errors.phone}
             />
           </div>
-          <button type="submit" className={`${primaryButtonStyle()} ${s.continueButton}`}>
+          <button
+            type="submit"
+            className={`${primaryButtonStyle()} ${s.continueButton}`}
+            disabled={sending.busy}
+          >
             <span>ဆက်လက်လုပ်ဆောင်မည်</span>
             <MdArrowForward size={20} aria-hidden />
           </button>

@@ -60,7 +60,6 @@ export default function ProfileScreen({ onOpen, onSignedOut }: ProfileScreenProp
   const profile = useStoredProfile();
   const chosen = useHolder(AuthController, (h) => h.state.chosenPhoto);
   const mounted = useRef(true);
-  const signingOut = useRef(false);
   const [fields] = useState(() => ({
     phone: new TextController(),
     name: new TextController(),
@@ -112,26 +111,21 @@ export default function ProfileScreen({ onOpen, onSignedOut }: ProfileScreenProp
 
   const signOut = () => {
     VisualFeedback.openAlertDialog('အကောင့်ထွက်ရန်', 'သင့်အကောင့်မှထွက်ရန်သေချာပါသလား?', 'ထွက်မည်', async () => {
-      if (signingOut.current) return;
-      signingOut.current = true;
+      // The dialog's confirm button takes no second tap while this runs.
+      const loading = VisualFeedback.showLoading();
+      await delay(LOGOUT_OVERLAY_MS);
+      loading.close();
+      if (!mounted.current) return;
+      let done = false;
       try {
-        const loading = VisualFeedback.showLoading();
-        await delay(LOGOUT_OVERLAY_MS);
-        loading.close();
-        if (!mounted.current) return;
-        let done = false;
-        try {
-          done = await auth().signOut();
-        } catch (e) {
-          // The dialog stays open and the person stays signed in; they may try again.
-          console.warn('sign-out failed', e);
-        }
-        if (done && mounted.current) {
-          onSignedOut?.();
-          router.go('splash');
-        }
-      } finally {
-        signingOut.current = false;
+        done = await auth().signOut();
+      } catch (e) {
+        // The dialog stays open and the person stays signed in; they may try again.
+        console.warn('sign-out failed', e);
+      }
+      if (done && mounted.current) {
+        onSignedOut?.();
+        router.go('splash');
       }
     });
   };

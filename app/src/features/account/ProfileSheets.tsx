@@ -6,6 +6,9 @@ import { MdPhoneAndroid } from '../../kit/icons/MdPhoneAndroid';
 import './texts';
 import type { OverlayHandle } from '../../lib/router';
 import { VisualFeedback } from '../../kit/visual-feedback';
+import { failureMessage } from '../../kit/failure-message';
+import { LIMITS, overLimit } from '../../kit/input-limits';
+import { useSendGuard } from '../../kit/send-guard';
 import { TextFieldComponent } from '../../kit/TextFieldComponent';
 import { primaryButtonStyle } from '../../kit/buttons';
 import type { AuthController } from './AuthController';
@@ -36,7 +39,7 @@ function EditProfileSheet({ auth, fields }: { auth: AuthController; fields: Edit
   const [phone] = useText(fields.phone);
   const [name, setName] = useText(fields.name);
   const [address, setAddress] = useText(fields.address);
-  const busy = useRef(false);
+  const sending = useSendGuard();
   const title = useRef<HTMLHeadingElement>(null);
 
   // The sheet opens with no field focused (the dialog would focus the read-only number and
@@ -47,27 +50,28 @@ function EditProfileSheet({ auth, fields }: { auth: AuthController; fields: Edit
   }, []);
 
   const save = async () => {
-    if (busy.current) return;
-    busy.current = true;
+    const text = await unicodeForm(
+      { name: fields.name.text, address: fields.address.text },
+      (key, converted) => {
+        fields[key].text = converted;
+      },
+    );
+    const tooLong = overLimit([
+      ['အမည်', text.name, LIMITS.name],
+      ['နေရပ်လိပ်စာ', text.address, LIMITS.address],
+    ]);
+    if (tooLong) {
+      VisualFeedback.showToast(tooLong, 'error');
+      return;
+    }
+    const loading = VisualFeedback.showLoading();
     try {
-      const text = await unicodeForm(
-        { name: fields.name.text, address: fields.address.text },
-        (key, converted) => {
-          fields[key].text = converted;
-        },
-      );
-      const loading = VisualFeedback.showLoading();
-      try {
-        await auth.editProfile(text.name, fields.phone.text, text.address);
-        loading.close();
-        VisualFeedback.showToast(EDIT_DONE, 'success');
-      } catch (e) {
-        console.warn('profile edit failed', e);
-        loading.close();
-        VisualFeedback.showToast(t('account.editFailed'), 'error');
-      }
-    } finally {
-      busy.current = false;
+      await auth.editProfile(text.name, fields.phone.text, text.address);
+      loading.close();
+      VisualFeedback.showToast(EDIT_DONE, 'success');
+    } catch (e) {
+      loading.close();
+      VisualFeedback.showToast(failureMessage(e, t('account.editFailed')), 'error');
     }
   };
 
@@ -108,7 +112,8 @@ function EditProfileSheet({ auth, fields }: { auth: AuthController; fields: Edit
       <button
         type="button"
         className={`${primaryButtonStyle()} ${s.sheetButton}`}
-        onClick={() => void save()}
+        disabled={sending.busy}
+        onClick={() => sending.run(save)}
       >
         ပြုပြင်မည်
       </button>
@@ -123,31 +128,29 @@ export function openEditProfileSheet(auth: AuthController, fields: EditFields): 
 
 function FeedbackSheet({ auth, sheet }: { auth: AuthController; sheet: { close(): unknown } }) {
   const [message, setMessage] = useState('');
-  const busy = useRef(false);
+  const sending = useSendGuard();
 
   const send = async () => {
-    if (busy.current) return;
     if (message.trim() === '') {
       VisualFeedback.showToast(FEEDBACK_EMPTY, 'warning');
       return;
     }
-    busy.current = true;
+    const text = await unicodeForm({ message }, (_key, converted) => setMessage(converted));
+    const tooLong = overLimit([['အကြံပြုချက်', text.message, LIMITS.feedback]]);
+    if (tooLong) {
+      VisualFeedback.showToast(tooLong, 'error');
+      return;
+    }
+    const loading = VisualFeedback.showLoading();
     try {
-      const text = await unicodeForm({ message }, (_key, converted) => setMessage(converted));
-      const loading = VisualFeedback.showLoading();
-      try {
-        // Sent as typed: the check above only refuses a message of nothing but spaces.
-        await auth.userFeedBack({ message: text.message });
-        VisualFeedback.showToast(FEEDBACK_SENT, 'success');
-        loading.close();
-        sheet.close();
-      } catch (e) {
-        console.warn('feedback not sent', e);
-        loading.close();
-        VisualFeedback.showToast(FEEDBACK_FAILED, 'error');
-      }
-    } finally {
-      busy.current = false;
+      // Sent as typed: the check above only refuses a message of nothing but spaces.
+      await auth.userFeedBack({ message: text.message });
+      VisualFeedback.showToast(FEEDBACK_SENT, 'success');
+      loading.close();
+      sheet.close();
+    } catch (e) {
+      loading.close();
+      VisualFeedback.showToast(failureMessage(e, FEEDBACK_FAILED), 'error');
     }
   };
 
@@ -170,7 +173,8 @@ function FeedbackSheet({ auth, sheet }: { auth: AuthController; sheet: { close()
       <button
         type="button"
         className={`${primaryButtonStyle()} ${s.feedbackButton}`}
-        onClick={() => void send()}
+        disabled={sending.busy}
+        onClick={() => sending.run(send)}
       >
         ပေးပို့မည်
       </button>

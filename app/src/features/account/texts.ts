@@ -5,6 +5,7 @@ addTexts({
   my: {
     account: {
       loginFailed: 'အကောင့်ဝင်၍မရပါ။ ထပ်မံကြိုးစားပါ။',
+      loginDone: 'အကောင့်ဝင်ရောက်ခြင်း အောင်မြင်ပါသည်။',
       editFailed: 'ပရိုဖိုင်ပြုပြင်၍မရပါ။ ထပ်မံကြိုးစားပါ။',
       uploadFailed: 'ပရိုဖိုင်ပုံတင်၍မရပါ။ ထပ်မံကြိုးစားပါ။',
       feedbackListFailed: 'အကြံပြုချက်များ ရယူ၍မရပါ။',
@@ -14,6 +15,7 @@ addTexts({
   en: {
     account: {
       loginFailed: 'Could not sign in. Please try again.',
+      loginDone: 'Signed in.',
       editFailed: 'Could not change the profile. Please try again.',
       uploadFailed: 'Could not upload the profile photo. Please try again.',
       feedbackListFailed: 'Could not load the feedback.',
