@@ -18,7 +18,8 @@ import { adminContentRoutes } from './routes/admin-content';
 import { catalogueRoutes } from './routes/catalogue';
 import { communityRoutes } from './routes/community';
 import { seedDatabase } from './seed';
-import { MAX_FIELD_BYTES, MAX_FILE_BYTES, MAX_FILES, Uploads } from './uploads';
+import { checkTexts, decodeUtf8, jsonFieldsWithReplacement } from './text';
+import { FIELD_CHARSET, MAX_FIELD_BYTES, MAX_FILE_BYTES, MAX_FILES, Uploads } from './uploads';
 
 export interface ServerOptions {
   dataDir: string;
@@ -65,7 +66,22 @@ const DEFAULT_ORIGINS = [
 
 const API = '/api/v2';
 
+/**
+ * The base of picture addresses a PUBLIC_URL names, without trailing slashes; undefined when none
+ * is given. Anything but an http(s) address without query or fragment is refused.
+ */
+export function publicBase(raw: string | undefined): string | undefined {
+  const base = raw?.replace(/\/+$/, '');
+  if (!base) return undefined;
+  if (!/^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?$/.test(base) || !URL.canParse(base)) {
+    throw new Error(`PUBLIC_URL must be an http(s) address without query or fragment, not "${raw}".`);
+  }
+  return base;
+}
+
 export async function createServer(opts: ServerOptions): Promise<FastifyInstance> {
+  // Settings are judged before the data folder is touched: a wrong one must leave nothing behind.
+  const fixedBase = publicBase(opts.publicUrl);
   const app = Fastify({
     logger: opts.logger ?? false,
     bodyLimit: 1024 * 1024,
@@ -101,10 +117,6 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     );
   for (const note of notes) app.log.info(note);
 
-  const fixedBase = opts.publicUrl?.replace(/\/+$/, '');
-  if (fixedBase && !/^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?$/.test(fixedBase)) {
-    throw new Error(`PUBLIC_URL must be an http(s) address without query, not "${opts.publicUrl}"`);
-  }
   let listenBase: string | null = null;
   const baseFor = (request: FastifyRequest): string => {
     if (fixedBase) return fixedBase;
@@ -173,7 +185,30 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
       message: `Too many attempts; try again in ${c.after}.`,
     }),
   });
+  // JSON bodies are read as bytes so that invalid UTF-8 is refused rather than patched over,
+  // and every text in them is judged by the same rule as the form fields.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    let text: string;
+    try {
+      text = decodeUtf8(body as Buffer, jsonFieldsWithReplacement);
+    } catch (err) {
+      return done(err as Error, undefined);
+    }
+    void jsonParser(request, text, (err, parsed) => {
+      if (err) return done(err, undefined);
+      try {
+        checkTexts(parsed);
+      } catch (e) {
+        return done(e as Error, undefined);
+      }
+      done(null, parsed);
+    });
+  });
+
   await app.register(multipart, {
+    defCharset: FIELD_CHARSET,
     limits: {
       fileSize: MAX_FILE_BYTES,
       files: MAX_FILES,

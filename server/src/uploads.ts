@@ -5,30 +5,15 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, readdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
-import { imageSize } from 'image-size';
 import { HttpError, invalid } from './http';
+import { type Picture, remakePicture } from './pictures';
+import { checkText, decodeUtf8 } from './text';
+
+export type { Picture } from './pictures';
 
 export const MAX_FILE_BYTES = 5 * 1024 * 1024;
 export const MAX_FILES = 10;
 export const MAX_FIELD_BYTES = 1024 * 1024;
-
-export type ImageType = 'jpg' | 'png' | 'gif' | 'webp';
-const IMAGE_TYPES: readonly string[] = ['jpg', 'png', 'gif', 'webp'] satisfies ImageType[];
-
-/**
- * The picture's kind when its header describes a JPEG, PNG, GIF or WebP image with real
- * dimensions; null otherwise (a few magic bytes alone are not a picture).
- */
-export function pictureType(data: Buffer): ImageType | null {
-  try {
-    const size = imageSize(data);
-    if (!size.type || !IMAGE_TYPES.includes(size.type)) return null;
-    if (!(size.width > 0 && size.height > 0)) return null;
-    return size.type as ImageType;
-  } catch {
-    return null; // unreadable header: not a picture we take
-  }
-}
 
 /** Text length as people count it: characters (code points), not UTF-16 units. */
 export const codePoints = (s: string): number => {
@@ -37,17 +22,14 @@ export const codePoints = (s: string): number => {
   return n;
 };
 
-export interface Picture {
-  data: Buffer;
-  type: ImageType;
-}
-
 export interface FieldRule {
   required?: boolean;
   /** The longest value, in characters. */
   max: number;
   /** a key ending in "[]" that may repeat */
   list?: boolean;
+  /** For a list: how many values it may hold, and what the sender is told beyond that. */
+  maxItems?: { count: number; refusal: () => HttpError };
 }
 
 export interface FormShape {
@@ -78,6 +60,18 @@ function malformed(err: unknown): unknown {
   return new HttpError(400, `The multipart form is malformed${detail}.`);
 }
 
+/** The multipart reader decodes text parts as latin1 by default: one character a byte. */
+export const FIELD_CHARSET = 'latin1';
+
+function fieldText(name: string, raw: unknown): string {
+  const value = typeof raw === 'string' ? raw : String(raw ?? '');
+  // A part that named its own charset was decoded by it already (a character beyond one byte
+  // shows that); the others are the bytes as they came.
+  // eslint-disable-next-line no-control-regex -- the latin1 range is the point
+  if (!/^[\u0000-\u00ff]*$/.test(value)) return value;
+  return decodeUtf8(Buffer.from(value, FIELD_CHARSET), name);
+}
+
 /** Reads a whole multipart form against its shape; unknown parts are read and dropped. */
 export async function readForm(request: FastifyRequest, shape: FormShape): Promise<Form> {
   if (!request.isMultipart()) throw new HttpError(400, 'Expected a multipart/form-data body.');
@@ -93,22 +87,19 @@ export async function readForm(request: FastifyRequest, shape: FormShape): Promi
         }
         const data = await part.toBuffer();
         if (data.length === 0) continue; // an empty file part is a form without a picture
-        const type = pictureType(data);
-        if (!type)
-          throw invalid(`The ${name.replace('[]', '')} must be a JPEG, PNG, GIF or WebP image.`, {
-            reason: 'not_image',
-            field: name,
-          });
         const list = (form.files[name] ??= []);
         if (list.length >= limit)
           throw invalid(`Too many files in ${name}.`, { reason: 'too_many_files', field: name, limit });
-        list.push({ data, type });
+        list.push(await remakePicture(data, name));
         continue;
       }
       const rule = shape.fields[name];
       if (!rule) continue;
       if (part.valueTruncated) throw new HttpError(413, `The ${name} field is too large.`);
-      const value = typeof part.value === 'string' ? part.value : String(part.value ?? '');
+      // The reader hands each byte over as one latin1 character (see the multipart setup), so the
+      // bytes are judged here as UTF-8 instead of being patched over with U+FFFD.
+      const value = fieldText(name, part.value);
+      checkText(name, value);
       if (codePoints(value) > rule.max) {
         throw invalid(`The ${name} may not be longer than ${rule.max} characters.`, {
           reason: 'too_long',
@@ -117,7 +108,9 @@ export async function readForm(request: FastifyRequest, shape: FormShape): Promi
         });
       }
       if (rule.list) {
-        (form.lists[name] ??= []).push(value);
+        const list = (form.lists[name] ??= []);
+        if (rule.maxItems && list.length >= rule.maxItems.count) throw rule.maxItems.refusal();
+        list.push(value);
       } else {
         // Which of two values would win is a guess; the sender has a fault to know about.
         if (form.text[name] !== undefined)

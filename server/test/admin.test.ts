@@ -132,6 +132,17 @@ describe('settings and feedback', () => {
     expect(bad.status).toBe(422);
   });
 
+  it('refuses a key that is no setting, and changes nothing', async () => {
+    const before = (await call(srv, 'GET', 'admin/settings')).body.data;
+    const r = await call(srv, 'POST', 'admin/settings', {
+      token: admin,
+      json: { phone_number_1: '09450000777', phone_number_5: '09450000778' },
+    });
+    expect(r.status).toBe(422);
+    expect(r.body.message).toMatch(/Unknown setting "phone_number_5"/);
+    expect((await call(srv, 'GET', 'admin/settings')).body.data).toEqual(before);
+  });
+
   it('lists feedback newest first with the sender', async () => {
     const user = await userToken(srv, SEED_USER_PHONES[4]);
     await call(srv, 'POST', 'user/feedback', { token: user, json: { message: 'နောက်ဆုံး' } });
@@ -292,12 +303,27 @@ describe('articles', () => {
     expect((await call(srv, 'GET', `admin/blogs/${id}`, { token: admin })).status).toBe(404);
   });
 
-  it('refuses an article without a body', async () => {
-    const r = await call(srv, 'POST', 'admin/blogs', {
+  it('saves an article of a title alone, and refuses one without a title', async () => {
+    const titleOnly: Record<string, string>[] = [
+      { title: 'ခေါင်းစဉ်', short_description: '', body: '' },
+      { title: 'ခေါင်းစဉ်' },
+    ];
+    for (const fields of titleOnly) {
+      const r = await call(srv, 'POST', 'admin/blogs', { token: admin, form: form(fields) });
+      expect(r.status).toBe(200);
+      expect(r.body.data).toMatchObject({ title: 'ခေါင်းစဉ်', short_description: '', body: '' });
+      const edited = await call(srv, 'POST', `admin/blogs/${r.body.data.id}?_method=PATCH`, {
+        token: admin,
+        form: form({ title: 'သစ်', short_description: '', body: '' }),
+      });
+      expect(edited.status).toBe(200);
+    }
+    const untitled = await call(srv, 'POST', 'admin/blogs', {
       token: admin,
-      form: form({ title: 'a', short_description: 'b', body: '' }),
+      form: form({ title: ' ', short_description: 'b', body: '<p>x</p>' }),
     });
-    expect(r.status).toBe(422);
+    expect(untitled.status).toBe(422);
+    expect(untitled.body.message).toMatch(/title/);
   });
 });
 

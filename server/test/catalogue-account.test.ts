@@ -178,7 +178,7 @@ describe('profile and feedback', () => {
     const r = await call(srv, 'POST', 'update-profile-image', { token, form: form({}, { image: png() }) });
     expect(r.status).toBe(200);
     const image = (await call(srv, 'GET', 'profile', { token })).body.data.image;
-    expect(image).toMatch(new RegExp(`^${srv.origin}/uploads/[0-9a-f]{32}\\.png$`));
+    expect(image).toMatch(new RegExp(`^${srv.origin}/uploads/[0-9a-f]{32}\\.jpg$`));
     expect((await fetch(image)).status).toBe(200);
     // Replacing it removes the old file.
     await call(srv, 'POST', 'update-profile-image', { token, form: form({}, { image: png(4, 4) }) });

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import sharp, { type Sharp } from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_USER_PHONES } from '../src/seed';
 import { makePng } from '../src/png';
@@ -20,26 +21,15 @@ afterAll(() => srv.close());
 const blob = (bytes: Uint8Array<ArrayBuffer>, type = 'image/png') => new Blob([bytes], { type });
 const bytes = (...parts: (number[] | string)[]) =>
   new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...Buffer.from(p, 'latin1')] : p)));
-const u32le = (n: number) => [n & 0xff, (n >> 8) & 0xff, (n >> 16) & 0xff, n >>> 24];
 
-// The smallest headers that describe a real 16 × 16 (or 1 × 1) picture, and look-alikes that only
-// carry the leading bytes.
-const JPEG = bytes(
-  [0xff, 0xd8],
-  [0xff, 0xe0, 0x00, 0x10],
-  'JFIF\0',
-  [1, 1, 0, 0, 1, 0, 1, 0, 0],
-  [0xff, 0xc0, 0x00, 0x11, 0x08, 0x00, 0x10, 0x00, 0x10, 0x03, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1],
-  [0xff, 0xd9],
-);
-const GIF = bytes(
-  'GIF89a',
-  [1, 0, 1, 0, 0x80, 0, 0, 0, 0, 0, 0xff, 0xff, 0xff],
-  ',',
-  [0, 0, 0, 0, 1, 0, 1, 0, 0, 2, 2, 0x44, 1, 0],
-  ';',
-);
-const WEBP = bytes('RIFF', u32le(26), 'WEBPVP8L', u32le(5), [0x2f, 0, 0, 0, 0], [0, 0, 0, 0, 0, 0, 0, 0, 0]);
+// Small real pictures of each kind taken, and look-alikes that only carry the leading bytes.
+const square = () => sharp({ create: { width: 16, height: 16, channels: 3, background: '#345' } });
+const real = async (s: Sharp) => new Uint8Array(await s.toBuffer());
+const [JPEG, GIF, WEBP] = await Promise.all([
+  real(square().jpeg()),
+  real(square().gif()),
+  real(square().webp()),
+]);
 const PNG = new Uint8Array(makePng(16, 16, [10, 20, 30], []));
 
 describe('uploaded pictures', () => {
@@ -56,7 +46,7 @@ describe('uploaded pictures', () => {
     ['HTML named like a picture', bytes('<html><script>alert(1)</script>'), 422],
     ['SVG', bytes('<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"/>'), 422],
     ['a PDF', bytes('%PDF-1.4'), 422],
-  ])('judges %s by its header: %i', async (_kind, data, status) => {
+  ])('judges %s by what it decodes to: %i', async (_kind, data, status) => {
     const f = new FormData();
     f.append('image', blob(data, 'application/octet-stream'), 'photo.png');
     const r = await call(srv, 'POST', 'update-profile-image', { token: user, form: f });
@@ -376,6 +366,12 @@ describe('price rows', () => {
     expect(
       (await call(srv, 'GET', 'admin/products?per_page=1&page=1', { token: admin })).body.meta.total,
     ).toBe(before);
+  });
+
+  it.each([51, 10_000])('answers %i rows with the row limit a person can act on', async (count) => {
+    const r = await product(Array.from({ length: count }, (_, i) => `{"price":${i + 1},"attribute":"a"}`));
+    expect(r.status).toBe(422);
+    expect(r.body.message).toBe('At most 50 price rows are allowed.');
   });
 
   it('keeps whole prices of up to 12 digits, given as numbers or text', async () => {

@@ -137,6 +137,14 @@ export async function adminAccountRoutes(api: FastifyInstance, ctx: Ctx): Promis
     },
     async (request) => {
       const body = request.body as Partial<Settings>;
+      // A misspelt key would otherwise answer "success" and change nothing.
+      const unknown = Object.keys(body).filter((k) => !(SETTING_KEYS as readonly string[]).includes(k));
+      if (unknown.length) {
+        throw invalid(
+          `Unknown setting ${unknown.map((k) => `"${k}"`).join(', ')}; the settings are ${SETTING_KEYS.join(', ')}.`,
+          { reason: 'unknown_setting', field: unknown[0] },
+        );
+      }
       const next = shop.settings();
       for (const key of SETTING_KEYS) {
         if (!(key in body)) continue; // a key left out keeps its number

@@ -5,7 +5,16 @@ import type { PriceInput, ProductFields } from '../db/catalogue';
 import { invalid, meta, notFound, PAGE_QUERY, paging, pathId, updateRoute } from '../http';
 import { blogDetail, blogRow, productChange, productDetail } from '../records';
 import { codePoints, type Form, type FormShape, MAX_FIELD_BYTES, readForm } from '../uploads';
+import { checkText } from '../text';
 import { LIST_QUERY, productPage } from './catalogue';
+
+export const MAX_PRICE_ROWS = 50;
+const tooManyRows = () =>
+  invalid(`At most ${MAX_PRICE_ROWS} price rows are allowed.`, {
+    reason: 'too_many_rows',
+    field: 'product_prices[]',
+    limit: MAX_PRICE_ROWS,
+  });
 
 const PRODUCT_FORM: FormShape = {
   fields: {
@@ -16,7 +25,11 @@ const PRODUCT_FORM: FormShape = {
     price: { required: true, max: 20 },
     description: { max: 10000 },
     instruction: { max: 10000 },
-    'product_prices[]': { max: 1000, list: true },
+    'product_prices[]': {
+      max: 1000,
+      list: true,
+      maxItems: { count: MAX_PRICE_ROWS, refusal: tooManyRows },
+    },
   },
   files: { image: 1, image2: 1 },
 };
@@ -28,14 +41,13 @@ const CATEGORY_FORM: FormShape = {
 
 const BLOG_FORM: FormShape = {
   fields: {
+    // An article may be a headline alone: its summary and body may stay empty.
     title: { required: true, max: 300 },
-    short_description: { required: true, max: 2000 },
-    body: { required: true, max: MAX_FIELD_BYTES },
+    short_description: { max: 2000 },
+    body: { max: MAX_FIELD_BYTES },
   },
   files: { image: 1 },
 };
-
-export const MAX_PRICE_ROWS = 50;
 
 /** A price is a whole number of kyat of at most 12 digits, as the main price; null otherwise. */
 const PRICE = /^\d{1,12}$/;
@@ -49,12 +61,7 @@ export function priceText(v: unknown): string | null {
 
 /** Each "product_prices[]" value is one JSON row: {"price": <whole number>, "attribute": <text>}. */
 export function parsePriceRows(values: string[]): PriceInput[] {
-  if (values.length > MAX_PRICE_ROWS)
-    throw invalid(`At most ${MAX_PRICE_ROWS} price rows are allowed.`, {
-      reason: 'too_many_rows',
-      field: 'product_prices[]',
-      limit: MAX_PRICE_ROWS,
-    });
+  if (values.length > MAX_PRICE_ROWS) throw tooManyRows();
   return values.map((text, i) => {
     let row: unknown;
     try {
@@ -75,6 +82,7 @@ export function parsePriceRows(values: string[]): PriceInput[] {
         `Price row ${i + 1} needs a "price" that is a whole number of at most 12 digits and a text "attribute".`,
       );
     }
+    checkText(`price row ${i + 1} attribute`, r.attribute);
     return { price, attribute: r.attribute.trim() };
   });
 }
@@ -220,8 +228,8 @@ export async function adminContentRoutes(api: FastifyInstance, ctx: Ctx): Promis
 
   const blogFields = (form: Form) => ({
     title: form.text.title!.trim(),
-    short_description: form.text.short_description!.trim(),
-    body: form.text.body!,
+    short_description: (form.text.short_description ?? '').trim(),
+    body: form.text.body ?? '',
   });
 
   api.get('/admin/blogs', { ...admin, schema: { querystring: PAGE_QUERY } }, async (request) => {
