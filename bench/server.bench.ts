@@ -4,12 +4,12 @@
 // the disk on every commit (synchronous = FULL) costs writes. The service runs in its own process
 // so that the load generator does not share its event loop. BENCH_QUICK=1 runs 2 s per route.
 import autocannon from 'autocannon';
-import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Store } from '../server/src/db/store';
+import { startService } from './server/process';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const seconds = process.env.BENCH_QUICK === '1' ? 2 : 10;
@@ -21,44 +21,6 @@ interface Result {
   errors: number;
   timeouts: number;
   non2xx: number;
-}
-
-interface Service {
-  origin: string;
-  /** Stops the service and answers what it printed (the cache figures come at the end). */
-  stop: () => Promise<string>;
-}
-
-async function startService(dataDir: string, env: Record<string, string> = {}): Promise<Service> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      APP_DIST: join(dataDir, 'no-app'),
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  let out = '';
-  const origin = await new Promise<string>((resolve, reject) => {
-    child.stdout.on('data', (d: Buffer) => {
-      out += d.toString();
-      const m = /service at (http:\/\/\S+)/.exec(out);
-      if (m) resolve(m[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`service exited (${code}) before listening:\n${out}`)));
-  });
-  const exited = new Promise<string>((resolve) => child.once('exit', () => resolve(out)));
-  return {
-    origin,
-    stop: () => {
-      if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
-      return exited;
-    },
-  };
 }
 
 /** The hit rate the service printed as it stopped. */

@@ -1,6 +1,8 @@
 // Public list answers are read far more often than the shop changes them. They are kept as ready
-// JSON bytes and dropped as a whole whenever the data records any change, so an answer is never
-// older than the last write. One process owns the database, so this is enough; several service
+// JSON bytes, each under the kind of list it is (catalogue, articles, questions) with that list's
+// change count at the time it was built; a write bumps the counts of the lists it changes, so an
+// answer is never older than the last write to what it shows, and a new answer under a question
+// leaves the medicine pages in the cache. One process owns the database, so this is enough; several service
 // processes would each keep their own cache, still correct for their own writes but not for
 // each other's.
 //
@@ -9,6 +11,7 @@
 // new entries. The whole cache is bounded by bytes, least recently used first out, because one
 // question page can be large (it embeds every answer).
 import type { FastifyReply } from 'fastify';
+import type { Topic } from './db/connection';
 import type { Store } from './db/store';
 
 export const DEFAULT_CACHE_BYTES = 32 * 1024 * 1024;
@@ -21,9 +24,14 @@ export interface CacheStats {
   maxBytes: number;
 }
 
+interface Entry {
+  body: Buffer;
+  topic: Topic;
+  version: number;
+}
+
 export class AnswerCache {
-  private readonly entries = new Map<string, Buffer>();
-  private version = -1;
+  private readonly entries = new Map<string, Entry>();
   private bytes = 0;
   private hits = 0;
   private misses = 0;
@@ -33,36 +41,43 @@ export class AnswerCache {
     readonly maxBytes = DEFAULT_CACHE_BYTES,
   ) {}
 
-  /** Sends the cached answer kept under `key`, building it first when needed. */
-  send(reply: FastifyReply, key: string, build: () => unknown): FastifyReply {
-    const body = this.get(key, build);
+  /** Sends the cached answer of the `topic` list kept under `key`, building it first when needed. */
+  send(reply: FastifyReply, topic: Topic, key: string, build: () => unknown): FastifyReply {
+    const body = this.get(topic, key, build);
     return reply.type('application/json; charset=utf-8').send(body);
   }
 
-  get(key: string, build: () => unknown): Buffer {
-    if (this.version !== this.store.version) this.clear();
+  get(topic: Topic, key: string, build: () => unknown): Buffer {
+    const version = this.store.version(topic);
     const kept = this.entries.get(key);
-    if (kept) {
+    if (kept) this.drop(key, kept);
+    if (kept && kept.topic === topic && kept.version === version) {
       this.hits++;
       // Most recently used goes last; eviction takes from the front.
-      this.entries.delete(key);
-      this.entries.set(key, kept);
-      return kept;
+      this.keep(key, kept);
+      return kept.body;
     }
     this.misses++;
     const body = Buffer.from(JSON.stringify(build()));
-    const size = body.length + key.length;
     // One answer may not take more than a quarter of the room, or it would flush all the others.
-    if (this.maxBytes > 0 && size <= this.maxBytes / 4) {
-      this.entries.set(key, body);
-      this.bytes += size;
+    if (this.maxBytes > 0 && body.length + key.length <= this.maxBytes / 4) {
+      this.keep(key, { body, topic, version });
       for (const [k, v] of this.entries) {
         if (this.bytes <= this.maxBytes) break;
-        this.entries.delete(k);
-        this.bytes -= v.length + k.length;
+        this.drop(k, v);
       }
     }
     return body;
+  }
+
+  private keep(key: string, entry: Entry): void {
+    this.entries.set(key, entry);
+    this.bytes += entry.body.length + key.length;
+  }
+
+  private drop(key: string, entry: Entry): void {
+    this.entries.delete(key);
+    this.bytes -= entry.body.length + key.length;
   }
 
   stats(): CacheStats {
@@ -73,11 +88,5 @@ export class AnswerCache {
       bytes: this.bytes,
       maxBytes: this.maxBytes,
     };
-  }
-
-  private clear(): void {
-    this.entries.clear();
-    this.bytes = 0;
-    this.version = this.store.version;
   }
 }

@@ -127,6 +127,22 @@ export const question = (q: QuestionRow, images: QuestionImageRow[], answers: An
   answers: answers.map((a) => answer(a, img)),
 });
 
+/**
+ * A question as its card in a list shows it: the card counts the answers and shows none of them,
+ * so each answer is only its id (the list's answer records take every other key as optional). A
+ * question with thousands of answers would otherwise make every page holding it megabytes long.
+ */
+export const questionListRow = (
+  q: QuestionRow,
+  images: QuestionImageRow[],
+  answers: { id: number }[],
+  img: Img,
+) => ({
+  ...questionHead(q, img),
+  question_images: images.map((i) => questionImage(i, img)),
+  answers: answers.map((a) => ({ id: a.id })),
+});
+
 export const feedback = (f: FeedbackRow) => ({
   user_id: f.user_id,
   message: f.message,

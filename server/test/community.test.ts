@@ -45,20 +45,37 @@ describe('news articles', () => {
 });
 
 describe('questions', () => {
-  it('lists questions with owners, photographs and answers, without meta', async () => {
+  it('lists questions with owners and photographs, their answers as ids alone, without meta', async () => {
     const r = await call(srv, 'GET', 'user/questions?per_page=20&page=1', { token: '' });
     expect(r.status).toBe(200);
     expect(r.body).not.toHaveProperty('meta');
     expect(r.body.data).toHaveLength(20);
-    expectRecord(r.body, DiscussionResponseModel);
-    const owners = r.body.data.flatMap((q: { answers: { answer_owner: { role: number } }[] }) =>
-      q.answers.map((a) => a.answer_owner.role),
-    );
-    expect(owners).toContain(1); // the shop answers
-    expect(owners).toContain(2); // and so do users
+    // The app reads the list with its own records; a card counts the answers and shows none.
+    const decoded = DiscussionResponseModel.decode(r.body);
+    expect(decoded.data?.every((q) => q.question_owner?.name && q.answers)).toBe(true);
     expect(r.body.data.some((q: { question_images: unknown[] }) => q.question_images.length > 0)).toBe(true);
+    for (const q of r.body.data.slice(0, 5) as { id: number; answers: object[] }[]) {
+      const detail = await call(srv, 'GET', `user/questions/${q.id}`);
+      const ids = detail.body.data.answers.map((a: { id: number }) => ({ id: a.id }));
+      expect(q.answers).toEqual(ids);
+    }
+    const counted = r.body.data.reduce((n: number, q: { answers: unknown[] }) => n + q.answers.length, 0);
+    expect(counted).toBeGreaterThan(0);
     const second = await call(srv, 'GET', 'user/questions?per_page=20&page=2');
     expect(second.body.data).toHaveLength(10);
+  });
+
+  it('shows the answers in full, owners and roles, on a question of its own page', async () => {
+    const owners: number[] = [];
+    for (let id = 1; id <= 30 && !(owners.includes(1) && owners.includes(2)); id++) {
+      const detail = await call(srv, 'GET', `user/questions/${id}`);
+      expectRecord(detail.body, DiscussionDetailResponse);
+      owners.push(
+        ...detail.body.data.answers.map((a: { answer_owner: { role: number } }) => a.answer_owner.role),
+      );
+    }
+    expect(owners).toContain(1); // the shop answers
+    expect(owners).toContain(2); // and so do users
   });
 
   it('runs a question through ask, edit with the method override, photo removal and deletion', async () => {
@@ -194,16 +211,68 @@ describe('cached public lists', () => {
       form: form({ title: 'cache', body: 'b' }),
     });
     expect((await list())[0].id).toBe(made.body.data.id);
-    await call(srv, 'POST', `user/answers/question/${made.body.data.id}`, {
+    const fresh = await call(srv, 'POST', `user/answers/question/${made.body.data.id}`, {
       token: alice,
       json: { body: 'fresh' },
     });
-    expect((await list())[0].answers.map((a: { body: string }) => a.body)).toEqual(['fresh']);
+    expect((await list())[0].answers).toEqual([{ id: fresh.body.data.id }]);
     const me = (await call(srv, 'GET', 'profile', { token: bob })).body.data;
     await call(srv, 'PUT', 'update-profile', {
       token: bob,
       json: { name: 'ဘော်ဘီ', phone: me.phone, address: '' },
     });
     expect((await list())[0].question_owner.name).toBe('ဘော်ဘီ');
+  });
+
+  it('forget only the answers a write changes', async () => {
+    const admin = await adminToken(srv);
+    const asked = () => srv.app.cache.stats();
+    const products = () => call(srv, 'GET', 'user/products?per_page=20&page=1&category_id=2&search=');
+    const blogs = () => call(srv, 'GET', 'user/blogs?per_page=20&page=1');
+    const questions = () => call(srv, 'GET', 'user/questions?per_page=20&page=1');
+    const all = async () => [await products(), await blogs(), await questions()];
+    await all(); // fill the cache
+    // [what is written, which of products, blogs, questions it changes]
+    const writes: [string, () => Promise<unknown>, boolean[]][] = [
+      [
+        'feedback',
+        () => call(srv, 'POST', 'user/feedback', { token: bob, json: { message: 'm' } }),
+        [false, false, false],
+      ],
+      [
+        'an answer',
+        () => call(srv, 'POST', 'user/answers/question/1', { token: bob, json: { body: 'a' } }),
+        [false, false, true],
+      ],
+      [
+        'an article',
+        () => call(srv, 'POST', 'admin/blogs', { token: admin, form: form({ title: 't' }) }),
+        [false, true, false],
+      ],
+      [
+        'the contact numbers',
+        () => call(srv, 'POST', 'admin/settings', { token: admin, json: { phone_number_1: '091' } }),
+        [false, false, false],
+      ],
+      [
+        'a category',
+        () =>
+          call(srv, 'POST', 'admin/categories/2?_method=PATCH', {
+            token: admin,
+            form: form({ category_name: 'ဆေး' }),
+          }),
+        [true, false, false],
+      ],
+    ];
+    for (const [what, write, changes] of writes) {
+      await write();
+      const rebuilt: boolean[] = [];
+      for (const read of [products, blogs, questions]) {
+        const before = asked().misses;
+        await read();
+        rebuilt.push(asked().misses > before);
+      }
+      expect(rebuilt, what).toEqual(changes);
+    }
   });
 });

@@ -76,6 +76,15 @@ export class Community {
     );
   }
 
+  /** The answers' ids alone, for lists that show only how many a question holds. */
+  answerIdsOf(questionIds: number[]): { id: number; question_id: number }[] {
+    if (!questionIds.length) return [];
+    return this.db.all(
+      `SELECT id, question_id FROM answers WHERE question_id IN (SELECT value FROM json_each(?)) ORDER BY id`,
+      JSON.stringify(questionIds),
+    );
+  }
+
   createQuestion(userId: number, title: string, body: string, images: string[]): number {
     return this.db.transaction(() => {
       const t = now();

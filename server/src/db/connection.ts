@@ -12,13 +12,44 @@ export interface Page<T> {
 
 export const now = (): string => new Date().toISOString();
 
+/** What the public lists show, each kept apart so that a write forgets only the answers it changes. */
+export const TOPICS = ['catalogue', 'articles', 'questions'] as const;
+export type Topic = (typeof TOPICS)[number];
+
+// Which lists show the rows of each table. A person's name and picture are shown beside their
+// questions and answers; feedback, sign-ins and settings are in no cached list. A table not
+// named here changes every list, so forgetting to add one costs speed, never correctness.
+const SHOWN_IN: Record<string, readonly Topic[]> = {
+  categories: ['catalogue'],
+  products: ['catalogue'],
+  product_prices: ['catalogue'],
+  blogs: ['articles'],
+  questions: ['questions'],
+  question_images: ['questions'],
+  answers: ['questions'],
+  users: ['questions'],
+  feedbacks: [],
+  tokens: [],
+  settings: [],
+};
+
+/** The lists a write statement changes, from the table it names. */
+function topicsOf(sql: string): readonly Topic[] {
+  const m =
+    /^\s*(?:INSERT(?:\s+OR\s+\w+)?\s+INTO|REPLACE\s+INTO|UPDATE(?:\s+OR\s+\w+)?|DELETE\s+FROM)\s+["`]?(\w+)/i.exec(
+      sql,
+    );
+  return (m && SHOWN_IN[m[1].toLowerCase()]) ?? TOPICS;
+}
+
 export class Db {
   readonly sqlite: Sqlite.Database;
   /** The schema versions this start migrated to (empty when the database was current). */
   readonly migrated: number[];
-  /** Grows with every change to what the public reads, so answers built from it can be cached. */
-  version = 0;
+  /** Per list, a count that grows with every change to it, so answers built from it can be cached. */
+  private readonly versions: Record<Topic, number> = { catalogue: 0, articles: 0, questions: 0 };
   private readonly statements = new Map<string, Sqlite.Statement>();
+  private readonly topics = new Map<string, readonly Topic[]>();
 
   constructor(dataDir: string) {
     mkdirSync(dataDir, { recursive: true });
@@ -54,9 +85,16 @@ export class Db {
     return this.q(sql).get(...params) as T | undefined;
   }
 
-  /** A write that public lists may show: cached answers are dropped. */
+  /** The change count of one list. */
+  version(topic: Topic): number {
+    return this.versions[topic];
+  }
+
+  /** A write that public lists may show: the cached answers of the lists it changes are dropped. */
   run(sql: string, ...params: unknown[]): Sqlite.RunResult {
-    this.version++;
+    let topics = this.topics.get(sql);
+    if (!topics) this.topics.set(sql, (topics = topicsOf(sql)));
+    for (const t of topics) this.versions[t]++;
     return this.q(sql).run(...params);
   }
 

@@ -5,7 +5,7 @@ import { Accounts } from './accounts';
 import { Articles } from './articles';
 import { Catalogue } from './catalogue';
 import { Community } from './community';
-import { Db } from './connection';
+import { Db, type Topic } from './connection';
 import { Shop } from './shop';
 
 export class Store {
@@ -25,9 +25,9 @@ export class Store {
     this.shop = new Shop(this.db);
   }
 
-  /** Grows with every change to what the public reads. */
-  get version(): number {
-    return this.db.version;
+  /** Grows with every change to what one kind of public list shows. */
+  version(topic: Topic): number {
+    return this.db.version(topic);
   }
 
   close(): void {

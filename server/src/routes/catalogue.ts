@@ -48,7 +48,7 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: Ctx): Promise<v
   api.get('/user/categories', { ...pub, schema: { querystring: LIST_QUERY } }, async (request, reply) => {
     const p = paging(request.query as object);
     const search = ((request.query as { search?: string }).search ?? '').trim();
-    return ctx.cache.send(reply, answerKey(ctx, request, 'categories', p, search), () => {
+    return ctx.cache.send(reply, 'catalogue', answerKey(ctx, request, 'categories', p, search), () => {
       const page = catalogue.listCategories(search, p.perPage, p.offset);
       const img = ctx.img(request);
       return { message: 'success', data: page.rows.map((c) => category(c, img)), meta: meta(p, page.total) };
@@ -58,8 +58,11 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: Ctx): Promise<v
   // One path serves a category's pages and the name search (which sends no category).
   api.get('/user/products', { ...pub, schema: { querystring: LIST_QUERY } }, async (request, reply) => {
     const { p, categoryId, search } = productQuery(request);
-    return ctx.cache.send(reply, answerKey(ctx, request, 'products', p, categoryId, search), () =>
-      productPage(ctx, request),
+    return ctx.cache.send(
+      reply,
+      'catalogue',
+      answerKey(ctx, request, 'products', p, categoryId, search),
+      () => productPage(ctx, request),
     );
   });
 

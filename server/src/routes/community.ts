@@ -2,9 +2,17 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { currentUser, guard } from '../auth';
 import type { Ctx } from '../context';
 import type { UserRow } from '../db/accounts';
-import type { AnswerRow, QuestionImageRow, QuestionRow } from '../db/community';
+import type { QuestionImageRow, QuestionRow } from '../db/community';
 import { HttpError, invalid, meta, notFound, PAGE_QUERY, paging, pathId, updateRoute } from '../http';
-import { answer, blogDetail, blogRow, question, questionHead, questionImage } from '../records';
+import {
+  answer,
+  blogDetail,
+  blogRow,
+  question,
+  questionHead,
+  questionImage,
+  questionListRow,
+} from '../records';
 import { readForm } from '../uploads';
 import { writeLimit } from './account';
 import { answerKey } from './catalogue';
@@ -46,17 +54,18 @@ export async function communityRoutes(api: FastifyInstance, ctx: Ctx): Promise<v
   const pub = { preHandler: guard('public') };
   const member = { preHandler: guard('member') };
 
-  const withDetails = (rows: QuestionRow[], request: FastifyRequest) => {
+  const listRows = (rows: QuestionRow[], request: FastifyRequest) => {
     const ids = rows.map((q) => q.id);
     const images = groupBy<QuestionImageRow>(community.imagesOf(ids));
-    const answers = groupBy<AnswerRow>(community.answersOf(ids));
+    const answers = groupBy(community.answerIdsOf(ids));
     const img = ctx.img(request);
-    return rows.map((q) => question(q, images.get(q.id) ?? [], answers.get(q.id) ?? [], img));
+    return rows.map((q) => questionListRow(q, images.get(q.id) ?? [], answers.get(q.id) ?? [], img));
   };
   const full = (id: number, request: FastifyRequest) => {
     const q = community.questionById(id);
     if (!q) throw notFound('Question not found.');
-    return withDetails([q], request)[0];
+    const img = ctx.img(request);
+    return question(q, community.imagesOf([id]), community.answersOf([id]), img);
   };
   const ownQuestion = (request: FastifyRequest, removing: boolean) => {
     const id = pathId(request);
@@ -78,7 +87,7 @@ export async function communityRoutes(api: FastifyInstance, ctx: Ctx): Promise<v
 
   api.get('/user/blogs', { ...pub, schema: { querystring: PAGE_QUERY } }, async (request, reply) => {
     const p = paging(request.query as object);
-    return ctx.cache.send(reply, answerKey(ctx, request, 'blogs', p), () => {
+    return ctx.cache.send(reply, 'articles', answerKey(ctx, request, 'blogs', p), () => {
       const page = articles.listBlogs(true, p.perPage, p.offset);
       const img = ctx.img(request);
       return { message: 'success', data: page.rows.map((b) => blogRow(b, img)), meta: meta(p, page.total) };
@@ -95,16 +104,16 @@ export async function communityRoutes(api: FastifyInstance, ctx: Ctx): Promise<v
 
   api.get('/user/questions', { ...pub, schema: { querystring: PAGE_QUERY } }, async (request, reply) => {
     const p = paging(request.query as object);
-    return ctx.cache.send(reply, answerKey(ctx, request, 'questions', p), () => ({
+    return ctx.cache.send(reply, 'questions', answerKey(ctx, request, 'questions', p), () => ({
       message: 'success',
-      data: withDetails(community.listQuestions(null, p.perPage, p.offset), request),
+      data: listRows(community.listQuestions(null, p.perPage, p.offset), request),
     }));
   });
 
   api.get('/user/questions/by-user', { ...member, schema: { querystring: PAGE_QUERY } }, async (request) => {
     const p = paging(request.query as object);
     const rows = community.listQuestions(currentUser(request).id, p.perPage, p.offset);
-    return { message: 'success', data: withDetails(rows, request) };
+    return { message: 'success', data: listRows(rows, request) };
   });
 
   api.get('/user/questions/:id', pub, async (request) => ({
