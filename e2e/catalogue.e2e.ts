@@ -51,7 +51,7 @@ describe('catalogue', () => {
       `/products_lists_screen/${big.category_name}/${big.id}`,
     );
     const list = page.getByTestId('product-list');
-    await list.waitFor();
+    await list.locator('article h2').filter({ hasNotText: 'Loading' }).first().waitFor();
     await shot(page, 'product-list');
     await expectAccessible(page, 'product list');
 

@@ -108,7 +108,7 @@ describe('HomeController', () => {
     await vi.advanceTimersByTimeAsync(1999);
     expect(f.overlays[0].open).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await p2).toBe(true);
+    expect(await p2).toMatchObject({ received: 2 });
     expect(f.overlays[0].open).toBe(false);
   });
 
@@ -134,7 +134,7 @@ describe('HomeController', () => {
     await p1;
     const p2 = h.getProductByCategory(1, 2);
     f.fail('prod 1 2 20 ""');
-    expect(await p2).toBe(false);
+    expect(await p2).toBeNull();
     expect(f.overlays[0].open).toBe(false);
     expect(ids(h)).toEqual([1]);
     expect(f.feedback.showToast).toHaveBeenCalledWith(expect.any(String), 'error');

@@ -15,6 +15,7 @@ import { defaultBaseUrl } from '../../api/base-url';
 import { KeptAnswers, pageStorage } from '../../store/kept-answers';
 import { fromKept } from './kept';
 import { mergeById } from '../../lib/merge-by-id';
+import { pageLanding, type PageLanding } from '../../lib/paged-list';
 
 export type CatalogueApi = Pick<
   Api,
@@ -130,32 +131,35 @@ export class HomeController extends StateHolder<HomeState> {
   }
 
   /**
-   * Asks for one page of a category's medicines. The screen does not wait; the promise settles
-   * with whether the page arrived (its overlay closes 2 s later), so that the screen moves its
-   * page counter only past a page it really has.
+   * Asks for one page of a category's medicines. The screen does not wait for the list; the
+   * promise settles with what arrived (null when nothing did) once the page's overlay has closed
+   * (2 s after the answer), so that the screen's paging counts only pages it really has and asks
+   * for the next one only after.
    */
-  getProductByCategory(categoryId: number, page: number): Promise<boolean> {
+  getProductByCategory(categoryId: number, page: number): Promise<PageLanding | null> {
     // The category asked for last is the one shown; pages of any other are dropped.
     this.shownCategoryId = categoryId;
     const overlay = page > 1 ? this.deps.feedback.showLoading() : null;
     return this.withToken((t) =>
       this.deps.api.getProductListByCategory(t, PRODUCT_PAGE_SIZE, page, categoryId, ''),
     ).then(
-      (answer) => {
+      async (answer) => {
+        const items = answer.data ?? [];
         if (this.shownCategoryId === categoryId) {
-          const items = answer.data ?? [];
           const list = this.state.productList;
           const held = page === 1 ? [] : (list.data ?? []);
           this.setState({ lastProductPage: items, productList: { ...list, data: mergeById(held, items) } });
         }
-        // The page is in: the screen may count it at once; the overlay goes 2 s later.
-        if (overlay) void this.deps.wait(PAGE_OVERLAY_MS).then(() => overlay.close(true));
-        return true;
+        if (overlay) {
+          await this.deps.wait(PAGE_OVERLAY_MS);
+          overlay.close(true);
+        }
+        return pageLanding(items, answer.meta);
       },
       (e) => {
         overlay?.close();
         this.failed('products', e);
-        return false;
+        return null;
       },
     );
   }

@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { VList, type VListHandle } from 'virtua';
 import { MdArrowBack } from '../../kit/icons/MdArrowBack';
 import { MdOutlineInventory2 } from '../../kit/icons/MdOutlineInventory2';
 import { router } from '../../lib/routes';
@@ -12,7 +11,7 @@ import { primaryButtonStyle } from '../../kit/buttons';
 import { HomeController } from './HomeController';
 import { StatusTag } from './status-tag';
 import { present } from './present';
-import { atScrollEnd } from '../../kit/scroll-end';
+import { PagedListView, usePagedList } from '../../kit/PagedList';
 import type { ProductData } from '../../api/records/catalogue';
 import s from './catalogue.module.css';
 
@@ -68,45 +67,21 @@ function ProductCard({ item, eager }: { item: ProductData | null; eager?: boolea
   );
 }
 
-/** The medicines of one category, twenty more on every scroll to the end. */
+/** The medicines of one category, twenty more whenever the end of the list comes into view. */
 export default function ProductListsScreen({ entry }: ScreenProps<'productListsScreen'>) {
   const { t } = useTranslation();
   const { title, categoryID } = entry.args;
   const items = useHolder(HomeController, (h) => h.state.productList.data);
-  // The last page that arrived: a failed page is asked for again on the next scroll to the end.
-  const page = useRef(0);
-  const asking = useRef<number | null>(null);
-  const list = useRef<VListHandle>(null);
-
-  const ask = useCallback(
-    (wanted: number) => {
-      // The same page twice at once would only bring the same items twice.
-      if (asking.current === wanted) return;
-      asking.current = wanted;
-      void readHolder(HomeController)
-        .getProductByCategory(categoryID, wanted)
-        .then((arrived) => {
-          if (asking.current === wanted) asking.current = null;
-          if (arrived) page.current = Math.max(page.current, wanted);
-        });
-    },
-    [categoryID],
-  );
+  const paging = usePagedList((p) => readHolder(HomeController).getProductByCategory(categoryID, p), {
+    autoStart: false,
+  });
 
   useEffect(() => {
     const home = readHolder(HomeController);
-    page.current = 0;
-    asking.current = null;
-    ask(1);
+    void paging.restart();
     // Leaving the screen empties the list, so the next category starts from nothing.
     return () => home.clearProductList();
-  }, [ask]);
-
-  const onScrollEnd = () => {
-    const v = list.current;
-    if (!v) return;
-    if (atScrollEnd(v.scrollOffset, v.viewportSize, v.scrollSize)) ask(page.current + 1);
-  };
+  }, [paging, categoryID]);
 
   return (
     <div className={s.screen} style={{ background: 'var(--md-surface-container, var(--md-surface))' }}>
@@ -121,8 +96,16 @@ export default function ProductListsScreen({ entry }: ScreenProps<'productListsS
         </button>
         <h1 className={s.topTitle}>{title}</h1>
       </header>
-      {items == null ? (
-        <div className={s.list} style={{ overflow: 'hidden' }}>
+      <PagedListView
+        paging={paging}
+        items={items}
+        itemKey={(item, i) => item.id ?? `i${i}`}
+        renderItem={(item, i) => (
+          <div className={s.listPad}>
+            <ProductCard item={item} eager={i < 2} />
+          </div>
+        )}
+        placeholders={
           <LoadingSkeleton on>
             <div className={s.listPad}>
               {Array.from({ length: 10 }, (_, i) => (
@@ -130,29 +113,15 @@ export default function ProductListsScreen({ entry }: ScreenProps<'productListsS
               ))}
             </div>
           </LoadingSkeleton>
-        </div>
-      ) : items.length === 0 ? (
-        <div className={s.empty}>
-          <MdOutlineInventory2 size={50} color="var(--fixed-grey-500)" aria-hidden />
-          <p className="t-body-small" style={{ margin: 0, color: 'var(--fixed-grey-500)' }}>
+        }
+        emptyIcon={<MdOutlineInventory2 size={50} color="var(--fixed-grey-500)" aria-hidden />}
+        emptyText={
+          <span className="t-body-small" style={{ color: 'var(--fixed-grey-500)' }}>
             သင်ရှာဖွေနေသောဆေးပစ္စည်းများမရှိသေးပါ
-          </p>
-        </div>
-      ) : (
-        <VList
-          ref={list}
-          className={s.list}
-          onScrollEnd={onScrollEnd}
-          data-testid="product-list"
-          style={{ padding: '5px 0' }}
-        >
-          {items.map((item, i) => (
-            <div className={s.listPad} key={item.id ?? `i${i}`}>
-              <ProductCard item={item} eager={i < 2} />
-            </div>
-          ))}
-        </VList>
-      )}
+          </span>
+        }
+        testId="product-list"
+      />
     </div>
   );
 }
