@@ -124,4 +124,26 @@ describe('feedback review', () => {
     await expect.poll(() => asked).toEqual(['1', '2', '2']);
     await ctx.close();
   });
+
+  it('a first page that fails offers the retry, never placeholders for ever', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    let failed = false;
+    await page.route('**/api/v2/admin/feedbacks?**', async (route) => {
+      if (failed) return route.continue();
+      failed = true;
+      await route.fulfill({ status: 500, body: '{}', contentType: 'application/json' });
+    });
+    await signInAsAdmin(page);
+    await openHubPage(page, 'အကြံပြုချက်များ');
+    const list = page.getByTestId('feedback-list');
+    const retry = list.getByRole('button', { name: 'ထပ်မံကြိုးစားရန်' });
+    await retry.waitFor();
+    expect(await list.getByTestId('feedback-card').count()).toBe(0);
+    await page.evaluate(() => document.fonts.ready);
+    await shot(page, 'admin-feedback-failed');
+    await retry.click();
+    await list.getByTestId('feedback-card').nth(19).waitFor();
+    await ctx.close();
+  });
 });

@@ -334,7 +334,7 @@ describe('the administrators feedback list', () => {
     expect(auth.state.lastFeedbackPage?.map((i) => i.id)).toEqual([2, 3]);
     expect(fb.overlays[0].closed).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await page2).toBe(true);
+    expect(await page2).not.toBeNull();
     expect(fb.overlays[0].closed).toBe(true);
     expect(api.getAdminFeedbacks).toHaveBeenLastCalledWith('Bearer a', 20, 2);
   });
@@ -344,7 +344,7 @@ describe('the administrators feedback list', () => {
     api.getAdminFeedbacks.mockResolvedValueOnce(answer([1]) as never);
     await auth.getAdminFeedBackLists(1);
     api.getAdminFeedbacks.mockRejectedValueOnce(new ApiStatusError('GET', 'admin/feedbacks', 500));
-    expect(await auth.getAdminFeedBackLists(2)).toBe(false);
+    expect(await auth.getAdminFeedBackLists(2)).toBeNull();
     expect(ids(auth)).toEqual([1]);
     expect(fb.overlays[0].closed).toBe(true);
     expect(fb.impl.showToast).toHaveBeenCalledWith(expect.any(String), 'error');

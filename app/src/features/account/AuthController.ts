@@ -1,3 +1,4 @@
+import { pageLanding, type PageLanding } from '../../lib/paged-list';
 import i18next from 'i18next';
 import type { Api } from '../../api/index';
 import type {
@@ -229,10 +230,10 @@ export class AuthController extends StateHolder<AuthState> {
 
   /**
    * One page of everyone's feedback (20 a page, from 1): page 1 replaces the list, later pages
-   * add the items not held yet and keep their overlay 2 seconds after the answer. Answers whether
-   * the page arrived, so the list moves its page counter only then.
+   * add the items not held yet and keep their overlay 2 seconds after the answer. Answers
+   * what arrived (null when nothing did), so the list moves its page counter only past it.
    */
-  getAdminFeedBackLists(page: number): Promise<boolean> {
+  getAdminFeedBackLists(page: number): Promise<PageLanding | null> {
     const token = this.db.getToken();
     const overlay = page > 1 ? this.deps.feedback.showLoading() : null;
     return this.deps.api.getAdminFeedbacks(token, FEEDBACK_PAGE_SIZE, page).then(
@@ -247,13 +248,13 @@ export class AuthController extends StateHolder<AuthState> {
           await this.deps.wait(FEEDBACK_OVERLAY_MS);
           overlay.close(true);
         }
-        return true;
+        return pageLanding(items, answer.meta);
       },
       (e) => {
         console.warn(`feedback page ${page} failed`, e);
         overlay?.close();
         this.deps.feedback.showToast(i18next.t('account.feedbackListFailed'), 'error');
-        return false;
+        return null;
       },
     );
   }
