@@ -22,6 +22,7 @@ import HomeScreen from '../features/catalogue/HomeScreen';
 import { loadContactFlow } from './home-code';
 import type { HiveProfileResponseModel } from '../store/records/hive-profile-response-model';
 import s from '../features/catalogue/catalogue.module.css';
+import { TOAST_FLOOR } from '../kit/toast-floor';
 
 const SearchView = retryableLazy(() => import('../features/catalogue/SearchView'));
 const BlogScreen = retryableLazy(() => import('../features/community/BlogScreen'));
@@ -184,7 +185,7 @@ export default function Index() {
           </LoadFailBoundary>
         )}
       </div>
-      <nav className={s.bottomBar}>
+      <nav className={s.bottomBar} {...TOAST_FLOOR}>
         <div role="tablist" aria-label={t('common.tabs')} style={{ display: 'contents' }}>
           {TABS.map((entry, i) =>
             entry ? (
@@ -213,7 +214,13 @@ export default function Index() {
             ),
           )}
         </div>
-        <button type="button" className={s.contactButton} aria-label="ဆိုင်သို့ ဆက်သွယ်ရန်" onClick={callShop}>
+        <button
+          type="button"
+          className={s.contactButton}
+          aria-label="ဆိုင်သို့ ဆက်သွယ်ရန်"
+          onClick={callShop}
+          {...TOAST_FLOOR}
+        >
           <span className={s.contactInner}>
             <MdHeadsetMic size={26} aria-hidden />
           </span>

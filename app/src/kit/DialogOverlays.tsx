@@ -5,6 +5,7 @@ import { isOverlayOf, type OverlayEntry, type OverlayEntryOf } from '../lib/rout
 import { router } from '../lib/routes';
 import s from './kit.module.css';
 import { overlayRoot } from './overlay-root';
+import { TOAST_LAYER } from './toast-floor';
 
 function DialogFrame({
   entry,
@@ -25,6 +26,7 @@ function DialogFrame({
         <Dialog.Overlay className={`${s.barrier} ${s.dialogBarrier}`} />
         <Dialog.Content
           className={className}
+          {...TOAST_LAYER}
           aria-describedby={undefined}
           onInteractOutside={barrierDismissible ? undefined : (e) => e.preventDefault()}
         >

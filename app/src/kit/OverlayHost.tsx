@@ -6,6 +6,7 @@ import { CircularLoading } from './loading-marks';
 import { LoadFailBoundary } from './LoadFailBoundary';
 import { retryableLazy } from './retryable-lazy';
 import s from './kit.module.css';
+import { TOAST_LAYER } from './toast-floor';
 
 // Dialogs and sheets bring the dialog library; they load on first use (or when the page is idle).
 export const loadDialogOverlays = () => import('./DialogOverlays');
@@ -60,6 +61,7 @@ function FullscreenOverlay({
   return (
     <div
       className={s.fullscreen}
+      {...TOAST_LAYER}
       role="dialog"
       aria-modal={!covered}
       aria-label={p.label}

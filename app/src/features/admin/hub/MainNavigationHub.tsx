@@ -23,6 +23,7 @@ import { HUB_PAGES } from './hub-pages';
 import { backOfficeRedirect } from './admin-access';
 import { paintStatusBar, primaryColour } from './status-bar';
 import s from '../admin.module.css';
+import { TOAST_FLOOR } from '../../../kit/toast-floor';
 
 /** The confirmed sign-out waits this long behind the loading overlay before it asks the service. */
 export const SIGN_OUT_DELAY_MS = 2000;
@@ -200,7 +201,7 @@ export default function MainNavigationHub() {
           </div>
         ))}
       </div>
-      <nav className={s.bottomBar} aria-label={t('admin.pages')}>
+      <nav className={s.bottomBar} aria-label={t('admin.pages')} {...TOAST_FLOOR}>
         <div role="tablist" className={s.bottomItems}>
           {BOTTOM_ITEMS.map(({ Icon, label }, i) => (
             <button
