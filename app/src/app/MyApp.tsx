@@ -10,10 +10,12 @@ import { watchRefusedSignIns } from './sign-in-refused';
 import { attachBrowserHistory } from '../lib/router';
 import { router } from '../lib/routes';
 import { registerHolders } from './holders';
+import { guardSignInPages } from './sign-in-pages';
 import { preloadScreens } from './screens';
 import { localisationReady } from '../i18n/index';
 
 registerHolders(registry);
+guardSignInPages();
 
 /** Unmounts the root and, with it, every holder of the registry. */
 export function unmountApp(root: { unmount(): void }): void {

@@ -183,6 +183,7 @@ describe('browser history', () => {
     const entries: { state: unknown; path: string }[] = [{ state: null, path: start }];
     let index = 0;
     const listeners: ((e: PopStateEvent) => void)[] = [];
+    const shows: ((e: PageTransitionEvent) => void)[] = [];
     const win = {
       location: {
         get pathname() {
@@ -204,10 +205,13 @@ describe('browser history', () => {
           queueMicrotask(() => listeners.forEach((l) => l({ state: entries[index].state } as PopStateEvent)));
         },
       },
-      addEventListener: (_: string, l: (e: PopStateEvent) => void) => listeners.push(l),
+      addEventListener: (type: string, l: (e: Event) => void) =>
+        type === 'pageshow' ? shows.push(l) : listeners.push(l),
       removeEventListener: () => {},
     };
-    return { win: win as unknown as Window, depth: () => index, entries };
+    // The browser showing the page again from its back-forward cache.
+    const restore = () => shows.forEach((l) => l({ persisted: true } as PageTransitionEvent));
+    return { win: win as unknown as Window, depth: () => index, entries, restore };
   }
   const tick = () => new Promise((r) => setTimeout(r, 0));
 
@@ -248,5 +252,65 @@ describe('browser history', () => {
     expect(names(r)).toEqual(['index']);
     expect(h.win.location.pathname).toBe('/index');
     expect(h.depth()).toBe(0);
+  });
+
+  it('a page back from the cache is judged again by the redirect rule', () => {
+    let signedIn = false;
+    const r = make('/login_screen');
+    r.setRedirect((p) => (signedIn && p.name === 'loginScreen' ? 'index' : null));
+    const h = fakeWindow('/login_screen');
+    attachBrowserHistory(r, h.win);
+    h.restore();
+    expect(names(r)).toEqual(['loginScreen']);
+    signedIn = true;
+    h.restore();
+    expect(names(r)).toEqual(['index']);
+    expect(h.win.location.pathname).toBe('/index');
+  });
+});
+
+describe('redirect rule', () => {
+  // Signed in: the sign-in page is turned away to the home.
+  const guarded = (start = '/index') => {
+    const r = make(start);
+    r.setRedirect((p) => (p.name === 'loginScreen' ? 'index' : null));
+    return r;
+  };
+
+  it.each([
+    ['go', (r: Router) => r.go('loginScreen')],
+    ['goLocation', (r: Router) => r.goLocation('/login_screen')],
+    ['push', (r: Router) => void r.push('loginScreen')],
+  ])('%s to a turned-away page shows the page it leads to, alone', (_, nav) => {
+    const r = guarded('/products_lists_detail_screen/4');
+    void r.push('blogDetailScreen', { params: { blogID: 2 } });
+    nav(r);
+    expect(names(r)).toEqual(['index']);
+  });
+
+  it('a pusher of a turned-away page hears at once that nothing came back', async () => {
+    const r = guarded('/products_lists_detail_screen/4');
+    await expect(r.push('loginScreen')).resolves.toBeUndefined();
+  });
+
+  it('revisit judges the page already shown again, and leaves an allowed one alone', () => {
+    let signedIn = false;
+    const r = make('/login_screen');
+    r.setRedirect((p) => (signedIn && p.name === 'loginScreen' ? 'adminHomeScreen' : null));
+    r.openOverlay({ type: 'loading', dismissible: false });
+    expect(r.revisit()).toBe(false);
+    expect(names(r)).toEqual(['loginScreen', 'overlay:loading']);
+    signedIn = true;
+    expect(r.revisit()).toBe(true);
+    expect(names(r)).toEqual(['adminHomeScreen']);
+  });
+
+  it('a rule that leads round in a circle ends on the error page', () => {
+    const r = make('/index');
+    r.setRedirect((p) =>
+      p.name === 'loginScreen' ? 'adminLoginScreen' : p.name === 'adminLoginScreen' ? 'loginScreen' : null,
+    );
+    r.go('loginScreen');
+    expect(names(r)).toEqual(['error']);
   });
 });

@@ -135,6 +135,15 @@ export interface RouterOptions {
   backFallback?: (page: PageEntry) => string | null;
 }
 
+/**
+ * Whether a page may be shown now: null when it may, or the route to show instead. A turned-away
+ * page never reaches the stack; its replacement takes the whole stack, as `go` does.
+ */
+export type Redirect = (page: PageEntry) => string | null;
+
+/** How many redirects one navigation may follow before the router gives up and shows its error page. */
+const REDIRECT_LIMIT = 5;
+
 interface CompiledRoute extends RouteDef {
   matcher: ReturnType<typeof match>;
   build: ReturnType<typeof compile>;
@@ -147,6 +156,7 @@ export class Router<M extends RouteMap = LooseRoutes> {
   private listeners = new Set<() => void>();
   private waiters = new Map<number, (result: unknown) => void>();
   private snapshot: readonly EntryOf<M>[] = [];
+  private redirect: Redirect | null = null;
 
   constructor(
     routes: RouteDef[],
@@ -216,9 +226,35 @@ export class Router<M extends RouteMap = LooseRoutes> {
 
   // --- navigating --------------------------------------------------------------------------
 
+  /**
+   * Sets the rule that turns pages away (one for the whole program; null removes it). Pages
+   * already on the stack are judged again by `revisit`.
+   */
+  setRedirect(redirect: Redirect | null): void {
+    this.redirect = redirect;
+  }
+
+  /**
+   * Judges the top page again by the redirect rule, for when what the rule reads has changed
+   * under it: the store opened after the first page was shown, a page came back from the
+   * browser's back-forward cache. A turned-away page is replaced, with everything under it.
+   */
+  revisit(): boolean {
+    const page = this.topPage();
+    const to = this.redirected(page);
+    if (to === page) return false;
+    this.replaceWith(to);
+    return true;
+  }
+
   /** Puts a named page on top; settles with the result it is popped with. */
   push<N extends keyof M & string>(name: N, ...[opts]: NavArgs<M[N]>): Promise<M[N]['result'] | undefined> {
-    const entry = this.pageFor(name, opts ?? {});
+    const wanted = this.pageFor(name, opts ?? {});
+    const entry = this.redirected(wanted);
+    if (entry !== wanted) {
+      this.replaceWith(entry);
+      return Promise.resolve(undefined);
+    }
     this.stack.push(entry);
     this.publish();
     return new Promise<M[N]['result'] | undefined>((resolve) => {
@@ -236,7 +272,8 @@ export class Router<M extends RouteMap = LooseRoutes> {
     this.replaceWith(this.resolve(location, extra));
   }
 
-  private replaceWith(entry: PageEntry): void {
+  private replaceWith(wanted: PageEntry): void {
+    const entry = this.redirected(wanted);
     // Going to what is already shown, alone, changes nothing.
     if (
       this.stack.length === 1 &&
@@ -315,6 +352,19 @@ export class Router<M extends RouteMap = LooseRoutes> {
   }
 
   // --- internals ---------------------------------------------------------------------------
+
+  /** The page itself when the redirect rule lets it be shown, else the page the rule leads to. */
+  private redirected(page: PageEntry): PageEntry {
+    let at = page;
+    for (let hops = 0; this.redirect && at.name !== 'error'; hops++) {
+      const to = this.redirect(at);
+      if (to === null || to === at.name) return at;
+      if (hops === REDIRECT_LIMIT)
+        return this.errorPage(page.location, `too many redirects from ${page.location}`);
+      at = this.pageFor(to, {});
+    }
+    return at;
+  }
 
   private pageFor(name: string, opts: { params?: object; extra?: unknown }): PageEntry {
     return this.resolve(this.locationFor(name, opts.params as Record<string, string | number>), opts.extra);
@@ -408,11 +458,18 @@ export function attachBrowserHistory(router: Router<RouteMap>, win: Window = win
       sync();
     }
   };
+  // A page the browser brings back from its back-forward cache shows the stack it was left
+  // with, which may no longer be allowed (a sign-in page, after signing in elsewhere in the tab).
+  const onShow = (ev: PageTransitionEvent) => {
+    if (ev.persisted) router.revisit();
+  };
   win.addEventListener('popstate', onPop);
+  win.addEventListener('pageshow', onShow);
   const unsub = router.subscribe(sync);
   sync();
   return () => {
     unsub();
     win.removeEventListener('popstate', onPop);
+    win.removeEventListener('pageshow', onShow);
   };
 }
