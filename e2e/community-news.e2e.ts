@@ -45,13 +45,14 @@ describe('news', () => {
     const detail = page.getByTestId('blog-detail');
     await detail.locator('h1', { hasText: first[0].title }).waitFor();
     await detail.getByTestId('blog-body').locator('li').first().waitFor();
-    // Paragraph lines keep the body's line height instead of stacking on top of each other.
+    // Paragraph lines keep the body's line height, with room for the marks stacked above and
+    // below Burmese letters, instead of stacking on top of each other.
     const para = detail.getByTestId('blog-body').locator('p').first();
     const [line, size] = await para.evaluate((p) => [
       getComputedStyle(p).lineHeight,
       getComputedStyle(p).fontSize,
     ]);
-    expect(parseFloat(line)).toBeCloseTo(parseFloat(size) * 1.2, 0);
+    expect(parseFloat(line) / parseFloat(size)).toBeGreaterThanOrEqual(1.6);
     await shot(page, 'news-detail');
     await expectAccessible(page, 'news detail');
 

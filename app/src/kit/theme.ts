@@ -26,12 +26,25 @@ export const fixedColors = {
   indigo900: '#1a237e',
 } as const;
 
+/**
+ * Line heights for Burmese that runs over several lines. Its marks stack above and below the
+ * letters, higher and lower than Latin ascenders and descenders: at the type scale's Latin line
+ * heights (1.2 to 1.5) the marks of two lines touch. Paragraphs (article bodies, summaries,
+ * questions and answers, dialog messages) take the first, titles that may wrap the second; as
+ * CSS custom properties --line-paragraph and --line-heading.
+ */
+export const burmeseLines = {
+  paragraph: 1.8,
+  heading: 1.6,
+} as const;
+
 export interface Theme {
   brightness: 'light' | 'dark';
   fontFamily: string;
   colors: Record<keyof typeof lightColors, string>;
   fixed: typeof fixedColors;
   text: typeof typeScale;
+  lines: typeof burmeseLines;
 }
 
 export const FONT_FAMILY = "'Noto Sans Myanmar', system-ui, sans-serif";
@@ -42,6 +55,7 @@ export const lightTheme: Theme = {
   colors: lightColors,
   fixed: fixedColors,
   text: typeScale,
+  lines: burmeseLines,
 };
 
 export const darkTheme: Theme = {
@@ -50,16 +64,21 @@ export const darkTheme: Theme = {
   colors: darkColors,
   fixed: fixedColors,
   text: typeScale,
+  lines: burmeseLines,
 };
 
 const kebab = (s: string) => s.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
-/** The theme as CSS custom properties (--md-primary …, --fixed-grey-500 …, --type-body-medium-size …). */
+/**
+ * The theme as CSS custom properties (--md-primary …, --fixed-grey-500 …, --line-paragraph …,
+ * --type-body-medium-size …).
+ */
 export function themeCss(theme: Theme): Record<string, string> {
   const vars: Record<string, string> = {};
   for (const [role, hex] of Object.entries(theme.colors)) vars[`--md-${kebab(role)}`] = hex;
   for (const [name, hex] of Object.entries(theme.fixed))
     vars[`--fixed-${kebab(name).replace(/(\d+)/, '-$1')}`] = hex;
+  for (const [use, height] of Object.entries(theme.lines)) vars[`--line-${use}`] = String(height);
   for (const [style, t] of Object.entries(theme.text)) {
     vars[`--type-${kebab(style)}-size`] = String(t.size);
     vars[`--type-${kebab(style)}-weight`] = String(t.weight);
