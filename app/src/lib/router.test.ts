@@ -211,7 +211,10 @@ describe('browser history', () => {
     };
     // The browser showing the page again from its back-forward cache.
     const restore = () => shows.forEach((l) => l({ persisted: true } as PageTransitionEvent));
-    return { win: win as unknown as Window, depth: () => index, entries, restore };
+    const setIndex = (i: number) => {
+      index = i;
+    };
+    return { win: win as unknown as Window, depth: () => index, entries, restore, setIndex };
   }
   const tick = () => new Promise((r) => setTimeout(r, 0));
 
@@ -252,6 +255,27 @@ describe('browser history', () => {
     expect(names(r)).toEqual(['index']);
     expect(h.win.location.pathname).toBe('/index');
     expect(h.depth()).toBe(0);
+  });
+
+  it('back onto an older entry of the tab shows the page at its address, redirect rule included', async () => {
+    const r = make('/index');
+    r.setRedirect((p) => (p.name === 'loginScreen' ? 'index' : null));
+    const h = fakeWindow('/products_lists_detail_screen/3');
+    // An earlier visit left two entries of the app below this one.
+    h.entries.unshift(
+      { state: { app: 1 }, path: '/login_screen' },
+      { state: { app: 1 }, path: '/blog_detail_screen/5' },
+    );
+    const start = h.entries.length - 1;
+    h.setIndex(start);
+    attachBrowserHistory(r, h.win);
+    h.win.history.back();
+    await tick();
+    expect(names(r)).toEqual(['blogDetailScreen']);
+    h.win.history.back();
+    await tick();
+    expect(names(r)).toEqual(['index']);
+    expect(h.win.location.pathname).toBe('/index');
   });
 
   it('a page back from the cache is judged again by the redirect rule', () => {

@@ -456,6 +456,12 @@ export function attachBrowserHistory(router: Router<RouteMap>, win: Window = win
     } else if (state?.app === 2) {
       armed = true;
       sync();
+    } else {
+      // Back (or forward) past everything this visit keeps, onto an older entry of the tab that
+      // still belongs to the app: show the page at that address, as if it had been opened anew
+      // (the redirect rule included), rather than leave the address and the page apart.
+      router.goLocation(win.location.pathname);
+      sync();
     }
   };
   // A page the browser brings back from its back-forward cache shows the stack it was left
