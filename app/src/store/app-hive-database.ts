@@ -124,11 +124,11 @@ export function isStoreReady(): boolean {
 
 /**
  * The stored "Authorization" value: at once when the store is open; before that "" at once when
- * the device has noted that nobody is signed in (nothing stored to wait for), otherwise once the
- * store is open.
+ * the device has noted that nobody is signed in, or has never kept anything (a fresh profile):
+ * nothing stored to wait for. Otherwise once the store is open.
  */
 export function readTokenWhenReady(hint: SignedInHint = signedInHint): string | Promise<string> {
   if (isStoreReady()) return readToken();
-  if (hint.read() === false) return '';
+  if (hint.read() === false || hint.fresh()) return '';
   return storeReady.then(readToken);
 }

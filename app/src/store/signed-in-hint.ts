@@ -1,8 +1,9 @@
 // Whether anybody is signed in on this device, as a plain yes/no next to the token box, never the
 // token itself. It reads synchronously before the store has opened, so that a start nobody is
 // signed in on can send its first public requests at once instead of waiting for the encrypted
-// box. Only "no" lets a request skip the wait, so the hint errs towards "yes" or "unknown": it says
-// yes before a token is written, and no only once the emptied token box is on disk.
+// box. Only "no", or a page storage with nothing in it at all (a fresh profile), lets a request skip
+// the wait, so the hint errs towards "yes" or "unknown": it says yes before a token is written, and
+// no only once the emptied token box is on disk.
 import { pageStorage, type KeptStorage } from './kept-answers';
 
 const KEY = 'signedIn';
@@ -17,6 +18,19 @@ export class SignedInHint {
       return v === 'yes' ? true : v === 'no' ? false : null;
     } catch {
       return null;
+    }
+  }
+
+  /**
+   * Whether this device's page storage holds nothing at all: a first start on a fresh profile,
+   * where no token can be stored either (the app notes this hint, and keeps answers, as soon as
+   * its store has opened once). False when unsure.
+   */
+  fresh(): boolean {
+    try {
+      return this.storage !== null && this.storage.length === 0;
+    } catch {
+      return false;
     }
   }
 
