@@ -1,15 +1,30 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { moduleGraph } from './module-graph-plugin';
 import { iconsPerFeature } from './icons-per-feature-plugin';
 import { precompress } from './precompress-plugin';
 import { preloadFonts } from './preload-fonts-plugin';
+import { fontSubsets } from './font-subset-plugin';
 
 // Service workers do not run inside the Android WebView; the Android build (VITE_PLATFORM=android)
 // leaves the worker out and relies on the service's cache headers for pictures.
 const web = process.env.VITE_PLATFORM !== 'android';
+
+const fontFile = (name: string) =>
+  createRequire(import.meta.url).resolve(`@fontsource/noto-sans-myanmar/files/${name}`);
+/** What the first screen draws in Latin: counts, prices, telephone numbers (src/app/fonts.css). */
+const LATIN_DIGITS = '0123456789 ,.-+:/()%';
+/**
+ * The Myanmar block itself, the spaces and joiners written between its letters and the dotted
+ * circle (src/app/fonts.css): Burmese, Mon, Karen and Shan as the shop writes them, 12 KB less
+ * than the face with the extended blocks, which is fetched only for those.
+ */
+const MYANMAR_BLOCK =
+  String.fromCodePoint(...Array.from({ length: 0xa0 }, (_, i) => 0x1000 + i)) +
+  ' \u00a0\u200b\u200c\u200d\u25cc';
 
 /**
  * The Android page may reach only its own origin and the service: a content security policy in
@@ -45,6 +60,22 @@ function androidContentPolicy(): Plugin {
 
 export default defineConfig({
   plugins: [
+    fontSubsets([
+      {
+        from: fontFile('noto-sans-myanmar-latin-400-normal.woff2'),
+        to: fileURLToPath(
+          new URL('src/app/fonts/noto-sans-myanmar-latin-digits-400-normal.woff2', import.meta.url),
+        ),
+        text: LATIN_DIGITS,
+      },
+      {
+        from: fontFile('noto-sans-myanmar-myanmar-400-normal.woff2'),
+        to: fileURLToPath(
+          new URL('src/app/fonts/noto-sans-myanmar-myanmar-block-400-normal.woff2', import.meta.url),
+        ),
+        text: MYANMAR_BLOCK,
+      },
+    ]),
     iconsPerFeature(),
     react(),
     moduleGraph(fileURLToPath(new URL('.', import.meta.url))),
@@ -77,7 +108,7 @@ export default defineConfig({
             'index.html',
             'assets/*.{js,css}',
             'assets/noto-sans-myanmar-*-{400,600}-normal-*.woff2',
-            'assets/images/{logo-mask.svg,icon-192.png}',
+            'assets/images/{logo-mask.svg,icon.svg,icon-192.png}',
           ],
           globIgnores: [
             '**/myanmar-tools-*',
@@ -110,7 +141,9 @@ export default defineConfig({
         },
       }),
     !web && androidContentPolicy(),
-    preloadFonts(/noto-sans-myanmar-myanmar-(400|600)-normal-[^/]*\.woff2$/),
+    // The Burmese face the grid waits for (the Latin digits, under 4 KB, travel inside the style
+    // sheet); the 600 faces follow after the first paint (src/app/fonts.ts).
+    preloadFonts(/noto-sans-myanmar-myanmar-block-400-normal-[^/]*\.woff2$/),
     precompress(),
   ],
   build: {

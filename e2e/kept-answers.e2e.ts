@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launch, phone, shot } from './support';
+import { launch, phone, shot, withoutPageAnswers } from './support';
 
 const base = inject('baseURL');
 let browser: Browser;
@@ -39,7 +39,9 @@ describe('answers kept on the device', () => {
         )
         .toBe(true);
 
-      // The service is gone: every request to it fails.
+      // The service is gone: every request to it fails. The page still comes (as the Android
+      // app's own files, or the worker's copy, would), without answers inside it.
+      await withoutPageAnswers(page);
       const asked: string[] = [];
       await page.route('**/api/v2/**', (route) => {
         asked.push(new URL(route.request().url()).pathname);

@@ -3,7 +3,7 @@
 // an overlay or show a stale page; the person is told, and the app works again once the service does.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
-import { expectAccessible, launch, phone } from './support';
+import { expectAccessible, launch, phone, withoutPageAnswers } from './support';
 
 const base = inject('baseURL');
 const LOAD_FAILED = 'ဆေးစာရင်း ရယူ၍မရပါ။ ထပ်မံကြိုးစားပါ။';
@@ -42,6 +42,8 @@ describe('a failing service', () => {
   it('a 5xx for the categories: the person is told, and a start once the service is back shows the grid', async () => {
     const ctx = await phone(browser);
     const page = await ctx.newPage();
+    // A start that asks for the categories (the page the web service sends already holds them).
+    await withoutPageAnswers(page);
     await page.route('**/api/v2/user/categories?**', unavailable);
     await page.goto(base + '/index');
     await expectToast(page, LOAD_FAILED);

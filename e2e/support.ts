@@ -33,6 +33,27 @@ export async function phone(
   return context;
 }
 
+/**
+ * Serves the app's pages without the answers the service writes into them, as the Android app
+ * (which reads its page from its own files) and a page kept by the service worker start: the
+ * first screen then asks the service for everything.
+ */
+export async function withoutPageAnswers(page: Page): Promise<void> {
+  await page.route(
+    (url) => !/^\/(api|assets|uploads)\//.test(url.pathname),
+    async (route) => {
+      if (route.request().resourceType() !== 'document') return route.fallback();
+      const res = await route.fetch();
+      const html = (await res.text()).replace(
+        /<script type="application\/json" id="page-answers">[^<]*<\/script>/,
+        '',
+      );
+      expect(html).not.toContain('page-answers');
+      await route.fulfill({ status: res.status(), contentType: 'text/html; charset=utf-8', body: html });
+    },
+  );
+}
+
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 const TOASTS = '[data-sonner-toaster]';

@@ -10,6 +10,7 @@ import { addLazyGate } from './kit/retryable-lazy';
 import { MyApp, unmountApp } from './app/MyApp';
 import { router } from './lib/routes';
 import { preloadStartScreen } from './app/screens';
+import { loadLateFonts } from './app/fonts';
 
 /** Only the status bar: the system navigation bar stays hidden. Not waited for. */
 function showOnlyStatusBar(): void {
@@ -45,15 +46,30 @@ function listenForAndroidBack(): void {
     .catch((e) => console.warn('back button listener failed', e));
 }
 
+/**
+ * Runs `then` once, as soon as the frame being rendered has been painted; in a page that is not
+ * shown (no frames) shortly after.
+ */
+function afterFirstPaint(then: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    then();
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, 250);
+}
+
 async function main(): Promise<void> {
   performance.mark('startup');
   preloadStartScreen(location.pathname);
   // The home route's texts ship with it, so localisation is ready at once; the localisation
   // library follows once the page is idle (or with the first other screen). The store opens
-  // while the first screen paints: what reads the boxes waits for it (the holders' token, the
-  // profile badge, the role check), and so does every lazily loaded screen.
+  // right after the first screen has painted (it starts a worker and reads files, which would
+  // delay that paint): what reads the boxes waits for it (the holders' token, the profile
+  // badge, the role check), and so does every lazily loaded screen.
   startLocalisation();
-  void DBServices.initializeHive().then(() => performance.mark('store-ready'));
   addLazyGate(() => storeReady);
   showOnlyStatusBar();
   try {
@@ -65,8 +81,7 @@ async function main(): Promise<void> {
   listenForAndroidBack();
   performance.mark('mount');
   const root = createRoot(document.getElementById('root')!);
-  // The first screen renders in one go, before the store's opening gets the main thread back,
-  // so that it is on screen with the next frame.
+  // The first screen renders in one go, so that it is on screen with the next frame.
   flushSync(() =>
     root.render(
       <StrictMode>
@@ -74,6 +89,8 @@ async function main(): Promise<void> {
       </StrictMode>,
     ),
   );
+  afterFirstPaint(() => void DBServices.initializeHive().then(() => performance.mark('store-ready')));
+  loadLateFonts();
   // The root lives as long as the page; a development reload takes it and its holders down.
   import.meta.hot?.dispose(() => unmountApp(root));
 }

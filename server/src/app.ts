@@ -4,18 +4,19 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { DEFAULT_TOKEN_IDLE_DAYS, Sessions } from './auth';
 import { AnswerCache, DEFAULT_CACHE_BYTES } from './cache';
 import type { Ctx } from './context';
 import { Store } from './db/store';
-import { HttpError, type RefusalKeys } from './http';
+import { HttpError, paging, type RefusalKeys } from './http';
 import { accountRoutes, normalPhone } from './routes/account';
 import { adminAccountRoutes } from './routes/admin-accounts';
 import { adminContentRoutes } from './routes/admin-content';
-import { catalogueRoutes } from './routes/catalogue';
+import { catalogueRoutes, categoriesAnswer } from './routes/catalogue';
+import { AppPage, type PageAnswer } from './app-page';
 import { communityRoutes } from './routes/community';
 import { seedDatabase } from './seed';
 import { checkTexts, decodeUtf8, jsonFieldsWithReplacement } from './text';
@@ -219,6 +220,17 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   });
 
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : null;
+  const page = new AppPage(staticDir);
+  // The home grid's first request, answered inside the page (the app asks for page 0, 50 a page).
+  const pageAnswers = (request: FastifyRequest): PageAnswer[] => [
+    {
+      endpoint: 'user/categories',
+      query: { per_page: 50, page: 0, search: '' },
+      body: categoriesAnswer(ctx, request, paging({ page: 0, per_page: 50 }), ''),
+    },
+  ];
+  const sendAppPage = (request: FastifyRequest, reply: FastifyReply) =>
+    page.send(request, reply, () => pageAnswers(request));
   app.setErrorHandler(
     (err: Error & { statusCode?: number; validation?: unknown; code?: string }, request, reply) => {
       if (err instanceof HttpError)
@@ -233,7 +245,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
       if (status === 415) return reply.code(400).send({ message: 'Unsupported content type.' });
       // The static files refuse odd paths such as an empty segment ("/products_lists_screen//3");
       // they are still addresses of the app, whose router shows its error page for them.
-      if (status === 403 && isPageRequest(request)) return sendAppPage(reply, staticDir);
+      if (status === 403 && isPageRequest(request)) return sendAppPage(request, reply);
       if (status >= 400 && status < 500) return reply.code(status).send({ message: err.message });
       request.log.error(err);
       return reply.code(500).send({ message: 'Server error.' });
@@ -272,7 +284,8 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
       root: staticDir,
       prefix: '/',
       wildcard: true,
-      index: ['index.html'],
+      // The page itself goes out with its answers (below), at "/" as at every other address.
+      index: false,
       dotfiles: 'ignore',
       // The build writes .br and .gz copies of its text files; they go out as they are.
       preCompressed: true,
@@ -289,7 +302,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
 
   app.setNotFoundHandler(async (request, reply) => {
     if (!isPageRequest(request)) return reply.code(404).send({ message: 'Not found.' });
-    return sendAppPage(reply, staticDir);
+    return sendAppPage(request, reply);
   });
 
   return app;
@@ -318,23 +331,6 @@ function seedPhones(raw: string[] | undefined): string[] | undefined {
     return phone;
   });
   return [...new Set(phones)];
-}
-
-function sendAppPage(reply: FastifyReply, staticDir: string | null) {
-  const index = staticDir ? join(staticDir, 'index.html') : null;
-  if (index && existsSync(index)) {
-    return reply
-      .code(200)
-      .type('text/html; charset=utf-8')
-      .header('Cache-Control', 'no-cache')
-      .send(readFileSync(index));
-  }
-  return reply
-    .code(200)
-    .type('text/plain; charset=utf-8')
-    .send(
-      'The shop app is not built yet. Run "npm run build" (or "npm start"), then reload.\nThe API answers under /api/v2/.\n',
-    );
 }
 
 function tooLargeKeys(code: string | undefined): RefusalKeys | null {

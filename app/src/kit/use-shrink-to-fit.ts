@@ -9,6 +9,16 @@ interface Job {
 
 const pending = new Set<Job>();
 let scheduled = false;
+/** Every mounted text's "fit again from the largest size". */
+const refits = new Set<() => void>();
+
+/**
+ * Fits every shown text again from its largest size: a face that arrived after the first paint
+ * (the bold one) draws wider than the stand-in the texts were fitted with.
+ */
+export function refitTexts(): void {
+  for (const refit of refits) refit();
+}
 
 /**
  * Whether the text needs more lines than its clamp shows. Burmese glyphs reach a few pixels
@@ -53,11 +63,22 @@ export function useShrinkToFit<E extends HTMLElement>(text: string, max: number,
   const ref = useRef<E>(null);
   const [size, setSize] = useState(max);
   const [shownFor, setShownFor] = useState(text);
+  const [fitting, setFitting] = useState(0);
   // A new text starts again at the largest size.
   if (shownFor !== text) {
     setShownFor(text);
     setSize(max);
   }
+  useLayoutEffect(() => {
+    const refit = () => {
+      setSize(max);
+      setFitting((n) => n + 1);
+    };
+    refits.add(refit);
+    return () => {
+      refits.delete(refit);
+    };
+  }, [max]);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || size <= min) return;
@@ -71,6 +92,6 @@ export function useShrinkToFit<E extends HTMLElement>(text: string, max: number,
     return () => {
       pending.delete(job);
     };
-  }, [text, size, min]);
+  }, [text, size, min, fitting]);
   return { ref, fontSize: `calc(${size}px * var(--ts))` };
 }

@@ -41,6 +41,15 @@ export function productPage(ctx: Ctx, request: FastifyRequest) {
   return { message: 'success', data: page.rows.map((r) => productRow(r, img)), meta: meta(p, page.total) };
 }
 
+/** A page of categories, as "user/categories" answers it (the app's page carries the first). */
+export function categoriesAnswer(ctx: Ctx, request: FastifyRequest, p: Paging, search: string): Buffer {
+  return ctx.cache.get('catalogue', answerKey(ctx, request, 'categories', p, search), () => {
+    const page = ctx.store.catalogue.listCategories(search, p.perPage, p.offset);
+    const img = ctx.img(request);
+    return { message: 'success', data: page.rows.map((c) => category(c, img)), meta: meta(p, page.total) };
+  });
+}
+
 export async function catalogueRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
   const { catalogue } = ctx.store;
   const pub = { preHandler: guard('public') };
@@ -48,11 +57,7 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: Ctx): Promise<v
   api.get('/user/categories', { ...pub, schema: { querystring: LIST_QUERY } }, async (request, reply) => {
     const p = paging(request.query as object);
     const search = ((request.query as { search?: string }).search ?? '').trim();
-    return ctx.cache.send(reply, 'catalogue', answerKey(ctx, request, 'categories', p, search), () => {
-      const page = catalogue.listCategories(search, p.perPage, p.offset);
-      const img = ctx.img(request);
-      return { message: 'success', data: page.rows.map((c) => category(c, img)), meta: meta(p, page.total) };
-    });
+    return reply.type('application/json; charset=utf-8').send(categoriesAnswer(ctx, request, p, search));
   });
 
   // One path serves a category's pages and the name search (which sends no category).

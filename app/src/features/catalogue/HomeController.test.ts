@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeController, KEPT_CATEGORIES, type CatalogueDeps } from './HomeController';
 import { AdminSettingController, dialableSettings, KEPT_CONTACT } from './AdminSettingController';
 import { KeptAnswers } from '../../store/kept-answers';
+import { PageAnswers } from '../../api/page-answers';
 import { contactNumbers } from './contact-numbers';
 import { suggestionsFor } from './SearchView';
 import type { ProductData, ProductListResponseModel } from '../../api/records/catalogue';
@@ -345,6 +346,73 @@ describe('the answers kept on the device', () => {
     const next = new HomeController({ ...fakeDeps().deps, kept: new KeptAnswers(storage, BASE) });
     expect(next.state.categories?.data?.map((c) => c.id)).toEqual([1, 2, 3]);
   });
+
+  /** Answers as the service writes them into the page it sends from `origin`. */
+  const pageFrom = (origin: string, answers: unknown) =>
+    new PageAnswers(BASE, { origin: () => origin, text: () => JSON.stringify(answers) });
+  const first = (body: unknown) => [
+    { endpoint: 'user/categories', query: { per_page: 50, page: 0, search: '' }, body },
+  ];
+
+  it('a start shows the grid the page came with, as the answer to its first request, and keeps it', async () => {
+    const storage = memoryStorage();
+    new KeptAnswers(storage, BASE).keep(KEPT_CATEGORIES, grid([1, 2]));
+    const f = fakeDeps();
+    const h = new HomeController({
+      ...f.deps,
+      kept: new KeptAnswers(storage, BASE),
+      page: pageFrom('https://shop.example', first(grid([7, 8, 9]))),
+    });
+    expect(h.state.categories?.data?.map((c) => c.id)).toEqual([7, 8, 9]);
+    await h.getCategory(0, 50);
+    expect(f.api.getCategory).not.toHaveBeenCalled();
+    expect(h.state.categories?.data?.map((c) => c.id)).toEqual([7, 8, 9]);
+    const next = new HomeController({ ...fakeDeps().deps, kept: new KeptAnswers(storage, BASE) });
+    expect(next.state.categories?.data?.map((c) => c.id)).toEqual([7, 8, 9]);
+    // Only the first ask: the next one (a new home screen) goes to the service.
+    const again = h.getCategory(0, 50);
+    f.answer('cat 50 0 ""', grid([7]));
+    await again;
+    expect(h.state.categories?.data?.map((c) => c.id)).toEqual([7]);
+  });
+
+  it.each([
+    ['sent by another service than the app talks to', pageFrom('https://other.example', first(grid([7])))],
+    [
+      'for another request',
+      pageFrom('https://shop.example', [
+        { ...first(grid([7]))[0], query: { per_page: 1, page: 0, search: '' } },
+      ]),
+    ],
+    [
+      'not of the record’s shape',
+      pageFrom('https://shop.example', first({ message: 'ok', data: [{ id: 'seven' }] })),
+    ],
+    ['not a list of answers', pageFrom('https://shop.example', { body: grid([7]) })],
+    [
+      'not JSON',
+      new PageAnswers(BASE, { origin: () => 'https://shop.example', text: () => '[{"endpoint":' }),
+    ],
+    [
+      'absent (the Android app)',
+      new PageAnswers(BASE, { origin: () => 'https://localhost', text: () => null }),
+    ],
+  ])(
+    'answers in the page %s are not used: the kept grid shows and the service is asked',
+    async (_what, page) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const storage = memoryStorage();
+      new KeptAnswers(storage, BASE).keep(KEPT_CATEGORIES, grid([1, 2]));
+      const f = fakeDeps();
+      const h = new HomeController({ ...f.deps, kept: new KeptAnswers(storage, BASE), page });
+      expect(h.state.categories?.data?.map((c) => c.id)).toEqual([1, 2]);
+      const fresh = h.getCategory(0, 50);
+      f.answer('cat 50 0 ""', grid([3]));
+      await fresh;
+      expect(h.state.categories?.data?.map((c) => c.id)).toEqual([3]);
+      warn.mockRestore();
+    },
+  );
 
   it('a failed fresh request keeps the kept grid and says no more than without it', async () => {
     const storage = memoryStorage();

@@ -14,6 +14,7 @@ import { readTokenWhenReady } from '../../store/app-hive-database';
 import { defaultBaseUrl } from '../../api/base-url';
 import { KeptAnswers, pageStorage } from '../../store/kept-answers';
 import { fromKept } from './kept';
+import { pageAnswers, type PageAnswers } from '../../api/page-answers';
 import { mergeById } from '../../lib/merge-by-id';
 import { pageLanding, type PageLanding } from '../../lib/paged-list';
 
@@ -33,10 +34,16 @@ export interface CatalogueDeps {
   wait: (ms: number) => Promise<void>;
   /** The last category answer kept on the device, shown at start until the fresh one arrives. */
   kept: Pick<KeptAnswers, 'read' | 'keep'>;
+  /** Answers the page came with (on the web, from the service that sent it). */
+  page: Pick<PageAnswers, 'take'>;
 }
 
 /** Under this name the first page of categories is kept on the device. */
 export const KEPT_CATEGORIES = 'categories';
+
+/** The categories' endpoint and the home screen's first ask of it, as the page answers it. */
+const CATEGORIES_ENDPOINT = 'user/categories';
+const firstCategoriesQuery = () => ({ per_page: CATEGORY_PAGE_SIZE, page: 0, search: '' });
 
 export const PRODUCT_PAGE_SIZE = 20;
 export const CATEGORY_PAGE_SIZE = 50;
@@ -69,15 +76,24 @@ export class HomeController extends StateHolder<HomeState> {
   /** The medicine asked for last; a late detail of another is dropped. */
   private detailWanted: number | null = null;
   private categoryPaging = false;
+  /** The first category page as the page brought it, until the screen asks for that page. */
+  private pageCategories: CategoryResponseModel | null;
   private readonly deps: CatalogueDeps;
 
   constructor(deps?: Partial<CatalogueDeps>) {
     const kept = deps?.kept ?? new KeptAnswers(pageStorage(), defaultBaseUrl());
+    const page = deps?.page ?? pageAnswers();
+    // The answer the page came with is this start's answer to the screen's first request.
+    const fromPage = fromKept(
+      CategoryResponseModel,
+      page.take(CATEGORIES_ENDPOINT, firstCategoriesQuery()),
+      'the page’s',
+    );
     super({
       currentIndex: 0,
-      // A start shows the grid of last time at once; the fresh answer replaces it (same cards by id,
-      // so nothing jumps when they are the same).
-      categories: fromKept(CategoryResponseModel, kept.read(KEPT_CATEGORIES)),
+      // Otherwise a start shows the grid of last time at once; the fresh answer replaces it (same
+      // cards by id, so nothing jumps when they are the same).
+      categories: fromPage ?? fromKept(CategoryResponseModel, kept.read(KEPT_CATEGORIES)),
       lastProductPage: null,
       productList: emptyList(),
       productDetail: null,
@@ -89,7 +105,9 @@ export class HomeController extends StateHolder<HomeState> {
       feedback: deps?.feedback ?? VisualFeedback,
       wait: deps?.wait ?? delay,
       kept,
+      page,
     };
+    this.pageCategories = fromPage;
   }
 
   changePage(index: number): void {
@@ -97,8 +115,13 @@ export class HomeController extends StateHolder<HomeState> {
   }
 
   async getCategory(page: number, perPage: number): Promise<void> {
+    const fromPage = this.pageCategories;
+    this.pageCategories = null;
     try {
-      const answer = await this.withToken((t) => this.deps.api.getCategory(t, perPage, page, ''));
+      const answer =
+        fromPage && page === 0 && perPage === CATEGORY_PAGE_SIZE
+          ? fromPage
+          : await this.withToken((t) => this.deps.api.getCategory(t, perPage, page, ''));
       this.setState({ categories: answer });
       // The first page is what a start shows; later pages are asked for by scrolling.
       if (page <= 1) this.deps.kept.keep(KEPT_CATEGORIES, CategoryResponseModel.encode(answer));

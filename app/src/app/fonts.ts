@@ -1,0 +1,49 @@
+// The 600 faces of Noto Sans Myanmar, fetched once the first screen has painted and every file
+// it asked for has arrived, so that they do not share the slow phone's bandwidth with the grid.
+// Each face joins the page's fonts only once it has loaded: the weight is drawn from the 400
+// face until then, never from a system font.
+import myanmar600 from '@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-600-normal.woff2?url';
+import latin600 from '@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-latin-600-normal.woff2?url';
+import { refitTexts } from '../kit/use-shrink-to-fit';
+
+const FAMILY = 'Noto Sans Myanmar';
+const MYANMAR =
+  'U+0020, U+00A0, U+1000-109F, U+200B, U+200C-200D, U+25CC, U+A92E, U+A9E0-A9FE, U+AA60-AA7F, U+116D0-116E3';
+const LATIN =
+  'U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0304, U+0308, U+0329, U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD';
+
+function face(url: string, unicodeRange: string): FontFace {
+  return new FontFace(FAMILY, `url(${url}) format('woff2')`, { weight: '600', unicodeRange });
+}
+
+async function addBoldFaces(): Promise<void> {
+  const burmese = face(myanmar600, MYANMAR);
+  await burmese.load();
+  // Latin in 600 is rare on these screens: it is fetched when first drawn (a system font stands
+  // in meanwhile), and added together with the Burmese face, since a weight declared without its
+  // Burmese face would draw 600 Burmese in a system font.
+  document.fonts.add(face(latin600, LATIN));
+  // Added last, so spaces in Burmese text come from the Burmese face (as with the 400 faces).
+  document.fonts.add(burmese);
+  // Texts fitted to their lines with the stand-in weight are fitted again with the real one.
+  refitTexts();
+}
+
+/** Runs `then` when the page is next idle (soon, on a page that never is). */
+function whenIdle(then: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(then, { timeout: 1000 });
+  else setTimeout(then, 200);
+}
+
+/** Starts fetching the 600 faces after the page's load, its next frame and the idle time after it. */
+export function loadLateFonts(): void {
+  if (typeof FontFace === 'undefined' || !document.fonts) return;
+  const start = () =>
+    requestAnimationFrame(() =>
+      whenIdle(() => {
+        addBoldFaces().catch((e) => console.warn('the bold font face could not be loaded', e));
+      }),
+    );
+  if (document.readyState === 'complete') start();
+  else addEventListener('load', start, { once: true });
+}

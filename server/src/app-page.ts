@@ -1,0 +1,105 @@
+// The app's page, as the service sends it for every address of the app: the built index.html
+// with the first categories answer inside it, so that the home grid paints with the page's own
+// script instead of a request made after it, compressed for phones on slow connections.
+import negotiate from '@fastify/accept-negotiator';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+/** The element the app reads its first answers from (app/src/api/page-answers.ts). */
+export const PAGE_ANSWERS_ID = 'page-answers';
+
+/** One answer the page carries: the request it stands for, as the app sends it, and its body. */
+export interface PageAnswer {
+  /** The endpoint's address below the service base, as "user/categories". */
+  endpoint: string;
+  query: Record<string, string | number>;
+  body: Buffer;
+}
+
+/**
+ * JSON as the text of a script element: "<" is written as its escape, so no "</script>" or
+ * "<!--" inside an answer can end or change the element; U+2028 and U+2029 likewise, so the text
+ * is the same JSON for every reader. The escapes are JSON's own, so the parsed value is unchanged.
+ */
+export function scriptJson(json: string): string {
+  return json.replace(/[<>&\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
+/** The page with its answers in a data block (never run: its type is not a script's). */
+export function pageWithAnswers(html: string, answers: PageAnswer[]): string {
+  if (answers.length === 0) return html;
+  const json = `[${answers
+    .map(
+      (a) =>
+        `{"endpoint":${JSON.stringify(a.endpoint)},"query":${JSON.stringify(a.query)},"body":${a.body.toString('utf8')}}`,
+    )
+    .join(',')}]`;
+  const block = `<script type="application/json" id="${PAGE_ANSWERS_ID}">${scriptJson(json)}</script>`;
+  const at = html.lastIndexOf('</body>');
+  return at < 0 ? html + block : html.slice(0, at) + block + html.slice(at);
+}
+
+interface Sent {
+  raw: Buffer;
+  br: Buffer;
+  gzip: Buffer;
+}
+
+type Encoding = 'br' | 'gzip' | 'identity';
+
+export class AppPage {
+  private template: { mtimeMs: number; html: string } | null = null;
+  /** The last page built, by the answer bodies it holds (the answer cache hands out the same buffers). */
+  private last: { template: string; bodies: Buffer[]; sent: Sent } | null = null;
+
+  constructor(private readonly staticDir: string | null) {}
+
+  /** Sends the page; `answers` are built only when the app is there to read them. */
+  send(request: FastifyRequest, reply: FastifyReply, answers: () => PageAnswer[]): FastifyReply {
+    const index = this.staticDir ? join(this.staticDir, 'index.html') : null;
+    if (!index || !existsSync(index)) {
+      return reply
+        .code(200)
+        .type('text/plain; charset=utf-8')
+        .send(
+          'The shop app is not built yet. Run "npm run build" (or "npm start"), then reload.\nThe API answers under /api/v2/.\n',
+        );
+    }
+    const sent = this.build(index, answers());
+    const encoding: Encoding =
+      negotiate(request.headers['accept-encoding'] ?? '', ['br', 'gzip', 'identity']) ?? 'identity';
+    reply
+      .code(200)
+      .type('text/html; charset=utf-8')
+      // It carries answers that change: re-checked on every visit, never kept as it was.
+      .header('Cache-Control', 'no-cache')
+      .header('Vary', 'Accept-Encoding');
+    if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
+    return reply.send(encoding === 'br' ? sent.br : encoding === 'gzip' ? sent.gzip : sent.raw);
+  }
+
+  private build(index: string, answers: PageAnswer[]): Sent {
+    const mtimeMs = statSync(index).mtimeMs;
+    if (this.template?.mtimeMs !== mtimeMs) this.template = { mtimeMs, html: readFileSync(index, 'utf8') };
+    const { html } = this.template;
+    const bodies = answers.map((a) => a.body);
+    const last = this.last;
+    if (
+      last &&
+      last.template === html &&
+      last.bodies.length === bodies.length &&
+      last.bodies.every((b, i) => b === bodies[i] || b.equals(bodies[i]))
+    )
+      return last.sent;
+    const raw = Buffer.from(pageWithAnswers(html, answers));
+    const sent = {
+      raw,
+      br: brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } }),
+      gzip: gzipSync(raw, { level: 9 }),
+    };
+    this.last = { template: html, bodies, sent };
+    return sent;
+  }
+}
