@@ -98,7 +98,7 @@ describe('DiscussionController', () => {
     const { h, calls, overlays } = setup();
     const p0 = h[op](0);
     calls.answer(`${key} 20 0`, page([q(1), q(2)]));
-    expect(await p0).toBe(true);
+    expect(await p0).toEqual({ received: 2 });
     const p1 = h[op](1);
     expect(overlays).toHaveLength(1);
     calls.answer(`${key} 20 1`, page([q(2, 'again'), q(3)]));
