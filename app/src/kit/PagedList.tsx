@@ -4,6 +4,7 @@ import {
   useState,
   useSyncExternalStore,
   type Key,
+  type RefObject,
   type ReactNode,
   type Ref,
   type UIEvent,
@@ -47,6 +48,46 @@ export function usePagedList(
   return paging;
 }
 
+/**
+ * The end of a scrolled list, watched on the element that scrolls (`root`): the returned ref goes
+ * on a sentinel after the last item. `onEnd(true)` when the sentinel comes into view; and since
+ * a new observer's first report is where the sentinel is now, every change of `remeasure` (a page
+ * landed) reports `onEnd(false)` while it is still in view, where no scroll event can come.
+ */
+export function useEndSentinel(
+  root: RefObject<HTMLElement | null>,
+  onEnd: (arrived: boolean) => void,
+  remeasure: readonly unknown[],
+): (el: HTMLDivElement | null) => void {
+  const [sentinel, setSentinel] = useState<HTMLDivElement | null>(null);
+  const report = useRef(onEnd);
+  report.current = onEnd;
+  useEffect(() => {
+    const scroller = root.current;
+    if (!scroller || !sentinel || typeof IntersectionObserver === 'undefined') return;
+    let first = true;
+    const io = new IntersectionObserver(
+      (entries) => {
+        const inView = entries.some((e) => e.isIntersecting);
+        const arrived = !first;
+        first = false;
+        if (inView) report.current(arrived);
+      },
+      // One pixel of slack: browsers report fractional scroll positions.
+      { root: scroller, rootMargin: '0px 0px 1px 0px' },
+    );
+    io.observe(sentinel);
+    return () => io.disconnect();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [root, sentinel, ...remeasure]);
+  return setSentinel;
+}
+
+/** The sentinel itself: one pixel after the last item. */
+export function ListEnd({ sentinel }: { sentinel: (el: HTMLDivElement | null) => void }) {
+  return <div ref={sentinel} className={s.sentinel} data-testid="list-end" aria-hidden />;
+}
+
 export interface PagedListViewProps<T> {
   paging: PagedList;
   /** The holder's accumulated items; null while none ever arrived. */
@@ -63,6 +104,8 @@ export interface PagedListViewProps<T> {
   failedText?: string;
   /** Above the items in every state, scrolling with them (an ask card, a notice). */
   before?: ReactNode;
+  /** Under the items, above the end (room kept free of a floating button). */
+  after?: ReactNode;
   /** Pull-to-refresh; a list without it scrolls without the gesture. */
   onRefresh?: () => Promise<unknown>;
   /** Virtualised (long lists of cards), or every item in the page (a short column). */
@@ -96,6 +139,7 @@ export function PagedListView<T>({
   emptyContent,
   failedText,
   before,
+  after,
   onRefresh,
   virtual = true,
   scrollRef,
@@ -106,7 +150,6 @@ export function PagedListView<T>({
   contentClassName,
 }: PagedListViewProps<T>) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const [sentinel, setSentinel] = useState<HTMLDivElement | null>(null);
   const phase = paging.phase(items);
   const setScroller = (el: HTMLDivElement | null) => {
     scroller.current = el;
@@ -114,28 +157,13 @@ export function PagedListView<T>({
     else if (scrollRef) scrollRef.current = el;
   };
 
-  // A new observer after every change of the paging or of the items: its first report is the
-  // sentinel's place now, which is how a page that left the end in view asks for the next one.
-  const version = paging.version;
-  useEffect(() => {
-    const root = scroller.current;
-    if (!root || !sentinel || typeof IntersectionObserver === 'undefined') return;
-    let first = true;
-    const io = new IntersectionObserver(
-      (entries) => {
-        const inView = entries.some((e) => e.isIntersecting);
-        const arrived = !first;
-        first = false;
-        if (inView) void paging.reachedEnd(arrived);
-      },
-      // One pixel of slack: browsers report fractional scroll positions.
-      { root, rootMargin: '0px 0px 1px 0px' },
-    );
-    io.observe(sentinel);
-    return () => io.disconnect();
-  }, [paging, sentinel, version, items]);
+  // Measured afresh after every change of the paging or of the items.
+  const setSentinel = useEndSentinel(scroller, (arrived) => void paging.reachedEnd(arrived), [
+    paging.version,
+    items,
+  ]);
 
-  const end = <div ref={setSentinel} className={s.sentinel} data-testid="list-end" aria-hidden />;
+  const end = <ListEnd sentinel={setSentinel} />;
   const moreFailed = phase === 'ready' && paging.failed && !paging.loading;
 
   let body: ReactNode;
@@ -176,6 +204,7 @@ export function PagedListView<T>({
     <>
       {body}
       {moreFailed && <MoreFailedRow onRetry={() => paging.retry()} />}
+      {phase === 'ready' && after}
       {phase === 'ready' && end}
     </>
   );

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Virtualizer } from 'virtua';
 import { DropdownMenu, Tabs } from 'radix-ui';
 import { MdAdd } from '../../../kit/icons/MdAdd';
 import { MdMoreVert } from '../../../kit/icons/MdMoreVert';
@@ -10,17 +9,15 @@ import { readHolder, useHolder } from '../../../kit/use-holder';
 import { VisualFeedback } from '../../../kit/visual-feedback';
 import { NetworkImageComponent } from '../../../kit/NetworkImageComponent';
 import { CircularLoading } from '../../../kit/loading-marks';
-import { primaryOutlineButtonStyle } from '../../../kit/buttons';
 import {
   AdminAccountController,
   entriesOfRole,
-  lastPageOf,
   normalRole,
   type AccountRole,
   type AdminAccountDatum,
 } from './AdminAccountController';
-import { PageCounter } from '../../../lib/page-counter';
-import { RefreshScroller } from '../../../kit/RefreshScroller';
+import type { PagedList } from '../../../lib/paged-list';
+import { PagedListView, usePagedList } from '../../../kit/PagedList';
 import { overlayRoot } from '../../../kit/overlay-root';
 import { AccountDetails, AccountForm, SUSPEND_DONE, SUSPEND_FAILED, SuspendConfirm } from './AccountSheets';
 import '../holders';
@@ -109,19 +106,15 @@ function AccountCard({
 
 function AccountList({
   role,
-  counter,
-  failed,
+  paging,
   onRefresh,
-  onMore,
   onOpen,
   onEdit,
   onSuspend,
 }: {
   role: AccountRole;
-  counter: PageCounter;
-  failed: boolean;
-  onRefresh: () => Promise<void>;
-  onMore: () => void;
+  paging: PagedList;
+  onRefresh: () => Promise<unknown>;
   onOpen: (e: AdminAccountDatum) => void;
   onEdit: (e: AdminAccountDatum) => void;
   onSuspend: (e: AdminAccountDatum) => void;
@@ -129,69 +122,43 @@ function AccountList({
   const { t } = useTranslation();
   const list = useHolder(AdminAccountController, (h) => h.state.accountList);
   const listRole = useHolder(AdminAccountController, (h) => h.state.listRole);
-  const scroller = useRef<HTMLDivElement>(null);
-  const entries = entriesOfRole(list, role);
-  // The tab has been loaded once the held list was started from its own first page.
-  const loaded = list !== null && listRole === role;
-
-  if (entries.length === 0) {
-    return (
-      <RefreshScroller onRefresh={onRefresh} testId={`accounts-${role}`}>
-        <div className={s.center}>
-          {loaded ? (
-            <p className="t-body-medium" style={{ margin: 0 }}>
-              {t('adminAccounts.empty')}
-            </p>
-          ) : failed ? (
-            <>
-              <p className="t-body-medium" style={{ margin: 0 }}>
-                {t('adminAccounts.listLoad')}
-              </p>
-              <button
-                type="button"
-                className={primaryOutlineButtonStyle()}
-                style={{ maxWidth: 220 }}
-                onClick={() => void onRefresh()}
-              >
-                {t('adminAccounts.retry')}
-              </button>
-            </>
-          ) : (
-            <CircularLoading />
-          )}
-        </div>
-      </RefreshScroller>
-    );
-  }
+  // Both tabs share the one held list: it is this tab's once started from this tab's first page.
+  const entries = list !== null && listRole === role ? entriesOfRole(list, role) : null;
   return (
-    <RefreshScroller
-      onRefresh={onRefresh}
-      scrollRef={scroller}
-      testId={`accounts-${role}`}
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) onMore();
-      }}
-    >
-      <Virtualizer scrollRef={scroller}>
-        {entries.map((entry, i) => (
-          <div className={s.listPad} key={entry.id ?? `i${i}`}>
-            <AccountCard
-              entry={entry}
-              onOpen={() => onOpen(entry)}
-              onEdit={() => onEdit(entry)}
-              onSuspend={() => onSuspend(entry)}
-            />
-          </div>
-        ))}
-      </Virtualizer>
-      {counter.loadingMore && (
-        <div className={s.moreRow}>
-          <CircularLoading size={28} />
+    <PagedListView
+      paging={paging}
+      items={entries}
+      itemKey={(entry, i) => entry.id ?? `i${i}`}
+      renderItem={(entry) => (
+        <div className={s.listPad}>
+          <AccountCard
+            entry={entry}
+            onOpen={() => onOpen(entry)}
+            onEdit={() => onEdit(entry)}
+            onSuspend={() => onSuspend(entry)}
+          />
         </div>
       )}
-      <div className={listPage.listEnd} aria-hidden />
-    </RefreshScroller>
+      placeholders={
+        <div className={s.center}>
+          <CircularLoading />
+        </div>
+      }
+      failedText={t('adminAccounts.listLoad')}
+      emptyText={<span className="t-body-medium">{t('adminAccounts.empty')}</span>}
+      after={
+        <>
+          {paging.loading && paging.started && (
+            <div className={s.moreRow}>
+              <CircularLoading size={28} />
+            </div>
+          )}
+          <div className={listPage.listEnd} aria-hidden />
+        </>
+      }
+      onRefresh={onRefresh}
+      testId={`accounts-${role}`}
+    />
   );
 }
 
@@ -199,59 +166,39 @@ function AccountList({
 export default function AccountManagementScreen() {
   const { t } = useTranslation();
   const [tab, setTab] = useState<AccountRole>('admin');
-  const [, rerender] = useState(0);
-  const counters = useRef<Record<AccountRole, PageCounter> | null>(null);
-  counters.current ??= {
-    admin: new PageCounter(() => rerender((n) => n + 1)),
-    user: new PageCounter(() => rerender((n) => n + 1)),
-  };
-  const [failed, setFailed] = useState<Record<AccountRole, boolean>>({ admin: false, user: false });
   const mounted = useRef(true);
   const current = useRef<AccountRole>('admin');
   const stillShown = useCallback(() => mounted.current, []);
+  const loader = (role: AccountRole) => async (page: number) => {
+    try {
+      return await accounts().getAdminAccountLists(page, role);
+    } catch (e) {
+      if (mounted.current) VisualFeedback.showToast(t('adminAccounts.listLoad'), 'error');
+      throw e;
+    }
+  };
+  // Each tab counts its own pages; the administrators' tab loads first, a tab again when chosen.
+  const pagings: Record<AccountRole, PagedList> = {
+    admin: usePagedList(loader('admin')),
+    user: usePagedList(loader('user'), { autoStart: false }),
+  };
 
-  /** Page 1 of the shown tab again, its counter back at 1 (start, tab change, refresh, after a change). */
-  const fetchInitialData = useCallback(
-    async (role: AccountRole = current.current) => {
-      setFailed((f) => ({ ...f, [role]: false }));
-      try {
-        await counters.current![role].restart((p) => accounts().getAdminAccountLists(p, role));
-      } catch (e) {
-        console.warn('account list failed', e);
-        if (!mounted.current) return;
-        setFailed((f) => ({ ...f, [role]: true }));
-        VisualFeedback.showToast(t('adminAccounts.listLoad'), 'error');
-      }
-    },
-    [t],
-  );
-  const onRefresh = useCallback(() => fetchInitialData(), [fetchInitialData]);
+  /** Page 1 of the shown tab again, its counter back at 1 (tab change, refresh, after a change). */
+  const fetchInitialData = (role: AccountRole = current.current) => pagings[role].restart();
+  const onRefresh = () => fetchInitialData();
 
   useEffect(() => {
     mounted.current = true;
-    void fetchInitialData('admin');
     return () => {
       mounted.current = false;
     };
-  }, [fetchInitialData]);
+  }, []);
 
   const selectTab = (role: AccountRole) => {
     if (role === current.current) return;
     current.current = role;
     setTab(role);
     void fetchInitialData(role);
-  };
-
-  const onMore = (role: AccountRole) => {
-    counters
-      .current![role].more(
-        (p) => accounts().getAdminAccountLists(p, role),
-        (p) => accounts().state.listRole === role && p < lastPageOf(accounts().state.accountList),
-      )
-      .catch((e) => {
-        console.warn('account page failed', e);
-        if (mounted.current) VisualFeedback.showToast(t('adminAccounts.listLoad'), 'error');
-      });
   };
 
   // A sideways swipe over the list moves to the other tab, as a tap on its label does.
@@ -350,10 +297,8 @@ export default function AccountManagementScreen() {
             <Tabs.Content key={x.role} value={x.role} className={s.panel} forceMount hidden={tab !== x.role}>
               <AccountList
                 role={x.role}
-                counter={counters.current![x.role]}
-                failed={failed[x.role]}
+                paging={pagings[x.role]}
                 onRefresh={onRefresh}
-                onMore={() => onMore(x.role)}
                 onOpen={showDetails}
                 onEdit={(e) => showForm(e)}
                 onSuspend={confirmSuspend}

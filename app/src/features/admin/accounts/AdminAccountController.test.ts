@@ -8,7 +8,7 @@ import {
   type AdminAccountDatum,
   type AdminAccountDeps,
 } from './AdminAccountController';
-import { PageCounter } from '../../../lib/page-counter';
+import { PagedList } from '../../../lib/paged-list';
 import { fakeFeedback, fakeService, settle } from '../news-accounts.test-support';
 
 const account = (id: number, role: string | null = 'Admin'): AdminAccountDatum =>
@@ -40,9 +40,12 @@ function setup() {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // A page that fails is written to the log by the list's paging.
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('roles', () => {
@@ -101,19 +104,18 @@ describe('roles', () => {
 describe('account pages', () => {
   it('pages the administrators tab to last_page and then stops asking', async () => {
     const { holder, answer, api, openOverlays } = setup();
-    const counter = new PageCounter();
     const load = (p: number) => holder.getAdminAccountLists(p, 'admin');
-    const hasMore = (p: number) => p < lastPageOf(holder.state.accountList);
+    const counter = new PagedList(load, 1);
 
-    const first = counter.restart(load);
+    const first = counter.restart();
     answer('list admin 1 20', page(range(1, 20), 1, 3));
     await first;
     for (const [p, items] of [
       [2, range(21, 40)],
       [3, range(41, 45)],
     ] as const) {
-      const more = counter.more(load, hasMore);
-      expect(counter.loadingMore).toBe(true);
+      const more = counter.more();
+      expect(counter.loading).toBe(true);
       expect(openOverlays()).toBe(1);
       answer(`list admin ${p} 20`, page([...items], p, 3));
       await settle();
@@ -122,10 +124,10 @@ describe('account pages', () => {
       expect(openOverlays()).toBe(0);
     }
     expect(entriesOfRole(holder.state.accountList, 'admin')).toHaveLength(45);
-    expect(await counter.more(load, hasMore)).toBe(false);
-    expect(await counter.more(load, hasMore)).toBe(false);
+    expect(await counter.more()).toBe(false);
+    expect(await counter.more()).toBe(false);
     expect(api.adminAccountList.mock.calls.map((c) => c[2])).toEqual([1, 2, 3]);
-    expect(counter).toMatchObject({ page: 3, loadingMore: false });
+    expect(counter).toMatchObject({ page: 3, loading: false, done: true });
   });
 
   it('takes 1 as the last page when the answer has no pagination', async () => {
@@ -138,22 +140,21 @@ describe('account pages', () => {
 
   it('one further page at a time; a failed one clears the flag and is asked for again', async () => {
     const { holder, answer, fail, api, openOverlays } = setup();
-    const counter = new PageCounter();
     const load = (p: number) => holder.getAdminAccountLists(p, 'user');
-    const hasMore = (p: number) => p < lastPageOf(holder.state.accountList);
-    const first = counter.restart(load);
+    const counter = new PagedList(load, 1);
+    const first = counter.restart();
     answer('list user 1 20', page(range(1, 20, 'User'), 1, 2));
     await first;
 
-    const failing = counter.more(load, hasMore);
-    expect(await counter.more(load, hasMore)).toBe(false); // the flag holds a second scroll back
+    const failing = counter.more();
+    expect(await counter.more()).toBe(false); // the flag holds a second scroll back
     fail('list user 2 20');
-    await expect(failing).rejects.toThrow('boom');
+    expect(await failing).toBe(false);
     expect(openOverlays()).toBe(0);
-    expect(counter).toMatchObject({ page: 1, loadingMore: false });
+    expect(counter).toMatchObject({ page: 1, loading: false, failed: true });
     expect(holder.state.accountList!.data).toHaveLength(20);
 
-    const retry = counter.more(load, hasMore);
+    const retry = counter.more();
     answer('list user 2 20', page(range(21, 25, 'User'), 2, 2));
     await settle();
     await vi.advanceTimersByTimeAsync(ACCOUNT_PAGE_OVERLAY_MS);

@@ -13,6 +13,7 @@ import { refusedAsHeld } from '../../../kit/image-file';
 import { readToken } from '../../../store/app-hive-database';
 import { mergeById } from '../../../lib/merge-by-id';
 import { pagedRequest } from '../paged-request';
+import { pageLanding, type PageLanding } from '../../../lib/paged-list';
 
 export type AdminAccountApi = Pick<
   Api,
@@ -86,10 +87,10 @@ export class AdminAccountController extends StateHolder<AdminAccountState> {
    * are passed on. Both tabs share the one list, so an answer for a role other than the one asked
    * for last (a tab left before its answer came) is dropped rather than shown under the wrong tab.
    */
-  async getAdminAccountLists(page: number, role: AccountRole): Promise<void> {
+  async getAdminAccountLists(page: number, role: AccountRole): Promise<PageLanding> {
     const token = this.deps.token();
     if (page <= 1) this.wantedRole = role;
-    await pagedRequest(
+    const answer = await pagedRequest(
       this.deps,
       page,
       ACCOUNT_PAGE_OVERLAY_MS,
@@ -107,6 +108,8 @@ export class AdminAccountController extends StateHolder<AdminAccountState> {
         });
       },
     );
+    // An answer without pagination is taken as the only page.
+    return { ...pageLanding(answer.data, answer.meta), lastPage: lastPageOf(answer) };
   }
 
   adminAccountCreate(model: AdminAccountCreateRequestModel): Promise<AdminAccountCreateResponseModel> {

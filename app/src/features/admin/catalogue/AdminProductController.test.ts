@@ -55,7 +55,7 @@ describe('AdminProductController list', () => {
     const p1 = holder.adminProductLists(1, null, '');
     expect(feedback.showLoading).not.toHaveBeenCalled();
     service.answer('p1 20 null ""', page([1, 2]));
-    expect(await p1).toBe(true);
+    expect(await p1).toMatchObject({ received: 2 });
     expect(ids()).toEqual([1, 2]);
     expect(holder.state.lastPage?.map((p) => p.id)).toEqual([1, 2]);
 
@@ -67,7 +67,7 @@ describe('AdminProductController list', () => {
     await vi.advanceTimersByTimeAsync(ADMIN_PAGE_OVERLAY_MS - 1);
     expect(feedback.overlays[0].open).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await p2).toBe(true);
+    expect(await p2).toMatchObject({ received: 2 });
     expect(feedback.allClosed()).toBe(true);
 
     const again = holder.adminProductLists(1, null, '');
@@ -91,14 +91,14 @@ describe('AdminProductController list', () => {
     expect(heard).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed later page closes its overlay at once, keeps the list and answers false', async () => {
+  it('a failed later page closes its overlay at once, keeps the list and answers null', async () => {
     const { service, feedback, holder, ids } = setup();
     const p1 = holder.adminProductLists(1);
     service.answer('p1 20 null null', page([1]));
     await p1;
     const p2 = holder.adminProductLists(2);
     service.fail('p2 20 null null');
-    expect(await p2).toBe(false);
+    expect(await p2).toBeNull();
     expect(feedback.allClosed()).toBe(true);
     expect(ids()).toEqual([1]);
   });
@@ -126,7 +126,7 @@ describe('the medicines page filters', () => {
     const { service, holder } = setup();
     const done = fetchProducts(holder, 1, filters, fakeFeedback());
     service.answer(key, page([1]));
-    expect(await done).toBe(true);
+    expect(await done).toMatchObject({ received: 1 });
   });
 
   it('the holder leaves a null filter out and sends an empty one', async () => {
@@ -144,7 +144,7 @@ describe('the medicines page filters', () => {
     const feedback = fakeFeedback();
     const done = fetchProducts(holder, 1, { searchText: '', categoryID: null }, feedback);
     service.fail('p1 20 null ""');
-    expect(await done).toBe(false);
+    expect(await done).toBeNull();
     expect(feedback.toasts).toEqual([expect.stringMatching(/^error:/)]);
   });
 });

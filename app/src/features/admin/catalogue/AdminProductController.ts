@@ -14,6 +14,7 @@ import { StateHolder } from '../../../lib/state-holder';
 import { VisualFeedback, delay } from '../../../kit/visual-feedback';
 import { mergeById } from '../../../lib/merge-by-id';
 import { pagedRequest } from '../paged-request';
+import { pageLanding, type PageLanding } from '../../../lib/paged-list';
 
 export type ProductApi = Pick<
   Api,
@@ -60,16 +61,17 @@ export class AdminProductController extends StateHolder<AdminProductState> {
    * One page of the list. A null search or category id is left out of the query; "" is sent
    * ("all categories"). Page 1 starts the list afresh; later pages come under the loading
    * overlay, closed 2 s after the answer, or at once when the request fails. Settles with
-   * whether the page arrived (the caller moves its page counter only then); never rejects.
+   * what arrived, or null when nothing did (the caller moves its page counter only past a page
+   * that arrived); never rejects.
    */
   async adminProductLists(
     page: number,
     search: string | null = null,
     categoryID: string | null = null,
-  ): Promise<boolean> {
+  ): Promise<PageLanding | null> {
     const token = this.deps.token();
     try {
-      await pagedRequest(
+      const answer = await pagedRequest(
         this.deps,
         page,
         ADMIN_PAGE_OVERLAY_MS,
@@ -83,11 +85,11 @@ export class AdminProductController extends StateHolder<AdminProductState> {
           });
         },
       );
+      return pageLanding(answer.data, answer.meta);
     } catch (e) {
       console.warn(`medicine list page ${page} failed`, e);
-      return false;
+      return null;
     }
-    return true;
   }
 
   adminProductDetail(productID: string): Promise<AdminProductDetailResponseModel> {

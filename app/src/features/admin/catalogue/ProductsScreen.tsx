@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { VList, type VListHandle } from 'virtua';
 import { useTranslation } from 'react-i18next';
 import { MdAdd } from '../../../kit/icons/MdAdd';
 import { MdClose } from '../../../kit/icons/MdClose';
@@ -13,7 +12,8 @@ import { TextFieldComponent } from '../../../kit/TextFieldComponent';
 import { NetworkImageComponent } from '../../../kit/NetworkImageComponent';
 import { CircularLoading } from '../../../kit/loading-marks';
 import { VisualFeedback } from '../../../kit/visual-feedback';
-import { primaryOutlineButtonStyle } from '../../../kit/buttons';
+import { LoadState } from '../../../kit/LoadState';
+import { PagedListView, usePagedList } from '../../../kit/PagedList';
 import { AdminCategoryController, PRODUCT_PAGE_CATEGORIES } from './AdminCategoryController';
 import { AdminProductController } from './AdminProductController';
 import { deleteProduct, fetchProducts, loadProductDetail } from './product-flows';
@@ -24,11 +24,6 @@ import './content-holders';
 import './content-texts';
 import { DeleteSheet } from './DeleteSheet';
 import s from './content.module.css';
-
-/** "Scrolled exactly to the end", measured on the list's own scroller; browsers report fractions. */
-function atEnd(v: VListHandle): boolean {
-  return v.scrollOffset + v.viewportSize >= v.scrollSize - 1;
-}
 
 function ProductCard({
   item,
@@ -84,54 +79,36 @@ export default function ProductsScreen() {
   const { t } = useTranslation();
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<string | null>(null);
-  // The page counter moves only when a page has arrived: after a failure the next scroll asks again.
-  const page = useRef(1);
   const filters = useRef({ searchText: search, categoryID: selected });
   filters.current = { searchText: search, categoryID: selected };
   const mounted = useRef(true);
-  // Set when not even the first page could be loaded: a message and a retry, not a spinner for ever.
-  const [firstFailed, setFirstFailed] = useState(false);
-  const list = useRef<VListHandle>(null);
 
   const lastPage = useHolder(AdminProductController, (h) => h.state.lastPage);
   const items = useHolder(AdminProductController, (h) => h.state.products.data);
   const categories = useHolder(AdminCategoryController, (h) => h.state.categories?.data);
+  // Every page goes out with the filters as they stand when it is asked for.
+  const paging = usePagedList((p) => fetchProducts(readHolder(AdminProductController), p, filters.current));
 
+  /** Page 1 again with these filters; the list counts from it afresh. */
   const _fetchProducts = useCallback(
-    (opts: { page?: number; categoryID?: string | null; searchText?: string } = {}) => {
-      const wanted = opts.page ?? 1;
-      const f = {
-        searchText: opts.searchText ?? filters.current.searchText,
-        categoryID: opts.categoryID !== undefined ? opts.categoryID : filters.current.categoryID,
-      };
-      if (wanted === 1) page.current = 1;
-      return fetchProducts(readHolder(AdminProductController), wanted, f).then((ok) => {
-        if (ok) page.current = wanted;
-        if (mounted.current)
-          setFirstFailed(!ok && readHolder(AdminProductController).state.lastPage === null);
-        return ok;
-      });
+    (change: { categoryID?: string | null; searchText?: string } = {}) => {
+      filters.current = { ...filters.current, ...change };
+      return paging.restart();
     },
-    [],
+    [paging],
   );
 
   useEffect(() => {
     mounted.current = true;
-    void _fetchProducts({ page: 1 });
     readHolder(AdminCategoryController)
       .getAdminCategory(PRODUCT_PAGE_CATEGORIES.page, PRODUCT_PAGE_CATEGORIES.perPage, null)
       .catch((e) => console.warn('categories for the medicine chips failed', e));
     return () => {
       mounted.current = false;
     };
-  }, [_fetchProducts]);
+  }, []);
 
-  const reloadFirstPage = () => void _fetchProducts({ page: 1 });
-
-  const onScrollEnd = () => {
-    const v = list.current;
-    if (v && atEnd(v)) void _fetchProducts({ page: page.current + 1 });
-  };
+  const reloadFirstPage = () => void _fetchProducts();
 
   const _showProductDetailFullscreenDialog = async (id: string) => {
     const data = await loadProductDetail(id, readHolder(AdminProductController), () => mounted.current);
@@ -202,29 +179,23 @@ export default function ProductsScreen() {
   const chips = categories ?? [];
   const choose = (id: string | null) => {
     setSelected(id);
-    void _fetchProducts({ page: 1, categoryID: id });
+    void _fetchProducts({ categoryID: id });
   };
 
   return (
     <div className={s.page} data-testid="products-screen">
       {lastPage === null ? (
-        <div className={s.centre} style={{ flexDirection: 'column', gap: 12 }}>
-          {firstFailed ? (
-            <>
-              <p className="t-body-medium">{t('adminContent.productsLoadFailed')}</p>
-              <button
-                type="button"
-                className={primaryOutlineButtonStyle()}
-                style={{ maxWidth: 220 }}
-                onClick={reloadFirstPage}
-              >
-                {t('adminContent.retry')}
-              </button>
-            </>
-          ) : (
-            <CircularLoading />
-          )}
-        </div>
+        // Until a first page has ever arrived: the spinner, or the retry when it could not be loaded.
+        <LoadState
+          state={paging.failed && !paging.loading ? 'failed' : 'loading'}
+          placeholders={
+            <div className={s.centre}>
+              <CircularLoading />
+            </div>
+          }
+          failedText={t('adminContent.productsLoadFailed')}
+          onRetry={reloadFirstPage}
+        />
       ) : (
         <>
           <form
@@ -232,7 +203,7 @@ export default function ProductsScreen() {
             className={s.searchBar}
             onSubmit={(e) => {
               e.preventDefault();
-              void _fetchProducts({ page: 1 });
+              void _fetchProducts();
             }}
           >
             <div className={s.searchField}>
@@ -250,7 +221,7 @@ export default function ProductsScreen() {
                       aria-label="ရှာဖွေမှု ဖျက်ရန်"
                       onClick={() => {
                         setSearch('');
-                        void _fetchProducts({ page: 1, searchText: '' });
+                        void _fetchProducts({ searchText: '' });
                       }}
                     >
                       <MdClose size={20} aria-hidden />
@@ -287,25 +258,30 @@ export default function ProductsScreen() {
             </div>
           )}
           <hr className={s.divider} />
-          {(items ?? []).length === 0 ? (
-            <div className={s.centre}>
-              <p className="t-body-medium">ဆေးပစ္စည်းများ မရှိသေးပါ</p>
-            </div>
-          ) : (
-            <VList ref={list} className={s.list} onScrollEnd={onScrollEnd} data-testid="admin-product-list">
-              {(items ?? []).map((item, i) => (
-                <div className={s.listPad} key={item.id ?? `i${i}`}>
-                  <ProductCard
-                    item={item}
-                    onOpen={() => item.id != null && void _showProductDetailFullscreenDialog(String(item.id))}
-                    onEdit={() => openForm(true, item)}
-                    onDelete={() => item.id != null && _showDeleteBottomSheet(String(item.id))}
-                  />
-                </div>
-              ))}
-              <div className={s.listEnd} aria-hidden />
-            </VList>
-          )}
+          <PagedListView
+            paging={paging}
+            items={items}
+            itemKey={(item, i) => item.id ?? `i${i}`}
+            renderItem={(item) => (
+              <div className={s.listPad}>
+                <ProductCard
+                  item={item}
+                  onOpen={() => item.id != null && void _showProductDetailFullscreenDialog(String(item.id))}
+                  onEdit={() => openForm(true, item)}
+                  onDelete={() => item.id != null && _showDeleteBottomSheet(String(item.id))}
+                />
+              </div>
+            )}
+            placeholders={
+              <div className={s.centre}>
+                <CircularLoading />
+              </div>
+            }
+            failedText={t('adminContent.productsLoadFailed')}
+            emptyText={<span className="t-body-medium">ဆေးပစ္စည်းများ မရှိသေးပါ</span>}
+            after={<div className={s.listEnd} aria-hidden />}
+            testId="admin-product-list"
+          />
         </>
       )}
       <button

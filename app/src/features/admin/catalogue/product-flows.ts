@@ -1,6 +1,7 @@
 import i18next from 'i18next';
 import type { AdminProductDetailResponseModel } from '../../../api/records/admin-content';
 import type { OverlayHandle } from '../../../lib/router';
+import type { PageLanding } from '../../../lib/paged-list';
 import { VisualFeedback } from '../../../kit/visual-feedback';
 import type { AdminProductController } from './AdminProductController';
 import { withReason } from '../refusal';
@@ -20,19 +21,23 @@ export interface ProductFilters {
 
 /**
  * One page of the medicines page: the trimmed search (none when blank) and the chip's category
- * id ("" for all). Settles with whether it arrived; a failure says so (the caller keeps its page
- * counter, so the next scroll asks for the same page again).
+ * id ("" for all). Settles with what arrived, or null after saying that it failed (the list's
+ * paging keeps its counter, so the next end of the list asks for the same page again).
  */
 export async function fetchProducts(
   products: Pick<AdminProductController, 'adminProductLists'>,
   page: number,
   filters: ProductFilters,
   feedback: Pick<Feedback, 'showToast'> = VisualFeedback,
-): Promise<boolean> {
+): Promise<PageLanding | null> {
   const search = filters.searchText.trim();
-  const ok = await products.adminProductLists(page, search === '' ? null : search, filters.categoryID ?? '');
-  if (!ok) feedback.showToast(i18next.t('adminContent.productsLoadFailed'), 'error');
-  return ok;
+  const landing = await products.adminProductLists(
+    page,
+    search === '' ? null : search,
+    filters.categoryID ?? '',
+  );
+  if (!landing) feedback.showToast(i18next.t('adminContent.productsLoadFailed'), 'error');
+  return landing;
 }
 
 /**

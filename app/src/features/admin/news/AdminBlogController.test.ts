@@ -8,7 +8,7 @@ import {
   type AdminBlogDatum,
   type AdminBlogDeps,
 } from './AdminBlogController';
-import { PageCounter } from '../../../lib/page-counter';
+import { PagedList } from '../../../lib/paged-list';
 import { fakeFeedback, fakeService, settle } from '../news-accounts.test-support';
 
 const article = (id: number | null, status: string | null = 'public', title = `a${id}`): AdminBlogDatum =>
@@ -37,9 +37,12 @@ function setup() {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // A page that fails is written to the log by the list's paging.
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('article status', () => {
@@ -134,12 +137,12 @@ describe('article pages', () => {
 
   it('a change made after scrolling further reloads from page 1, so a deleted article loses its card', async () => {
     const { holder, answer } = setup();
-    const counter = new PageCounter();
     const load = (p: number) => holder.getAdminBlog(p);
-    const first = counter.restart(load);
+    const counter = new PagedList(load, 1);
+    const first = counter.restart();
     answer('list 20 1', page([article(1), article(2)]));
     await first;
-    const more = counter.more(load);
+    const more = counter.more();
     answer('list 20 2', page([article(3), article(4)]));
     await vi.advanceTimersByTimeAsync(BLOG_PAGE_OVERLAY_MS);
     await more;
@@ -148,7 +151,7 @@ describe('article pages', () => {
     const removed = holder.adminBlogDelete('2');
     answer('delete 2', { message: 'success', data: null });
     await removed;
-    const reload = counter.restart(load);
+    const reload = counter.restart();
     answer('list 20 1', page([article(1), article(3)]));
     await reload;
     expect(counter.page).toBe(1);
@@ -157,16 +160,16 @@ describe('article pages', () => {
 
   it('asks for the same page again after a failed one', async () => {
     const { holder, answer, fail, api } = setup();
-    const counter = new PageCounter();
     const load = (p: number) => holder.getAdminBlog(p);
-    const first = counter.restart(load);
+    const counter = new PagedList(load, 1);
+    const first = counter.restart();
     answer('list 20 1', page([article(1)]));
     await first;
-    const failed = counter.more(load);
+    const failed = counter.more();
     fail('list 20 2');
-    await expect(failed).rejects.toThrow('boom');
-    expect(counter).toMatchObject({ page: 1, loadingMore: false });
-    const retry = counter.more(load);
+    expect(await failed).toBe(false);
+    expect(counter).toMatchObject({ page: 1, loading: false, failed: true });
+    const retry = counter.more();
     answer('list 20 2', page([article(2)]));
     await vi.advanceTimersByTimeAsync(BLOG_PAGE_OVERLAY_MS);
     await retry;

@@ -15,6 +15,7 @@ import { refusedAsHeld } from '../../../kit/image-file';
 import { readToken } from '../../../store/app-hive-database';
 import { mergeById } from '../../../lib/merge-by-id';
 import { pagedRequest } from '../paged-request';
+import { pageLanding, type PageLanding } from '../../../lib/paged-list';
 
 export type AdminBlogApi = Pick<
   Api,
@@ -84,9 +85,9 @@ export class AdminBlogController extends StateHolder<AdminBlogState> {
    * (a held one stays as it is). A later page shows the loading overlay, closed 2 s after the
    * answer. A failure closes the overlay at once, leaves the list as it was and is passed on.
    */
-  async getAdminBlog(page: number): Promise<void> {
+  async getAdminBlog(page: number): Promise<PageLanding> {
     const token = this.deps.token();
-    await pagedRequest(
+    const answer = await pagedRequest(
       this.deps,
       page,
       BLOG_PAGE_OVERLAY_MS,
@@ -100,6 +101,7 @@ export class AdminBlogController extends StateHolder<AdminBlogState> {
         });
       },
     );
+    return pageLanding(answer.data, answer.meta);
   }
 
   adminBlogDetail(id: string): Promise<AdminBlogDetailResponse> {

@@ -1,6 +1,5 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { VList, type VListHandle } from 'virtua';
 import { Switch } from 'radix-ui';
 import { MdAdd } from '../../../kit/icons/MdAdd';
 import { MdDelete } from '../../../kit/icons/MdDelete';
@@ -12,7 +11,7 @@ import { NetworkImageComponent } from '../../../kit/NetworkImageComponent';
 import { CircularLoading } from '../../../kit/loading-marks';
 import { primaryOutlineButtonStyle } from '../../../kit/buttons';
 import { AdminBlogController, isPublished, type AdminBlogDatum } from './AdminBlogController';
-import { PageCounter } from '../../../lib/page-counter';
+import { PagedListView, usePagedList } from '../../../kit/PagedList';
 import { formatDate } from '../../../kit/date-format';
 import '../holders';
 import './news-texts';
@@ -122,45 +121,26 @@ function DeleteSheet({ onConfirm, sheet }: { onConfirm: () => void; sheet: () =>
 export default function BlogScreen() {
   const { t } = useTranslation();
   const articles = useHolder(AdminBlogController, (h) => h.state.articleList.data);
-  const [, rerender] = useState(0);
-  const counter = useRef<PageCounter | null>(null);
-  counter.current ??= new PageCounter(() => rerender((n) => n + 1));
-  const [firstFailed, setFirstFailed] = useState(false);
   const mounted = useRef(true);
-  const list = useRef<VListHandle>(null);
   const stillShown = useCallback(() => mounted.current, []);
-
-  const loadPage = useCallback((page: number) => blogs().getAdminBlog(page), []);
+  const paging = usePagedList(async (page) => {
+    try {
+      return await blogs().getAdminBlog(page);
+    } catch (e) {
+      if (mounted.current) VisualFeedback.showToast(t('adminNews.listLoad'), 'error');
+      throw e;
+    }
+  });
 
   /** Page 1 again, the counter back at 1: after a change the list shows it, whatever page was reached. */
-  const reload = useCallback(async () => {
-    setFirstFailed(false);
-    try {
-      await counter.current!.restart(loadPage);
-    } catch (e) {
-      console.warn('article list failed', e);
-      if (!mounted.current) return;
-      setFirstFailed(true);
-      VisualFeedback.showToast(t('adminNews.listLoad'), 'error');
-    }
-  }, [loadPage, t]);
+  const reload = useCallback(() => paging.restart(), [paging]);
 
   useEffect(() => {
     mounted.current = true;
-    void reload();
     return () => {
       mounted.current = false;
     };
-  }, [reload]);
-
-  const onScrollEnd = () => {
-    const v = list.current;
-    if (!v || v.scrollOffset + v.viewportSize < v.scrollSize - 1) return;
-    counter.current!.more(loadPage).catch((e) => {
-      console.warn('article page failed', e);
-      if (mounted.current) VisualFeedback.showToast(t('adminNews.listLoad'), 'error');
-    });
-  };
+  }, []);
 
   const openDetail = async (id: string) => {
     const loading = VisualFeedback.showLoading();
@@ -273,45 +253,35 @@ export default function BlogScreen() {
 
   return (
     <div className={listPage.screen} data-testid="admin-blog-screen">
-      {articles == null ? (
-        <div className={s.center}>
-          {firstFailed ? (
-            <>
-              <p className="t-body-medium" style={{ margin: 0 }}>
-                {t('adminNews.listLoad')}
-              </p>
-              <button
-                type="button"
-                className={primaryOutlineButtonStyle()}
-                style={{ maxWidth: 220 }}
-                onClick={() => void reload()}
-              >
-                {t('adminNews.retry')}
-              </button>
-            </>
-          ) : (
+      <PagedListView
+        paging={paging}
+        items={articles}
+        itemKey={(a, i) => a.id ?? `i${i}`}
+        renderItem={(a) => (
+          <div className={s.listPad}>
+            <ArticleCard
+              article={a}
+              onOpen={() => void openDetail(idText(a))}
+              onToggle={() => void toggle(a)}
+              onDelete={() => a.id != null && confirmDelete(String(a.id))}
+              onEdit={() => {
+                blogs().clearImageData();
+                void openForm(idText(a));
+              }}
+            />
+          </div>
+        )}
+        placeholders={
+          <div className={s.center}>
             <CircularLoading />
-          )}
-        </div>
-      ) : (
-        <VList ref={list} className={s.list} onScrollEnd={onScrollEnd} data-testid="admin-blog-list">
-          {articles.map((a, i) => (
-            <div className={s.listPad} key={a.id ?? `i${i}`}>
-              <ArticleCard
-                article={a}
-                onOpen={() => void openDetail(idText(a))}
-                onToggle={() => void toggle(a)}
-                onDelete={() => a.id != null && confirmDelete(String(a.id))}
-                onEdit={() => {
-                  blogs().clearImageData();
-                  void openForm(idText(a));
-                }}
-              />
-            </div>
-          ))}
-          <div className={listPage.listEnd} aria-hidden />
-        </VList>
-      )}
+          </div>
+        }
+        failedText={t('adminNews.listLoad')}
+        // No articles yet: an empty page, the add button is the way on.
+        emptyContent={null}
+        after={<div className={listPage.listEnd} aria-hidden />}
+        testId="admin-blog-list"
+      />
       <button
         type="button"
         className={listPage.fab}
