@@ -195,6 +195,85 @@ async function cardIn(list: Locator, text: string): Promise<Locator> {
   return card;
 }
 
+describe('back office: a hostile article opened for editing', () => {
+  it('the preview and the editor parse only cleaned HTML: no handler is ever blocked by the page policy', async () => {
+    const login = await fetch(new URL('/api/v2/admin/login', base), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone: '09450000001' }),
+    });
+    const token = `Bearer ${((await login.json()) as { data: { auth_token: string } }).data.auth_token}`;
+    const title = `E2E hostile ${Date.now()}`;
+    const article = new FormData();
+    article.append('title', title);
+    article.append('short_description', '<img src=x onerror="__hit()">summary');
+    article.append(
+      'body',
+      '<p>text</p><img src=x onerror="__hit()"><img src="/api/v2/user/products/5" onerror="__hit()"><p onclick="__hit()">tap</p><svg onload="__hit()"></svg>',
+    );
+    const made = await fetch(new URL('/api/v2/admin/blogs', base), {
+      method: 'POST',
+      headers: { Authorization: token },
+      body: article,
+    });
+    expect(made.status).toBe(200);
+    const id = ((await made.json()) as { data: { id: number } }).data.id;
+
+    const ctx = await phone(browser);
+    const reports: string[] = [];
+    await ctx.addInitScript(() => {
+      const w = window as unknown as { __reports: string[]; __hit: () => void };
+      w.__reports = [];
+      w.__hit = () => w.__reports.push('ran');
+      document.addEventListener('securitypolicyviolation', (e) =>
+        w.__reports.push(`${e.violatedDirective}: ${e.sample}`),
+      );
+    });
+    const page = await ctx.newPage();
+    page.on('console', (m) => {
+      if (/Content Security Policy|inline event handler/i.test(m.text())) reports.push(m.text());
+    });
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(r.url()));
+    try {
+      await signInAsAdmin(page);
+      await openHubPage(page, 'သတင်းများ');
+      const card = page.getByTestId('admin-blog-card').filter({ hasText: title });
+      await card.waitFor();
+      // The preview.
+      await card.getByRole('heading').click();
+      const preview = page.getByTestId('admin-blog-detail');
+      await preview.getByTestId('admin-blog-detail-body').getByText('text').waitFor();
+      await page.waitForTimeout(300);
+      await preview.getByRole('button', { name: 'နောက်သို့' }).click();
+      await preview.waitFor({ state: 'detached' });
+      // The editor.
+      await card.getByRole('button', { name: `ပြင်ဆင်ရန်: ${title}` }).click();
+      const editor = page.getByTestId('blog-form').getByTestId('article-editor');
+      await editor.getByText('text').waitFor();
+      await page.waitForTimeout(300);
+      reports.push(...(await page.evaluate(() => (window as unknown as { __reports: string[] }).__reports)));
+      expect(reports).toEqual([]);
+      expect(asked.filter((u) => u.includes('/api/v2/user/products'))).toEqual([]);
+      // The watch itself works: a handler put into the page by hand is reported.
+      await page.evaluate(() => {
+        const probe = document.createElement('div');
+        probe.innerHTML = '<img src="x" onerror="__hit()">';
+        document.body.append(probe);
+      });
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __reports: string[] }).__reports.length))
+        .toBeGreaterThan(0);
+    } finally {
+      await ctx.close();
+      await fetch(new URL(`/api/v2/admin/blogs/${id}`, base), {
+        method: 'DELETE',
+        headers: { Authorization: token },
+      });
+    }
+  });
+});
+
 describe('back office: news list paging', () => {
   it('scrolled to its end, the list asks for page 2 behind the overlay, which goes 2 s after the answer', async () => {
     const ctx = await phone(browser);

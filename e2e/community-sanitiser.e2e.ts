@@ -209,4 +209,44 @@ describe('service HTML in an article', () => {
     expect(new URL(page.url()).pathname).toBe('/blog_detail_screen/899999');
     await ctx.close();
   });
+
+  it('a picture pointing at the service API is never fetched; its own stored pictures and web pictures are', async () => {
+    const ctx = await phone(browser);
+    const asked: string[] = [];
+    ctx.on('request', (r) => asked.push(r.url()));
+    await ctx.route('https://pictures.example/**', (r) =>
+      r.fulfill({ contentType: 'image/png', body: Buffer.from(PIXEL, 'base64') }),
+    );
+    const categories = await (await fetch(new URL('/api/v2/user/categories?per_page=1&page=1', base))).json();
+    const stored = new URL((categories as { data: { category_image: string }[] }).data[0].category_image)
+      .pathname;
+    const api = '/api/v2/user/products/5';
+    const body = [
+      ...Array.from({ length: 30 }, (_, i) => `<img src="${api}?n=${i}">`),
+      `<img src="${base}${api}?n=abs">`,
+      `<img src="/uploads/../api/v2/user/products/5?n=dots">`,
+      `<img src="/uploads/%2e%2e/api/v2/user/products/5?n=encoded">`,
+      `<img src="${stored}" alt="stored">`,
+      `<img src="https://pictures.example/a.png" alt="web">`,
+      `<table width="5000" height="5000"><tr><td>wide</td></tr></table>`,
+    ].join('');
+    const page = await renderArticle(ctx, 899998, body);
+    const view = page.getByTestId('blog-body');
+    await expect
+      .poll(() => view.locator('img[alt="stored"]').evaluate((i) => (i as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    await expect
+      .poll(() => view.locator('img[alt="web"]').evaluate((i) => (i as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    expect(asked.filter((u) => u.includes('/api/v2/user/products'))).toEqual([]);
+    const table = await view.locator('table').boundingBox();
+    expect(table!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    expect(table!.height).toBeLessThan(200);
+    await ctx.close();
+  });
 });
+
+/** A 1 × 1 PNG. */
+const PIXEL =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';

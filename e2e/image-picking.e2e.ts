@@ -36,7 +36,7 @@ const pickedSize = async (page: Page) => {
 };
 
 describe('image picking: camera or gallery, then the crop step', () => {
-  it('a gallery picture is offered at full size and cropped to a square at its own resolution', async () => {
+  it('a gallery picture is offered at full size, and its square crop is sent at no more than 1080 × 1080', async () => {
     const ctx = await phone(browser);
     const page = await ctx.newPage();
     await page.goto(base + '/__kit');
@@ -52,8 +52,9 @@ describe('image picking: camera or gallery, then the crop step', () => {
     await page.getByRole('button', { name: '1:1' }).click();
     await page.getByRole('button', { name: 'ဖြတ်ပြီး အသုံးပြုမည်' }).click();
     await page.getByTestId('picked').filter({ hasText: 'cropped_' }).waitFor();
+    // 1200 × 1200 of the picture's own pixels, written as a JPEG that fits 1080 × 1080.
     const size = await pickedSize(page);
-    expect(Math.abs(size.width - 1200)).toBeLessThanOrEqual(2);
+    expect(Math.abs(size.width - 1080)).toBeLessThanOrEqual(2);
     expect(size.height).toBe(size.width);
     // The dialog closed itself once the picture was handed over.
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);

@@ -5,10 +5,11 @@ import { MdClose } from './icons/MdClose';
 import { Dialog } from 'radix-ui';
 import Cropper, { type CropperImage, type CropperSelection } from 'cropperjs';
 import {
-  canvasToBlob,
+  CAMERA_MAX_SIDE,
   CROPPER_TITLE,
+  encodeForUpload,
+  fitWithin,
   frameFor,
-  outputTypeOf,
   ratioPresets,
   type PickedFile,
 } from './image-file';
@@ -128,12 +129,15 @@ function CropperView({ file, size, onCropped, onFailed, onCancel }: CropperProps
     if (!selection || !box || busy) return;
     setBusy(true);
     try {
-      // At the picture's own resolution, not the screen's.
-      const width = Math.max(1, Math.round(selection.width / box.scale));
-      const canvas = await selection.$toCanvas({ width });
-      const out = outputTypeOf(file.blob);
-      const blob = await canvasToBlob(canvas, out.type);
-      onCropped({ path: `cropped_${Date.now()}.${out.ext}`, blob });
+      // From the picture's own pixels, not the screen's, and no larger than a picture is sent.
+      const fitted = fitWithin(
+        Math.max(1, Math.round(selection.width / box.scale)),
+        Math.max(1, Math.round(selection.height / box.scale)),
+        CAMERA_MAX_SIDE,
+      );
+      const canvas = await selection.$toCanvas(fitted);
+      const out = await encodeForUpload(canvas, file.blob);
+      onCropped({ path: `cropped_${Date.now()}.${out.ext}`, blob: out.blob });
     } catch (e) {
       onFailed(e);
     }

@@ -40,7 +40,7 @@ export class ImageController extends StateHolder<Record<string, never>> {
     return this.reported(this.deps.platform.pick('camera').then((f) => this.deps.scale(f)));
   }
 
-  /** A picture from the gallery, at its full size. */
+  /** A picture from the gallery, at its full size: the crop step writes it at no more than 1080 × 1080. */
   imageFromGalley(): Promise<PickedFile> {
     return this.reported(this.deps.platform.pick('gallery'));
   }

@@ -52,6 +52,16 @@ describe('failureMessage', () => {
       'ဤဖုန်းနံပါတ်ဖြင့် အကောင့်တစ်ခု ရှိပြီးဖြစ်ပါသည်။ အခြားဖုန်းနံပါတ်တစ်ခု ထည့်ပါ။',
     ],
     [
+      'a picture of too many pixels',
+      refused(422, { reason: 'too_many_pixels', field: 'image', limit: 50_000_000 }),
+      'ဓာတ်ပုံ အရွယ်အစား ကြီးလွန်းပါသည်။ ပိုသေးသောပုံတစ်ပုံ ရွေးပါ။',
+    ],
+    [
+      'a title holding a control character',
+      refused(422, { reason: 'not_text', field: 'title' }),
+      'ခေါင်းစဉ်တွင် စာအဖြစ် မသုံးနိုင်သော စာလုံး ပါနေပါသည်။ ကူးထည့်ထားသောစာကို ပြန်ရိုက်ပြီး ထပ်ပို့ပါ။',
+    ],
+    [
       'a field the service requires',
       refused(422, { reason: 'required', field: 'category_name' }, 'The category_name field is required.'),
       'အမျိုးအစားအမည် ဖြည့်ရန် လိုအပ်ပါသည်။ ဖြည့်ပြီး ထပ်ပို့ပါ။',

@@ -62,6 +62,8 @@ export const FAILURE_TEXTS = {
   tooManyRows: (limit: number) =>
     `ဈေးနှုန်းအတန်း အများဆုံး ${toMyanmarDigits(limit)} တန်းသာ ထည့်နိုင်ပါသည်။ ပိုနေသောအတန်းများကို ဖယ်ပြီး ထပ်ပို့ပါ။`,
   notImage: 'JPEG၊ PNG၊ GIF သို့မဟုတ် WebP ဓာတ်ပုံကိုသာ တင်နိုင်ပါသည်။ အခြားပုံတစ်ပုံ ရွေးပါ။',
+  tooManyPixels: 'ဓာတ်ပုံ အရွယ်အစား ကြီးလွန်းပါသည်။ ပိုသေးသောပုံတစ်ပုံ ရွေးပါ။',
+  notText: (name: string) => `${name}တွင် စာအဖြစ် မသုံးနိုင်သော စာလုံး ပါနေပါသည်။ ကူးထည့်ထားသောစာကို ပြန်ရိုက်ပြီး ထပ်ပို့ပါ။`,
   invalidPhone: 'ဖုန်းနံပါတ်ကို 09 သို့မဟုတ် +959 ဖြင့်စသော မြန်မာဖုန်းနံပါတ်အဖြစ် ထည့်ပါ။',
   phoneTaken: 'ဤဖုန်းနံပါတ်ဖြင့် အကောင့်တစ်ခု ရှိပြီးဖြစ်ပါသည်။ အခြားဖုန်းနံပါတ်တစ်ခု ထည့်ပါ။',
   taken: (name: string) => `ဤ${name}ကို အခြားတစ်ခုက အသုံးပြုပြီးဖြစ်ပါသည်။ အခြားတစ်ခု ထည့်ပါ။`,
@@ -117,6 +119,10 @@ function refusalText(r: Refusal): string | null {
       return r.limit == null ? null : FAILURE_TEXTS.tooManyRows(r.limit);
     case 'not_image':
       return FAILURE_TEXTS.notImage;
+    case 'too_many_pixels':
+      return FAILURE_TEXTS.tooManyPixels;
+    case 'not_text':
+      return FAILURE_TEXTS.notText(fieldName(r.field));
     case 'invalid_phone':
       return FAILURE_TEXTS.invalidPhone;
     case 'taken':

@@ -37,7 +37,11 @@ export class NoImageChosenError extends Error {
 /** The crop step's toolbar title. */
 export const CROPPER_TITLE = 'Crop Image';
 
-/** The longest side a camera photo keeps; bigger photos are scaled down to fit 1080 × 1080. */
+/**
+ * The longest side a picture is sent with: camera photos are scaled down to fit 1080 × 1080, and
+ * every crop (gallery pictures are always cropped) is written at no more than that. A phone shows
+ * these pictures at a few hundred pixels; more only costs the person's mobile data.
+ */
 export const CAMERA_MAX_SIDE = 1080;
 
 /**
@@ -75,25 +79,47 @@ export async function decodeImage(blob: Blob): Promise<ImageBitmap> {
   }
 }
 
-/** Encodes a canvas; PNG stays PNG (it may be transparent), everything else becomes JPEG. */
+/** The quality pictures are sent at, as the camera writes its photos. */
+export const UPLOAD_JPEG_QUALITY = 0.9;
+
+/** Encodes a canvas as the given type (JPEG at the upload quality). */
 export function canvasToBlob(canvas: HTMLCanvasElement, type: 'image/png' | 'image/jpeg'): Promise<Blob> {
   return new Promise((resolve, reject) => {
     canvas.toBlob(
       (blob) => (blob ? resolve(blob) : reject(new Error('the picture could not be encoded'))),
       type,
-      type === 'image/jpeg' ? 0.9 : undefined,
+      type === 'image/jpeg' ? UPLOAD_JPEG_QUALITY : undefined,
     );
   });
 }
 
-/** The encoding a cropped or scaled copy of a picture is written in. */
-export function outputTypeOf(blob: Blob): { type: 'image/png' | 'image/jpeg'; ext: 'png' | 'jpg' } {
-  return blob.type === 'image/png' ? { type: 'image/png', ext: 'png' } : { type: 'image/jpeg', ext: 'jpg' };
+/** Whether a picture drawn on the canvas has any pixel that is not fully opaque. */
+export function hasSeeThrough(canvas: HTMLCanvasElement): boolean {
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return false;
+  const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+  for (let i = 3; i < data.length; i += 4) if (data[i] !== 255) return true;
+  return false;
 }
 
 /**
- * A camera photo scaled down to fit max × max (proportions kept). A photo that already fits is
- * handed on as it is; one the browser cannot decode fails.
+ * A picture drawn on the canvas as it is sent: a JPEG, or a PNG when the source could be
+ * transparent (PNG, WebP, GIF) and is, so a see-through logo keeps its see-through parts. Being
+ * drawn anew, it carries nothing of the source file's metadata (no GPS position leaves the phone).
+ */
+export async function encodeForUpload(
+  canvas: HTMLCanvasElement,
+  source: Blob,
+): Promise<{ blob: Blob; ext: 'png' | 'jpg' }> {
+  const mayBeClear = /^image\/(?:png|webp|gif)$/.test(source.type);
+  if (mayBeClear && hasSeeThrough(canvas))
+    return { blob: await canvasToBlob(canvas, 'image/png'), ext: 'png' };
+  return { blob: await canvasToBlob(canvas, 'image/jpeg'), ext: 'jpg' };
+}
+
+/**
+ * A camera photo scaled down to fit max × max (proportions kept) and encoded for upload. A photo
+ * that already fits is handed on as it is; one the browser cannot decode fails.
  */
 export async function scaleToFit(file: PickedFile, max = CAMERA_MAX_SIDE): Promise<PickedFile> {
   const bitmap = await decodeImage(file.blob);
@@ -107,10 +133,9 @@ export async function scaleToFit(file: PickedFile, max = CAMERA_MAX_SIDE): Promi
     if (!ctx) throw new Error('no canvas to scale the photo on');
     ctx.imageSmoothingQuality = 'high';
     ctx.drawImage(bitmap, 0, 0, size.width, size.height);
-    const out = outputTypeOf(file.blob);
-    const blob = await canvasToBlob(canvas, out.type);
+    const out = await encodeForUpload(canvas, file.blob);
     const dir = file.path.slice(0, file.path.lastIndexOf('/') + 1);
-    return { path: dir + withExtension(fileNameOf(file.path), out.ext), blob };
+    return { path: dir + withExtension(fileNameOf(file.path), out.ext), blob: out.blob };
   } finally {
     bitmap.close();
   }

@@ -10,6 +10,9 @@ export type RefusalReason =
   | 'too_many_files' // more than `limit` pictures: `field`, `limit`
   | 'too_many_rows' // more than `limit` price rows: `field`, `limit`
   | 'not_image' // a file that is not a JPEG, PNG, GIF or WebP picture: `field`
+  | 'too_many_pixels' // a picture of more than `limit` pixels: `field`, `limit`
+  | 'not_text' // text holding control characters, invalid UTF-8 or a lone surrogate: `field`
+  | 'unknown_setting' // a settings key the service does not know: `field`
   | 'invalid_phone' // not a Myanmar mobile number: `field`
   | 'taken' // a value another record holds already (a phone number): `field`
   | 'not_empty' // a category that still holds `count` medicines

@@ -3,6 +3,12 @@ import { sanitizeArticleHtml } from './sanitize-html';
 import { onArticleLinkClick } from './open-link';
 import s from './community.module.css';
 
+/**
+ * The article policy itself, for the back office's editor: it parses only what this view would
+ * show, so a stored article's hostile markup never reaches a document there either.
+ */
+export { sanitizeArticleHtml } from './sanitize-html';
+
 export interface ArticleHtmlProps {
   /** HTML from the service; sanitised here before it reaches the page. */
   html: string | null | undefined;

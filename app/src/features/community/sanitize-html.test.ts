@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { allowedLink, sanitizeArticleHtml } from './sanitize-html';
+import { allowedLink, allowedPicture, MAX_SIZE_PX, sanitizeArticleHtml } from './sanitize-html';
 
 // The full table of hostile fragments runs in Chromium (e2e/community-sanitiser.e2e.ts); these
 // are the policy's own rules, checked quickly.
@@ -56,5 +56,52 @@ describe('article HTML policy', () => {
     ['', false],
   ])('link %j allowed: %s', (href, ok) => {
     expect(allowedLink(href) !== null).toBe(ok);
+  });
+
+  const SERVICE = 'https://shop.example';
+  it.each([
+    ['https://cdn.example/a.jpg', 'https://cdn.example/a.jpg'],
+    ['http://cdn.example/a.jpg?w=3', 'http://cdn.example/a.jpg?w=3'],
+    ['/uploads/0a1b2c.jpg', `${SERVICE}/uploads/0a1b2c.jpg`],
+    [`${SERVICE}/uploads/0a1b2c.png`, `${SERVICE}/uploads/0a1b2c.png`],
+    // Any other path of the service would make every reader's app call it.
+    ['/api/v2/user/products/5?n=i', null],
+    [`${SERVICE}/api/v2/user/products/5`, null],
+    ['/uploads/../api/v2/user/products/5', null],
+    ['/uploads/%2e%2e/api/v2/user/products/5', null],
+    ['/uploads/..%2fapi', null],
+    ['/uploads\\..\\api', null],
+    ['/uploads/a.jpg?x=1', null],
+    ['/uploads/', null],
+    ['/uploads/sub/a.jpg', null],
+    ['//evil.example/a.jpg', null],
+    ['https://user:pw@cdn.example/a.jpg', null],
+    ['data:image/png;base64,AAAA', null],
+    ['javascript:alert(1)', null],
+    ['', null],
+  ])('picture %j → %j', (src, expected) => {
+    expect(allowedPicture(src, [SERVICE])).toBe(expected);
+  });
+
+  it.each([
+    [
+      '<table width="5000" height="5000"><tr><td>x</td></tr></table>',
+      '<table><tbody><tr><td>x</td></tr></tbody></table>',
+    ],
+    ['<td width="100%" height="0">x</td>', 'x'],
+    [
+      '<table><tr><td width="100%" height="120%">x</td></tr></table>',
+      '<table><tbody><tr><td width="100%">x</td></tr></tbody></table>',
+    ],
+    [
+      `<img src="https://a.example/p.jpg" width="${MAX_SIZE_PX}" height="${MAX_SIZE_PX + 1}">`,
+      `<img src="https://a.example/p.jpg" width="${MAX_SIZE_PX}" loading="lazy" decoding="async">`,
+    ],
+    [
+      '<img src="https://a.example/p.jpg" width="320px" height="-5">',
+      '<img src="https://a.example/p.jpg" width="320" loading="lazy" decoding="async">',
+    ],
+  ])('sizes within a screen: %s', (input, output) => {
+    expect(sanitizeArticleHtml(input)).toBe(output);
   });
 });

@@ -1,10 +1,13 @@
 import createDOMPurify, { type Config } from 'dompurify';
+import { defaultBaseUrl } from '../../api/base-url';
 
 // Article bodies and summaries are HTML written in the back office and delivered by the service:
 // outside input. Only plain document markup survives. No script, handler, form, frame, embedded
 // object, SVG or MathML; no class or id (they could borrow the app's own layout classes); of an
 // inline style only a text or background colour (what the back office's editor writes), so
-// nothing can be pinned over the screen; links only to web, telephone and mail addresses.
+// nothing can be pinned over the screen; links only to web, telephone and mail addresses; pictures
+// only from web addresses elsewhere or the service's own stored pictures (an article must never
+// make its readers' apps call the service's API); sizes no larger than a phone's screen.
 
 /** Schemes a link in an article may point at; everything else loses its address. */
 export const LINK_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:'] as const;
@@ -134,6 +137,54 @@ export function allowedLink(href: string | null | undefined): URL | null {
   return (LINK_SCHEMES as readonly string[]).includes(url.protocol) ? url : null;
 }
 
+/** Where the service keeps its stored pictures; nothing else of the service is a picture. */
+const OWN_PICTURES = /^\/uploads\/[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
+
+/**
+ * A picture's address as the article may show it, absolute, or null: an http(s) address of
+ * another site, or one of the service's own "/uploads/" pictures (written relative or absolute,
+ * already normal: no "..", no encoded dots or backslashes, no query). `own` are the origins that
+ * are the service's (its API's and the page's).
+ */
+export function allowedPicture(src: string | null | undefined, own: readonly string[]): string | null {
+  const raw = (src ?? '').trim();
+  const relative = raw.startsWith('/') && !raw.startsWith('//');
+  if (!relative && !/^https?:\/\//i.test(raw)) return null;
+  let url: URL;
+  try {
+    url = new URL(raw, own[0]);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  if (url.username || url.password) return null;
+  if (relative || own.includes(url.origin)) {
+    if (/\.\.|%2e|\\/i.test(raw) || url.search || url.hash || !OWN_PICTURES.test(url.pathname)) return null;
+  }
+  return url.href;
+}
+
+/** The largest width or height kept, in CSS pixels: a phone's screen is narrower, and shorter. */
+export const MAX_SIZE_PX = 1080;
+
+/** A width or height attribute kept as it is, or null: whole pixels up to the bound, or a percentage up to 100. */
+export function allowedSize(value: string | null): string | null {
+  const v = (value ?? '').trim();
+  const px = /^(\d{1,5})(?:px)?$/i.exec(v);
+  if (px) return Number(px[1]) >= 1 && Number(px[1]) <= MAX_SIZE_PX ? px[1] : null;
+  const pct = /^(\d{1,3})%$/.exec(v);
+  if (pct) return Number(pct[1]) >= 1 && Number(pct[1]) <= 100 ? v : null;
+  return null;
+}
+
+/** The service's own origins: the API's and the page's. */
+function ownOrigins(): string[] {
+  const origins = [new URL(defaultBaseUrl()).origin];
+  const page = (globalThis as { location?: { origin?: string } }).location?.origin;
+  if (page && page !== 'null' && !origins.includes(page)) origins.push(page);
+  return origins;
+}
+
 let purifier: ReturnType<typeof createDOMPurify> | null = null;
 
 function instance(): ReturnType<typeof createDOMPurify> {
@@ -158,11 +209,21 @@ function instance(): ReturnType<typeof createDOMPurify> {
         el.removeAttribute('href');
       }
     }
+    if (node instanceof Element) {
+      for (const name of ['width', 'height']) {
+        if (!node.hasAttribute(name)) continue;
+        const size = allowedSize(node.getAttribute(name));
+        if (size) node.setAttribute(name, size);
+        else node.removeAttribute(name);
+      }
+    }
     if (node.nodeName === 'IMG') {
       const el = node as Element;
-      const src = el.getAttribute('src') ?? '';
-      // Pictures come from the web or the service; inline data and anything scripted are dropped.
-      if (!/^(?:https?:\/\/|\/(?!\/))/i.test(src.trim())) el.removeAttribute('src');
+      // Pictures come from the web or the service's stored pictures; inline data, scripted
+      // addresses and any other path of the service are dropped.
+      const src = allowedPicture(el.getAttribute('src'), ownOrigins());
+      if (src) el.setAttribute('src', src);
+      else el.removeAttribute('src');
       el.setAttribute('loading', 'lazy');
       el.setAttribute('decoding', 'async');
     }

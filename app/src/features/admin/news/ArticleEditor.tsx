@@ -15,6 +15,7 @@ import { MdFormatUnderlined } from '../../../kit/icons/MdFormatUnderlined';
 import { MdBorderColor } from '../../../kit/icons/MdBorderColor';
 import { MdSubscript } from '../../../kit/icons/MdSubscript';
 import { MdSuperscript } from '../../../kit/icons/MdSuperscript';
+import { sanitizeArticleHtml } from '../../community/ArticleHtml';
 import { articleExtensions, articleHtml, convertZawgyiText } from './article-editor-setup';
 import './news-texts';
 import s from './news.module.css';
@@ -282,7 +283,9 @@ export default function ArticleEditor({ initialHtml, handleRef }: ArticleEditorP
   const { t } = useTranslation();
   const editor = useEditor({
     extensions: articleExtensions(),
-    content: initialHtml,
+    // The stored HTML is outside input: the editor parses only what the article policy keeps,
+    // the same markup the news screens show.
+    content: sanitizeArticleHtml(initialHtml),
     // The toolbar follows the selection through its own selector; the text needs no re-render.
     shouldRerenderOnTransaction: false,
     editorProps: {
