@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -95,6 +95,49 @@ export async function expectAccessible(page: Page, label: string, only?: 'toasts
   }, context);
   const bad = result.filter((v: { impact: string }) => v.impact === 'serious' || v.impact === 'critical');
   expect(bad, `${label}: accessibility violations ${JSON.stringify(bad, null, 1)}`).toEqual([]);
+}
+
+/**
+ * Like expectAccessible, and again with every scrolling box of the top sheet or dialog scrolled
+ * to its end: a colour axe cannot see (a sheet's button below its fold) is judged too.
+ */
+export async function expectAccessibleThroughout(page: Page, label: string): Promise<void> {
+  await expectAccessible(page, label);
+  const scrolled = await page.evaluate(() => {
+    const layers = [...document.querySelectorAll<HTMLElement>('[role="dialog"], [role="alertdialog"]')];
+    const top = layers[layers.length - 1];
+    if (!top) return false;
+    let moved = false;
+    for (const el of [top, ...top.querySelectorAll<HTMLElement>('*')]) {
+      if (el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY)) {
+        el.scrollTop = el.scrollHeight;
+        moved = true;
+      }
+    }
+    return moved;
+  });
+  if (scrolled) await expectAccessible(page, `${label}, scrolled to its end`);
+}
+
+/** The contrast of an element's text against the background painted under it (WCAG ratio). */
+export async function contrastOf(locator: Locator): Promise<number> {
+  return locator.evaluate((el) => {
+    const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+    const lum = ([r, g, b]: number[]) => {
+      const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+    };
+    let bg: number[] = [255, 255, 255];
+    for (let at: Element | null = el; at; at = at.parentElement) {
+      const c = rgb(getComputedStyle(at).backgroundColor);
+      if (c.length >= 3 && (c[3] === undefined || c[3] > 0.95)) {
+        bg = c;
+        break;
+      }
+    }
+    const [a, b] = [lum(rgb(getComputedStyle(el).color)), lum(bg)].sort((x, y) => y - x);
+    return (a + 0.05) / (b + 0.05);
+  });
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
