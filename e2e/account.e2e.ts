@@ -44,10 +44,22 @@ describe('user sign-in', () => {
     const number = newNumber();
     await signIn(page, 'ဒေါ်မြ', number);
     await page.waitForURL('**/index', { timeout: 10000 });
-    await page.getByText('Login successfully').waitFor();
+    await page.getByText('အကောင့်ဝင်ရောက်ခြင်း အောင်မြင်ပါသည်။').waitFor();
     const badge = page.locator('header');
     await badge.getByText('ဒေါ်မြ').waitFor();
     await badge.getByText(number).waitFor();
+    await ctx.close();
+  });
+
+  it('signs in with a number typed in Myanmar digits', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    const number = newNumber();
+    const myanmar = number.replace(/[0-9]/g, (d) => String.fromCharCode(0x1040 + Number(d)));
+    await signIn(page, 'ကိုဂဏန်း', myanmar);
+    await page.waitForURL('**/index', { timeout: 10000 });
+    // The service got the number in the digits it reads, and stored it so.
+    await page.locator('header').getByText(number).waitFor();
     await ctx.close();
   });
 
@@ -110,7 +122,7 @@ describe('the profile tab', () => {
     await page.waitForURL('**/index', { timeout: 10000 });
     // The sign-in toast sits over the tab bar: a tap goes through it to the tab, and the toast
     // still leaves after its 3 s while the pointer rests on it.
-    const signedIn = toast(page, 'Login successfully');
+    const signedIn = toast(page, 'အကောင့်ဝင်ရောက်ခြင်း အောင်မြင်ပါသည်။');
     await signedIn.waitFor();
     const profileTab = page.getByRole('tab', { name: 'ပရိုဖိုင်' });
     const [tabBox, toastBox] = [await profileTab.boundingBox(), await signedIn.boundingBox()];

@@ -68,10 +68,12 @@ describe('settings', () => {
     await shot(page, 'admin-settings-snack');
     expect(posts).toBe(0);
 
-    await field.fill('  09777000222 ');
-    await sheet.getByRole('button', { name: 'သိမ်းဆည်းမည်' }).click();
+    // Typed in Myanmar digits, saved with a double tap: one POST, in the digits the service reads.
+    await field.fill('  ၀၉၇၇၇၀၀၀၂၂၂ ');
+    await sheet.getByRole('button', { name: 'သိမ်းဆည်းမည်' }).dblclick();
     await page.getByText('ဆက်တင်ပြောင်းလဲခြင်းအောင်မြင်ပါသည်').waitFor();
     await sheet.waitFor({ state: 'detached' });
+    expect(posts).toBe(1);
     await tiles.nth(1).getByText('09777000222', { exact: true }).waitFor();
     const now = await settings();
     expect(now).toEqual({ ...seeded, phone_number_2: '09777000222' });

@@ -42,7 +42,7 @@ describe('a sign-in the service no longer accepts', () => {
       });
       expect(out.status).toBe(200);
 
-      await page.getByText('Login successfully').waitFor({ state: 'detached', timeout: 8000 });
+      await page.getByText('အကောင့်ဝင်ရောက်ခြင်း အောင်မြင်ပါသည်။').waitFor({ state: 'detached', timeout: 8000 });
       await page.getByRole('tab', { name: 'ပရိုဖိုင်' }).click();
       await page.getByRole('button', { name: /အကြံပြုချက်တင်ပြရန်နှိပ်ပါ/ }).click();
       const fb = page.getByRole('dialog', { name: 'အကြံပြုချက်များတင်ပြရန်' });

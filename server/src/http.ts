@@ -16,6 +16,7 @@ export interface RefusalKeys {
     | 'not_text'
     | 'unknown_setting'
     | 'invalid_phone'
+    | 'not_phone'
     | 'taken'
     | 'not_empty'
     | 'own_account'

@@ -65,6 +65,7 @@ export const FAILURE_TEXTS = {
   tooManyPixels: 'ဓာတ်ပုံ အရွယ်အစား ကြီးလွန်းပါသည်။ ပိုသေးသောပုံတစ်ပုံ ရွေးပါ။',
   notText: (name: string) => `${name}တွင် စာအဖြစ် မသုံးနိုင်သော စာလုံး ပါနေပါသည်။ ကူးထည့်ထားသောစာကို ပြန်ရိုက်ပြီး ထပ်ပို့ပါ။`,
   invalidPhone: 'ဖုန်းနံပါတ်ကို 09 သို့မဟုတ် +959 ဖြင့်စသော မြန်မာဖုန်းနံပါတ်အဖြစ် ထည့်ပါ။',
+  notPhone: 'ဖုန်းနံပါတ်ကို ဂဏန်း၊ + နှင့် - တို့ဖြင့်သာ ထည့်ပါ။',
   phoneTaken: 'ဤဖုန်းနံပါတ်ဖြင့် အကောင့်တစ်ခု ရှိပြီးဖြစ်ပါသည်။ အခြားဖုန်းနံပါတ်တစ်ခု ထည့်ပါ။',
   taken: (name: string) => `ဤ${name}ကို အခြားတစ်ခုက အသုံးပြုပြီးဖြစ်ပါသည်။ အခြားတစ်ခု ထည့်ပါ။`,
   notEmpty: (count: number | null) =>
@@ -125,6 +126,8 @@ function refusalText(r: Refusal): string | null {
       return FAILURE_TEXTS.notText(fieldName(r.field));
     case 'invalid_phone':
       return FAILURE_TEXTS.invalidPhone;
+    case 'not_phone':
+      return FAILURE_TEXTS.notPhone;
     case 'taken':
       return r.field === 'phone' ? FAILURE_TEXTS.phoneTaken : FAILURE_TEXTS.taken(fieldName(r.field));
     case 'not_empty':

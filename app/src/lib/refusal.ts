@@ -14,6 +14,7 @@ export type RefusalReason =
   | 'not_text' // text holding control characters, invalid UTF-8 or a lone surrogate: `field`
   | 'unknown_setting' // a settings key the service does not know: `field`
   | 'invalid_phone' // not a Myanmar mobile number: `field`
+  | 'not_phone' // not a telephone number at all (letters in it): `field`
   | 'taken' // a value another record holds already (a phone number): `field`
   | 'not_empty' // a category that still holds `count` medicines
   | 'own_account' // an administrator removing their own account or role

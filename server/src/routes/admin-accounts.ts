@@ -149,7 +149,8 @@ export async function adminAccountRoutes(api: FastifyInstance, ctx: Ctx): Promis
       for (const key of SETTING_KEYS) {
         if (!(key in body)) continue; // a key left out keeps its number
         const v = body[key]?.trim() ?? '';
-        if (!CONTACT.test(v)) throw invalid(`The ${key} must be a telephone number.`);
+        if (!CONTACT.test(v))
+          throw invalid(`The ${key} must be a telephone number.`, { reason: 'not_phone', field: key });
         next[key] = v === '' ? null : v;
       }
       shop.saveSettings(next);

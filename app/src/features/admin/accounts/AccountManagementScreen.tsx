@@ -7,6 +7,7 @@ import { MdShield } from '../../../kit/icons/MdShield';
 import type { OverlayHandle } from '../../../lib/router';
 import { readHolder, useHolder } from '../../../kit/use-holder';
 import { VisualFeedback } from '../../../kit/visual-feedback';
+import { failureMessage } from '../../../kit/failure-message';
 import { NetworkImageComponent } from '../../../kit/NetworkImageComponent';
 import { CircularLoading } from '../../../kit/loading-marks';
 import {
@@ -250,9 +251,9 @@ export default function AccountManagementScreen() {
           try {
             await accounts().adminAccountDelete(String(entry.id ?? ''));
           } catch (e) {
-            console.warn('account delete failed', e);
             loading.close();
-            if (mounted.current) VisualFeedback.showToast(SUSPEND_FAILED, 'error');
+            const text = failureMessage(e, SUSPEND_FAILED);
+            if (mounted.current) VisualFeedback.showToast(text, 'error');
             return;
           }
           loading.close();

@@ -11,6 +11,7 @@ import { NetworkImageComponent } from '../../../kit/NetworkImageComponent';
 import { readHolder, useHolder } from '../../../kit/use-holder';
 import { openImageUploadDialog } from '../../../kit/ImageUploadWidget';
 import { AdminAccountController, type AccountRole, type AdminAccountDatum } from './AdminAccountController';
+import { useSendGuard } from '../../../kit/send-guard';
 import { formRole, ROLES, saveAccount, type AccountErrors, type AccountInputs } from './account-form-flow';
 import '../holders';
 import './account-texts';
@@ -75,30 +76,23 @@ export function AccountForm({
   });
   const [role, setRole] = useState<AccountRole>(formRole(member?.role));
   const [errors, setErrors] = useState<AccountErrors>({});
-  const [saving, setSaving] = useState(false);
+  const saving = useSendGuard();
   const picked = useHolder(AdminAccountController, (h) => h.state.pickedImage);
   const storedImage = member?.image ?? '';
 
-  const save = async () => {
-    if (saving) return;
-    setSaving(true);
-    try {
-      await saveAccount({
-        holder: accounts(),
-        accountId: editing ? String(member.id ?? '') : undefined,
-        inputs,
-        role,
-        pickedImage: accounts().state.pickedImage,
-        stillShown,
-        setErrors,
-        setInputs,
-        closeSheet: () => sheet().close(),
-        refresh,
-      });
-    } finally {
-      setSaving(false);
-    }
-  };
+  const save = () =>
+    saveAccount({
+      holder: accounts(),
+      accountId: editing ? String(member.id ?? '') : undefined,
+      inputs,
+      role,
+      pickedImage: accounts().state.pickedImage,
+      stillShown,
+      setErrors,
+      setInputs,
+      closeSheet: () => sheet().close(),
+      refresh,
+    });
 
   return (
     <form
@@ -106,7 +100,7 @@ export function AccountForm({
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
-        void save();
+        saving.run(save);
       }}
       data-testid="account-form"
     >
@@ -173,7 +167,7 @@ export function AccountForm({
         onCancel={() => accounts().clearImageData()}
         cancelLabel={t('adminAccounts.discardPhoto')}
       />
-      <button type="submit" className={s.accentButton} disabled={saving}>
+      <button type="submit" className={s.accentButton} disabled={saving.busy}>
         {editing ? 'အကောင့်ပြင်မည်' : 'အကောင့်အသစ်ဖန်တီးမည်'}
       </button>
     </form>
@@ -193,6 +187,7 @@ export function SuspendConfirm({
   dialog: () => OverlayHandle;
   onConfirm: () => Promise<void>;
 }) {
+  const confirming = useSendGuard();
   return (
     <div>
       <p className={`${s.confirmText} t-body-medium`}>
@@ -202,7 +197,12 @@ export function SuspendConfirm({
         <button type="button" className={s.textButton} onClick={() => dialog().close()}>
           မလုပ်တော့ပါ
         </button>
-        <button type="button" className={s.redButton} onClick={() => void onConfirm()}>
+        <button
+          type="button"
+          className={s.redButton}
+          disabled={confirming.busy}
+          onClick={() => confirming.run(onConfirm)}
+        >
           သေချာပါတယ်
         </button>
       </div>

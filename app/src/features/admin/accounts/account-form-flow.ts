@@ -2,6 +2,9 @@ import i18next from 'i18next';
 import type { LocalFile } from '../../../api/index';
 import { VisualFeedback } from '../../../kit/visual-feedback';
 import { toUnicodeFields } from '../../../kit/zawgyi';
+import { foldMyanmarDigits } from '../../../kit/digits';
+import { failureMessage } from '../../../kit/failure-message';
+import { LIMITS, overLimit } from '../../../kit/input-limits';
 import { normalRole, type AccountRole, type AdminAccountController } from './AdminAccountController';
 
 export const NAME_REQUIRED = 'အသုံးပြုသူအမည်ထည့်ရန်လိုအပ်ပါသည်';
@@ -34,11 +37,17 @@ export interface AccountErrors {
   phone?: string;
 }
 
-/** The form's checks: a name and a telephone number (the number's form is the service's concern). */
+/**
+ * The form's checks: a name and a telephone number (the number's form is the service's concern),
+ * each within the length the service takes.
+ */
 export function validateAccount(inputs: AccountInputs): AccountErrors {
   const errors: AccountErrors = {};
-  if (inputs.name.trim() === '') errors.name = NAME_REQUIRED;
-  if (inputs.phone.trim() === '') errors.phone = PHONE_REQUIRED;
+  const name = inputs.name.trim() === '' ? NAME_REQUIRED : overLimit([['အမည်', inputs.name, LIMITS.name]]);
+  const phone =
+    inputs.phone.trim() === '' ? PHONE_REQUIRED : overLimit([['ဖုန်းနံပါတ်', inputs.phone, LIMITS.phone]]);
+  if (name) errors.name = name;
+  if (phone) errors.phone = phone;
   return errors;
 }
 
@@ -62,7 +71,8 @@ export type SaveOutcome = 'invalid' | 'saved' | 'failed' | 'left';
 
 /**
  * The sheet's button. Fields go exactly as typed, except that a name or address typed in Zawgyi
- * goes in Unicode (and is shown converted); the telephone number is never touched. The overlay
+ * goes in Unicode (and is shown converted) and Myanmar digits in the telephone number go as ASCII
+ * digits. The overlay
  * is closed on every path; the sheet stays open when the save fails.
  */
 export async function saveAccount(o: SaveAccountOptions): Promise<SaveOutcome> {
@@ -70,6 +80,11 @@ export async function saveAccount(o: SaveAccountOptions): Promise<SaveOutcome> {
   const errors = validateAccount(o.inputs);
   o.setErrors(errors);
   if (errors.name || errors.phone) return 'invalid';
+  const addressTooLong = overLimit([['လိပ်စာ', o.inputs.address, LIMITS.address]]);
+  if (addressTooLong) {
+    feedback.showToast(addressTooLong, 'error');
+    return 'invalid';
+  }
   const editing = o.accountId !== undefined;
   const overlay = feedback.showLoading();
   try {
@@ -81,7 +96,8 @@ export async function saveAccount(o: SaveAccountOptions): Promise<SaveOutcome> {
     }
     const model = {
       name: inputs.name,
-      phone: inputs.phone,
+      // Myanmar digits go as the ASCII digits the service reads.
+      phone: foldMyanmarDigits(inputs.phone),
       image: o.pickedImage,
       address: inputs.address,
       role: o.role,
@@ -89,9 +105,9 @@ export async function saveAccount(o: SaveAccountOptions): Promise<SaveOutcome> {
     if (editing) await o.holder.adminAccountUpdate(o.accountId!, model);
     else await o.holder.adminAccountCreate(model);
   } catch (e) {
-    console.warn(editing ? 'account update failed' : 'account create failed', e);
     overlay.close();
-    if (o.stillShown()) feedback.showToast(editing ? UPDATE_FAILED : CREATE_FAILED, 'error');
+    const text = failureMessage(e, editing ? UPDATE_FAILED : CREATE_FAILED);
+    if (o.stillShown()) feedback.showToast(text, 'error');
     return 'failed';
   }
   overlay.close();

@@ -7,6 +7,9 @@ import { router } from '../../../lib/routes';
 import { VisualFeedback, delay } from '../../../kit/visual-feedback';
 import { readHolder } from '../../../kit/use-holder';
 import { RULES } from '../../../kit/rules';
+import { foldMyanmarDigits } from '../../../kit/digits';
+import { failureMessage } from '../../../kit/failure-message';
+import { useSendGuard } from '../../../kit/send-guard';
 import { TextFieldComponent } from '../../../kit/TextFieldComponent';
 import { primaryButtonStyle } from '../../../kit/buttons';
 import { AdminAuthController } from './AdminAuthController';
@@ -37,32 +40,37 @@ export default function AdminLoginScreen() {
 
   const _checkInputs = (text: string) => {
     setPhone(text);
-    setValid(RULES.phoneRegex.test(text));
+    setValid(RULES.phoneRegex.test(foldMyanmarDigits(text)));
   };
 
-  const signIn = async (e?: FormEvent) => {
+  const sending = useSendGuard();
+  const signIn = (e?: FormEvent) => {
     e?.preventDefault();
-    if (!valid) return;
+    if (valid) sending.run(send);
+  };
+
+  const send = async () => {
     const loading = VisualFeedback.showLoading();
     await delay(ADMIN_LOGIN_DELAY_MS);
     if (!mounted.current) {
       loading.close();
       return;
     }
+    let failure = LOGIN_FAILURE;
     let signedIn = false;
     try {
-      // The number goes exactly as typed: the rule already refused anything but digits and a "+".
-      const answer = await readHolder(AdminAuthController).adminLogin({ phone });
+      // The rule already refused anything but digits and a "+"; Myanmar digits go as ASCII ones.
+      const answer = await readHolder(AdminAuthController).adminLogin({ phone: foldMyanmarDigits(phone) });
       signedIn = !!answer.data;
     } catch (err) {
-      console.warn('administrator sign-in failed', err);
+      failure = failureMessage(err, LOGIN_FAILURE);
     }
     if (signedIn) {
       VisualFeedback.showToast(LOGIN_SUCCESS, 'success');
       loading.close();
       router.go('adminHomeScreen');
     } else {
-      VisualFeedback.showToast(LOGIN_FAILURE, 'error');
+      VisualFeedback.showToast(failure, 'error');
       loading.close();
     }
   };
@@ -76,7 +84,7 @@ export default function AdminLoginScreen() {
 
   return (
     <main className={s.loginPage}>
-      <form className={s.loginCard} onSubmit={(e) => void signIn(e)} noValidate>
+      <form className={s.loginCard} onSubmit={signIn} noValidate>
         <span className={s.loginIcon} aria-hidden>
           <MdAdminPanelSettings size={44} />
         </span>
@@ -91,7 +99,7 @@ export default function AdminLoginScreen() {
           name="phone"
           prefixIcon={<MdPhone size={20} aria-hidden />}
         />
-        <button type="submit" className={primaryButtonStyle()} disabled={!valid}>
+        <button type="submit" className={primaryButtonStyle()} disabled={!valid || sending.busy}>
           လော့အင်ဝင်မည်
         </button>
         <button type="button" className={s.userLoginButton} onClick={() => void asUser()}>

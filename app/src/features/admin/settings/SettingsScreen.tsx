@@ -5,6 +5,9 @@ import { MdPhone } from '../../../kit/icons/MdPhone';
 import '../texts';
 import type { OverlayHandle } from '../../../lib/router';
 import { VisualFeedback } from '../../../kit/visual-feedback';
+import { foldMyanmarDigits } from '../../../kit/digits';
+import { failureMessage } from '../../../kit/failure-message';
+import { useSendGuard } from '../../../kit/send-guard';
 import { readHolder, useHolder } from '../../../kit/use-holder';
 import { CircularLoading } from '../../../kit/loading-marks';
 import { TextFieldComponent } from '../../../kit/TextFieldComponent';
@@ -48,8 +51,9 @@ function UpdatePhoneSheet({
   const snackTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(snackTimer.current), []);
 
+  const sending = useSendGuard();
   const save = async () => {
-    const number = value.trim();
+    const number = foldMyanmarDigits(value.trim());
     if (number === '') {
       clearTimeout(snackTimer.current);
       setSnack(true);
@@ -61,8 +65,7 @@ function UpdatePhoneSheet({
     try {
       await updateContactNumber(holder, slot, number);
     } catch (e) {
-      console.warn(`contact number ${slot} could not be saved`, e);
-      VisualFeedback.showToast('ဆက်တင်ပြောင်းလဲခြင်းမအောင်မြင်ပါ', 'error');
+      VisualFeedback.showToast(failureMessage(e, 'ဆက်တင်ပြောင်းလဲခြင်းမအောင်မြင်ပါ'), 'error');
       // The sheet stays with the typed number, so the administrator can try again.
       loading.close();
       return;
@@ -80,7 +83,7 @@ function UpdatePhoneSheet({
       className={s.sheetBody}
       onSubmit={(e) => {
         e.preventDefault();
-        void save();
+        sending.run(save);
       }}
       noValidate
     >
@@ -103,7 +106,7 @@ function UpdatePhoneSheet({
         <button type="button" className={primaryOutlineButtonStyle()} onClick={() => sheet().close()}>
           မလုပ်တော့ပါ
         </button>
-        <button type="submit" className={`${primaryButtonStyle()} ${s.accentButton}`}>
+        <button type="submit" className={`${primaryButtonStyle()} ${s.accentButton}`} disabled={sending.busy}>
           သိမ်းဆည်းမည်
         </button>
       </div>
