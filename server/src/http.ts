@@ -19,6 +19,7 @@ export interface RefusalKeys {
     | 'not_phone'
     | 'taken'
     | 'not_empty'
+    | 'missing'
     | 'own_account'
     | 'last_admin';
   field?: string;

@@ -72,6 +72,11 @@ describe('failureMessage', () => {
       'ဖြည့်ရမည့်အချက် ဖြည့်ရန် လိုအပ်ပါသည်။ ဖြည့်ပြီး ထပ်ပို့ပါ။',
     ],
     [
+      'a category deleted while the form was open',
+      refused(422, { reason: 'missing', field: 'category_id' }, 'The selected category does not exist.'),
+      'ရွေးထားသော ဆေးအမျိုးအစား မရှိတော့ပါ။ စာမျက်နှာကို ပြန်ဖွင့်ပြီး အခြားတစ်ခု ရွေးပါ။',
+    ],
+    [
       'the refusal wrapped by a holder',
       wrapped(refused(422, { reason: 'last_admin' })),
       'ဆိုင်တွင် Admin အနည်းဆုံး တစ်ဦး ရှိရပါမည်။ အခြား Admin တစ်ဦးကို အရင်ထည့်ပါ။',

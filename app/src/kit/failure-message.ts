@@ -72,6 +72,7 @@ export const FAILURE_TEXTS = {
     count == null
       ? 'ဤအမျိုးအစားတွင် ဆေးများ ရှိနေသေးပါသည်။ ၎င်းတို့ကို အခြားအမျိုးအစားသို့ ရွှေ့ပါ သို့မဟုတ် ဖျက်ပါ။'
       : `ဤအမျိုးအစားတွင် ဆေး ${toMyanmarDigits(count)} မျိုး ရှိနေသေးပါသည်။ ၎င်းတို့ကို အခြားအမျိုးအစားသို့ ရွှေ့ပါ သို့မဟုတ် ဖျက်ပြီးမှ ထပ်ကြိုးစားပါ။`,
+  missing: (name: string) => `ရွေးထားသော ${name} မရှိတော့ပါ။ စာမျက်နှာကို ပြန်ဖွင့်ပြီး အခြားတစ်ခု ရွေးပါ။`,
   ownAccount: 'မိမိ၏ကိုယ်ပိုင်အကောင့်ကို ဖျက်ခြင်း သို့မဟုတ် Admin မှ ဖယ်ခြင်း မပြုနိုင်ပါ။ အခြား Admin တစ်ဦးကို ပြုလုပ်ခိုင်းပါ။',
   lastAdmin: 'ဆိုင်တွင် Admin အနည်းဆုံး တစ်ဦး ရှိရပါမည်။ အခြား Admin တစ်ဦးကို အရင်ထည့်ပါ။',
   tooLarge: 'ဖိုင် အရွယ်အစား ကြီးလွန်းပါသည်။ ပိုသေးသောပုံ သို့မဟုတ် ပိုတိုသောစာကို ပို့ပါ။',
@@ -132,6 +133,8 @@ function refusalText(r: Refusal): string | null {
       return r.field === 'phone' ? FAILURE_TEXTS.phoneTaken : FAILURE_TEXTS.taken(fieldName(r.field));
     case 'not_empty':
       return FAILURE_TEXTS.notEmpty(r.count);
+    case 'missing':
+      return FAILURE_TEXTS.missing(fieldName(r.field));
     case 'own_account':
       return FAILURE_TEXTS.ownAccount;
     case 'last_admin':

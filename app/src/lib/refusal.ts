@@ -17,6 +17,7 @@ export type RefusalReason =
   | 'not_phone' // not a telephone number at all (letters in it): `field`
   | 'taken' // a value another record holds already (a phone number): `field`
   | 'not_empty' // a category that still holds `count` medicines
+  | 'missing' // the record a field points at is gone (a deleted category): `field`
   | 'own_account' // an administrator removing their own account or role
   | 'last_admin' // the change would leave the shop without an administrator
   | (string & {});

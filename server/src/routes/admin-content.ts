@@ -98,7 +98,7 @@ export async function adminContentRoutes(api: FastifyInstance, ctx: Ctx): Promis
     const t = form.text;
     const categoryId = Number((t.category_id ?? '').trim());
     if (!/^\d{1,15}$/.test((t.category_id ?? '').trim()) || !catalogue.categoryById(categoryId)) {
-      throw invalid('The selected category does not exist.');
+      throw invalid('The selected category does not exist.', { reason: 'missing', field: 'category_id' });
     }
     const price = (t.price ?? '').trim();
     if (!PRICE.test(price)) throw invalid('The price must be a whole number of kyat.');

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { FAILURE_TEXTS } from '../../../kit/failure-message';
 import { SAME_FILE_TOAST } from '../../../kit/image-file';
 import type { LocalFile } from '../../../api/http';
 import {
@@ -139,16 +140,16 @@ describe('the category sheet', () => {
     expect(s.feedback.toasts).toEqual([`success:${CATEGORY_TEXTS.updated}`]);
   });
 
-  it('a refused save keeps the sheet open and shows the reason', async () => {
+  it('a refused save keeps the sheet open and says the cause in Burmese', async () => {
     const h = setup();
-    h.api.createAdminCategory.mockRejectedValueOnce(refusal('The category name is too long.'));
+    h.api.createAdminCategory.mockRejectedValueOnce(
+      refusal('The category_name field is required.', 422, { reason: 'required', field: 'category_name' }),
+    );
     const s = save({}, h);
     expect(await s.run).toBe(false);
     expect(s.sheet.isOpen).toBe(true);
     expect(h.feedback.overlays[1].open).toBe(false);
-    expect(h.feedback.toasts).toEqual([
-      `error:${CATEGORY_TEXTS.createFailed} The category name is too long.`,
-    ]);
+    expect(h.feedback.toasts).toEqual([`error:${FAILURE_TEXTS.required('အမျိုးအစားအမည်')}`]);
   });
 });
 
@@ -156,7 +157,10 @@ describe('deleting a category', () => {
   it('a category that still holds medicines: the toast says why, the sheet stays', async () => {
     const { api, holder, feedback } = setup();
     api.deleteAdminCategory.mockRejectedValueOnce(
-      refusal('This category still holds 12 medicines; move or delete them first.'),
+      refusal('This category still holds 12 medicines; move or delete them first.', 422, {
+        reason: 'not_empty',
+        count: 12,
+      }),
     );
     const sheet = feedback.sheet();
     const reload = vi.fn();
@@ -164,7 +168,7 @@ describe('deleting a category', () => {
     expect(sheet.isOpen).toBe(true);
     expect(reload).not.toHaveBeenCalled();
     expect(feedback.toasts).toEqual([
-      `error:${CATEGORY_TEXTS.deleteFailed} This category still holds 12 medicines; move or delete them first.`,
+      'error:ဤအမျိုးအစားတွင် ဆေး ၁၂ မျိုး ရှိနေသေးပါသည်။ ၎င်းတို့ကို အခြားအမျိုးအစားသို့ ရွှေ့ပါ သို့မဟုတ် ဖျက်ပြီးမှ ထပ်ကြိုးစားပါ။',
     ]);
   });
 

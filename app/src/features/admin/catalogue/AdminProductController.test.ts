@@ -162,7 +162,7 @@ describe('deleting a medicine', () => {
     expect(feedback.toasts).toEqual([]);
   });
 
-  it('a refusal keeps the sheet open and shows the service reason', async () => {
+  it('a refusal without a cause the person can mend keeps the sheet open with the fixed text only', async () => {
     const { holder, service } = setup();
     service.adminProductDelete.mockRejectedValueOnce(refusal('Product not found.', 404));
     const feedback = fakeFeedback();
@@ -172,6 +172,6 @@ describe('deleting a medicine', () => {
     expect(sheet.isOpen).toBe(true);
     expect(feedback.overlays[1].open).toBe(false);
     expect(reload).not.toHaveBeenCalled();
-    expect(feedback.toasts).toEqual(['error:ကုန်ပစ္စည်းဖျက်ခြင်း မအောင်မြင်ပါ။ Product not found.']);
+    expect(feedback.toasts).toEqual(['error:ကုန်ပစ္စည်းဖျက်ခြင်း မအောင်မြင်ပါ။']);
   });
 });

@@ -20,6 +20,7 @@ import { openImageUploadDialog } from '../../../kit/ImageUploadWidget';
 import './content-holders';
 import { DeleteSheet } from './DeleteSheet';
 import s from './content.module.css';
+import { useSendGuard } from '../../../kit/send-guard';
 
 type Category = AdminCategoryResponseModel.Datum;
 
@@ -42,30 +43,23 @@ function CategoryFormSheet({
 }: FormSheetProps) {
   const [name, setName] = useState(currentName ?? '');
   const picked = useHolder(AdminCategoryController, (h) => h.state.pickedImage);
-  const [busy, setBusy] = useState(false);
+  const sending = useSendGuard();
   const holder = readHolder(AdminCategoryController);
 
-  const save = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await saveCategory(
-        {
-          editing,
-          categoryID,
-          name,
-          image: holder.state.pickedImage,
-          stillShown: () => sheet().isOpen,
-          showName: setName,
-          sheet: sheet(),
-          reload,
-        },
-        holder,
-      );
-    } finally {
-      setBusy(false);
-    }
-  };
+  const save = () =>
+    saveCategory(
+      {
+        editing,
+        categoryID,
+        name,
+        image: holder.state.pickedImage,
+        stillShown: () => sheet().isOpen,
+        showName: setName,
+        sheet: sheet(),
+        reload,
+      },
+      holder,
+    );
 
   return (
     <div
@@ -109,7 +103,12 @@ function CategoryFormSheet({
         <button type="button" className={s.textAction} onClick={() => sheet().close()}>
           မလုပ်တော့ပါ
         </button>
-        <button type="button" className={primaryButtonStyle()} disabled={busy} onClick={() => void save()}>
+        <button
+          type="button"
+          className={primaryButtonStyle()}
+          disabled={sending.busy}
+          onClick={() => sending.run(save)}
+        >
           {editing ? 'ပြင်ဆင်မည်' : 'သိမ်းဆည်းမည်'}
         </button>
       </div>

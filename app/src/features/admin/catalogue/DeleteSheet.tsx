@@ -1,7 +1,7 @@
-import { useState } from 'react';
 import type { OverlayHandle } from '../../../lib/router';
 import { primaryOutlineButtonStyle } from '../../../kit/buttons';
 import s from './content.module.css';
+import { useSendGuard } from '../../../kit/send-guard';
 
 /**
  * The sheet that asks before a category or a medicine is deleted: `text` says what goes. The
@@ -16,7 +16,7 @@ export function DeleteSheet({
   onConfirm: () => Promise<unknown>;
   sheet: () => OverlayHandle;
 }) {
-  const [busy, setBusy] = useState(false);
+  const sending = useSendGuard();
   return (
     <div data-testid="delete-sheet">
       <h2 className={s.sheetTitle}>ဖျက်ရန် သေချာပါသလား?</h2>
@@ -28,11 +28,8 @@ export function DeleteSheet({
         <button
           type="button"
           className={s.dangerButton}
-          disabled={busy}
-          onClick={() => {
-            setBusy(true);
-            void onConfirm().finally(() => setBusy(false));
-          }}
+          disabled={sending.busy}
+          onClick={() => sending.run(onConfirm)}
         >
           ဖျက်မည်
         </button>

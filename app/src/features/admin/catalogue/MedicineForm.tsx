@@ -20,6 +20,7 @@ import {
 import { PicturePreview } from './PicturePreview';
 import { openImageUploadDialog } from '../../../kit/ImageUploadWidget';
 import s from './content.module.css';
+import { useSendGuard } from '../../../kit/send-guard';
 
 export interface MedicineFormProps {
   editing: boolean;
@@ -43,7 +44,7 @@ export function nextFieldOnEnter(e: KeyboardEvent<HTMLElement>): void {
 export function MedicineForm({ editing, productId, start, dialog, reload }: MedicineFormProps) {
   const [values, setValues] = useState<MedicineFormValues>(start.values);
   const [image2, setImage2] = useState<LocalFile | null>(null);
-  const [busy, setBusy] = useState(false);
+  const sending = useSendGuard();
   const categoryHolder = readHolder(AdminCategoryController);
   const picked = useHolder(AdminCategoryController, (h) => h.state.pickedImage);
   const held = useHolder(AdminCategoryController, (h) => h.state.categories?.data);
@@ -56,28 +57,21 @@ export function MedicineForm({ editing, productId, start, dialog, reload }: Medi
   const setRow = (key: number, patch: { price?: string; attribute?: string }) =>
     setValues((v) => ({ ...v, rows: v.rows.map((r) => (r.key === key ? r.with(patch) : r)) }));
 
-  const save = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await saveMedicineForm(
-        {
-          editing,
-          productId,
-          values,
-          image: categoryHolder.state.pickedImage,
-          image2,
-          stillShown: () => dialog().isOpen,
-          showValues: setValues,
-          close: () => dialog().close(),
-          reload,
-        },
-        readHolder(AdminProductController),
-      );
-    } finally {
-      setBusy(false);
-    }
-  };
+  const save = () =>
+    saveMedicineForm(
+      {
+        editing,
+        productId,
+        values,
+        image: categoryHolder.state.pickedImage,
+        image2,
+        stillShown: () => dialog().isOpen,
+        showValues: setValues,
+        close: () => dialog().close(),
+        reload,
+      },
+      readHolder(AdminProductController),
+    );
 
   const options = held ?? [];
   const shownCategory =
@@ -249,7 +243,12 @@ export function MedicineForm({ editing, productId, start, dialog, reload }: Medi
         />
       </div>
       <div className={s.bottomBar}>
-        <button type="button" className={primaryButtonStyle()} disabled={busy} onClick={() => void save()}>
+        <button
+          type="button"
+          className={primaryButtonStyle()}
+          disabled={sending.busy}
+          onClick={() => sending.run(save)}
+        >
           {editing ? 'ပြင်မည်' : 'အသစ်တင်မည်'}
         </button>
       </div>

@@ -4,7 +4,8 @@ import type { OverlayHandle } from '../../../lib/router';
 import { VisualFeedback } from '../../../kit/visual-feedback';
 import { toUnicodeFields } from '../../../kit/zawgyi';
 import { CATEGORY_PAGE, type AdminCategoryController } from './AdminCategoryController';
-import { withReason } from '../refusal';
+import { failureMessage } from '../../../kit/failure-message';
+import { LIMITS, overLimit } from '../../../kit/input-limits';
 import './content-texts';
 
 export const CATEGORY_TEXTS = {
@@ -77,6 +78,11 @@ export async function saveCategory(
     s.showName(name);
     feedback.showToast(i18next.t('zawgyi.converted'), 'info');
   }
+  const tooLong = overLimit([['အမျိုးအစားအမည်', name, LIMITS.categoryName]]);
+  if (tooLong) {
+    feedback.showToast(tooLong, 'error');
+    return false;
+  }
   const loading = feedback.showLoading();
   try {
     if (s.editing)
@@ -84,9 +90,8 @@ export async function saveCategory(
     else await categories.createAdminCategory({ categoryName: name, image: s.image });
   } catch (e) {
     loading.close();
-    console.warn('saving the category failed', e);
     const text = s.editing ? CATEGORY_TEXTS.updateFailed : CATEGORY_TEXTS.createFailed;
-    feedback.showToast(withReason(text, e), 'error');
+    feedback.showToast(failureMessage(e, text), 'error');
     return false;
   }
   if (s.stillShown()) {
@@ -112,8 +117,7 @@ export async function deleteCategory(
     await categories.deleteAdminCategory(categoryID);
   } catch (e) {
     loading.close();
-    console.warn('deleting the category failed', e);
-    feedback.showToast(withReason(CATEGORY_TEXTS.deleteFailed, e), 'error');
+    feedback.showToast(failureMessage(e, CATEGORY_TEXTS.deleteFailed), 'error');
     return false;
   }
   const shown = stillShown();

@@ -1,3 +1,5 @@
+import { ApiStatusError } from '../../../api/errors';
+import type { Refusal } from '../../../lib/refusal';
 import { vi } from 'vitest';
 import { initLocalisation } from '../../../i18n/index';
 import { fakeOverlays } from '../../../lib/test-support/fakes';
@@ -18,9 +20,10 @@ export function fakeFeedback() {
   };
 }
 
-/** A refusal as the client raises it: a 4xx status with the service's message. */
-export function refusal(message: string, status = 422): Error {
-  return Object.assign(new Error(`answered with status ${status}`), { status, serviceMessage: message });
+/** A refusal as the client raises it: a 4xx status with the service's message and its cause's keys. */
+export function refusal(message: string, status = 422, keys: Partial<Refusal> | null = null): Error {
+  const cause = keys && { reason: '', field: null, limit: null, count: null, ...keys };
+  return new ApiStatusError('POST', 'https://shop.example/api/v2/admin/x', status, '', message, cause);
 }
 
 /** The translations, as the app starts them (the feature's own texts included). */

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FAILURE_TEXTS } from '../../../kit/failure-message';
 import i18next from 'i18next';
 import { Api } from '../../../api/api';
 import { createHttpClient, type LocalFile } from '../../../api/http';
@@ -42,11 +43,13 @@ describe('the price-row JSON form', () => {
       new ProductPriceModel('  ', '  '),
       new ProductPriceModel('', 'လက်လီ'),
       new ProductPriceModel('12,000 Ks', 'ဗူး'),
+      new ProductPriceModel('၁,၅၀၀', 'ကဒ်'),
     ];
     expect(priceRowTexts(rows)).toEqual([
       '{"price":1500,"attribute":"ကဒ်"}',
       '{"price":0,"attribute":"လက်လီ"}',
       '{"price":12000,"attribute":"ဗူး"}',
+      '{"price":1500,"attribute":"ကဒ်"}',
     ]);
   });
 });
@@ -158,6 +161,34 @@ describe('the checks before saving, in order', () => {
       'adminContent.rowPriceNotWhole',
     ],
     [
+      'prices typed in Myanmar digits are whole numbers',
+      filled({ price: '၁၅၀၀', rows: [new ProductPriceModel('၁၂,၀၀၀ Ks', 'x')] }),
+      true,
+      false,
+      null,
+    ],
+    [
+      'a name over the length the service takes',
+      filled({ name: 'က'.repeat(201) }),
+      true,
+      false,
+      'ဆေးအမည်ကို စာလုံး ၂၀၀ လုံးအထိသာ ရေးနိုင်ပါသည်။ တိုအောင်ပြင်ပြီး ထပ်ပို့ပါ။',
+    ],
+    [
+      'a row attribute over its length',
+      filled({ rows: [new ProductPriceModel('5', 'x'.repeat(201))] }),
+      true,
+      false,
+      'သတ်မှတ်ချက် (၁)ကို စာလုံး ၂၀၀ လုံးအထိသာ ရေးနိုင်ပါသည်။ တိုအောင်ပြင်ပြီး ထပ်ပို့ပါ။',
+    ],
+    [
+      'more price rows than the service keeps',
+      filled({ rows: Array.from({ length: 51 }, () => new ProductPriceModel('5', 'x')) }),
+      true,
+      false,
+      FAILURE_TEXTS.tooManyRows(50),
+    ],
+    [
       'editing needs no new photograph',
       filled({ rows: [new ProductPriceModel('1,500 Ks', 'x')] }),
       true,
@@ -172,6 +203,7 @@ describe('the checks before saving, in order', () => {
   it('stripPrice takes out every "Ks" and ","', () => {
     expect(stripPrice('1,234,500 Ks')).toBe('1234500 ');
     expect(stripPrice('KsKs1,0')).toBe('10');
+    expect(stripPrice('၁,၅၀၀ Ks')).toBe('1500 ');
   });
 });
 
@@ -317,8 +349,11 @@ describe('saving the form, over the wire', () => {
     expect(feedback.toasts).toEqual([`warning:${i18next.t('adminContent.rowPriceNotWhole', { row: 2 })}`]);
   });
 
-  it('a refused update keeps the form open and shows the service reason', async () => {
-    server.answer({ status: 422, body: '{"message":"The selected category does not exist."}' });
+  it('a refused update keeps the form open and says the cause the service gave, in Burmese', async () => {
+    server.answer({
+      status: 422,
+      body: '{"message":"The selected category does not exist.","reason":"missing","field":"category_id"}',
+    });
     const feedback = fakeFeedback();
     const close = vi.fn();
     const reload = vi.fn();
@@ -342,6 +377,6 @@ describe('saving the form, over the wire', () => {
     expect(close).not.toHaveBeenCalled();
     expect(reload).not.toHaveBeenCalled();
     expect(feedback.allClosed()).toBe(true);
-    expect(feedback.toasts).toEqual([`error:${TEXTS.updateFailed} The selected category does not exist.`]);
+    expect(feedback.toasts).toEqual([`error:${FAILURE_TEXTS.missing('ဆေးအမျိုးအစား')}`]);
   });
 });

@@ -10,7 +10,9 @@ import { VisualFeedback } from '../../../kit/visual-feedback';
 import { toUnicodeFields } from '../../../kit/zawgyi';
 import { ProductPriceModel } from './ProductPriceModel';
 import type { AdminProductController } from './AdminProductController';
-import { withReason } from '../refusal';
+import { foldMyanmarDigits, toMyanmarDigits } from '../../../kit/digits';
+import { FAILURE_TEXTS, failureMessage } from '../../../kit/failure-message';
+import { LIMITS, overLimit } from '../../../kit/input-limits';
 import './content-texts';
 
 /** What the medicine form's fields hold. */
@@ -55,9 +57,12 @@ export const TEXTS = {
   updateFailed: 'ကုန်ပစ္စည်းပြုပြင်ခြင်း မအောင်မြင်ပါ။',
 } as const;
 
-/** A price as the shop types it ("1,500 Ks") without its separators and currency: "1500 ". */
+/**
+ * A price as the shop types it ("1,500 Ks", "၁,၅၀၀") without its separators and currency, in the
+ * ASCII digits the service reads: "1500 ".
+ */
 export function stripPrice(text: string): string {
-  return text.replaceAll('Ks', '').replaceAll(',', '');
+  return foldMyanmarDigits(text).replaceAll('Ks', '').replaceAll(',', '');
 }
 
 /** The price text read as a whole number of kyat, or null when it is not one. */
@@ -183,7 +188,25 @@ export function checkMedicineForm(
   if (!editing && !hasFirstImage) return TEXTS.needPhoto;
   const bad = values.rows.findIndex((r) => r.price.trim() !== '' && wholePrice(r.price) == null);
   if (bad >= 0) return i18next.t('adminContent.rowPriceNotWhole', { row: bad + 1 });
-  return null;
+  return tooLongForService(values);
+}
+
+/** The first field over the length the service takes (or too many price rows), or null. */
+function tooLongForService(values: MedicineFormValues): string | null {
+  const filled = values.rows.filter((r) => r.isFilled).length;
+  if (filled > LIMITS.priceRows) return FAILURE_TEXTS.tooManyRows(LIMITS.priceRows);
+  return overLimit([
+    ['ဆေးအမည်', values.name.trim(), LIMITS.productName],
+    ['ဆေးဂုဏ်ရည်', values.attribute.trim(), LIMITS.attribute],
+    ['သတ်မှတ်ချက်', values.attributePrice.trim(), LIMITS.attributePrice],
+    ['စျေးနှုန်း', stripPrice(values.price).trim(), LIMITS.price],
+    ['အသေးစိတ် အကြောင်းအရာ', values.description.trim(), LIMITS.description],
+    ['ဆေးနှုန်းထား', values.instruction.trim(), LIMITS.instruction],
+    ...values.rows.map(
+      (r, i) =>
+        [`သတ်မှတ်ချက် (${toMyanmarDigits(i + 1)})`, r.attribute.trim(), LIMITS.priceRowAttribute] as const,
+    ),
+  ]);
 }
 
 /**
@@ -291,9 +314,8 @@ export async function saveMedicineForm(
     else await products.adminProductCreate(request);
   } catch (e) {
     loading.close();
-    console.warn('saving the medicine failed', e);
     const text = s.editing ? TEXTS.updateFailed : i18next.t('adminContent.productCreateFailed');
-    feedback.showToast(withReason(text, e), 'error');
+    feedback.showToast(failureMessage(e, text), 'error');
     return 'failed';
   }
   loading.close();

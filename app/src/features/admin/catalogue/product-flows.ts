@@ -4,7 +4,7 @@ import type { OverlayHandle } from '../../../lib/router';
 import type { PageLanding } from '../../../lib/paged-list';
 import { VisualFeedback } from '../../../kit/visual-feedback';
 import type { AdminProductController } from './AdminProductController';
-import { withReason } from '../refusal';
+import { failureMessage } from '../../../kit/failure-message';
 import './content-texts';
 
 type Feedback = Pick<typeof VisualFeedback, 'showLoading' | 'showToast'>;
@@ -82,8 +82,7 @@ export async function deleteProduct(
     await products.adminProductDelete(id);
   } catch (e) {
     loading.close();
-    console.warn('deleting the medicine failed', e);
-    feedback.showToast(withReason(i18next.t('adminContent.productDeleteFailed'), e), 'error');
+    feedback.showToast(failureMessage(e, i18next.t('adminContent.productDeleteFailed')), 'error');
     return false;
   }
   loading.close();
