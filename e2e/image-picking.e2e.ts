@@ -98,7 +98,8 @@ describe('image picking: camera or gallery, then the crop step', () => {
     await page.goto(base + '/__kit');
     await openPicker(page);
     await choose(page, /ဂယ်လာရီ/, BROKEN);
-    await page.getByText(/^Exception: /).waitFor();
+    // The prefix stays; what follows says, in Burmese, what to do.
+    await page.getByText('Exception: ဤပုံကို ဖတ်၍မရပါ။ အခြားပုံတစ်ပုံ ရွေးပါ။').waitFor();
     expect(await page.getByTestId('cropper').count()).toBe(0);
     await page.getByRole('dialog', { name: 'ပုံရွေးရန်' }).waitFor();
     await ctx.close();

@@ -1,6 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ImageController, type ImageDeps } from './ImageController';
-import { fileNameOf, fitWithin, frameFor, ratioPresets, withExtension, type PickedFile } from './image-file';
+import { ImageController, PICTURE_FAILURE, type ImageDeps } from './ImageController';
+import {
+  fileNameOf,
+  fitWithin,
+  frameFor,
+  ratioPresets,
+  withExtension,
+  PictureUnreadableError,
+  type PickedFile,
+} from './image-file';
 import { NoImageChosenError } from './image-platform';
 
 const file = (path: string): PickedFile => ({ path, blob: new Blob(['x']) });
@@ -84,15 +92,18 @@ describe('ImageController', () => {
       platform: { pick: vi.fn(async () => Promise.reject(new NoImageChosenError())) },
     });
     await expect(run(images)).rejects.toBeInstanceOf(NoImageChosenError);
-    expect(showToast).toHaveBeenCalledWith('Exception: No image selected', 'error');
+    expect(showToast).toHaveBeenCalledWith(`Exception: ${PICTURE_FAILURE.none}`, 'error');
   });
 
   it('a picture the browser cannot decode is refused by the crop step with the toast', async () => {
     const { images, showToast } = controller({
-      crop: vi.fn(async () => Promise.reject(new Error('the picture cannot be read (bad data)'))),
+      crop: vi.fn(async () =>
+        Promise.reject(new PictureUnreadableError('the picture cannot be read (bad data)')),
+      ),
     });
     await expect(images.cropImage(file('broken.jpg'))).rejects.toThrow();
-    expect(showToast).toHaveBeenCalledWith('Exception: the picture cannot be read (bad data)', 'error');
+    // The prefix stays; what follows is Burmese, and the browser's reason goes to the log only.
+    expect(showToast).toHaveBeenCalledWith(`Exception: ${PICTURE_FAILURE.unreadable}`, 'error');
   });
 
   it('crops to a new file; an empty path or leaving the cropper gives nothing', async () => {

@@ -1,7 +1,8 @@
 import { StateHolder } from '../lib/state-holder';
 import { registry } from '../lib/registry';
 import { VisualFeedback } from './visual-feedback';
-import { scaleToFit, type PickedFile } from './image-file';
+import { failureMessage } from './failure-message';
+import { NoImageChosenError, PictureUnreadableError, scaleToFit, type PickedFile } from './image-file';
 import { defaultImagePlatform, type ImagePlatform } from './image-platform';
 import { openCropper } from './image-crop';
 
@@ -14,8 +15,17 @@ export interface ImageDeps {
   feedback: Pick<typeof VisualFeedback, 'showToast'>;
 }
 
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+export const PICTURE_FAILURE = {
+  none: 'ပုံ မရွေးရသေးပါ။',
+  unreadable: 'ဤပုံကို ဖတ်၍မရပါ။ အခြားပုံတစ်ပုံ ရွေးပါ။',
+  other: 'ပုံကို ယူ၍မရပါ။ ထပ်မံကြိုးစားပါ။',
+} as const;
+
+/** What follows "Exception: " in the toast: Burmese; the failure's own text goes to the log. */
+function pictureFailureText(e: unknown): string {
+  if (e instanceof NoImageChosenError) return PICTURE_FAILURE.none;
+  if (e instanceof PictureUnreadableError) return PICTURE_FAILURE.unreadable;
+  return failureMessage(e, PICTURE_FAILURE.other);
 }
 
 /**
@@ -55,7 +65,8 @@ export class ImageController extends StateHolder<Record<string, never>> {
     try {
       return await work;
     } catch (e) {
-      this.deps.feedback.showToast(`Exception: ${describe(e)}`, 'error');
+      console.warn('picking a picture failed', e);
+      this.deps.feedback.showToast(`Exception: ${pictureFailureText(e)}`, 'error');
       throw e;
     }
   }

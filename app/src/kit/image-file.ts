@@ -70,12 +70,20 @@ export function withExtension(name: string, ext: string): string {
   return `${base || 'image'}.${ext}`;
 }
 
+/** A file the browser cannot decode as a picture; the message keeps the browser's reason for the log. */
+export class PictureUnreadableError extends Error {
+  override name = 'PictureUnreadableError';
+}
+
 /** Decodes a picture, upright as the camera meant it; fails on anything the browser cannot read. */
 export async function decodeImage(blob: Blob): Promise<ImageBitmap> {
   try {
     return await createImageBitmap(blob, { imageOrientation: 'from-image' });
   } catch (e) {
-    throw new Error(`the picture cannot be read (${e instanceof Error ? e.message : String(e)})`);
+    throw new PictureUnreadableError(
+      `the picture cannot be read (${e instanceof Error ? e.message : String(e)})`,
+      { cause: e },
+    );
   }
 }
 

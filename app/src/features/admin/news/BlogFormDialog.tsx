@@ -11,6 +11,7 @@ import { VisualFeedback } from '../../../kit/visual-feedback';
 import { openImageUploadDialog } from '../../../kit/ImageUploadWidget';
 import { AdminBlogController } from './AdminBlogController';
 import type { ArticleEditorHandle } from './ArticleEditor';
+import { useSendGuard } from '../../../kit/send-guard';
 import { saveArticle, type ArticleInputs } from './blog-form-flow';
 import './news-texts';
 import { PickedPicture } from '../PickedPicture';
@@ -55,31 +56,25 @@ export default function BlogFormDialog({ blogID, initial, dialog, stillShown, re
   });
   const picked = useHolder(AdminBlogController, (h) => h.state.pickedImage);
   const editor = useRef<ArticleEditorHandle | null>(null);
-  const [saving, setSaving] = useState(false);
+  const saving = useSendGuard();
 
   const save = async () => {
     const body = editor.current;
-    if (saving) return;
     if (!body) {
       VisualFeedback.showToast(t('adminNews.editorLoad'), 'error');
       return;
     }
-    setSaving(true);
-    try {
-      await saveArticle({
-        holder: readHolder(AdminBlogController),
-        blogID,
-        inputs,
-        editor: body,
-        pickedImage: readHolder(AdminBlogController).state.pickedImage,
-        stillShown,
-        setInputs,
-        closeForm: () => dialog().close(),
-        reload,
-      });
-    } finally {
-      setSaving(false);
-    }
+    await saveArticle({
+      holder: readHolder(AdminBlogController),
+      blogID,
+      inputs,
+      editor: body,
+      pickedImage: readHolder(AdminBlogController).state.pickedImage,
+      stillShown,
+      setInputs,
+      closeForm: () => dialog().close(),
+      reload,
+    });
   };
 
   const pickPicture = () => {
@@ -152,7 +147,12 @@ export default function BlogFormDialog({ blogID, initial, dialog, stillShown, re
         </div>
       </div>
       <footer className={s.formFooter}>
-        <button type="button" className={primaryButtonStyle()} onClick={() => void save()} disabled={saving}>
+        <button
+          type="button"
+          className={primaryButtonStyle()}
+          onClick={() => saving.run(save)}
+          disabled={saving.busy}
+        >
           {editing ? 'ပြင်မည်' : 'အသစ်တင်မည်'}
         </button>
       </footer>

@@ -7,6 +7,8 @@ import { MdEdit } from '../../../kit/icons/MdEdit';
 import type { OverlayHandle } from '../../../lib/router';
 import { readHolder, useHolder } from '../../../kit/use-holder';
 import { VisualFeedback } from '../../../kit/visual-feedback';
+import { failureMessage } from '../../../kit/failure-message';
+import { useSendGuard } from '../../../kit/send-guard';
 import { NetworkImageComponent } from '../../../kit/NetworkImageComponent';
 import { CircularLoading } from '../../../kit/loading-marks';
 import { primaryOutlineButtonStyle } from '../../../kit/buttons';
@@ -39,11 +41,13 @@ function ArticleCard({
 }: {
   article: AdminBlogDatum;
   onOpen: () => void;
-  onToggle: () => void;
+  onToggle: () => Promise<void>;
   onDelete: () => void;
   onEdit: () => void;
 }) {
   const { t } = useTranslation();
+  // A second tap while the change is on its way would flip the article back.
+  const toggling = useSendGuard();
   const published = isPublished(article.status);
   const title = article.title ?? '';
   const image = article.image ?? '';
@@ -67,7 +71,8 @@ function ArticleCard({
         <Switch.Root
           className={s.switch}
           checked={published}
-          onCheckedChange={onToggle}
+          disabled={toggling.busy}
+          onCheckedChange={() => toggling.run(onToggle)}
           aria-label={`${t('adminNews.published')}: ${title}`}
         >
           <Switch.Thumb className={s.switchThumb} />
@@ -100,7 +105,8 @@ function ArticleCard({
   );
 }
 
-function DeleteSheet({ onConfirm, sheet }: { onConfirm: () => void; sheet: () => OverlayHandle }) {
+function DeleteSheet({ onConfirm, sheet }: { onConfirm: () => Promise<void>; sheet: () => OverlayHandle }) {
+  const deleting = useSendGuard();
   return (
     <div className={s.sheetBody}>
       <h2 className={s.sheetTitle}>ဖျက်ရန် သေချာပါသလား?</h2>
@@ -109,7 +115,12 @@ function DeleteSheet({ onConfirm, sheet }: { onConfirm: () => void; sheet: () =>
         <button type="button" className={primaryOutlineButtonStyle()} onClick={() => sheet().close()}>
           မလုပ်တော့ပါ
         </button>
-        <button type="button" className={s.dangerButton} onClick={onConfirm}>
+        <button
+          type="button"
+          className={s.dangerButton}
+          disabled={deleting.busy}
+          onClick={() => deleting.run(onConfirm)}
+        >
           ဖျက်မည်
         </button>
       </div>
@@ -234,9 +245,9 @@ export default function BlogScreen() {
       try {
         await blogs().adminBlogDelete(id);
       } catch (e) {
-        console.warn('article delete failed', e);
         loading.close();
-        if (mounted.current) VisualFeedback.showToast(DELETE_FAILED, 'error');
+        const text = failureMessage(e, DELETE_FAILED);
+        if (mounted.current) VisualFeedback.showToast(text, 'error');
         return;
       }
       loading.close();
@@ -246,7 +257,7 @@ export default function BlogScreen() {
       void reload();
     };
     const sheet: OverlayHandle = VisualFeedback.openSheet(
-      <DeleteSheet sheet={() => sheet} onConfirm={() => void remove()} />,
+      <DeleteSheet sheet={() => sheet} onConfirm={remove} />,
       'ဖျက်ရန် သေချာပါသလား?',
     );
   };
@@ -262,7 +273,7 @@ export default function BlogScreen() {
             <ArticleCard
               article={a}
               onOpen={() => void openDetail(idText(a))}
-              onToggle={() => void toggle(a)}
+              onToggle={() => toggle(a)}
               onDelete={() => a.id != null && confirmDelete(String(a.id))}
               onEdit={() => {
                 blogs().clearImageData();

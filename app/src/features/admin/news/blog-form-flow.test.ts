@@ -6,6 +6,7 @@ import { articleExtensions, articleHtml, convertZawgyiText } from './article-edi
 import {
   CREATED,
   CREATE_FAILED,
+  UPDATE_FAILED,
   TITLE_REQUIRED,
   UPDATED,
   saveArticle,
@@ -100,7 +101,8 @@ describe('saving an article', () => {
 
   it.each([
     ['creating', undefined, CREATE_FAILED],
-    ['editing', '7', 'POST admin/blogs answered with status 422'],
+    // The failure's address and status go to the log, never into the toast.
+    ['editing', '7', UPDATE_FAILED],
   ])('a failure while %s closes the overlay, says so and keeps the form', async (_label, id, text) => {
     const t = setup('<p>b</p>', { fail: true });
     expect(await t.save({ title: 'T', shortDescription: 's' }, id)).toBe('failed');

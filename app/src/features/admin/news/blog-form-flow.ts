@@ -3,12 +3,15 @@ import type { LocalFile } from '../../../api/index';
 import type { AdminBlogRequestModel } from '../../../api/records/admin-content';
 import { VisualFeedback } from '../../../kit/visual-feedback';
 import { toUnicodeFields } from '../../../kit/zawgyi';
+import { failureMessage } from '../../../kit/failure-message';
+import { LIMITS, overLimit } from '../../../kit/input-limits';
 import type { AdminBlogController } from './AdminBlogController';
 
 export const TITLE_REQUIRED = 'ခေါင်းစဉ်ထည့်ရန်လိုအပ်ပါသည်။';
 export const UPDATED = 'ဘလော့ ပြင်ဆင်ခြင်းအောင်မြင်ပါသည်။';
 export const CREATED = 'ဘလော့ အသစ်ထည့်ခြင်းအောင်မြင်ပါသည်။';
 export const CREATE_FAILED = 'ဘလော့ အသစ်ထည့်ခြင်းမအောင်မြင်ပါ။';
+export const UPDATE_FAILED = 'ဘလော့ ပြင်ဆင်ခြင်း မအောင်မြင်ပါ။ ထပ်မံကြိုးစားပါ။';
 
 export interface ArticleInputs {
   title: string;
@@ -39,10 +42,6 @@ export interface SaveArticleOptions {
 }
 
 export type SaveOutcome = 'refused' | 'saved' | 'failed' | 'left';
-
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * The form's button. Only the title is required. Zawgyi typed into the title, the short
@@ -77,8 +76,17 @@ export async function saveArticle(o: SaveArticleOptions): Promise<SaveOutcome> {
     };
   } catch (e) {
     overlay.close();
-    feedback.showToast(message(e), 'error');
+    feedback.showToast(failureMessage(e, o.blogID !== undefined ? UPDATE_FAILED : CREATE_FAILED), 'error');
     return 'failed';
+  }
+  const tooLong = overLimit([
+    ['ခေါင်းစဉ်', model.title, LIMITS.blogTitle],
+    ['အကျဉ်းချုပ်', model.shortDescription, LIMITS.blogSummary],
+  ]);
+  if (tooLong) {
+    overlay.close();
+    feedback.showToast(tooLong, 'error');
+    return 'refused';
   }
 
   const editing = o.blogID !== undefined;
@@ -86,9 +94,9 @@ export async function saveArticle(o: SaveArticleOptions): Promise<SaveOutcome> {
     if (editing) await o.holder.adminBlogUpdate(o.blogID!, model);
     else await o.holder.adminBlogCreate(model);
   } catch (e) {
-    console.warn(editing ? 'article update failed' : 'article create failed', e);
     overlay.close();
-    if (o.stillShown()) feedback.showToast(editing ? message(e) : CREATE_FAILED, 'error');
+    const text = failureMessage(e, editing ? UPDATE_FAILED : CREATE_FAILED);
+    if (o.stillShown()) feedback.showToast(text, 'error');
     return 'failed';
   }
   overlay.close();

@@ -24,6 +24,7 @@ import type { HiveProfileResponseModel } from '../../../store/records/hive-profi
 import { useStoredProfile } from '../../account/use-stored-profile';
 import { AdminAuthController } from '../hub/AdminAuthController';
 import { backOfficeRedirect } from '../hub/admin-access';
+import { useSendGuard } from '../../../kit/send-guard';
 import { checkProfileEdit, editFailureText } from './profile-edit';
 import s from '../admin.module.css';
 
@@ -67,10 +68,9 @@ function EditSheet({
   const [name, setName] = useState(textOf(profile?.name));
   const [phone, setPhone] = useState(textOf(profile?.phone));
   const [address, setAddress] = useState(textOf(profile?.address));
-  const busy = useRef(false);
+  const sending = useSendGuard();
 
   const save = async () => {
-    if (busy.current) return;
     const check = await checkProfileEdit({ name, phone, address });
     if (!check.ok) {
       VisualFeedback.showToast(check.message, 'warning');
@@ -80,20 +80,16 @@ function EditSheet({
     if (check.converted.includes('address')) setAddress(check.request.address ?? '');
     if (check.converted.length) VisualFeedback.showToast(t('zawgyi.converted'), 'info');
 
-    busy.current = true;
     const auth = readHolder(AdminAuthController);
     const loading = VisualFeedback.showLoading();
     try {
       await auth.adminUpdateProfile(check.request);
     } catch (e) {
-      console.warn('administrator profile edit failed', e);
       loading.close();
-      busy.current = false;
       // The sheet stays with the typed values.
       if (sheet().isOpen) VisualFeedback.showToast(editFailureText(e), 'error');
       return;
     }
-    busy.current = false;
     loading.close();
     if (!sheet().isOpen) return;
     sheet().close();
@@ -113,7 +109,7 @@ function EditSheet({
       className={s.sheetBody}
       onSubmit={(e) => {
         e.preventDefault();
-        void save();
+        sending.run(save);
       }}
       noValidate
     >
@@ -145,7 +141,7 @@ function EditSheet({
         inputAction="done"
         name="address"
       />
-      <button type="submit" className={primaryButtonStyle()}>
+      <button type="submit" className={primaryButtonStyle()} disabled={sending.busy}>
         ပြင်ဆင်မည်
       </button>
     </form>

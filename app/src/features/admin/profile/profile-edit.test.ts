@@ -37,9 +37,32 @@ describe('the profile edit sheet', () => {
     });
   });
 
-  it('composes the failure toast from the failure', () => {
-    expect(editFailureText(new ApiStatusError('PUT', 'update-profile', 422))).toBe(
-      'PUT update-profile answered with status 422 လုပ်ဆောင်ချက် မအောင်မြင်ပါ။',
-    );
+  it.each<[string, ApiStatusError, string]>([
+    ['without a cause', new ApiStatusError('PUT', 'update-profile', 500), 'အချက်အလက်များ ပြုပြင်ခြင်း'],
+    [
+      'with a number another account holds',
+      new ApiStatusError('PUT', 'update-profile', 422, '', 'The phone has already been taken.', {
+        reason: 'taken',
+        field: 'phone',
+        limit: null,
+        count: null,
+      }),
+      'ဤဖုန်းနံပါတ်ဖြင့် အကောင့်တစ်ခု ရှိပြီးဖြစ်ပါသည်။ အခြားဖုန်းနံပါတ်တစ်ခု ထည့်ပါ။',
+    ],
+  ])('composes the failure toast in Burmese, %s, before the fixed words', (_case, e, said) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(editFailureText(e)).toBe(`${said} လုပ်ဆောင်ချက် မအောင်မြင်ပါ။`);
+    expect(String(warn.mock.calls[0]?.[0])).toContain('PUT update-profile answered with status');
+    warn.mockRestore();
+  });
+
+  it('sends a number typed in Myanmar digits in ASCII digits, and stops a name over the limit', async () => {
+    const check = await checkProfileEdit({ name: 'Ko', phone: ' ၀၉၄၅၀၀၀၀၀၀၂ ', address: 'Yangon' });
+    expect(check.ok && check.request.phone).toBe('09450000002');
+    const long = await checkProfileEdit({ name: 'က'.repeat(101), phone: '09450000002', address: 'Yangon' });
+    expect(long).toEqual({
+      ok: false,
+      message: 'အမည်ကို စာလုံး ၁၀၀ လုံးအထိသာ ရေးနိုင်ပါသည်။ တိုအောင်ပြင်ပြီး ထပ်ပို့ပါ။',
+    });
   });
 });

@@ -1,5 +1,8 @@
 import type { AdminProfileUpdateRequestModel } from '../../../api/records/admin-account';
 import { toUnicodeFields } from '../../../kit/zawgyi';
+import { foldMyanmarDigits } from '../../../kit/digits';
+import { failureMessage } from '../../../kit/failure-message';
+import { LIMITS, overLimit } from '../../../kit/input-limits';
 
 export interface ProfileEditFields {
   name: string;
@@ -24,12 +27,23 @@ export type ProfileEditCheck =
     };
 
 /**
- * What the edit sheet sends: the three texts trimmed, none blank; the name and the address (free
- * text) in Unicode when they were typed in Zawgyi. The telephone number is never converted.
+ * What the edit sheet sends: the three texts trimmed, none blank nor over the service's length;
+ * the name and the address (free text) in Unicode when they were typed in Zawgyi. The telephone
+ * number is never converted from Zawgyi; its Myanmar digits go as ASCII digits.
  */
 export async function checkProfileEdit(fields: ProfileEditFields): Promise<ProfileEditCheck> {
-  const trimmed = { name: fields.name.trim(), phone: fields.phone.trim(), address: fields.address.trim() };
+  const trimmed = {
+    name: fields.name.trim(),
+    phone: foldMyanmarDigits(fields.phone.trim()),
+    address: fields.address.trim(),
+  };
   for (const c of CHECKS) if (trimmed[c.key] === '') return { ok: false, message: c.message };
+  const tooLong = overLimit([
+    ['အမည်', trimmed.name, LIMITS.name],
+    ['ဖုန်းနံပါတ်', trimmed.phone, LIMITS.phone],
+    ['နေရပ်လိပ်စာ', trimmed.address, LIMITS.address],
+  ]);
+  if (tooLong) return { ok: false, message: tooLong };
   const text = await toUnicodeFields({ name: trimmed.name, address: trimmed.address });
   return {
     ok: true,
@@ -38,8 +52,10 @@ export async function checkProfileEdit(fields: ProfileEditFields): Promise<Profi
   };
 }
 
-/** The composed error toast of a failed edit: the failure's description, then the fixed words. */
+/**
+ * The composed error toast of a failed edit: the failure told in Burmese (its cause when the
+ * service named one the administrator can mend), then the fixed words; the detail goes to the log.
+ */
 export function editFailureText(e: unknown): string {
-  const description = e instanceof Error ? e.message : String(e);
-  return `${description} လုပ်ဆောင်ချက် မအောင်မြင်ပါ။`;
+  return `${failureMessage(e, 'အချက်အလက်များ ပြုပြင်ခြင်း')} လုပ်ဆောင်ချက် မအောင်မြင်ပါ။`;
 }
