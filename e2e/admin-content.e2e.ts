@@ -227,7 +227,11 @@ describe('back office: categories and medicines', () => {
     await first.getByRole('button', { name: /ဖျက်ရန်/ }).click();
     const confirm = page.getByTestId('delete-sheet');
     await confirm.getByRole('button', { name: 'ဖျက်မည်' }).click();
-    await page.getByText(/^အမျိုးအစားများဖျက်ခြင်းမအောင်မြင်ပါ။ This category still holds \d+ medicines/).waitFor();
+    // Said in Burmese with the count and what to do; the service's English stays in the log.
+    await page
+      .getByText(/^ဤအမျိုးအစားတွင် ဆေး [၀-၉]+ မျိုး ရှိနေသေးပါသည်။ .*ရွှေ့ပါ သို့မဟုတ် ဖျက်ပြီးမှ ထပ်ကြိုးစားပါ။$/)
+      .waitFor();
+    await shot(page, 'admin-category-still-holds');
     // The confirmation stays for another try or a cancel.
     expect(await confirm.isVisible()).toBe(true);
     expect(await page.getByTestId('loading-overlay').count()).toBe(0);

@@ -56,6 +56,22 @@ describe('visual feedback', () => {
     expect(h.isOpen).toBe(false);
   });
 
+  it('a double tap on confirm runs the action once; a tap after it ends runs it again', async () => {
+    let finish = () => {};
+    const action = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const h = VisualFeedback.openAlertDialog('t', 'm', 'ok', action);
+    confirmTop();
+    confirmTop();
+    expect(action).toHaveBeenCalledTimes(1);
+    finish();
+    await vi.waitFor(() => {
+      confirmTop();
+      expect(action).toHaveBeenCalledTimes(2);
+    });
+    finish();
+    h.close();
+  });
+
   it('a confirm action that fails leaves its dialog open and its failure in the log', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const h = VisualFeedback.openAlertDialog('t', 'm', 'ok', async () => {

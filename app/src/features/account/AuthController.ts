@@ -203,14 +203,15 @@ export class AuthController extends StateHolder<AuthState> {
     });
   }
 
-  private confirmPhoto(file: PickedFile, dialog: { close(): unknown }): void {
+  /** Settles when the dialog closes, so the dialog's button takes no second tap until then. */
+  private confirmPhoto(file: PickedFile, dialog: { close(): unknown }): Promise<void> {
     const overlay = this.deps.feedback.showLoading();
     this.uploadImage(file).catch((e) => {
       // The avatar goes back to the stored photo, so a failed upload never looks applied.
       if (this.state.chosenPhoto === file) this.setState({ chosenPhoto: null });
       this.deps.feedback.showToast(failureMessage(e, i18next.t('account.uploadFailed')), 'error');
     });
-    void this.deps.wait(PHOTO_CLOSE_MS).then(() => {
+    return this.deps.wait(PHOTO_CLOSE_MS).then(() => {
       overlay.close();
       dialog.close();
     });

@@ -187,10 +187,11 @@ export class AdminAuthController extends StateHolder<AdminAuthState> {
     });
   }
 
-  private confirmUpload(dialog: OverlayHandle, file: LocalFile): void {
+  /** Settles when the dialog closes, so the dialog's button takes no second tap until then. */
+  private confirmUpload(dialog: OverlayHandle, file: LocalFile): Promise<void> {
     const loading = this.deps.feedback.showLoading();
     this.uploadProfileImage(file).catch((e) => console.warn('profile photograph upload failed', e));
-    void this.deps.wait(UPLOAD_CLOSE_MS).then(() => {
+    return this.deps.wait(UPLOAD_CLOSE_MS).then(() => {
       loading.close();
       dialog.close();
     });
