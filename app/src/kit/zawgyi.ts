@@ -1,8 +1,35 @@
-// Many phones in Myanmar still type in the Zawgyi encoding, whose text never matches the
-// Unicode names of the catalogue. A query that the detector judges to be Zawgyi is converted
-// to Unicode before it is sent and matched. The detector is loaded on the first search only.
+import i18next from 'i18next';
+import type { VisualFeedback } from './visual-feedback';
 
-export const ZAWGYI_THRESHOLD = 0.95;
+// Many phones in Myanmar still type in the Zawgyi encoding, whose text never matches the
+// Unicode names of the catalogue and reads as garbage on a Unicode phone. What a person types is
+// judged word by word, and only the words judged Zawgyi are converted: a field that mixes a
+// Zawgyi word with a Unicode one keeps its Unicode word (converting a Unicode word as if it were
+// Zawgyi breaks it: "လမ်း" becomes "လမျး"). The detector is loaded on first use only.
+//
+// The rule, measured on the detector's own parallel Unicode/Zawgyi texts (`npm run bench:zawgyi`
+// prints the figures for it and for the rules it replaced):
+// - a word is converted when it is Zawgyi on its own (score above ZAWGYI_WORD_ALONE);
+// - in a field that reads as Zawgyi as a whole (above ZAWGYI_FIELD), a word is converted unless
+//   it reads as Unicode: a low score (under ZAWGYI_WORD_IN_ZAWGYI_FIELD) that is not a hundred
+//   times its own conversion's. Short Zawgyi words score low alone ("ပါရာစီတေမာ" 0.17, and its
+//   conversion 0.0001) and are caught by their field; a Unicode word in a Zawgyi field stays
+//   ("လမ်း" 0.09, while its would-be conversion "လမျး" scores 0.45);
+// - the person is told only when the conversion changed something: letters that are the same in
+//   both encodings ("ဗူး", 0.953; a long run of one letter, 1.0) score high and change nothing.
+
+/** A whole field above this reads as Zawgyi. */
+export const ZAWGYI_FIELD = 0.95;
+/** A word above this is Zawgyi even in a field that is not. */
+export const ZAWGYI_WORD_ALONE = 0.999;
+/** In a Zawgyi field, a word above this is taken as Zawgyi too. */
+export const ZAWGYI_WORD_IN_ZAWGYI_FIELD = 0.2;
+/** …and so is a word that scores this many times more than its own conversion. */
+export const ZAWGYI_OVER_CONVERSION = 100;
+
+/** A word: a run of Burmese letters, digits and marks, up to a space, a punctuation mark or other script. */
+const WORD = /[\u1000-\u1049\u104c-\u109f]+/g;
+const BURMESE = /[\u1000-\u109f]/;
 
 interface Tools {
   detector: { getZawgyiProbability(text: string): number };
@@ -54,37 +81,42 @@ export function ensureZawgyiTools(): Promise<Tools | null> {
   return loading;
 }
 
-/** The query in Unicode: converted when it is judged Zawgyi, unchanged otherwise or before the detector loaded. */
-export function toUnicodeQuery(text: string): string {
-  if (!tools || !/[\u1000-\u109f]/.test(text)) return text;
-  const p = tools.detector.getZawgyiProbability(text);
-  return p > ZAWGYI_THRESHOLD ? tools.converter.zawgyiToUnicode(text) : text;
+/**
+ * The text in Unicode, word by word (see the rule above); `context` is the whole field the text
+ * belongs to, when the text is one piece of it (a bold run of a paragraph). Unchanged while the
+ * detector is not loaded: see `ensureZawgyiTools`.
+ */
+export function unicodeByWord(text: string, context: string = text): string {
+  if (!tools || !BURMESE.test(text)) return text;
+  const { detector, converter } = tools;
+  const zawgyiField = detector.getZawgyiProbability(context) > ZAWGYI_FIELD;
+  return text.replace(WORD, (word) => {
+    const p = detector.getZawgyiProbability(word);
+    if (p > ZAWGYI_WORD_ALONE) return converter.zawgyiToUnicode(word);
+    if (!zawgyiField) return word;
+    const unicode = converter.zawgyiToUnicode(word);
+    if (p > ZAWGYI_WORD_IN_ZAWGYI_FIELD) return unicode;
+    return p > ZAWGYI_OVER_CONVERSION * detector.getZawgyiProbability(unicode) ? unicode : word;
+  });
 }
 
-/** What the detector made of one text. */
+/** What the conversion made of one text. */
 export interface ZawgyiCheck {
-  /** The detector's probability that the text is Zawgyi (0 for text without Burmese letters). */
-  probability: number;
-  /** The text to send: the Unicode conversion above the threshold, else the text exactly as typed. */
+  /** The text to send: its Zawgyi words in Unicode, everything else exactly as typed. */
   text: string;
+  /** Whether the text differs from what was typed. */
   converted: boolean;
 }
 
-/** Judges one text, loading the detector on first use; without the detector the text goes as typed. */
+/** Converts one text, loading the detector on first use; without the detector the text goes as typed. */
 export async function checkZawgyi(text: string): Promise<ZawgyiCheck> {
-  const loaded = /[\u1000-\u109f]/.test(text) ? await ensureZawgyiTools() : null;
-  if (!loaded) return { probability: 0, text, converted: false };
-  const probability = loaded.detector.getZawgyiProbability(text);
-  if (probability <= ZAWGYI_THRESHOLD) return { probability, text, converted: false };
-  return { probability, text: loaded.converter.zawgyiToUnicode(text), converted: true };
+  if (BURMESE.test(text)) await ensureZawgyiTools();
+  const out = unicodeByWord(text);
+  return { text: out, converted: out !== text };
 }
 
-/**
- * Runs a form's free-text fields through the detector before they are sent. Answers every field
- * (converted ones replaced, the others exactly as typed) and the names of those converted, so
- * the form can put the Unicode text back into its fields and tell the person.
- */
-export async function toUnicodeFields<T extends Record<string, string>>(
+/** Every field of a form through `checkZawgyi`, and the names of those that changed. */
+export async function toUnicodeFields<T extends { [K in keyof T]: string }>(
   fields: T,
 ): Promise<{ fields: T; converted: (keyof T)[] }> {
   const out = { ...fields };
@@ -97,4 +129,32 @@ export async function toUnicodeFields<T extends Record<string, string>>(
     }
   }
   return { fields: out, converted };
+}
+
+export interface UnicodeFormOptions<T> {
+  /** Puts the converted texts back into the form's inputs; called only when something changed. */
+  putBack?: (fields: T) => void;
+  /** Where the notice goes (the app's toasts unless a test says otherwise). */
+  feedback?: Pick<typeof VisualFeedback, 'showToast'>;
+  /** Something else of the same form was converted (an editor's body): the notice is due anyway. */
+  alsoConverted?: boolean;
+}
+
+/**
+ * A form's free-text fields as they are to be sent: the object holds exactly the fields a person
+ * types words into (never a telephone number or a price). Zawgyi words come back in Unicode, put
+ * back into the form, with one notice to the person; everything else goes exactly as typed.
+ */
+export async function unicodeForm<T extends { [K in keyof T]: string }>(
+  fields: T,
+  options: UnicodeFormOptions<T> = {},
+): Promise<T> {
+  const { fields: out, converted } = await toUnicodeFields(fields);
+  if (converted.length > 0) options.putBack?.(out);
+  if (converted.length > 0 || options.alsoConverted) {
+    // The toasts come with the screens; the search and the benchmarks use the rule without them.
+    const feedback = options.feedback ?? (await import('./visual-feedback')).VisualFeedback;
+    feedback.showToast(i18next.t('zawgyi.converted'), 'info');
+  }
+  return out;
 }

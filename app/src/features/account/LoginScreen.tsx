@@ -15,7 +15,8 @@ import { TextFieldComponent } from '../../kit/TextFieldComponent';
 import { primaryButtonStyle } from '../../kit/buttons';
 import { AuthController } from './AuthController';
 import { SecretNavigationService } from './SecretNavigationService';
-import { unicodeForm } from './unicode-form';
+import { unicodeForm } from '../../kit/zawgyi';
+import { ACCOUNT_TEXT_FIELDS } from './text-fields';
 import s from './account.module.css';
 
 /** The continue button keeps the loading overlay this long before it checks the form. */
@@ -75,7 +76,7 @@ export default function LoginScreen() {
     const found = { name: _nameValidator(name), phone: _phoneValidator(phone) };
     setErrors(found);
     if (found.name || found.phone) return;
-    const fields = await unicodeForm({ name }, (_key, text) => setName(text));
+    const fields = await unicodeForm(ACCOUNT_TEXT_FIELDS.login(name), { putBack: (f) => setName(f.name) });
     let answer;
     try {
       answer = await auth.accountLogin(fields.name, foldMyanmarDigits(phone));

@@ -13,7 +13,8 @@ import { TextFieldComponent } from '../../kit/TextFieldComponent';
 import { primaryButtonStyle } from '../../kit/buttons';
 import type { AuthController } from './AuthController';
 import type { TextController } from './text-controller';
-import { unicodeForm } from './unicode-form';
+import { unicodeForm } from '../../kit/zawgyi';
+import { ACCOUNT_TEXT_FIELDS } from './text-fields';
 import s from './profile.module.css';
 
 export const EDIT_DONE = 'ပရိုဖိုင်ပြုပြင်ပီးပါပြီ';
@@ -50,12 +51,12 @@ function EditProfileSheet({ auth, fields }: { auth: AuthController; fields: Edit
   }, []);
 
   const save = async () => {
-    const text = await unicodeForm(
-      { name: fields.name.text, address: fields.address.text },
-      (key, converted) => {
-        fields[key].text = converted;
+    const text = await unicodeForm(ACCOUNT_TEXT_FIELDS.profile(fields.name.text, fields.address.text), {
+      putBack: (f) => {
+        fields.name.text = f.name;
+        fields.address.text = f.address;
       },
-    );
+    });
     const tooLong = overLimit([
       ['အမည်', text.name, LIMITS.name],
       ['နေရပ်လိပ်စာ', text.address, LIMITS.address],
@@ -135,7 +136,9 @@ function FeedbackSheet({ auth, sheet }: { auth: AuthController; sheet: { close()
       VisualFeedback.showToast(FEEDBACK_EMPTY, 'warning');
       return;
     }
-    const text = await unicodeForm({ message }, (_key, converted) => setMessage(converted));
+    const text = await unicodeForm(ACCOUNT_TEXT_FIELDS.feedback(message), {
+      putBack: (f) => setMessage(f.message),
+    });
     const tooLong = overLimit([['အကြံပြုချက်', text.message, LIMITS.feedback]]);
     if (tooLong) {
       VisualFeedback.showToast(tooLong, 'error');

@@ -201,9 +201,9 @@ export class HomeController extends StateHolder<HomeState> {
   /** Searches medicine names; a Zawgyi query is converted to Unicode first. Failures keep the last hits. */
   async productSearch(keyword: string): Promise<void> {
     // The converter is not needed before the first search, so it stays out of the first download.
-    const { ensureZawgyiTools, toUnicodeQuery } = await import('../../kit/zawgyi');
+    const { ensureZawgyiTools, unicodeByWord } = await import('../../kit/zawgyi');
     await ensureZawgyiTools();
-    const query = toUnicodeQuery(keyword);
+    const query = unicodeByWord(keyword);
     try {
       const answer = await this.withToken((t) => this.deps.api.productSearch(t, SEARCH_PAGE_SIZE, query));
       this.setState({ searchResult: answer });

@@ -6,7 +6,7 @@ import { router } from '../../lib/routes';
 import { readHolder, useHolder } from '../../kit/use-holder';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
 import { HomeController } from './HomeController';
-import { toUnicodeQuery } from '../../kit/zawgyi';
+import { unicodeByWord } from '../../kit/zawgyi';
 import type { ProductSearchResultResponseModel } from '../../api/records/catalogue';
 import s from './catalogue.module.css';
 
@@ -22,7 +22,7 @@ export function suggestionsFor(
 ): ProductSearchResultResponseModel.Data[] {
   const items = answer?.data;
   if (!items) return [];
-  const q = toUnicodeQuery(query).trim().toLowerCase();
+  const q = unicodeByWord(query).trim().toLowerCase();
   return items.filter((i) => typeof i.product_name === 'string' && i.product_name.toLowerCase().includes(q));
 }
 

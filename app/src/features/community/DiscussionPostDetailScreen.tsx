@@ -22,7 +22,8 @@ import { useSendGuard } from '../../kit/send-guard';
 import { useStoredProfile } from '../account/use-stored-profile';
 import type { DiscussionDetailResponse } from '../../api/records/community';
 import { DiscussionController } from './DiscussionController';
-import { unicodeForm } from './unicode-form';
+import { unicodeForm } from '../../kit/zawgyi';
+import { COMMUNITY_TEXT_FIELDS } from './text-fields';
 import { useSignedIn } from './use-signed-in';
 import { formatDate } from '../../kit/date-format';
 import './community-holders';
@@ -58,7 +59,9 @@ function AnswerEditForm({
       VisualFeedback.showToast('မှတ်ချက်ထည့်ရန်လိုအပ်ပါသည်။', 'error');
       return;
     }
-    const { body } = await unicodeForm({ body: text }, (c) => c.body !== undefined && setText(c.body));
+    const { body } = await unicodeForm(COMMUNITY_TEXT_FIELDS.answer(text), {
+      putBack: (f) => setText(f.body),
+    });
     const overlay = VisualFeedback.showLoading();
     try {
       await holder().updateAnswer(String(answer.id ?? ''), { body });
@@ -199,10 +202,9 @@ export default function DiscussionPostDetailScreen({ entry }: ScreenProps<'discu
 
   const sending = useSendGuard();
   const send = async () => {
-    const { body } = await unicodeForm(
-      { body: answerText },
-      (c) => c.body !== undefined && setAnswerText(c.body),
-    );
+    const { body } = await unicodeForm(COMMUNITY_TEXT_FIELDS.answer(answerText), {
+      putBack: (f) => setAnswerText(f.body),
+    });
     const overlay = VisualFeedback.showLoading();
     try {
       await holder().createAnswer(discussionID, { body });

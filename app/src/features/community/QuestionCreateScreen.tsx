@@ -13,7 +13,8 @@ import { openImageUploadDialog } from '../../kit/ImageUploadWidget';
 import { DiscussionController } from './DiscussionController';
 import { PickedPhotoGrid } from './PhotoGrid';
 import { QuestionFields } from './QuestionFields';
-import { unicodeForm } from './unicode-form';
+import { unicodeForm } from '../../kit/zawgyi';
+import { COMMUNITY_TEXT_FIELDS } from './text-fields';
 import { canSubmit } from './question-form';
 import './community-holders';
 import './texts';
@@ -49,9 +50,11 @@ export default function QuestionCreateScreen({ entry }: ScreenProps<'questionCre
 
   const sending = useSendGuard();
   const submit = async () => {
-    const fields = await unicodeForm({ title, body }, (c) => {
-      if (c.title !== undefined) setTitle(c.title);
-      if (c.body !== undefined) setBody(c.body);
+    const fields = await unicodeForm(COMMUNITY_TEXT_FIELDS.question(title, body), {
+      putBack: (f) => {
+        setTitle(f.title);
+        setBody(f.body);
+      },
     });
     const discussion = readHolder(DiscussionController);
     const refused =

@@ -17,7 +17,8 @@ import { DiscussionController } from './DiscussionController';
 import { PickedPhotoGrid } from './PhotoGrid';
 import { QuestionFields } from './QuestionFields';
 import { canSubmit } from './question-form';
-import { unicodeForm } from './unicode-form';
+import { unicodeForm } from '../../kit/zawgyi';
+import { COMMUNITY_TEXT_FIELDS } from './text-fields';
 import './community-holders';
 import './texts';
 import s from './community.module.css';
@@ -82,9 +83,11 @@ function EditForm({ record, pageId }: { record: MyDiscussionData; pageId: number
 
   const sending = useSendGuard();
   const submit = async () => {
-    const fields = await unicodeForm({ title, body }, (c) => {
-      if (c.title !== undefined) setTitle(c.title);
-      if (c.body !== undefined) setBody(c.body);
+    const fields = await unicodeForm(COMMUNITY_TEXT_FIELDS.question(title, body), {
+      putBack: (f) => {
+        setTitle(f.title);
+        setBody(f.body);
+      },
     });
     const discussion = readHolder(DiscussionController);
     const refused =

@@ -5,7 +5,7 @@ import { DiscussionController } from './DiscussionController';
 // community screen, instead of as a handful of tiny files the home route would have to list.
 import './texts';
 import './use-signed-in';
-import './unicode-form';
+import './text-fields';
 import './question-form';
 
 // The community's shared holders join the registry when its code loads.

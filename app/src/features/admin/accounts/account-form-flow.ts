@@ -1,7 +1,6 @@
-import i18next from 'i18next';
 import type { LocalFile } from '../../../api/index';
 import { VisualFeedback } from '../../../kit/visual-feedback';
-import { toUnicodeFields } from '../../../kit/zawgyi';
+import { unicodeForm } from '../../../kit/zawgyi';
 import { foldMyanmarDigits } from '../../../kit/digits';
 import { failureMessage } from '../../../kit/failure-message';
 import { LIMITS, overLimit } from '../../../kit/input-limits';
@@ -88,12 +87,11 @@ export async function saveAccount(o: SaveAccountOptions): Promise<SaveOutcome> {
   const editing = o.accountId !== undefined;
   const overlay = feedback.showLoading();
   try {
-    const { fields, converted } = await toUnicodeFields({ name: o.inputs.name, address: o.inputs.address });
+    const fields = await unicodeForm(
+      { name: o.inputs.name, address: o.inputs.address },
+      { putBack: (f) => o.setInputs({ ...o.inputs, ...f }), feedback },
+    );
     const inputs = { ...o.inputs, ...fields };
-    if (converted.length > 0) {
-      o.setInputs(inputs);
-      feedback.showToast(i18next.t('zawgyi.converted'), 'info');
-    }
     const model = {
       name: inputs.name,
       // Myanmar digits go as the ASCII digits the service reads.

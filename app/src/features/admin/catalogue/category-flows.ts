@@ -2,7 +2,7 @@ import i18next from 'i18next';
 import type { LocalFile } from '../../../api/http';
 import type { OverlayHandle } from '../../../lib/router';
 import { VisualFeedback } from '../../../kit/visual-feedback';
-import { toUnicodeFields } from '../../../kit/zawgyi';
+import { unicodeForm } from '../../../kit/zawgyi';
 import { CATEGORY_PAGE, type AdminCategoryController } from './AdminCategoryController';
 import { failureMessage } from '../../../kit/failure-message';
 import { LIMITS, overLimit } from '../../../kit/input-limits';
@@ -71,13 +71,7 @@ export async function saveCategory(
     feedback.showToast(CATEGORY_TEXTS.needName, 'warning');
     return false;
   }
-  let name = s.name;
-  const check = await toUnicodeFields({ name });
-  if (check.converted.length > 0) {
-    name = check.fields.name;
-    s.showName(name);
-    feedback.showToast(i18next.t('zawgyi.converted'), 'info');
-  }
+  const { name } = await unicodeForm({ name: s.name }, { putBack: (f) => s.showName(f.name), feedback });
   const tooLong = overLimit([['အမျိုးအစားအမည်', name, LIMITS.categoryName]]);
   if (tooLong) {
     feedback.showToast(tooLong, 'error');

@@ -7,7 +7,7 @@ import type {
 import type { LocalFile } from '../../../api/http';
 import type { OverlayHandle } from '../../../lib/router';
 import { VisualFeedback } from '../../../kit/visual-feedback';
-import { toUnicodeFields } from '../../../kit/zawgyi';
+import { unicodeForm } from '../../../kit/zawgyi';
 import { ProductPriceModel } from './ProductPriceModel';
 import type { AdminProductController } from './AdminProductController';
 import { foldMyanmarDigits, toMyanmarDigits } from '../../../kit/digits';
@@ -237,11 +237,15 @@ export function buildMedicineRequest(
   };
 }
 
-/** The free-text fields through the Zawgyi check; prices are left alone. */
-export async function unicodeValues(
-  values: MedicineFormValues,
-): Promise<{ values: MedicineFormValues; converted: boolean }> {
-  const fields: Record<string, string> = {
+/** The form's free-text fields: everything a person types words into, not the prices or the category. */
+export type MedicineTextFields = Pick<
+  MedicineFormValues,
+  'name' | 'attribute' | 'attributePrice' | 'description' | 'instruction'
+> & { [row: `row${number}`]: string };
+
+/** The field object of the Zawgyi check: the five texts and each price row's attribute. */
+export function medicineTextFields(values: MedicineFormValues): MedicineTextFields {
+  const fields: MedicineTextFields = {
     name: values.name,
     attribute: values.attribute,
     attributePrice: values.attributePrice,
@@ -249,22 +253,19 @@ export async function unicodeValues(
     instruction: values.instruction,
   };
   values.rows.forEach((r, i) => (fields[`row${i}`] = r.attribute));
-  const out = await toUnicodeFields(fields);
-  if (out.converted.length === 0) return { values, converted: false };
-  const f = out.fields;
+  return fields;
+}
+
+/** The values with the checked texts in place; rows whose attribute did not change stay as they were. */
+export function withTextFields(values: MedicineFormValues, f: MedicineTextFields): MedicineFormValues {
   return {
-    converted: true,
-    values: {
-      ...values,
-      name: f.name,
-      attribute: f.attribute,
-      attributePrice: f.attributePrice,
-      description: f.description,
-      instruction: f.instruction,
-      rows: values.rows.map((r, i) =>
-        f[`row${i}`] === r.attribute ? r : r.with({ attribute: f[`row${i}`] }),
-      ),
-    },
+    ...values,
+    name: f.name,
+    attribute: f.attribute,
+    attributePrice: f.attributePrice,
+    description: f.description,
+    instruction: f.instruction,
+    rows: values.rows.map((r, i) => (f[`row${i}`] === r.attribute ? r : r.with({ attribute: f[`row${i}`] }))),
   };
 }
 
@@ -302,11 +303,11 @@ export async function saveMedicineForm(
     feedback.showToast(warning, 'warning');
     return 'refused';
   }
-  const { values, converted } = await unicodeValues(s.values);
-  if (converted) {
-    s.showValues(values);
-    feedback.showToast(i18next.t('zawgyi.converted'), 'info');
-  }
+  const texts = await unicodeForm(medicineTextFields(s.values), {
+    putBack: (f) => s.showValues(withTextFields(s.values, f)),
+    feedback,
+  });
+  const values = withTextFields(s.values, texts);
   const request = buildMedicineRequest(values, s.image, s.image2);
   const loading: OverlayHandle = feedback.showLoading();
   try {

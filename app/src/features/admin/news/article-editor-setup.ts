@@ -7,7 +7,7 @@ import Highlight from '@tiptap/extension-highlight';
 import Subscript from '@tiptap/extension-subscript';
 import Superscript from '@tiptap/extension-superscript';
 import { Placeholder } from '@tiptap/extensions';
-import { ensureZawgyiTools, ZAWGYI_THRESHOLD } from '../../../kit/zawgyi';
+import { ensureZawgyiTools, unicodeByWord } from '../../../kit/zawgyi';
 
 export const EDITOR_HINT = 'Your text here...';
 
@@ -39,10 +39,10 @@ export function articleHtml(editor: Editor): string {
 const BURMESE = /[\u1000-\u109f]/;
 
 /**
- * Rewrites the text of every paragraph (or list item line) that reads as Zawgyi in Unicode,
- * text node by text node, so bold, colours, links and lists stay exactly where they were.
- * Each block is judged as a whole: a bolded word alone is too short to tell. Answers whether
- * anything changed; the change is one step of the editor's history, and the caret stays put.
+ * Rewrites the Zawgyi words of every paragraph (or list item line) in Unicode, text node by text
+ * node, so bold, colours, links and lists stay exactly where they were. Each word is judged with
+ * its whole block as the field it belongs to: a bolded word alone is too short to tell. Answers
+ * whether anything changed; the change is one step of the editor's history, and the caret stays put.
  */
 export async function convertZawgyiText(editor: Editor): Promise<boolean> {
   if (!BURMESE.test(editor.state.doc.textContent)) return false;
@@ -61,14 +61,14 @@ export async function convertZawgyiText(editor: Editor): Promise<boolean> {
   // From the end backwards, so the positions of what is still to be done do not move.
   for (const { node, pos } of blocks.reverse()) {
     const text = node.textContent;
-    if (!BURMESE.test(text) || tools.detector.getZawgyiProbability(text) <= ZAWGYI_THRESHOLD) continue;
+    if (!BURMESE.test(text)) continue;
     const pieces: { text: string; offset: number; size: number; marks: typeof node.marks }[] = [];
     node.forEach((child, offset) => {
       if (child.isText && child.text)
         pieces.push({ text: child.text, offset, size: child.nodeSize, marks: child.marks });
     });
     for (const piece of pieces.reverse()) {
-      const unicode = tools.converter.zawgyiToUnicode(piece.text);
+      const unicode = unicodeByWord(piece.text, text);
       if (unicode === piece.text || unicode === '') continue;
       const from = pos + 1 + piece.offset;
       tr.replaceWith(from, from + piece.size, state.schema.text(unicode, piece.marks));

@@ -1,8 +1,7 @@
-import i18next from 'i18next';
 import type { LocalFile } from '../../../api/index';
 import type { AdminBlogRequestModel } from '../../../api/records/admin-content';
 import { VisualFeedback } from '../../../kit/visual-feedback';
-import { toUnicodeFields } from '../../../kit/zawgyi';
+import { unicodeForm } from '../../../kit/zawgyi';
 import { failureMessage } from '../../../kit/failure-message';
 import { LIMITS, overLimit } from '../../../kit/input-limits';
 import type { AdminBlogController } from './AdminBlogController';
@@ -17,6 +16,12 @@ export interface ArticleInputs {
   title: string;
   shortDescription: string;
 }
+
+/** The form's free-text fields besides the body, which the editor converts itself. */
+export const articleTextFields = (inputs: ArticleInputs): ArticleInputs => ({
+  title: inputs.title,
+  shortDescription: inputs.shortDescription,
+});
 
 /** The editor as the save needs it (the editor's own module is loaded only with the form). */
 export interface ArticleBody {
@@ -58,12 +63,12 @@ export async function saveArticle(o: SaveArticleOptions): Promise<SaveOutcome> {
   const overlay = feedback.showLoading();
   let model: AdminBlogRequestModel;
   try {
-    const { fields, converted } = await toUnicodeFields({ ...o.inputs });
     const bodyConverted = await o.editor.toUnicode();
-    if (converted.length > 0 || bodyConverted) {
-      o.setInputs(fields);
-      feedback.showToast(i18next.t('zawgyi.converted'), 'info');
-    }
+    const fields = await unicodeForm(articleTextFields(o.inputs), {
+      putBack: o.setInputs,
+      feedback,
+      alsoConverted: bodyConverted,
+    });
     if (!o.stillShown()) {
       overlay.close();
       return 'left';

@@ -64,21 +64,25 @@ function EditSheet({
   sheet: () => OverlayHandle;
   pageShown: () => boolean;
 }) {
-  const { t } = useTranslation();
   const [name, setName] = useState(textOf(profile?.name));
   const [phone, setPhone] = useState(textOf(profile?.phone));
   const [address, setAddress] = useState(textOf(profile?.address));
   const sending = useSendGuard();
 
   const save = async () => {
-    const check = await checkProfileEdit({ name, phone, address });
+    const check = await checkProfileEdit(
+      { name, phone, address },
+      {
+        putBack: (f) => {
+          setName(f.name);
+          setAddress(f.address);
+        },
+      },
+    );
     if (!check.ok) {
       VisualFeedback.showToast(check.message, 'warning');
       return;
     }
-    if (check.converted.includes('name')) setName(check.request.name ?? '');
-    if (check.converted.includes('address')) setAddress(check.request.address ?? '');
-    if (check.converted.length) VisualFeedback.showToast(t('zawgyi.converted'), 'info');
 
     const auth = readHolder(AdminAuthController);
     const loading = VisualFeedback.showLoading();

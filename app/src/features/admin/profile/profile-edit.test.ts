@@ -16,7 +16,6 @@ describe('the profile edit sheet', () => {
     expect(await checkProfileEdit({ name: ' Ko Ko ', phone: ' 12 ', address: ' Yangon ' })).toEqual({
       ok: true,
       request: { name: 'Ko Ko', phone: '12', address: 'Yangon' },
-      converted: [],
     });
   });
 
@@ -26,9 +25,15 @@ describe('the profile edit sheet', () => {
       api: { adminUpdateProfile } as unknown as AdminAuthDeps['api'],
       store: { getToken: () => 'Bearer t' } as unknown as AdminAuthDeps['store'],
     });
-    const check = await checkProfileEdit({ name: 'ျမန္မာ', phone: '09450000002', address: 'မြန်မာ' });
+    const putBack = vi.fn();
+    const showToast = vi.fn();
+    const check = await checkProfileEdit(
+      { name: 'ျမန္မာ', phone: '09450000002', address: 'မြန်မာ' },
+      { putBack, feedback: { showToast } },
+    );
     if (!check.ok) throw new Error(check.message);
-    expect(check.converted).toEqual(['name']);
+    expect(putBack).toHaveBeenCalledWith({ name: 'မြန်မာ', address: 'မြန်မာ' });
+    expect(showToast).toHaveBeenCalledTimes(1);
     await holder.adminUpdateProfile(check.request);
     expect(adminUpdateProfile).toHaveBeenCalledWith('Bearer t', {
       name: 'မြန်မာ',

@@ -1,5 +1,5 @@
 import type { AdminProfileUpdateRequestModel } from '../../../api/records/admin-account';
-import { toUnicodeFields } from '../../../kit/zawgyi';
+import { unicodeForm, type UnicodeFormOptions } from '../../../kit/zawgyi';
 import { foldMyanmarDigits } from '../../../kit/digits';
 import { failureMessage } from '../../../kit/failure-message';
 import { LIMITS, overLimit } from '../../../kit/input-limits';
@@ -18,20 +18,21 @@ const CHECKS: { key: keyof ProfileEditFields; message: string }[] = [
 ];
 
 export type ProfileEditCheck =
-  | { ok: false; message: string }
-  | {
-      ok: true;
-      request: AdminProfileUpdateRequestModel;
-      /** The free-text fields whose Zawgyi text was turned into Unicode (put back into the form). */
-      converted: ('name' | 'address')[];
-    };
+  { ok: false; message: string } | { ok: true; request: AdminProfileUpdateRequestModel };
+
+/** The sheet's free-text fields; the telephone number is not one. */
+export type ProfileTextFields = Pick<ProfileEditFields, 'name' | 'address'>;
 
 /**
  * What the edit sheet sends: the three texts trimmed, none blank nor over the service's length;
- * the name and the address (free text) in Unicode when they were typed in Zawgyi. The telephone
- * number is never converted from Zawgyi; its Myanmar digits go as ASCII digits.
+ * the name and the address (free text) with their Zawgyi words in Unicode, put back into the sheet
+ * through `options`. The telephone number is never converted from Zawgyi; its Myanmar digits go
+ * as ASCII digits.
  */
-export async function checkProfileEdit(fields: ProfileEditFields): Promise<ProfileEditCheck> {
+export async function checkProfileEdit(
+  fields: ProfileEditFields,
+  options: UnicodeFormOptions<ProfileTextFields> = {},
+): Promise<ProfileEditCheck> {
   const trimmed = {
     name: fields.name.trim(),
     phone: foldMyanmarDigits(fields.phone.trim()),
@@ -44,12 +45,8 @@ export async function checkProfileEdit(fields: ProfileEditFields): Promise<Profi
     ['နေရပ်လိပ်စာ', trimmed.address, LIMITS.address],
   ]);
   if (tooLong) return { ok: false, message: tooLong };
-  const text = await toUnicodeFields({ name: trimmed.name, address: trimmed.address });
-  return {
-    ok: true,
-    request: { name: text.fields.name, phone: trimmed.phone, address: text.fields.address },
-    converted: text.converted,
-  };
+  const text = await unicodeForm({ name: trimmed.name, address: trimmed.address }, options);
+  return { ok: true, request: { name: text.name, phone: trimmed.phone, address: text.address } };
 }
 
 /**
