@@ -293,9 +293,10 @@ describe('question board', () => {
   });
 
   it('a question asked with a Zawgyi title shows its Unicode title on the board', async () => {
-    // "ေခါင္းကိုက္ေဆး" is Zawgyi for the Unicode "ခေါင်းကိုက်ဆေး".
-    const zawgyi = 'ေခါင္းကိုက္ေဆး ဘာေသာက္ရမလဲ';
-    const unicode = 'ခေါင်းကိုက်ဆေး ဘာသောက်ရမလဲ';
+    // "ေခါင္းကိုက္ေဆး" is Zawgyi for the Unicode "ခေါင်းကိုက်ဆေး"; "လမ်း" was typed in Unicode
+    // and stays as it is.
+    const zawgyi = 'ေခါင္းကိုက္ေဆး လမ်း ဘာေသာက္ရမလဲ';
+    const unicode = 'ခေါင်းကိုက်ဆေး လမ်း ဘာသောက်ရမလဲ';
     const ctx = await phone(browser);
     const page = await ctx.newPage();
     await signIn(page, 'မမ');
@@ -312,6 +313,25 @@ describe('question board', () => {
     await page.getByRole('tab', { name: 'အမေးအဖြေများ' }).click();
     await page.getByTestId('question-card').filter({ hasText: unicode }).waitFor();
     expect(await page.getByText(zawgyi).count()).toBe(0);
+    await ctx.close();
+  });
+
+  it('text already in Unicode goes as typed with no conversion notice', async () => {
+    // Both score high as Zawgyi ("ဗူး" 0.953, a run of one letter 1.0) but read the same in either encoding.
+    const title = `ဗူး ${Date.now()}`;
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await signIn(page, 'မမ');
+    await openBoard(page);
+    await page.getByRole('tab', { name: 'သင့်မေးခွန်းများ' }).click();
+    await page.getByTestId('ask-card').click();
+    await page.waitForURL('**/question_create_screen', { timeout: 5000 });
+    await page.getByPlaceholder('ခေါင်းစဉ်').fill(title);
+    await page.getByPlaceholder('အကြောင်းအရာ').fill('ကကကကကကကကကကကက');
+    await page.getByRole('button', { name: 'တင်မည်' }).click();
+    await page.getByText('မေးခွန်းမေးခြင်းအောင်မြင်ပါသည်။').waitFor();
+    expect(await page.getByText('စာသားကို ယူနီကုဒ်သို့ ပြောင်းပေးထားပါသည်။').count()).toBe(0);
+    await page.getByTestId('my-question-card').filter({ hasText: title }).getByText('ကကကကကကကကကကကက').waitFor();
     await ctx.close();
   });
 });
