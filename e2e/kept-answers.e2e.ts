@@ -53,8 +53,11 @@ describe('answers kept on the device', () => {
       expect(await cards.allInnerTexts()).toHaveLength(cats.data.length);
       for (const c of cats.data) expect((await cards.allInnerTexts()).join('\n')).toContain(c.category_name);
       expect(await page.getByTestId('category-placeholder').count()).toBe(0);
-      // The fresh request did go out, failed, and said so as it always has.
-      await page.locator('[data-toast-kind="error"]').first().waitFor({ timeout: 8000 });
+      // The fresh request did go out and failed: the page says once that it shows what was saved,
+      // instead of a toast.
+      await page.getByTestId('kept-notice').waitFor({ timeout: 8000 });
+      expect(await page.getByTestId('kept-notice').innerText()).toMatch(/သိမ်းထားသည်ကို ပြထားပါသည်/);
+      expect(await page.locator('[data-toast-kind="error"]').count()).toBe(0);
       expect(asked.some((p) => p.endsWith('/user/categories'))).toBe(true);
       await shot(page, 'kept-grid');
 

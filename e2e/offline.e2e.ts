@@ -25,12 +25,12 @@ describe('second visit', () => {
     await ctx.setOffline(true);
     await page.reload();
     // The shell comes from the worker's caches, the grid from the answer kept last time; the
-    // fresh request fails and says so, as it would without a kept grid.
+    // fresh request fails, and the page says it shows what was saved.
     await page.getByRole('tab', { name: /ပင်မ/ }).waitFor();
     await page.getByText('Version 0.1').waitFor({ state: 'detached' });
     await page.getByTestId('category-card').first().waitFor();
     expect(await page.locator('[data-testid="category-placeholder"]').count()).toBe(0);
-    await page.locator('[data-toast-kind="error"]').waitFor({ timeout: 10000 });
+    await page.getByTestId('kept-notice').waitFor({ timeout: 10000 });
     await ctx.close();
   });
 });

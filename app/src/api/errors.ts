@@ -104,3 +104,8 @@ function describeCause(cause: unknown): string {
   }
   return String(cause);
 }
+
+/** The service says the thing asked for does not exist (any more). */
+export function isNotFound(e: unknown): boolean {
+  return e instanceof ApiStatusError && e.status === 404;
+}

@@ -5,6 +5,7 @@
 // `ApiTransportError`, naming our own time-out when that was the cause.
 import { refusalOf, type Refusal } from '../lib/refusal';
 import { ApiStatusError, ApiTransportError } from './errors';
+import { serviceReach } from '../lib/service-reach';
 
 /** A local file to upload: `path` is the device path (or the picked file's name in a browser). */
 export type LocalFile = { path: string; blob: Blob };
@@ -64,8 +65,12 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
             signal: controller.signal,
           });
         } catch (e) {
+          serviceReach.unanswered();
           throw new ApiTransportError(method, url, e, expired ? timeoutMs : null);
         }
+        // A gateway's 502 to 504 means that it could not reach the service either.
+        if (res.status >= 502 && res.status <= 504) serviceReach.unanswered();
+        else serviceReach.answered();
         if (res.status < 200 || res.status > 299) {
           const said = res.status >= 400 && res.status < 500 ? await readRefusal(res) : NO_REFUSAL;
           throw new ApiStatusError(method, url, res.status, res.statusText, said.message, said.refusal);

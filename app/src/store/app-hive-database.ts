@@ -5,6 +5,7 @@ import { hive, type BoxStore } from './box-store';
 import type { HiveProfileResponseModel } from './records/hive-profile-response-model';
 import type { HiveVersionUpdateResponseModel } from './records/hive-version-update-response-model';
 import { clearKeptAnswers } from './kept-answers';
+import { clearKeptReads } from './kept-reads';
 import { signedInHint, type SignedInHint } from './signed-in-hint';
 
 export const BOX_NAMES = { token: 'tokenBox', profile: 'profileBox', version: 'versionUpdateBox' } as const;
@@ -68,14 +69,16 @@ export class AppHiveDatabase {
   }
 
   /**
-   * Empties the token box, then the profile box; the version box stays. The catalogue answers
-   * kept for a quick start go too: a signed-out start asks afresh.
+   * Empties the token box, then the profile box; the version box stays. Every answer kept on the
+   * device goes too (the grid of a quick start, the pages read): nothing read while signed in
+   * outlives the sign-out, and a signed-out start asks afresh.
    */
   clearAll(): Promise<void> {
     return this.inProfileQueue(async () => {
       await this.tokenBox.clear();
       await this.profileBox.clear();
       clearKeptAnswers();
+      await clearKeptReads();
     });
   }
 

@@ -38,6 +38,19 @@ export class KeptAnswers {
     }
   }
 
+  /** When the answer read back by `read` was kept (an ISO stamp), or null. */
+  keptAt(name: string): string | null {
+    if (!this.storage) return null;
+    try {
+      const raw = this.storage.getItem(PREFIX + name);
+      const kept = raw === null ? null : (JSON.parse(raw) as Partial<Kept> | null);
+      if (!kept || kept.format !== FORMAT || kept.base !== this.base) return null;
+      return typeof kept.at === 'string' ? kept.at : null;
+    } catch {
+      return null; // read already said why
+    }
+  }
+
   /** Keeps the answer (JSON), replacing the one kept before. A full storage only loses the copy. */
   keep(name: string, value: unknown): void {
     if (!this.storage) return;

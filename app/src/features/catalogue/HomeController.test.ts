@@ -414,20 +414,6 @@ describe('the answers kept on the device', () => {
     },
   );
 
-  it('a failed fresh request keeps the kept grid and says no more than without it', async () => {
-    const storage = memoryStorage();
-    new KeptAnswers(storage, BASE).keep(KEPT_CATEGORIES, grid([4]));
-    const f = fakeDeps();
-    const h = new HomeController({ ...f.deps, kept: new KeptAnswers(storage, BASE) });
-    const kept = h.state.categories;
-    const fresh = h.getCategory(0, 50);
-    f.fail('cat 50 0 ""');
-    await fresh;
-    expect(h.state.categories).toBe(kept);
-    expect(f.feedback.showToast).toHaveBeenCalledTimes(1);
-    expect(f.feedback.showToast).toHaveBeenCalledWith(expect.any(String), 'error');
-  });
-
   it.each([
     [
       'kept for another service address',

@@ -1,9 +1,9 @@
 import type { Api } from '../../api/index';
 import {
   CategoryResponseModel,
+  ProductDetailResponseModel,
+  ProductListResponseModel,
   type ProductData,
-  type ProductDetailResponseModel,
-  type ProductListResponseModel,
   type ProductSearchResultResponseModel,
 } from '../../api/records/catalogue';
 import { StateHolder } from '../../lib/state-holder';
@@ -13,10 +13,14 @@ import { catalogueApi } from '../../api/home-clients';
 import { readTokenWhenReady } from '../../store/app-hive-database';
 import { defaultBaseUrl } from '../../api/base-url';
 import { KeptAnswers, pageStorage } from '../../store/kept-answers';
+import { keptReads, type KeptReadStore } from '../../store/kept-reads';
 import { fromKept } from './kept';
 import { pageAnswers, type PageAnswers } from '../../api/page-answers';
 import { mergeById } from '../../lib/merge-by-id';
 import { pageLanding, type PageLanding } from '../../lib/paged-list';
+import { attempt, freshOrKept, type Kept } from '../../lib/fresh-or-kept';
+import { isNotFound } from '../../api/errors';
+import { serviceReach, type ServiceReach } from '../../lib/service-reach';
 
 export type CatalogueApi = Pick<
   Api,
@@ -33,13 +37,20 @@ export interface CatalogueDeps {
   feedback: Pick<typeof VisualFeedback, 'showLoading' | 'showToast'>;
   wait: (ms: number) => Promise<void>;
   /** The last category answer kept on the device, shown at start until the fresh one arrives. */
-  kept: Pick<KeptAnswers, 'read' | 'keep'>;
+  kept: Pick<KeptAnswers, 'read' | 'keep' | 'keptAt'>;
+  /** The medicine lists and medicines read before, shown until (or instead of) the fresh answer. */
   /** Answers the page came with (on the web, from the service that sent it). */
   page: Pick<PageAnswers, 'take'>;
+  reads: KeptReadStore;
+  /** Tells when the service answers again, so that what shows a kept copy is asked afresh. */
+  reach: ServiceReach;
 }
 
 /** Under this name the first page of categories is kept on the device. */
 export const KEPT_CATEGORIES = 'categories';
+/** The names under which a category's first page of medicines and one medicine are kept. */
+export const keptProducts = (categoryId: number): string => `products ${categoryId}`;
+export const keptProduct = (productId: number): string => `product ${productId}`;
 
 /** The categories' endpoint and the home screen's first ask of it, as the page answers it. */
 const CATEGORIES_ENDPOINT = 'user/categories';
@@ -64,6 +75,17 @@ export interface HomeState {
   productDetail: ProductDetailResponseModel | null;
   /** The last search answer, replaced as a whole. */
   searchResult: ProductSearchResultResponseModel;
+  /**
+   * When the shown copy was kept (an ISO stamp), for each read that is showing a kept copy
+   * because the service could not give a fresh one; null while what is shown is fresh.
+   */
+  keptAt: KeptTimes;
+}
+
+export interface KeptTimes {
+  readonly categories: string | null;
+  readonly products: string | null;
+  readonly detail: string | null;
 }
 
 const emptyList = (): ProductListResponseModel =>
@@ -78,6 +100,8 @@ export class HomeController extends StateHolder<HomeState> {
   private categoryPaging = false;
   /** The first category page as the page brought it, until the screen asks for that page. */
   private pageCategories: CategoryResponseModel | null;
+  /** When the grid shown was kept, while it has not been replaced by a fresh answer. */
+  private categoriesKeptAt: string | null;
   private readonly deps: CatalogueDeps;
 
   constructor(deps?: Partial<CatalogueDeps>) {
@@ -98,7 +122,9 @@ export class HomeController extends StateHolder<HomeState> {
       productList: emptyList(),
       productDetail: null,
       searchResult: { message: null, data: null, meta: null } as ProductSearchResultResponseModel,
+      keptAt: { categories: null, products: null, detail: null },
     });
+    this.categoriesKeptAt = !fromPage && this.state.categories ? kept.keptAt(KEPT_CATEGORIES) : null;
     this.deps = {
       api: deps?.api ?? catalogueApi(),
       token: deps?.token ?? readTokenWhenReady,
@@ -106,8 +132,19 @@ export class HomeController extends StateHolder<HomeState> {
       wait: deps?.wait ?? delay,
       kept,
       page,
+      reads: deps?.reads ?? keptReads(defaultBaseUrl()),
+      reach: deps?.reach ?? serviceReach,
     };
     this.pageCategories = fromPage;
+    this.deps.reach.onBack(() => this.askAgain());
+  }
+
+  /** The service answers again: whatever shows a kept copy is asked for afresh. */
+  private askAgain(): void {
+    const { categories, products, detail } = this.state.keptAt;
+    if (categories) void this.getCategory(0, CATEGORY_PAGE_SIZE);
+    if (products && this.shownCategoryId != null) void this.getProductByCategory(this.shownCategoryId, 1);
+    if (detail && this.detailWanted != null) void this.getProductDetail(this.detailWanted);
   }
 
   changePage(index: number): void {
@@ -122,11 +159,16 @@ export class HomeController extends StateHolder<HomeState> {
         fromPage && page === 0 && perPage === CATEGORY_PAGE_SIZE
           ? fromPage
           : await this.withToken((t) => this.deps.api.getCategory(t, perPage, page, ''));
-      this.setState({ categories: answer });
+      this.categoriesKeptAt = null;
+      this.setState({ categories: answer, keptAt: { ...this.state.keptAt, categories: null } });
       // The first page is what a start shows; later pages are asked for by scrolling.
       if (page <= 1) this.deps.kept.keep(KEPT_CATEGORIES, CategoryResponseModel.encode(answer));
     } catch (e) {
-      this.failed('categories', e);
+      // The grid of last time stands; the screen says since when, once, instead of a toast.
+      if (this.categoriesKeptAt) {
+        console.warn('catalogue categories request failed; the kept grid stays', e);
+        this.setState({ keptAt: { ...this.state.keptAt, categories: this.categoriesKeptAt } });
+      } else this.failed('categories', e);
     }
   }
 
@@ -163,39 +205,82 @@ export class HomeController extends StateHolder<HomeState> {
     // The category asked for last is the one shown; pages of any other are dropped.
     this.shownCategoryId = categoryId;
     const overlay = page > 1 ? this.deps.feedback.showLoading() : null;
-    return this.withToken((t) =>
-      this.deps.api.getProductListByCategory(t, PRODUCT_PAGE_SIZE, page, categoryId, ''),
-    ).then(
-      async (answer) => {
+    const shown = () => this.shownCategoryId === categoryId;
+    const fresh = attempt(() =>
+      this.withToken((t) =>
+        this.deps.api.getProductListByCategory(t, PRODUCT_PAGE_SIZE, page, categoryId, ''),
+      ),
+    );
+    // The first page read last time shows at once, until the fresh one is in (or instead of it).
+    const kept =
+      page === 1
+        ? this.deps.reads.read(keptProducts(categoryId), (j) => ProductListResponseModel.decode(j))
+        : Promise.resolve(null);
+    const showKept = (k: Kept<ProductListResponseModel>) => {
+      if (shown() && this.state.productList.data == null) {
+        this.setState({ productList: { ...this.state.productList, data: k.value.data ?? [] } });
+      }
+    };
+    return freshOrKept(kept, fresh, showKept).then(async (got) => {
+      if ('fresh' in got) {
+        const answer = got.fresh;
         const items = answer.data ?? [];
-        if (this.shownCategoryId === categoryId) {
+        if (shown()) {
           const list = this.state.productList;
           const held = page === 1 ? [] : (list.data ?? []);
-          this.setState({ lastProductPage: items, productList: { ...list, data: mergeById(held, items) } });
+          this.setState({
+            lastProductPage: items,
+            productList: { ...list, data: mergeById(held, items) },
+            keptAt: { ...this.state.keptAt, products: null },
+          });
         }
+        if (page === 1)
+          void this.deps.reads.keep(keptProducts(categoryId), ProductListResponseModel.encode(answer));
         if (overlay) {
           await this.deps.wait(PAGE_OVERLAY_MS);
           overlay.close(true);
         }
         return pageLanding(items, answer.meta);
-      },
-      (e) => {
-        overlay?.close();
-        this.failed('products', e);
-        return null;
-      },
-    );
+      }
+      overlay?.close();
+      if (got.kept && shown()) {
+        console.warn('catalogue products request failed; the kept page stays', got.failure);
+        showKept(got.kept);
+        this.setState({ keptAt: { ...this.state.keptAt, products: got.kept.at } });
+      } else if (!(shown() && this.state.keptAt.products)) {
+        this.failed('products', got.failure);
+      } else console.warn('catalogue products request failed', got.failure);
+      return null;
+    });
   }
 
   async getProductDetail(productId: number): Promise<void> {
     this.detailWanted = productId;
-    try {
-      const answer = await this.withToken((t) => this.deps.api.getProductDetail(t, productId));
-      if (this.detailWanted !== productId) return;
-      this.setState({ productDetail: answer });
-    } catch (e) {
-      if (this.detailWanted === productId) this.failed('detail', e);
+    const wanted = () => this.detailWanted === productId;
+    const name = keptProduct(productId);
+    const fresh = attempt(() => this.withToken((t) => this.deps.api.getProductDetail(t, productId)));
+    const kept = this.deps.reads.read(name, (j) => ProductDetailResponseModel.decode(j));
+    const showKept = (k: Kept<ProductDetailResponseModel>) => {
+      if (wanted() && !this.state.productDetail) this.setState({ productDetail: k.value });
+    };
+    const showingKept = (k: Kept<unknown> | null) => !!k && this.state.productDetail === k.value;
+    const got = await freshOrKept(kept, fresh, showKept);
+    if ('fresh' in got) {
+      void this.deps.reads.keep(name, ProductDetailResponseModel.encode(got.fresh));
+      if (wanted())
+        this.setState({ productDetail: got.fresh, keptAt: { ...this.state.keptAt, detail: null } });
+      return;
     }
+    // A medicine the service no longer has must not be shown from a copy.
+    if (isNotFound(got.failure)) {
+      void this.deps.reads.forget(name);
+      if (wanted() && showingKept(got.kept)) this.setState({ productDetail: null });
+    } else if (got.kept && wanted()) {
+      console.warn('catalogue detail request failed; the kept medicine stays', got.failure);
+      this.setState({ productDetail: got.kept.value, keptAt: { ...this.state.keptAt, detail: got.kept.at } });
+      return;
+    }
+    if (wanted()) this.failed('detail', got.failure);
   }
 
   /** Searches medicine names; a Zawgyi query is converted to Unicode first. Failures keep the last hits. */
@@ -214,12 +299,16 @@ export class HomeController extends StateHolder<HomeState> {
 
   clearProductList(): void {
     this.shownCategoryId = null;
-    this.setState({ lastProductPage: this.state.lastProductPage ? [] : null, productList: emptyList() });
+    this.setState({
+      lastProductPage: this.state.lastProductPage ? [] : null,
+      productList: emptyList(),
+      keptAt: { ...this.state.keptAt, products: null },
+    });
   }
 
   clearProductListDetail(): void {
     this.detailWanted = null;
-    this.setState({ productDetail: null });
+    this.setState({ productDetail: null, keptAt: { ...this.state.keptAt, detail: null } });
   }
 
   /** Calls with the stored token: at once when the store is open, otherwise once it is. */

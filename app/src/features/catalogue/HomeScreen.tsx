@@ -6,6 +6,7 @@ import { LoadingSkeleton } from '../../kit/LoadingSkeleton';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
 import { CATEGORY_PAGE_SIZE, HomeController } from './HomeController';
 import { atScrollEnd } from '../../kit/scroll-end';
+import { KeptNotice } from '../../kit/KeptNotice';
 import s from './catalogue.module.css';
 
 export const CARD_TAP_DELAY_MS = 2000;
@@ -14,6 +15,7 @@ const PLACEHOLDERS = Array.from({ length: 10 }, (_, i) => i);
 /** Tab 0: the category grid. */
 export default function HomeScreen() {
   const categories = useHolder(HomeController, (h) => h.state.categories);
+  const keptAt = useHolder(HomeController, (h) => h.state.keptAt.categories);
   const alive = useRef(true);
 
   useEffect(() => {
@@ -41,6 +43,7 @@ export default function HomeScreen() {
 
   return (
     <div className={s.homeScroll} onScroll={onScroll} data-testid="category-grid">
+      <KeptNotice at={keptAt} inset />
       {categories === null ? (
         <LoadingSkeleton on>
           <div className={s.grid}>

@@ -6,6 +6,7 @@ import { router } from '../../lib/routes';
 import type { OverlayHandle } from '../../lib/router';
 import type { ScreenProps } from '../../lib/routes';
 import { readHolder, useHolder } from '../../kit/use-holder';
+import { KeptNotice } from '../../kit/KeptNotice';
 import { LoadingSkeleton } from '../../kit/LoadingSkeleton';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
 import { primaryButtonStyle } from '../../kit/buttons';
@@ -56,6 +57,7 @@ export default function ProductListsDetailScreen({ entry }: ScreenProps<'product
   const { t } = useTranslation();
   const { productID } = entry.args;
   const detail = useHolder(HomeController, (h) => h.state.productDetail);
+  const keptAt = useHolder(HomeController, (h) => h.state.keptAt.detail);
   const alive = useRef(true);
 
   useEffect(() => {
@@ -92,6 +94,7 @@ export default function ProductListsDetailScreen({ entry }: ScreenProps<'product
         </button>
         <h1 className={s.topTitle}>အသေးစိတ်</h1>
       </header>
+      <KeptNotice at={keptAt} />
       <LoadingSkeleton on={loading}>
         <div className={s.detailScroll} data-testid="product-detail">
           <div className={s.pictures}>

@@ -5,6 +5,7 @@ import { MdOutlineInventory2 } from '../../kit/icons/MdOutlineInventory2';
 import { router } from '../../lib/routes';
 import type { ScreenProps } from '../../lib/routes';
 import { readHolder, useHolder } from '../../kit/use-holder';
+import { KeptNotice } from '../../kit/KeptNotice';
 import { LoadingSkeleton } from '../../kit/LoadingSkeleton';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
 import { primaryButtonStyle } from '../../kit/buttons';
@@ -72,6 +73,7 @@ export default function ProductListsScreen({ entry }: ScreenProps<'productListsS
   const { t } = useTranslation();
   const { title, categoryID } = entry.args;
   const items = useHolder(HomeController, (h) => h.state.productList.data);
+  const keptAt = useHolder(HomeController, (h) => h.state.keptAt.products);
   const paging = usePagedList((p) => readHolder(HomeController).getProductByCategory(categoryID, p), {
     autoStart: false,
   });
@@ -96,6 +98,7 @@ export default function ProductListsScreen({ entry }: ScreenProps<'productListsS
         </button>
         <h1 className={s.topTitle}>{title}</h1>
       </header>
+      <KeptNotice at={keptAt} />
       <PagedListView
         paging={paging}
         items={items}

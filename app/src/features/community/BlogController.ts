@@ -1,11 +1,16 @@
 import type { Api } from '../../api/index';
-import type { BlogDetailResponse, BlogListResponseModel } from '../../api/records/community';
+import { BlogDetailResponse, BlogListResponseModel } from '../../api/records/community';
 import { StateHolder } from '../../lib/state-holder';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
 import { holderApi } from '../../api/holder-api';
 import { readToken } from '../../store/app-hive-database';
 import { mergeById } from '../../lib/merge-by-id';
 import { pageLanding, type PageLanding } from '../../lib/paged-list';
+import { attempt, freshOrKept, type Kept } from '../../lib/fresh-or-kept';
+import { keptReads, type KeptReadStore } from '../../store/kept-reads';
+import { defaultBaseUrl } from '../../api/base-url';
+import { isNotFound } from '../../api/errors';
+import { serviceReach, type ServiceReach } from '../../lib/service-reach';
 
 export type BlogApi = Pick<Api, 'getBlogList' | 'getBlogDetail'>;
 
@@ -15,7 +20,15 @@ export interface BlogDeps {
   token: () => string;
   feedback: Pick<typeof VisualFeedback, 'showLoading'>;
   wait: (ms: number) => Promise<void>;
+  /** The news list and the articles read before, shown until (or instead of) the fresh answer. */
+  reads: KeptReadStore;
+  /** Tells when the service answers again, so that what shows a kept copy is asked afresh. */
+  reach: ServiceReach;
 }
+
+/** The names under which the news list's first page and one article are kept. */
+export const KEPT_NEWS = 'news';
+export const keptArticle = (blogID: number): string => `article ${blogID}`;
 
 export const BLOG_PAGE_SIZE = 20;
 /** Later pages keep their overlay this long after the answer. */
@@ -26,6 +39,11 @@ export interface BlogState {
   blogList: BlogListResponseModel;
   /** The article being read, or null. */
   blogDetail: BlogDetailResponse | null;
+  /**
+   * When the shown copy was kept (an ISO stamp), for the list and the article while each shows a
+   * kept copy because the service could not give a fresh one; null while what is shown is fresh.
+   */
+  keptAt: { readonly list: string | null; readonly detail: string | null };
 }
 
 /** The news as the public reads it: the paged list of articles and the one being read. */
@@ -38,13 +56,23 @@ export class BlogController extends StateHolder<BlogState> {
     super({
       blogList: { message: null, data: null, meta: null } as BlogListResponseModel,
       blogDetail: null,
+      keptAt: { list: null, detail: null },
     });
     this.deps = {
       api: deps?.api ?? holderApi(),
       token: deps?.token ?? readToken,
       feedback: deps?.feedback ?? VisualFeedback,
       wait: deps?.wait ?? delay,
+      reads: deps?.reads ?? keptReads(defaultBaseUrl()),
+      reach: deps?.reach ?? serviceReach,
     };
+    this.deps.reach.onBack(() => {
+      if (this.state.keptAt.list) void this.getBlogLists(0);
+      const id = this.detailWanted;
+      if (this.state.keptAt.detail && id != null) {
+        this.getBlogDetail(id).catch((e) => console.warn(`article ${id} asked afresh failed`, e));
+      }
+    });
   }
 
   /**
@@ -56,17 +84,37 @@ export class BlogController extends StateHolder<BlogState> {
     const token = this.deps.token();
     const overlay = page > 0 ? this.deps.feedback.showLoading() : null;
     let landing: PageLanding | null = null;
-    try {
-      const answer = await this.deps.api.getBlogList(token, BLOG_PAGE_SIZE, page);
+    // The first page read last time shows at once, until the fresh one is in (or instead of it).
+    const kept =
+      page === 0
+        ? this.deps.reads.read(KEPT_NEWS, (j) => BlogListResponseModel.decode(j))
+        : Promise.resolve(null);
+    const showKept = (k: Kept<BlogListResponseModel>) => {
+      if (this.state.blogList.data == null && k.value.data != null) {
+        this.setState({ blogList: { ...this.state.blogList, data: k.value.data } });
+      }
+    };
+    const fresh = attempt(() => this.deps.api.getBlogList(token, BLOG_PAGE_SIZE, page));
+    const got = await freshOrKept(kept, fresh, showKept);
+    if ('fresh' in got) {
+      const answer = got.fresh;
       if (answer.data != null) {
         const held = page === 0 ? [] : (this.state.blogList.data ?? []);
-        this.setState({ blogList: { ...this.state.blogList, data: mergeById(held, answer.data) } });
+        this.setState({
+          blogList: { ...this.state.blogList, data: mergeById(held, answer.data) },
+          keptAt: { ...this.state.keptAt, list: null },
+        });
+        if (page === 0) void this.deps.reads.keep(KEPT_NEWS, BlogListResponseModel.encode(answer));
         landing = pageLanding(answer.data, answer.meta);
       } else {
         console.debug(`news page ${page} came without an item list`);
       }
-    } catch (e) {
-      console.debug(`news page ${page} failed: ${String(e)}`);
+    } else {
+      console.debug(`news page ${page} failed: ${String(got.failure)}`);
+      if (got.kept) {
+        showKept(got.kept);
+        this.setState({ keptAt: { ...this.state.keptAt, list: got.kept.at } });
+      }
     }
     if (overlay) {
       await this.deps.wait(BLOG_OVERLAY_MS);
@@ -75,21 +123,42 @@ export class BlogController extends StateHolder<BlogState> {
     return landing;
   }
 
-  /** One article in full. A failure reaches the caller as "###### Exception: " and its text. */
+  /**
+   * One article in full; the copy kept when it was read last shows until the fresh one is in. A
+   * failure reaches the caller as "###### Exception: " and its text, unless the kept copy stands.
+   */
   async getBlogDetail(blogID: number): Promise<void> {
     this.detailWanted = blogID;
-    let answer: BlogDetailResponse;
-    try {
-      answer = await this.deps.api.getBlogDetail(this.deps.token(), blogID);
-    } catch (e) {
-      throw new Error(`###### Exception: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+    const wanted = () => this.detailWanted === blogID;
+    const name = keptArticle(blogID);
+    const fresh = attempt(() => this.deps.api.getBlogDetail(this.deps.token(), blogID));
+    const kept = this.deps.reads.read(name, (j) => BlogDetailResponse.decode(j));
+    const got = await freshOrKept(kept, fresh, (k) => {
+      if (wanted() && !this.state.blogDetail) this.setState({ blogDetail: k.value });
+    });
+    if ('fresh' in got) {
+      void this.deps.reads.keep(name, BlogDetailResponse.encode(got.fresh));
+      if (wanted()) this.setState({ blogDetail: got.fresh, keptAt: { ...this.state.keptAt, detail: null } });
+      return;
     }
-    if (this.detailWanted !== blogID) return;
-    this.setState({ blogDetail: answer });
+    const e = got.failure;
+    // An article the service no longer shows (taken down, made private) must not live on as a copy.
+    if (isNotFound(e)) {
+      void this.deps.reads.forget(name);
+      if (wanted() && got.kept && this.state.blogDetail === got.kept.value)
+        this.setState({ blogDetail: null });
+    } else if (got.kept) {
+      console.warn(`article ${blogID} request failed; the kept copy stays`, e);
+      if (wanted()) {
+        this.setState({ blogDetail: got.kept.value, keptAt: { ...this.state.keptAt, detail: got.kept.at } });
+      }
+      return;
+    }
+    throw new Error(`###### Exception: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
   }
 
   clearBlogDetail(): void {
     this.detailWanted = null;
-    this.setState({ blogDetail: null });
+    this.setState({ blogDetail: null, keptAt: { ...this.state.keptAt, detail: null } });
   }
 }

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { MdArrowBack } from '../../kit/icons/MdArrowBack';
 import { router, type ScreenProps } from '../../lib/routes';
 import { readHolder, useHolder } from '../../kit/use-holder';
+import { KeptNotice } from '../../kit/KeptNotice';
 import { LoadingSkeleton } from '../../kit/LoadingSkeleton';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
 import { BlogController } from './BlogController';
@@ -21,6 +22,7 @@ export default function BlogDetailScreen({ entry }: ScreenProps<'blogDetailScree
   const { t } = useTranslation();
   const { blogID } = entry.args;
   const detail = useHolder(BlogController, (h) => h.state.blogDetail);
+  const keptAt = useHolder(BlogController, (h) => h.state.keptAt.detail);
   const [collapsed, setCollapsed] = useState(false);
   const scroller = useRef<HTMLDivElement | null>(null);
   // Pulled down beyond its top, the page stretches the picture instead of refreshing anything.
@@ -63,6 +65,7 @@ export default function BlogDetailScreen({ entry }: ScreenProps<'blogDetailScree
             {detail != null && picture}
           </div>
           <div className={s.articleSheet}>
+            <KeptNotice at={keptAt} inset />
             <span className={s.dateChip} data-bone="text">
               {formatDate(d?.created_at ?? 'Loading')}
             </span>

@@ -4,6 +4,7 @@ import { MdCalendarMonth } from '../../kit/icons/MdCalendarMonth';
 import { MdNewspaper } from '../../kit/icons/MdNewspaper';
 import { router } from '../../lib/routes';
 import { readHolder, useHolder } from '../../kit/use-holder';
+import { KeptNotice } from '../../kit/KeptNotice';
 import { LoadingSkeleton } from '../../kit/LoadingSkeleton';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
@@ -71,6 +72,7 @@ function BlogCard({ item, alive }: { item: BlogData | null; alive?: () => boolea
 /** The news tab: the shop's articles, twenty more whenever the end of the list comes into view. */
 export default function BlogScreen() {
   const items = useHolder(BlogController, (h) => h.state.blogList.data);
+  const keptAt = useHolder(BlogController, (h) => h.state.keptAt.list);
   const paging = usePagedList((p) => readHolder(BlogController).getBlogLists(p), { firstPage: 0 });
   const alive = useRef(true);
 
@@ -88,6 +90,7 @@ export default function BlogScreen() {
         <h1 className={s.title}>သတင်းများ</h1>
         <span className={s.titleIcon} aria-hidden />
       </header>
+      <KeptNotice at={keptAt} />
       <PagedListView
         paging={paging}
         items={items}

@@ -1,17 +1,17 @@
 import type { Api } from '../../api/index';
 import type { LocalFile } from '../../api/http';
-import type {
-  AnswerDeleteResponseModel,
-  AnswerRequestModel,
-  AnswerResponseModel,
-  AnswerUpdateRequestModel,
-  AnswerUpdateResponseModel,
-  DeleteQuestionImageResponse,
+import {
   DiscussionDetailResponse,
-  DiscussionPostResponseModel,
   DiscussionResponseModel,
-  DiscussionUpdateResponse,
-  MyDiscussionResponseModel,
+  type AnswerDeleteResponseModel,
+  type AnswerRequestModel,
+  type AnswerResponseModel,
+  type AnswerUpdateRequestModel,
+  type AnswerUpdateResponseModel,
+  type DeleteQuestionImageResponse,
+  type DiscussionPostResponseModel,
+  type DiscussionUpdateResponse,
+  type MyDiscussionResponseModel,
 } from '../../api/records/community';
 import { StateHolder } from '../../lib/state-holder';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
@@ -19,6 +19,11 @@ import { SAME_FILE_TOAST } from '../../kit/image-file';
 import { holderApi } from '../../api/holder-api';
 import { readToken } from '../../store/app-hive-database';
 import { pageLanding, type PageLanding } from '../../lib/paged-list';
+import { attempt, freshOrKept, type Kept } from '../../lib/fresh-or-kept';
+import { keptReads, type KeptReadStore } from '../../store/kept-reads';
+import { defaultBaseUrl } from '../../api/base-url';
+import { isNotFound } from '../../api/errors';
+import { serviceReach, type ServiceReach } from '../../lib/service-reach';
 
 export type DiscussionApi = Pick<
   Api,
@@ -40,7 +45,15 @@ export interface DiscussionDeps {
   token: () => string;
   feedback: Pick<typeof VisualFeedback, 'showLoading' | 'showToast'>;
   wait: (ms: number) => Promise<void>;
+  /** The board's first page and the questions opened before, shown until (or instead of) the fresh answer. */
+  reads: KeptReadStore;
+  /** Tells when the service answers again, so that what shows a kept copy is asked afresh. */
+  reach: ServiceReach;
 }
+
+/** The names under which the board's first page and one question are kept. */
+export const KEPT_QUESTIONS = 'questions';
+export const keptQuestion = (id: number): string => `question ${id}`;
 
 export const QUESTION_PAGE_SIZE = 20;
 /** Later pages keep their overlay this long after the answer. */
@@ -55,6 +68,11 @@ export interface DiscussionState {
   discussionDetail: DiscussionDetailResponse | null;
   /** Photos chosen for the question being written or edited, in the order chosen. */
   pickedImages: readonly LocalFile[];
+  /**
+   * When the shown copy was kept (an ISO stamp), for the board's list and the question read while
+   * each shows a kept copy because the service could not give a fresh one; null while fresh.
+   */
+  keptAt: { readonly list: string | null; readonly detail: string | null };
 }
 
 /**
@@ -90,13 +108,23 @@ export class DiscussionController extends StateHolder<DiscussionState> {
       myDiscussionList: { message: null, data: null } as MyDiscussionResponseModel,
       discussionDetail: null,
       pickedImages: [],
+      keptAt: { list: null, detail: null },
     });
     this.deps = {
       api: deps?.api ?? holderApi(),
       token: deps?.token ?? readToken,
       feedback: deps?.feedback ?? VisualFeedback,
       wait: deps?.wait ?? delay,
+      reads: deps?.reads ?? keptReads(defaultBaseUrl()),
+      reach: deps?.reach ?? serviceReach,
     };
+    this.deps.reach.onBack(() => {
+      if (this.state.keptAt.list) void this.getAllDiscussion(0);
+      const id = this.detailWanted;
+      if (this.state.keptAt.detail && id != null) {
+        this.getDiscussionDetail(id).catch((e) => console.warn(`question ${id} asked afresh failed`, e));
+      }
+    });
   }
 
   // --- the two lists ---------------------------------------------------------------------
@@ -107,12 +135,33 @@ export class DiscussionController extends StateHolder<DiscussionState> {
    */
   getAllDiscussion(page: number): Promise<PageLanding | null> {
     return this.fetchPage(page, 'Error fetching all discussions: ', async (token) => {
-      const answer = await this.deps.api.getAllDiscussion(token, QUESTION_PAGE_SIZE, page);
+      // The first page read last time shows at once, until the fresh one is in (or instead of it).
+      const kept =
+        page === 0
+          ? this.deps.reads.read(KEPT_QUESTIONS, (j) => DiscussionResponseModel.decode(j))
+          : Promise.resolve(null);
+      const showKept = (k: Kept<DiscussionResponseModel>) => {
+        if (this.state.discussionList.data == null && k.value.data != null) {
+          this.setState({ discussionList: { ...this.state.discussionList, data: k.value.data } });
+        }
+      };
+      const fresh = attempt(() => this.deps.api.getAllDiscussion(token, QUESTION_PAGE_SIZE, page));
+      const got = await freshOrKept(kept, fresh, showKept);
+      if (!('fresh' in got)) {
+        if (got.kept) {
+          showKept(got.kept);
+          this.setState({ keptAt: { ...this.state.keptAt, list: got.kept.at } });
+        }
+        throw got.failure;
+      }
+      const answer = got.fresh;
       if (answer.data == null) return null;
       const held = page === 0 ? [] : (this.state.discussionList.data ?? []);
       this.setState({
         discussionList: { ...this.state.discussionList, data: replaceInPlace(held, answer.data) },
+        keptAt: { ...this.state.keptAt, list: null },
       });
+      if (page === 0) void this.deps.reads.keep(KEPT_QUESTIONS, DiscussionResponseModel.encode(answer));
       return pageLanding(answer.data);
     });
   }
@@ -172,17 +221,49 @@ export class DiscussionController extends StateHolder<DiscussionState> {
 
   // --- the question being read ------------------------------------------------------------
 
-  /** Loads one question. A failure reaches the caller unchanged; a late answer for another question is dropped. */
+  /**
+   * Loads one question; the copy kept when it was opened last shows until the fresh one is in. A
+   * failure reaches the caller unchanged, unless the kept copy stands; a late answer for another
+   * question is dropped.
+   */
   async getDiscussionDetail(id: number): Promise<void> {
     this.detailWanted = id;
-    const answer = await this.deps.api.getDiscussionDetail(this.deps.token(), id);
-    if (this.detailWanted !== id) return;
-    this.setState({ discussionDetail: answer });
+    const wanted = () => this.detailWanted === id;
+    const name = keptQuestion(id);
+    const fresh = attempt(() => this.deps.api.getDiscussionDetail(this.deps.token(), id));
+    const kept = this.deps.reads.read(name, (j) => DiscussionDetailResponse.decode(j));
+    const got = await freshOrKept(kept, fresh, (k) => {
+      if (wanted() && !this.state.discussionDetail) this.setState({ discussionDetail: k.value });
+    });
+    if ('fresh' in got) {
+      void this.deps.reads.keep(name, DiscussionDetailResponse.encode(got.fresh));
+      if (wanted()) {
+        this.setState({ discussionDetail: got.fresh, keptAt: { ...this.state.keptAt, detail: null } });
+      }
+      return;
+    }
+    // A question its author has deleted must not live on as a copy.
+    if (isNotFound(got.failure)) {
+      void this.deps.reads.forget(name);
+      if (wanted() && got.kept && this.state.discussionDetail === got.kept.value) {
+        this.setState({ discussionDetail: null });
+      }
+    } else if (got.kept) {
+      console.warn(`question ${id} request failed; the kept copy stays`, got.failure);
+      if (wanted()) {
+        this.setState({
+          discussionDetail: got.kept.value,
+          keptAt: { ...this.state.keptAt, detail: got.kept.at },
+        });
+      }
+      return;
+    }
+    throw got.failure;
   }
 
   clearDiscussionDetail(): void {
     this.detailWanted = null;
-    this.setState({ discussionDetail: null });
+    this.setState({ discussionDetail: null, keptAt: { ...this.state.keptAt, detail: null } });
   }
 
   // --- picked photos ----------------------------------------------------------------------
@@ -226,7 +307,11 @@ export class DiscussionController extends StateHolder<DiscussionState> {
   }
 
   deleteQuestion(questionId: string): Promise<DeleteQuestionImageResponse> {
-    return this.deps.api.deleteQuestion(this.deps.token(), questionId);
+    return this.deps.api.deleteQuestion(this.deps.token(), questionId).then((answer) => {
+      // A deleted question must not come back as a copy while the service is out of reach.
+      void this.deps.reads.forget(keptQuestion(Number(questionId)));
+      return answer;
+    });
   }
 
   deleteQuestionImage(imageId: string, questionId: string): Promise<DeleteQuestionImageResponse> {

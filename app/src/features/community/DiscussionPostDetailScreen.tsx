@@ -11,6 +11,7 @@ import { MdVerified } from '../../kit/icons/MdVerified';
 import { router, type ScreenProps } from '../../lib/routes';
 import type { OverlayHandle } from '../../lib/router';
 import { readHolder, useHolder } from '../../kit/use-holder';
+import { KeptNotice } from '../../kit/KeptNotice';
 import { LoadingSkeleton } from '../../kit/LoadingSkeleton';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
 import { TextFieldComponent } from '../../kit/TextFieldComponent';
@@ -169,6 +170,7 @@ export default function DiscussionPostDetailScreen({ entry }: ScreenProps<'discu
   // Every request of this page is for the question of its route, never for whatever is held.
   const { discussionID } = entry.args;
   const detail = useHolder(DiscussionController, (h) => h.state.discussionDetail);
+  const keptAt = useHolder(DiscussionController, (h) => h.state.keptAt.detail);
   const signedIn = useSignedIn();
   const profile = useStoredProfile();
   const [answerText, setAnswerText] = useState('');
@@ -262,6 +264,7 @@ export default function DiscussionPostDetailScreen({ entry }: ScreenProps<'discu
         </button>
         <h1 className={s.title}>အမေးအဖြေများ</h1>
       </header>
+      <KeptNotice at={keptAt} />
       {/* Reachable by keyboard even when nothing inside can take the focus. */}
       <div className={s.detailScroll} tabIndex={0}>
         <LoadingSkeleton on={loading}>

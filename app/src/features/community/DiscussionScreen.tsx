@@ -4,6 +4,7 @@ import { Tabs } from 'radix-ui';
 import { MdOutlineMessage } from '../../kit/icons/MdOutlineMessage';
 import { router } from '../../lib/routes';
 import { readHolder, useHolder } from '../../kit/use-holder';
+import { KeptNotice } from '../../kit/KeptNotice';
 import { LoadingSkeleton } from '../../kit/LoadingSkeleton';
 import { primaryOutlineButtonStyle } from '../../kit/buttons';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
@@ -36,6 +37,7 @@ const cardInputs = (q: DiscussionData | MyDiscussionData) =>
 export default function DiscussionScreen() {
   const { t } = useTranslation();
   const all = useHolder(DiscussionController, (h) => h.state.discussionList.data);
+  const keptAt = useHolder(DiscussionController, (h) => h.state.keptAt.list);
   const mine = useHolder(DiscussionController, (h) => h.state.myDiscussionList.data);
   const signedIn = useSignedIn();
   const hasToken = useHasToken();
@@ -139,6 +141,7 @@ export default function DiscussionScreen() {
           </Tabs.List>
         )}
       </header>
+      <KeptNotice at={keptAt} />
       <div className={s.tabPanels}>
         <Tabs.Content className={s.tabPanel} value="all" forceMount>
           <PagedListView
