@@ -1,11 +1,18 @@
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MdErrorOutline } from '../kit/icons/MdErrorOutline';
 import { router, type ScreenProps } from '../lib/routes';
 import { primaryOutlineButtonStyle } from '../kit/buttons';
 
-/** The router's own page for an address that matches no route or carries a bad parameter. */
+/**
+ * The router's own page for an address that matches no route or carries a bad parameter. The
+ * person reads Burmese and a way home; the address and the router's reason go to the log.
+ */
 export default function ErrorPage({ entry }: ScreenProps<'error'>) {
   const { t } = useTranslation();
+  useEffect(() => {
+    console.warn(`no page for ${entry.location}: ${entry.args.reason}`);
+  }, [entry]);
   return (
     <main
       style={{
@@ -24,12 +31,6 @@ export default function ErrorPage({ entry }: ScreenProps<'error'>) {
       <h1 className="t-title-medium" style={{ margin: 0 }}>
         {t('errors.pageNotFound')}
       </h1>
-      <p
-        className="t-body-small"
-        style={{ margin: 0, color: 'var(--md-on-surface-variant)', overflowWrap: 'anywhere' }}
-      >
-        {entry.location} — {entry.args.reason}
-      </p>
       <button
         type="button"
         className={primaryOutlineButtonStyle()}

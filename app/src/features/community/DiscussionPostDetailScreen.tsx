@@ -19,6 +19,7 @@ import { primaryButtonStyle } from '../../kit/buttons';
 import { VisualFeedback } from '../../kit/visual-feedback';
 import { overlayRoot } from '../../kit/overlay-root';
 import { failureMessage } from '../../kit/failure-message';
+import { LIMITS, overLimit } from '../../kit/input-limits';
 import { useSendGuard } from '../../kit/send-guard';
 import { useStoredProfile } from '../account/use-stored-profile';
 import type { DiscussionDetailResponse } from '../../api/records/community';
@@ -63,6 +64,11 @@ function AnswerEditForm({
     const { body } = await unicodeForm(COMMUNITY_TEXT_FIELDS.answer(text), {
       putBack: (f) => setText(f.body),
     });
+    const tooLong = overLimit([['မှတ်ချက်', body, LIMITS.answer]]);
+    if (tooLong) {
+      VisualFeedback.showToast(tooLong, 'error');
+      return;
+    }
     const overlay = VisualFeedback.showLoading();
     try {
       await holder().updateAnswer(String(answer.id ?? ''), { body });
@@ -207,6 +213,11 @@ export default function DiscussionPostDetailScreen({ entry }: ScreenProps<'discu
     const { body } = await unicodeForm(COMMUNITY_TEXT_FIELDS.answer(answerText), {
       putBack: (f) => setAnswerText(f.body),
     });
+    const tooLong = overLimit([['မှတ်ချက်', body, LIMITS.answer]]);
+    if (tooLong) {
+      VisualFeedback.showToast(tooLong, 'error');
+      return;
+    }
     const overlay = VisualFeedback.showLoading();
     try {
       await holder().createAnswer(discussionID, { body });

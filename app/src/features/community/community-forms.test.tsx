@@ -144,6 +144,16 @@ describe('the answer form', () => {
     expect((screen.getByPlaceholderText('မှတ်ချက်ပေးရန်') as HTMLInputElement).value).toBe('');
   });
 
+  it('an answer over the length the service takes is stopped before sending, with the limit', async () => {
+    await openQuestion(5);
+    type('မှတ်ချက်ပေးရန်', 'က'.repeat(5001));
+    fireEvent.click(screen.getByRole('button', { name: 'ပို့ရန်' }));
+    await waitFor(() =>
+      expect(toasts).toContain('error:မှတ်ချက်ကို စာလုံး ၅၀၀၀ လုံးအထိသာ ရေးနိုင်ပါသည်။ တိုအောင်ပြင်ပြီး ထပ်ပို့ပါ။'),
+    );
+    expect(api.createAnswer).not.toHaveBeenCalled();
+  });
+
   it('sends only after more than three characters', async () => {
     await openQuestion(3);
     const send = screen.getByRole('button', { name: 'ပို့ရန်' });
