@@ -1,13 +1,13 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { contrastOf, expectAccessibleThroughout, launch, phone, shot } from './support';
+import { contrastOf, expectAccessibleThroughout, launch, phone, serviceURL, shot } from './support';
 import { openHubPage, signInAsAdmin } from './admin-support';
 
 // Every sheet, dialog, menu and full-screen form of every screen, opened one by one and judged
 // by axe, colours included, at the top and scrolled to the end. A new overlay joins its list.
 
-const base = inject('baseURL');
+const base = serviceURL();
 const PHOTO = join(import.meta.dirname, 'fixtures', 'pictures', 'photo-1600x1200.jpg');
 let browser: Browser;
 

@@ -1,9 +1,9 @@
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { expectAccessible, launch, phone, shot } from './support';
+import { expectAccessible, launch, phone, serviceURL, shot } from './support';
 
-const base = inject('baseURL');
+const base = serviceURL();
 let browser: Browser;
 
 beforeAll(async () => {
@@ -17,7 +17,7 @@ const PHOTO = join(import.meta.dirname, 'fixtures', 'pictures', 'photo-1600x1200
 const NAME_HINT = 'သင့်နာမည်ကိုရိုက်ထည့်ပါ';
 const PHONE_HINT = 'သင်အသုံးပြုသော ဖုန်းနံပါတ်ကိုထည့်ပါ';
 
-/** A fresh number for each run, so every sign-in opens a new account on the shared service. */
+/** A fresh number for each run, so every sign-in opens a new account. */
 function newNumber(): string {
   return '09' + String(Date.now()).slice(-9);
 }

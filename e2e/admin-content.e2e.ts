@@ -1,10 +1,10 @@
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { expectAccessible, launch, phone, shot } from './support';
+import { expectAccessible, launch, phone, serviceURL, shot } from './support';
 import { openHubPage, signInAsAdmin } from './admin-support';
 
-const base = inject('baseURL');
+const base = serviceURL();
 const PHOTO = join(import.meta.dirname, 'fixtures', 'pictures', 'photo-1600x1200.jpg');
 let browser: Browser;
 

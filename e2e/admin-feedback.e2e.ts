@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { expectAccessible, launch, phone, shot } from './support';
+import { expectAccessible, launch, phone, scrollList, serviceURL, shot } from './support';
 import { openHubPage, signInAsAdmin } from './admin-support';
 
-const base = inject('baseURL');
+const base = serviceURL();
 let browser: Browser;
 
 const NEWEST = 'အကြံပြုချက် e2e: ဆေးဆိုင်ဖွင့်ချိန် ထည့်ပေးပါ။';
@@ -83,8 +83,7 @@ describe('feedback review', () => {
     expect(asked).toEqual(['1', '2']);
     expect(await cards.count()).toBeGreaterThan(20);
 
-    await list.evaluate((el) => el.scrollTo({ top: 0 }));
-    await page.waitForTimeout(200);
+    await scrollList(list, 'top');
     const box = (await list.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 20);
     await page.mouse.down();
@@ -117,9 +116,8 @@ describe('feedback review', () => {
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await page.getByText('အကြံပြုချက်များ ရယူ၍မရပါ။').waitFor();
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 3000 });
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 200 }));
-    await page.waitForTimeout(150);
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await scrollList(list, { fromEnd: 200 });
+    await scrollList(list, 'end');
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 5000 });
     await expect.poll(() => asked).toEqual(['1', '2', '2']);
     await ctx.close();

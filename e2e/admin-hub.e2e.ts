@@ -1,9 +1,9 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { expectAccessible, launch, phone, shot } from './support';
+import { animationsDone, expectAccessible, launch, phone, serviceURL, shot } from './support';
 import { ADMIN_PHONES, signInAsAdmin } from './admin-support';
 import { BoxStore } from '../app/src/store/box-store';
 import { NodeFsBackend } from '../app/src/store/node-fs-backend';
@@ -11,7 +11,7 @@ import { HiveRegistrar } from '../app/src/store/hive-registrar';
 import { AppHiveDatabase } from '../app/src/store/app-hive-database';
 import { HiveProfileResponseModel } from '../app/src/store/records/hive-profile-response-model';
 
-const base = inject('baseURL');
+const base = serviceURL();
 const ADMIN_PHONE = ADMIN_PHONES[0];
 let browser: Browser;
 
@@ -64,7 +64,7 @@ describe('administrator sign-in and the hub', () => {
     const header = page.getByTestId('drawer-header');
     await header.waitFor();
     expect(await header.textContent()).toContain(ADMIN_PHONE);
-    await page.waitForTimeout(300); // the slide-in
+    await animationsDone(page); // the slide-in
     await shot(page, 'admin-drawer');
     await expectAccessible(page, 'drawer');
     await page.getByRole('button', { name: 'ဆက်တင်များ' }).click();

@@ -1,10 +1,10 @@
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { expectAccessible, launch, phone, shot } from './support';
+import { expectAccessible, launch, phone, serviceURL, shot } from './support';
 import { ADMIN_PHONES, signInAsAdmin } from './admin-support';
 
-const base = inject('baseURL');
+const base = serviceURL();
 const PHONE = ADMIN_PHONES[1];
 const PHOTO = join(import.meta.dirname, 'fixtures', 'pictures', 'photo-1600x1200.jpg');
 let browser: Browser;
@@ -36,13 +36,6 @@ beforeAll(async () => {
   seeded = await profile(await adminToken());
 });
 afterAll(async () => {
-  // The seeded administrator gets their name and address back for the other files.
-  const token = await adminToken();
-  await fetch(new URL('/api/v2/update-profile', base), {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json', Authorization: token },
-    body: JSON.stringify({ name: seeded.name, phone: seeded.phone, address: seeded.address }),
-  });
   await browser?.close();
 });
 

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { expectAccessible, launch, phone, shot } from './support';
-import { ADMIN_PHONES, openHubPage, signInAsAdmin } from './admin-support';
+import { expectAccessible, launch, phone, serviceURL, shot } from './support';
+import { openHubPage, signInAsAdmin } from './admin-support';
 
-const base = inject('baseURL');
+const base = serviceURL();
 let browser: Browser;
 type Numbers = Record<string, string | null>;
 
@@ -12,29 +12,12 @@ async function settings(): Promise<Numbers> {
   return ((await r.json()) as { data: Numbers }).data;
 }
 
-/** Puts the shop's numbers back as they were, so other files see the seeded shop. */
-async function restore(numbers: Numbers): Promise<void> {
-  const login = await fetch(new URL('/api/v2/admin/login', base), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: ADMIN_PHONES[1] }),
-  });
-  const token = ((await login.json()) as { data: { auth_token: string } }).data.auth_token;
-  const r = await fetch(new URL('/api/v2/admin/settings', base), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(numbers),
-  });
-  if (!r.ok) throw new Error(`restoring the settings: HTTP ${r.status}`);
-}
-
 let seeded: Numbers;
 beforeAll(async () => {
   browser = await launch();
   seeded = await settings();
 });
 afterAll(async () => {
-  await restore(seeded);
   await browser?.close();
 });
 

@@ -1,5 +1,5 @@
-import { inject } from 'vitest';
 import type { Page } from 'playwright-core';
+import { serviceURL } from './support';
 
 /** The seeded administrators' sign-in numbers (the service's demonstration shop). */
 export const ADMIN_PHONES = ['09450000001', '09450000002'] as const;
@@ -9,7 +9,7 @@ export const ADMIN_PHONES = ['09450000001', '09450000002'] as const;
  * on the user sign-in page) has its own test; the rest of the back office starts here.
  */
 export async function signInAsAdmin(page: Page, phoneNumber: string = ADMIN_PHONES[0]): Promise<void> {
-  await page.goto(inject('baseURL') + '/admin_login_screen');
+  await page.goto(serviceURL() + '/admin_login_screen');
   await page.getByPlaceholder('ဖုန်းနံပါတ်ထည့်ရန်').fill(phoneNumber);
   await page.getByRole('button', { name: 'လော့အင်ဝင်မည်' }).click();
   await page.waitForURL('**/admin_home_screen', { timeout: 8000 });

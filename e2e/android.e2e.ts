@@ -5,19 +5,19 @@ import { spawnSync } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   ALLOWED_PERMISSIONS,
   androidAppDir,
   checkAndroidProject,
   inspectAndroidProject,
 } from '../scripts/android-project.mjs';
-import { launch, phone } from './support';
+import { launch, phone, serviceURL } from './support';
 
 const root = join(import.meta.dirname, '..');
 // The phone reaches its service over https under a name of its own; here that name is routed to
 // this run's service (and picture addresses in its answers follow), as a shop's proxy would.
-const service = inject('baseURL');
+const service = serviceURL();
 const base = 'https://shop.test/api/v2/';
 let project: ReturnType<typeof inspectAndroidProject>;
 let browser: Browser;

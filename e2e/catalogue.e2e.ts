@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { expectAccessible, launch, phone, shot } from './support';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { expectAccessible, launch, phone, scrollList, serviceURL, settled, shot } from './support';
 
-const base = inject('baseURL');
+const base = serviceURL();
 let browser: Browser;
 
 beforeAll(async () => {
@@ -15,6 +15,21 @@ afterAll(async () => {
 async function api<T>(path: string): Promise<T> {
   const r = await fetch(new URL(`/api/v2/${path}`, base), { headers: { Authorization: '' } });
   return (await r.json()) as T;
+}
+
+/** The medicines a person sees in the list: the drawn rows inside its box, top to bottom. */
+function inView(list: Locator): Promise<{ names: string[]; first: string | undefined; filled: boolean }> {
+  return list.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const rows = [...el.querySelectorAll('article')]
+      .map((a) => ({ rect: a.getBoundingClientRect(), name: a.querySelector('h2')?.textContent ?? '' }))
+      .filter((r) => r.rect.bottom > box.top && r.rect.top < box.bottom)
+      .sort((a, b) => a.rect.top - b.rect.top);
+    const names = rows.map((r) => r.name);
+    const lowest = Math.max(...rows.map((r) => r.rect.bottom));
+    const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    return { names, first: names[0], filled: lowest >= box.bottom || atEnd };
+  });
 }
 
 async function openHome(page: Page) {
@@ -51,7 +66,9 @@ describe('catalogue', () => {
       `/products_lists_screen/${big.category_name}/${big.id}`,
     );
     const list = page.getByTestId('product-list');
-    await list.locator('article h2').filter({ hasNotText: 'Loading' }).first().waitFor();
+    const names = list.locator('article h2');
+    await names.filter({ hasNotText: 'Loading' }).first().waitFor();
+    const firstName = await names.first().innerText();
     await shot(page, 'product-list');
     await expectAccessible(page, 'product list');
 
@@ -65,15 +82,17 @@ describe('catalogue', () => {
     expect(await list.locator('article').count()).toBeLessThan(15);
 
     const heldHeight = await list.evaluate((el) => el.scrollHeight);
-    await list.evaluate((el) => el.scrollTo({ top: 0 }));
-    const names = list.locator('article h2');
-    await expect.poll(() => names.first().innerText()).not.toBe('Loading');
-    const shownNames = await names.allInnerTexts();
+    await scrollList(list, 'top');
+    // The list draws the rows in view once it has seen the scroll, and more once it has measured
+    // them: wait for the first medicine and for rows down to the list's bottom edge.
+    await expect.poll(async () => (await inView(list)).first).toBe(firstName);
+    await expect.poll(async () => (await inView(list)).filled).toBe(true);
+    const shownNames = (await inView(list)).names;
     await list.getByRole('button', { name: 'အသေးစိတ်ကြည့်ရန်' }).first().click();
     await page.waitForURL('**/products_lists_detail_screen/**');
     const detail = page.getByTestId('product-detail');
     await detail.locator('h2').filter({ hasNotText: 'Loading' }).waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'product-detail');
     await expectAccessible(page, 'product detail');
 
@@ -98,7 +117,7 @@ describe('catalogue', () => {
     await page.waitForURL('**/products_lists_screen/**');
     await list.waitFor();
     expect(await list.evaluate((el) => el.scrollHeight)).toBe(heldHeight);
-    expect(await names.allInnerTexts()).toEqual(shownNames);
+    await expect.poll(async () => (await inView(list)).names).toEqual(shownNames);
 
     // Leaving it clears them: the next category starts from placeholders, never from the medicines
     // of this one, while its own answer is on its way.

@@ -1,9 +1,9 @@
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { expectAccessible, launch, phone, shot } from './support';
+import { expectAccessible, launch, phone, scrollList, serviceURL, shot } from './support';
 
-const base = inject('baseURL');
+const base = serviceURL();
 const PHOTO = join(import.meta.dirname, 'fixtures', 'pictures', 'photo-1600x1200.jpg');
 let browser: Browser;
 
@@ -109,14 +109,12 @@ describe('question board', () => {
     // The page after the oldest question is empty: the end of the list, nothing more is asked.
     await expect.poll(() => asked, { timeout: 10_000 }).toEqual(['0', '1', '2', '3']);
     await overlayGone(page);
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }));
-    await page.waitForTimeout(150);
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await scrollList(list, { fromEnd: 400 });
+    await scrollList(list, 'end');
     await page.waitForTimeout(1500);
     expect(asked).toHaveLength(4);
 
-    await list.evaluate((el) => el.scrollTo({ top: 0 }));
-    await page.waitForTimeout(200);
+    await scrollList(list, 'top');
     await touchPull(page, 'all-questions');
     await expect.poll(() => asked.length).toBe(5);
     expect(asked[4]).toBe('0');

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { expectAccessible, launch, phone, shot } from './support';
+import { expectAccessible, launch, phone, scrollList, serviceURL, shot } from './support';
 
-const base = inject('baseURL');
+const base = serviceURL();
 let browser: Browser;
 
 beforeAll(async () => {
@@ -103,8 +103,7 @@ describe('news', () => {
     await page.getByTestId('blog-card').filter({ hasText: oldest.title }).last().waitFor();
 
     // Pull from the top with the mouse: the spinner shows, the list is the first page again.
-    await list.evaluate((el) => el.scrollTo({ top: 0 }));
-    await page.waitForTimeout(200);
+    await scrollList(list, 'top');
     const box = (await list.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 20);
     await page.mouse.down();

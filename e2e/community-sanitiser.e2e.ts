@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, phone } from './support';
+import { launch, phone, serviceURL } from './support';
 
-const base = inject('baseURL');
+const base = serviceURL();
 let browser: Browser;
 
 beforeAll(async () => {

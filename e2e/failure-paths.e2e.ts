@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { expectAccessible, launch, phone, shot } from './support';
+import { expectAccessible, launch, phone, serviceURL, shot } from './support';
 
-const base = inject('baseURL');
+const base = serviceURL();
 let browser: Browser;
 
 beforeAll(async () => {

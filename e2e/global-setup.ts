@@ -1,13 +1,11 @@
-import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { createServer } from '../server/src/app';
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    baseURL: string;
-    dataDir: string;
+    /** The app's end-to-end build, which every file's own service serves. */
+    builtDir: string;
   }
 }
 
@@ -35,23 +33,8 @@ function checkBuild(): void {
   }
 }
 
-/**
- * One reference service for the whole end-to-end run: a fresh seeded database in a temporary
- * folder, serving the app's end-to-end build and the API on one loopback address.
- */
-export default async function setup(project: TestProject) {
+/** Checks the build once for the whole run; each file then starts its own service (service.ts). */
+export default function setup(project: TestProject) {
   checkBuild();
-  const dataDir = mkdtempSync(join(tmpdir(), 'shop-e2e-'));
-  const app = await createServer({
-    dataDir,
-    staticDir: built,
-    logger: false,
-  });
-  const address = await app.listen({ host: '127.0.0.1', port: 0 });
-  project.provide('baseURL', address);
-  project.provide('dataDir', dataDir);
-  return async () => {
-    await app.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  };
+  project.provide('builtDir', built);
 }

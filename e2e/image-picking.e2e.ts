@@ -1,9 +1,9 @@
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { expectAccessible, launch, phone, shot } from './support';
+import { expectAccessible, launch, phone, serviceURL, shot } from './support';
 
-const base = inject('baseURL');
+const base = serviceURL();
 const PHOTO = join(import.meta.dirname, 'fixtures', 'pictures', 'photo-1600x1200.jpg');
 const BROKEN = join(import.meta.dirname, 'fixtures', 'pictures', 'not-a-picture.jpg');
 let browser: Browser;

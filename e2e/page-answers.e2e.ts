@@ -1,10 +1,10 @@
 // The first categories answer travels inside the page the service sends: a cold start paints the
 // grid without asking for it, and a start whose page has none asks as before.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phone, shot, withoutPageAnswers } from './support';
+import { launch, phone, serviceURL, shot, withoutPageAnswers } from './support';
 
-const base = inject('baseURL');
+const base = serviceURL();
 let browser: Browser;
 
 beforeAll(async () => {

@@ -1,11 +1,11 @@
 // The app against a service that fails on purpose: answers with a 5xx status or with a body
 // that is not what the contract says, as the browser sees them. Nothing may crash, hang under
 // an overlay or show a stale page; the person is told, and the app works again once the service does.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
-import { expectAccessible, launch, phone, withoutPageAnswers } from './support';
+import { expectAccessible, launch, phone, serviceURL, withoutPageAnswers } from './support';
 
-const base = inject('baseURL');
+const base = serviceURL();
 const LOAD_FAILED = 'ဆေးစာရင်း ရယူ၍မရပါ။ ထပ်မံကြိုးစားပါ။';
 let browser: Browser;
 

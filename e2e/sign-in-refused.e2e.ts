@@ -1,10 +1,10 @@
 // A sign-in that the service has ended (here: signed out from another phone with the same token)
 // ends in the app at its next request that carries the token: signed out, told, back home.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launch, phone } from './support';
+import { launch, phone, serviceURL } from './support';
 
-const base = inject('baseURL');
+const base = serviceURL();
 let browser: Browser;
 
 beforeAll(async () => {

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { expectAccessible, launch, phone, shot } from './support';
+import { expectAccessible, launch, phone, serviceURL, shot } from './support';
 
-const base = inject('baseURL');
+const base = serviceURL();
 let browser: Browser;
 
 beforeAll(async () => {
@@ -16,16 +16,18 @@ describe('start-up and routes', () => {
   it('shows the splash with its version and lands on the user home after 2 s', async () => {
     const ctx = await phone(browser);
     const page = await ctx.newPage();
+    // The page's clock stands still until the test moves it, however long the checks take.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
     await page.goto(base + '/');
     await expect.poll(() => page.getByText('Version 0.1').isVisible()).toBe(true);
-    const shownAt = Date.now();
     await expect.poll(() => page.locator('img[src="/assets/images/logo.png"]').isVisible()).toBe(true);
     await shot(page, 'splash');
     await expectAccessible(page, 'splash');
+    await page.clock.runFor(1900);
     expect(new URL(page.url()).pathname).toBe('/');
-    await page.waitForURL('**/index', { timeout: 6000 });
-    // The decision waits its 2 seconds (the exact timing is a unit test with fake timers).
-    expect(Date.now() - shownAt).toBeGreaterThan(1000);
+    await page.clock.runFor(200);
+    await page.waitForURL('**/index');
     // The splash is gone from the stack: back does not return to it.
     expect(await page.locator('[data-route="splash"]').count()).toBe(0);
     await ctx.close();

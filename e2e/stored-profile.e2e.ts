@@ -1,16 +1,16 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phone } from './support';
+import { launch, phone, serviceURL } from './support';
 import { BoxStore } from '../app/src/store/box-store';
 import { NodeFsBackend } from '../app/src/store/node-fs-backend';
 import { HiveRegistrar } from '../app/src/store/hive-registrar';
 import { AppHiveDatabase } from '../app/src/store/app-hive-database';
 import { HiveProfileResponseModel } from '../app/src/store/records/hive-profile-response-model';
 
-const base = inject('baseURL');
+const base = serviceURL();
 let browser: Browser;
 
 beforeAll(async () => {

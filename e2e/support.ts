@@ -6,6 +6,19 @@ import { expect, onTestFinished } from 'vitest';
 
 export { chromiumPath } from './chromium';
 
+let serviceAddress: string | undefined;
+
+/** Set once per file by service.ts, which starts that file's own reference service. */
+export function useService(address: string): void {
+  serviceAddress = address;
+}
+
+/** The address of this file's reference service, e.g. `http://127.0.0.1:40123`. */
+export function serviceURL(): string {
+  if (serviceAddress === undefined) throw new Error('no service started: service.ts is a setup file');
+  return serviceAddress;
+}
+
 export function launch(): Promise<Browser> {
   return launchChromium();
 }
@@ -28,6 +41,10 @@ export async function phone(
     // axe-core is injected as a script; the service's CSP would refuse it.
     bypassCSP: true,
     ...opts,
+  });
+  // Kept before any test installs Playwright's clock, so that axe runs on a page whose clock is held.
+  await context.addInitScript(() => {
+    Object.assign(window, { __realTimers: { setTimeout, clearTimeout, setInterval, clearInterval } });
   });
   if (expect.getState().currentTestName !== undefined) onTestFinished(() => context.close());
   return context;
@@ -54,7 +71,12 @@ export async function withoutPageAnswers(page: Page): Promise<void> {
   );
 }
 
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+// axe waits on timers of its own; it gets the page's real ones (see phone()), so that a test that
+// holds the page's clock still or moves it by hand can check accessibility on the way.
+const axeSource = `(function (setTimeout, clearTimeout, setInterval, clearInterval) {
+${readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')}
+}).apply(window, (({ setTimeout, clearTimeout, setInterval, clearInterval }) =>
+  [setTimeout, clearTimeout, setInterval, clearInterval])(window.__realTimers ?? window));`;
 
 const TOASTS = '[data-sonner-toaster]';
 
@@ -66,14 +88,7 @@ const TOASTS = '[data-sonner-toaster]';
 export async function expectAccessible(page: Page, label: string, only?: 'toasts'): Promise<void> {
   // Colours are judged as painted: a toast or a sheet halfway through its fade would blend with
   // what lies behind it, so finite animations and transitions finish first (spinners run on).
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  await animationsDone(page);
   await page.addScriptTag({ content: axeSource });
   const context = only === 'toasts' ? { include: [[TOASTS]] } : { exclude: [[TOASTS]] };
   const result = await page.evaluate(async (context) => {
@@ -138,6 +153,63 @@ export async function contrastOf(locator: Locator): Promise<number> {
     const [a, b] = [lum(rgb(getComputedStyle(el).color)), lum(bg)].sort((x, y) => y - x);
     return (a + 0.05) / (b + 0.05);
   });
+}
+
+/** Waits for the page's finite animations and transitions to end (spinners run on). */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/** Waits until the page is as a person would look at it: fonts and pictures in, movements ended. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    // The pictures in view; a lazy one further down would never load and is no part of the look.
+    const inView = (img: HTMLImageElement) => {
+      const r = img.getBoundingClientRect();
+      return r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+    };
+    await Promise.all(
+      [...document.images]
+        .filter((img) => !img.complete && inView(img))
+        .map(
+          (img) =>
+            new Promise((done) => {
+              img.addEventListener('load', done, { once: true });
+              img.addEventListener('error', done, { once: true }); // a broken picture shows as one
+            }),
+        ),
+    );
+  });
+  await animationsDone(page);
+}
+
+/**
+ * Scrolls a scroll container and waits for the scroll event it causes, as a finger's scroll gives
+ * one: two scrolls in a row would otherwise reach the list as a single event at the last place.
+ * `fromEnd` stops that many pixels short of the end.
+ */
+export async function scrollList(list: Locator, to: 'top' | 'end' | { fromEnd: number }): Promise<void> {
+  await list.evaluate(
+    (el, to) =>
+      new Promise<void>((resolve) => {
+        const end = el.scrollHeight - el.clientHeight;
+        const top = to === 'top' ? 0 : to === 'end' ? end : Math.max(0, end - to.fromEnd);
+        const from = el.scrollTop;
+        el.addEventListener('scroll', () => requestAnimationFrame(() => resolve()), { once: true });
+        el.scrollTo({ top, behavior: 'instant' });
+        // Already there: the browser sends no event, and the list has nothing new to see.
+        if (el.scrollTop === from) resolve();
+      }),
+    to,
+  );
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
