@@ -1,6 +1,7 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initLocalisation } from '../i18n';
-import { onSignInRefused, watchSignIn } from '../api/holder-api';
+import { holderApi, onSignInRefused, watchSignIn } from '../api/holder-api';
+import { RecordingServer } from '../api/testing/recording-server';
 import type { HttpRequest } from '../api/http';
 import { ApiStatusError } from '../api/errors';
 import { endRefusedSignIn, watchRefusedSignIns, type SignInRefusedDeps } from './sign-in-refused';
@@ -114,5 +115,52 @@ describe('ending a refused sign-in', () => {
     } finally {
       stop();
     }
+  });
+});
+
+describe('a holder\u2019s client, against a service that has ended the sign-in', () => {
+  let server: RecordingServer | undefined;
+  let stop = () => {};
+  beforeAll(async () => {
+    await initLocalisation();
+  });
+  afterEach(async () => {
+    stop();
+    vi.unstubAllEnvs();
+    await server?.stop();
+  });
+
+  /** A holder's client for a real local service that refuses every request. */
+  async function refusingService(): Promise<void> {
+    server = await new RecordingServer().start();
+    server.answer(
+      ...[1, 2].map(() => ({ status: 401, body: JSON.stringify({ message: 'Unauthenticated.' }) })),
+    );
+    vi.stubEnv('VITE_API_BASE_URL', server.base);
+  }
+
+  it('ends the sign-in when a request that carried it is refused', async () => {
+    await refusingService();
+    const d = deps('Bearer 7|old');
+    stop = watchRefusedSignIns(d);
+    await expect(holderApi().getProfile('Bearer 7|old')).rejects.toThrow();
+    expect(server!.last().headers.authorization).toBe('Bearer 7|old');
+    await vi.waitFor(() => expect(d.log).toContain('splash'));
+    expect(d.log[0]).toBe('cleared');
+    expect(d.token()).toBe('');
+  });
+
+  it('leaves a refused sign-out to the sign-out itself', async () => {
+    await refusingService();
+    const d = deps('Bearer 7|old');
+    stop = watchRefusedSignIns(d);
+    await holderApi()
+      .accountLogout('Bearer 7|old')
+      .catch(() => undefined);
+    expect(server!.last().url).toMatch(/\/logout$/);
+    // The refusal has been answered; give the listener's chain its turn before judging.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(d.log).toEqual([]);
+    expect(d.token()).toBe('Bearer 7|old');
   });
 });
