@@ -224,4 +224,32 @@ describe('Burmese over several lines', () => {
     });
     expect(seen.home.every((line) => line.includes('cardName'))).toBe(true);
   });
+
+  it('so do the back office’s summaries, feedback and medicine texts', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await signInAsAdmin(page);
+    const seen: Record<string, string[]> = {};
+    const look = async (label: string) => {
+      await page.evaluate(() => document.fonts.ready);
+      seen[label] = await crampedBurmese(page, 1.6);
+    };
+    await look('accounts');
+    await openHubPage(page, 'သတင်းများ');
+    await page.getByTestId('admin-blog-card').first().waitFor();
+    await look('news');
+    await page.getByTestId('admin-blog-card').first().getByRole('heading').click();
+    await page.getByTestId('admin-blog-detail').waitFor();
+    await look('article preview');
+    await page.getByTestId('admin-blog-detail').getByRole('button', { name: 'နောက်သို့' }).click();
+    await openHubPage(page, 'ဆေးပစ္စည်းများ');
+    await page.getByTestId('admin-product-card').first().getByTestId('product-open').click();
+    await page.getByTestId('product-detail-dialog').waitFor();
+    await look('medicine');
+    await page.keyboard.press('Escape');
+    await openHubPage(page, 'အကြံပြုချက်များ');
+    await page.getByTestId('feedback-card').filter({ hasNotText: 'Anonymous' }).first().waitFor();
+    await look('feedback');
+    expect(Object.values(seen).flat()).toEqual([]);
+  });
 });
