@@ -129,11 +129,15 @@ export default defineConfig({
               options: { cacheName: 'app-code', expiration: { maxEntries: 200 } },
             },
             {
+              // The pictures shown, so that what was read stays whole without the network. The
+              // service names a picture anew whenever it changes, so a kept one is never stale and
+              // needs no age limit; the 200 shown last are kept, and the lot goes rather than the
+              // app failing when the phone's storage runs short.
               urlPattern: ({ request }) => request.destination === 'image',
               handler: 'CacheFirst',
               options: {
                 cacheName: 'pictures',
-                expiration: { maxEntries: 400, maxAgeSeconds: 60 * 60 * 24 * 30 },
+                expiration: { maxEntries: 200, purgeOnQuotaError: true },
                 cacheableResponse: { statuses: [0, 200] },
               },
             },

@@ -133,6 +133,12 @@ describe('reading with the service out of reach', () => {
     await openArticle(blogs.data[0].title);
     await back(page);
     await openQuestion();
+    // An answer of the person's own, sent while the service is up.
+    const mine = 'ဒီဆေး ဆိုင်မှာ ရှိပါသလား';
+    await page.getByPlaceholder('မှတ်ချက်ပေးရန်').fill(mine);
+    await page.getByRole('button', { name: 'ပို့ရန်' }).click();
+    await page.getByTestId('answer-card').filter({ hasText: mine }).waitFor({ timeout: 8000 });
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await back(page);
     await expect
       .poll(async () => (await keptNames(page)).sort())
@@ -148,6 +154,15 @@ describe('reading with the service out of reach', () => {
       );
     // What was fresh says nothing.
     expect(await notice(page).count()).toBe(0);
+    // The worker has kept the picture shown.
+    if (med.image) {
+      const kept = (url: string) =>
+        caches
+          .open('pictures')
+          .then((c) => c.match(url))
+          .then((r) => !!r);
+      expect(await page.evaluate(kept, med.image)).toBe(true);
+    }
 
     // The service stops. The app starts again from the worker's copy of itself.
     await stopService();
@@ -180,12 +195,32 @@ describe('reading with the service out of reach', () => {
     const typed = 'ဆိုင်ဖွင့်ချိန်ကို သိပါရစေ';
     const field = page.getByPlaceholder('မှတ်ချက်ပေးရန်');
     await field.fill(typed);
-    await page.getByRole('button', { name: /ပို့/ }).click();
+    await page.getByRole('button', { name: 'ပို့ရန်' }).click();
     const toast = page.locator('[data-toast-kind="error"]').first();
     await toast.waitFor({ timeout: 5000 });
     expect(await toast.innerText()).toMatch(BURMESE);
     expect(await field.inputValue()).toBe(typed);
     await shot(page, 'kept-answer');
+
+    // So is an edit of the person's own answer: the dialog stays open with the text as changed.
+    await page
+      .getByTestId('answer-card')
+      .filter({ hasText: mine })
+      .getByRole('button', { name: 'ရွေးချယ်စရာများ' })
+      .click();
+    await page.getByRole('menuitem', { name: 'ပြုပြင်မည်' }).click();
+    const editDialog = page.getByRole('dialog', { name: 'သင့်မှတ်ချက်အားပြုပြင်ရန်' });
+    const edited = `${mine} (နှစ်ဘူး)`;
+    await editDialog.getByRole('textbox').fill(edited);
+    await editDialog.getByRole('button', { name: 'ပြုပြင်မည်' }).click();
+    await page
+      .locator('[data-toast-kind="error"]', { hasText: 'ပြုပြင်၍မရပါ' })
+      .first()
+      .waitFor({ timeout: 5000 });
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    expect(await editDialog.isVisible()).toBe(true);
+    expect(await editDialog.getByRole('textbox').inputValue()).toBe(edited);
+    await shot(page, 'kept-answer-edit');
 
     // The service is back, with a medicine and an article changed meanwhile.
     const renamed = `${med.product_name} (ပြင်ပြီး)`;
@@ -194,8 +229,11 @@ describe('reading with the service out of reach', () => {
       app.store.db.sqlite.prepare('UPDATE products SET product_name = ? WHERE id = ?').run(renamed, med.id);
       app.store.db.sqlite.prepare('UPDATE blogs SET title = ? WHERE id = ?').run(retitled, blogs.data[0].id);
     });
-    // The person sends again when they choose to, and it goes.
-    await page.getByRole('button', { name: /ပို့/ }).click();
+    // The person sends again when they choose to, and it goes: the edit, then the new answer.
+    await editDialog.getByRole('button', { name: 'ပြုပြင်မည်' }).click();
+    await editDialog.waitFor({ state: 'detached', timeout: 8000 });
+    await page.getByTestId('answer-card').filter({ hasText: edited }).waitFor({ timeout: 8000 });
+    await page.getByRole('button', { name: 'ပို့ရန်' }).click();
     await page.getByTestId('question-detail').getByText(typed).waitFor({ timeout: 8000 });
     await expect.poll(() => field.inputValue()).toBe('');
     await expect.poll(() => notice(page).count()).toBe(0);

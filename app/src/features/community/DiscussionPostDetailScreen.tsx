@@ -80,8 +80,8 @@ function AnswerEditForm({
         .getDiscussionDetail(discussionID)
         .catch((e) => console.warn('the question could not be reloaded', e));
     } catch (e) {
+      // The dialog stays open with the text as edited: the person sends it again when they choose.
       overlay.close();
-      dialog().close();
       VisualFeedback.showToast(failureMessage(e, t('community.answerEditFailed')), 'error');
     }
   };
