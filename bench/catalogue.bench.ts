@@ -67,12 +67,35 @@ async function coldStart(
 /** How long the service holds the categories answer on a repeat start. */
 const HOLD_MS = 2000;
 
+/** Where a repeat start's time went, from the page's own marks (ms from the navigation). */
+export interface StartCosts {
+  /** The entry script's last byte arrived. */
+  entryLoaded: number;
+  /** The entry module began to run its start-up (its imports evaluated). */
+  startup: number;
+  /** The root was created. */
+  mount: number;
+  /** The first render was committed. */
+  rendered: number;
+}
+
+const settleFrames = `new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 100))))`;
+
+const START_COSTS = `(() => {
+  const mark = (n) => (performance.getEntriesByName(n, 'mark')[0] || {}).startTime ?? NaN;
+  const entry = performance.getEntriesByType('resource').find((e) => /\\/assets\\/index-[^/]*\\.js$/.test(e.name));
+  return { entryLoaded: entry ? entry.responseEnd : NaN, startup: mark('startup'), mount: mark('mount'), rendered: mark('rendered') };
+})()`;
+
 /**
  * A repeat start, as the Android app starts every time after the first: a first visit fills the
  * profile (HTTP cache, the page's storage); the second, with the CPU slowed, is timed from the
  * start of its navigation to the frame that shows what `selector` (and `names`) ask for. With
  * `holdCategories` the service answers the categories only after HOLD_MS, so what paints came
- * from the device. Answers the paint and when the categories answer ended (NaN when none).
+ * from the device; the timed visit's page then comes without the answers the service writes
+ * into it (the Android app reads its page from its own files). Every page of both visits passes
+ * through the same interception, so the app and the reference pay for it alike. Answers the
+ * paint, when the categories answer ended (NaN when none) and the app's start-up marks.
  */
 async function repeatStart(
   browser: Browser,
@@ -80,15 +103,27 @@ async function repeatStart(
   selector: string,
   names: string[],
   holdCategories: boolean,
-): Promise<{ shown: number; answered: number }> {
+): Promise<{ shown: number; answered: number; costs: StartCosts }> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
+    let stripAnswers = false;
+    await page.route(
+      (u) => u.href === url,
+      async (route) => {
+        const res = await route.fetch();
+        let body = await res.text();
+        if (stripAnswers)
+          body = body.replace(/<script type="application\/json" id="page-answers">[^<]*<\/script>/, '');
+        await route.fulfill({ status: res.status(), contentType: 'text/html; charset=utf-8', body });
+      },
+    );
     await page.addInitScript(markWhenShown(selector, names));
     await page.goto(url);
     await pollPage(page, 'window.__shownAt > 0', 60_000);
     // Let the first visit's answers be kept and its idle work finish.
     await page.waitForTimeout(1500);
+    stripAnswers = holdCategories;
     if (holdCategories) {
       await page.route(
         (u) => u.pathname.endsWith('/user/categories'),
@@ -101,6 +136,7 @@ async function repeatStart(
     await throttleCpu(page, SLOWDOWN);
     await page.goto(url, { waitUntil: 'commit' });
     const shown = await pollPage<number>(page, 'window.__shownAt > 0 && window.__shownAt', 60_000);
+    const costs = (await page.evaluate(START_COSTS)) as StartCosts;
     let answered = NaN;
     if (holdCategories) {
       answered = await pollPage<number>(
@@ -109,7 +145,7 @@ async function repeatStart(
         20_000,
       );
     }
-    return { shown, answered };
+    return { shown, answered, costs };
   } finally {
     await context.close();
   }
@@ -211,12 +247,20 @@ async function rendersWhileBrowsing(
     await page.evaluate('window.__resetRenders()');
     await page.locator(CARD, { hasText: category.name }).first().click();
     await page.locator(FIRST_PRODUCT).first().waitFor({ timeout: 10_000 });
+    // The list watches its end from the frame after its first page shows; a scroll before that
+    // goes unseen (the list takes an end already in view at its first look as no arrival).
+    await page.evaluate(settleFrames);
+    // The list may ask for a page by itself when its end is still in view after the last one.
+    const pagesIn = new Set<number>();
+    page.on('response', (r) => {
+      const u = new URL(r.url());
+      if (u.pathname.endsWith('/user/products')) pagesIn.add(Number(u.searchParams.get('page')));
+    });
     for (const wanted of [2, 3]) {
-      const answered = page.waitForResponse(
-        (r) => r.url().includes('/user/products') && r.url().includes(`page=${wanted}`),
-      );
-      await page.evaluate(scrollListToEnd);
-      await answered;
+      if (!pagesIn.has(wanted)) {
+        await page.evaluate(scrollListToEnd);
+        await waitFor(() => pagesIn.has(wanted), 30_000);
+      }
       await page
         .locator('[data-testid="loading-overlay"]')
         .first()
@@ -311,7 +355,7 @@ try {
 
   // Repeat starts: the app's grid from the kept answer against React rendering one element, in turn.
   const reactMin = await serveStatic(await buildReactMin(), await serviceEncodings(dist, service));
-  const warmGrid: { shown: number; answered: number }[] = [];
+  const warmGrid: { shown: number; answered: number; costs: StartCosts }[] = [];
   const warmRef: number[] = [];
   try {
     for (let i = 0; i < COLD_RUNS; i++) {
@@ -329,6 +373,17 @@ try {
   const warmRefMs = median(warmRef);
   const beforeAnswer = warmGrid.every((w) => w.shown < w.answered);
   const warmRatio = warmGridMs / warmRefMs;
+  const cost = (f: (c: StartCosts) => number) => median(warmGrid.map((w) => f(w.costs)));
+  const startCosts = {
+    toEntry: cost((c) => c.entryLoaded),
+    evaluation: cost((c) => c.startup - c.entryLoaded),
+    toMount: cost((c) => c.mount - c.startup),
+    render: cost((c) => c.rendered - c.mount),
+    toPaint: median(warmGrid.map((w) => w.shown - w.costs.rendered)),
+  };
+  console.log(
+    `repeat start, where the time went (medians, ms): entry script in ${startCosts.toEntry.toFixed(0)}, its evaluation ${startCosts.evaluation.toFixed(0)}, start-up to the root ${startCosts.toMount.toFixed(0)}, first render ${startCosts.render.toFixed(0)}, then to the painted frame ${startCosts.toPaint.toFixed(0)}`,
+  );
   console.log(`first product card: ${card.map((v) => v.toFixed(0)).join(', ')} ms`);
 
   // Made after the cold starts, which must see the seeded shop only.
@@ -405,6 +460,27 @@ try {
     {
       label: '(a) React 19, one element: repeat start → its element painted',
       value: round(warmRefMs),
+      unit: 'ms',
+    },
+    {
+      label: 'repeat start: the entry script loaded (from the navigation)',
+      value: round(startCosts.toEntry),
+      unit: 'ms',
+    },
+    {
+      label: 'repeat start: the entry script evaluated (its last byte to its start-up code)',
+      value: round(startCosts.evaluation),
+      unit: 'ms',
+    },
+    {
+      label: 'repeat start: start-up code to the root created',
+      value: round(startCosts.toMount),
+      unit: 'ms',
+    },
+    { label: 'repeat start: the first render (the kept grid)', value: round(startCosts.render), unit: 'ms' },
+    {
+      label: 'repeat start: the first render committed to its frame painted',
+      value: round(startCosts.toPaint),
       unit: 'ms',
     },
     {

@@ -103,7 +103,7 @@ try {
       const lh = await runLighthouse(t.url);
       t.lighthouse.push(lh);
       console.log(
-        `lighthouse ${i + 1}/${ROUNDS} ${t.name}: FCP ${lh.fcp.toFixed(0)} ms, LCP ${lh.lcp.toFixed(0)} ms, TBT ${lh.tbt.toFixed(0)} ms, CLS ${lh.cls.toFixed(3)}, score ${lh.score}${lh.lcpElement ? `, LCP element ${lh.lcpElement}` : ''} (${((performance.now() - started) / 1000).toFixed(0)} s)${lh.warnings.length ? `; warnings: ${lh.warnings.join(' | ')}` : ''}`,
+        `lighthouse ${i + 1}/${ROUNDS} ${t.name}: FCP ${lh.fcp.toFixed(0)} ms, LCP ${lh.lcp.toFixed(0)} ms, TBT ${lh.tbt.toFixed(0)} ms, CLS ${lh.cls.toFixed(3)}, score ${lh.score}${lh.lcpElement ? `, LCP element ${lh.lcpElement}` : ''}${t.key === 'app' ? `, ${lh.myanmarFace ? `Myanmar face ${lh.myanmarFace.url.replace(/^.*\//, '')} in at ${lh.myanmarFace.arrived.toFixed(0)} ms, largest paint at ${lh.myanmarFace.largestPaint.toFixed(0)} ms (observed)` : 'no Myanmar face fetched'}` : ''} (${((performance.now() - started) / 1000).toFixed(0)} s)${lh.warnings.length ? `; warnings: ${lh.warnings.join(' | ')}` : ''}`,
       );
     }
   }
@@ -215,6 +215,21 @@ try {
     figures.push({ label: g.label, value: round(g.value, g.digits), unit: g.unit, goal });
     verdicts.push(`${g.label} ${goal} (${round(g.value, g.digits)})`);
   }
+  // The grid's first paint must be drawn in the bundled font: in every round, a Burmese face
+  // file had arrived before the largest paint Lighthouse observed.
+  const faceRounds = app.lighthouse.filter(
+    (l) => l.myanmarFace && l.myanmarFace.arrived < l.myanmarFace.largestPaint,
+  );
+  const faceMet = faceRounds.length === app.lighthouse.length;
+  figures.push({
+    label: `app /index: a bundled Myanmar face arrived before the largest paint (Lighthouse's network records, ${faceRounds.length} of ${app.lighthouse.length} rounds)`,
+    value: faceMet ? 'true' : 'false',
+    unit: '',
+    goal: `true: ${faceMet ? 'met' : 'missed'}`,
+  });
+  verdicts.push(
+    `bundled Myanmar face before the largest paint: ${faceMet ? 'met' : 'missed'} (${faceRounds.length} of ${app.lighthouse.length} rounds)`,
+  );
   const clean = office.offenders.length === 0;
   figures.push({
     label: `app /index loads no back-office code (${scripts.length} scripts checked against the build's chunks)`,
@@ -234,6 +249,7 @@ try {
       `The app is served by the reference service over a freshly seeded shop, the references by a plain file server on 127.0.0.1 that compresses as the service was found to (${encodings.length ? encodings.join(', then ') : 'not at all'}: text files of 1 KB or more). "raw" is each file's decoded bytes, "gzip" what zlib (level 9) makes of them, "sent" the body as it came over the wire.`,
       `Bytes: a fresh phone-sized Chromium profile (${chromium}, service worker blocked), every script and style sheet asked for before the content showed: for the app, the frame that first holds all ${seeded.length} seeded category cards; for the references, the load event.`,
       `Lighthouse 12.2.3, performance only, its default mobile run (simulated throttling: 150 ms RTT, 1.6 Mbps, CPU 4×), a fresh headless Chromium per run; medians of ${ROUNDS} rounds, the four pages taking turns within each round.`,
+      `The font check reads Lighthouse's network records of the load it observed (unthrottled): the first bundled Myanmar face file (/assets/noto-sans-myanmar-myanmar-*.woff2) must have ended before the observed largest paint, in every round; the records count from the first request, the paint from the navigation, a few ms apart.`,
       compression.kib > 0
         ? `Lighthouse estimates that compressing text would save the app ${compression.kib.toFixed(0)} KiB, about ${compression.ms.toFixed(0)} ms of its load (the service sends no compressed answers).`
         : '',

@@ -89,6 +89,7 @@ async function main(): Promise<void> {
       </StrictMode>,
     ),
   );
+  performance.mark('rendered');
   afterFirstPaint(() => void DBServices.initializeHive().then(() => performance.mark('store-ready')));
   loadLateFonts();
   // The root lives as long as the page; a development reload takes it and its holders down.
