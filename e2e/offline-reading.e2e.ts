@@ -245,6 +245,19 @@ describe('reading with the service out of reach', () => {
     await back(page);
     await openArticle(retitled);
     expect(await notice(page).count()).toBe(0);
+    await back(page);
+
+    // A sign-out leaves nothing read behind on the device.
+    expect(await keptNames(page)).not.toEqual([]);
+    await page.getByRole('tab', { name: 'ပရိုဖိုင်' }).click();
+    await page.getByRole('button', { name: 'အကောင့်မှထွက်ရန်' }).click();
+    const out = page.getByRole('dialog', { name: 'အကောင့်ထွက်ရန်' });
+    await out.getByRole('button', { name: 'ထွက်မည်' }).click();
+    await page.waitForURL('**/index', { timeout: 8000 });
+    await page.locator('header').getByRole('button', { name: 'အကောင့်ဝင်ရန်' }).waitFor();
+    // What the signed-out home asks for afresh may be kept again; nothing read before is.
+    const left = await keptNames(page);
+    expect(left.filter((n) => n !== 'news' && n !== 'questions')).toEqual([]);
     await ctx.close();
   });
 });
