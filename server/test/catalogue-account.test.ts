@@ -180,9 +180,15 @@ describe('profile and feedback', () => {
     const image = (await call(srv, 'GET', 'profile', { token })).body.data.image;
     expect(image).toMatch(new RegExp(`^${srv.origin}/uploads/[0-9a-f]{32}\\.jpg$`));
     expect((await fetch(image)).status).toBe(200);
-    // Replacing it removes the old file.
-    await call(srv, 'POST', 'update-profile-image', { token, form: form({}, { image: png(4, 4) }) });
+    // Replacing it, even by the very same picture, gives it a new name and removes the old file:
+    // a name is never reused, so a phone that cached it for good never shows a stale picture.
+    await call(srv, 'POST', 'update-profile-image', { token, form: form({}, { image: png() }) });
+    const next = (await call(srv, 'GET', 'profile', { token })).body.data.image;
+    expect(next).not.toBe(image);
     expect((await fetch(image)).status).toBe(404);
+    const served = await fetch(next);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('cache-control')).toMatch(/max-age=31536000.*immutable/);
   });
 
   it('stores feedback with parsable times', async () => {
