@@ -120,22 +120,17 @@ describe('the profile tab', () => {
     const number = newNumber();
     await signIn(page, 'Ko Aung', number);
     await page.waitForURL('**/index', { timeout: 10000 });
-    // The sign-in toast sits over the tab bar: a tap goes through it to the tab, and the toast
-    // still leaves after its 3 s while the pointer rests on it.
+    // The sign-in toast stands above the tab bar, clear of its labels: the tab takes a tap while
+    // the toast shows, and the toast still leaves after its 3 s while the pointer rests on it.
     const signedIn = toast(page, 'အကောင့်ဝင်ရောက်ခြင်း အောင်မြင်ပါသည်။');
     await signedIn.waitFor();
     const profileTab = page.getByRole('tab', { name: 'ပရိုဖိုင်' });
+    await profileTab.click();
+    await expect.poll(() => profileTab.getAttribute('aria-selected')).toBe('true');
     const [tabBox, toastBox] = [await profileTab.boundingBox(), await signedIn.boundingBox()];
     if (!tabBox || !toastBox) throw new Error('tab or toast not laid out');
-    // A point on both the toast and the tab.
-    const left = Math.max(tabBox.x, toastBox.x);
-    const right = Math.min(tabBox.x + tabBox.width, toastBox.x + toastBox.width);
-    const top = Math.max(tabBox.y, toastBox.y);
-    const bottom = Math.min(tabBox.y + tabBox.height, toastBox.y + toastBox.height);
-    expect(right - left).toBeGreaterThan(4);
-    expect(bottom - top).toBeGreaterThan(4);
-    await page.mouse.click((left + right) / 2, (top + bottom) / 2);
-    await expect.poll(() => profileTab.getAttribute('aria-selected')).toBe('true');
+    expect(toastBox.y + toastBox.height).toBeLessThanOrEqual(tabBox.y);
+    await page.mouse.move(toastBox.x + toastBox.width / 2, toastBox.y + toastBox.height / 2);
     await signedIn.waitFor({ state: 'detached', timeout: 8000 });
     const main = page.locator('main');
     await main.getByRole('heading', { name: 'Ko Aung' }).waitFor();
