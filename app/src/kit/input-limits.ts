@@ -6,6 +6,8 @@ import { tooLongText, tooManyPhotosText } from './failure-message';
 export const LIMITS = {
   name: 100,
   phone: 20,
+  /** A contact number of the shop's settings. */
+  contactNumber: 30,
   address: 500,
   feedback: 5000,
   questionTitle: 200,

@@ -10,6 +10,7 @@ import { VisualFeedback, delay } from '../../kit/visual-feedback';
 import { RULES } from '../../kit/rules';
 import { foldMyanmarDigits } from '../../kit/digits';
 import { failureMessage } from '../../kit/failure-message';
+import { LIMITS, overLimit } from '../../kit/input-limits';
 import { useSendGuard } from '../../kit/send-guard';
 import { TextFieldComponent } from '../../kit/TextFieldComponent';
 import { primaryButtonStyle } from '../../kit/buttons';
@@ -73,7 +74,10 @@ export default function LoginScreen() {
     await delay(LOGIN_OVERLAY_MS);
     loading.close();
     if (!mounted.current) return;
-    const found = { name: _nameValidator(name), phone: _phoneValidator(phone) };
+    const found = {
+      name: _nameValidator(name) ?? overLimit([['အမည်', name, LIMITS.name]]),
+      phone: _phoneValidator(phone),
+    };
     setErrors(found);
     if (found.name || found.phone) return;
     const fields = await unicodeForm(ACCOUNT_TEXT_FIELDS.login(name), { putBack: (f) => setName(f.name) });

@@ -8,6 +8,7 @@ import { VisualFeedback } from '../../../kit/visual-feedback';
 import { foldMyanmarDigits } from '../../../kit/digits';
 import { failureMessage } from '../../../kit/failure-message';
 import { useSendGuard } from '../../../kit/send-guard';
+import { LIMITS, overLimit } from '../../../kit/input-limits';
 import { readHolder, useHolder } from '../../../kit/use-holder';
 import { CircularLoading } from '../../../kit/loading-marks';
 import { TextFieldComponent } from '../../../kit/TextFieldComponent';
@@ -58,6 +59,11 @@ function UpdatePhoneSheet({
       clearTimeout(snackTimer.current);
       setSnack(true);
       snackTimer.current = setTimeout(() => setSnack(false), SNACK_MS);
+      return;
+    }
+    const tooLong = overLimit([['ဖုန်းနံပါတ်', number, LIMITS.contactNumber]]);
+    if (tooLong) {
+      VisualFeedback.showToast(tooLong, 'error');
       return;
     }
     const loading = VisualFeedback.showLoading();
