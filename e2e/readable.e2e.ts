@@ -69,6 +69,20 @@ describe('toasts', () => {
     await page.evaluate(() => document.fonts.ready);
     await shot(page, 'readable-toast-home');
 
+    // A page's own bottom actions: the answer bar under the answer's toast.
+    await page.locator('[data-toast-kind]').first().waitFor({ state: 'detached', timeout: 8000 });
+    await page.getByRole('tab', { name: 'ဆွေးနွေးရန်' }).click();
+    await page
+      .getByTestId('question-card')
+      .filter({ hasNotText: 'Loading' })
+      .first()
+      .getByRole('button', { name: 'ဖတ်မည်', exact: true })
+      .click();
+    await page.getByPlaceholder('မှတ်ချက်ပေးရန်').fill('ကျေးဇူးတင်ပါတယ်');
+    await page.getByRole('button', { name: 'ပို့ရန်' }).click();
+    await expectToastAbove(page, 'question page', [page.getByPlaceholder('မှတ်ချက်ပေးရန်')]);
+    await shot(page, 'readable-toast-answer');
+
     // A refused new account: the toast comes while the sheet stays open with its button.
     const admin = await ctx.newPage();
     await signInAsAdmin(admin);

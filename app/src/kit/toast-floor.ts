@@ -1,10 +1,13 @@
 /**
  * Where the bottom toasts may stand: above everything a person must still read or tap at the
- * bottom of the screen while a toast is shown, namely a page's bottom bar and the buttons of a
- * sheet (its send or save button sits right where a bottom toast would land).
+ * bottom of the screen while a toast is shown, namely a page's bottom bar or bottom actions and
+ * the buttons of a sheet (its send or save button sits right where a bottom toast would land).
  */
 
-/** Marks an element toasts stay above while it is shown (the bottom bars). */
+/**
+ * Marks an element toasts stay above while it is shown: the bottom bars, and a page's bottom
+ * row of actions (the ask screen's send button, the answer bar, the order button).
+ */
 export const TOAST_FLOOR = { 'data-toast-floor': '' } as const;
 
 /** Marks a sheet, dialog or full-screen layer whose low controls toasts stay above. */

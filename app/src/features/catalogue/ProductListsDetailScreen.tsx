@@ -19,6 +19,7 @@ import { StatusTag } from './status-tag';
 import { present } from './present';
 import { openContactFlow } from './contact-flow';
 import s from './catalogue.module.css';
+import { TOAST_FLOOR } from '../../kit/toast-floor';
 
 const ImageViewer = retryableLazy(() => import('../../kit/ImageViewer'));
 
@@ -43,7 +44,7 @@ function FittedName({ text }: { text: string }) {
 
 function _buildBottomBar(action: () => void) {
   return (
-    <div className={s.orderBar}>
+    <div className={s.orderBar} {...TOAST_FLOOR}>
       <button type="button" className={`${primaryButtonStyle()} ${s.orderButton}`} onClick={action}>
         <MdPhone size={22} aria-hidden />
         မှာယူရန် ဆက်သွယ်မည်

@@ -31,6 +31,7 @@ import { formatDate } from '../../kit/date-format';
 import './community-holders';
 import './texts';
 import s from './community.module.css';
+import { TOAST_FLOOR } from '../../kit/toast-floor';
 
 const SliderComponent = lazy(() => import('../../kit/SliderComponent'));
 
@@ -329,7 +330,7 @@ export default function DiscussionPostDetailScreen({ entry }: ScreenProps<'discu
         <div className={s.bottomSpace} />
       </div>
       {detail != null && signedIn && (
-        <div className={s.answerBar}>
+        <div className={s.answerBar} {...TOAST_FLOOR}>
           <TextFieldComponent
             value={answerText}
             onChange={setAnswerText}

@@ -19,6 +19,7 @@ import { canSubmit } from './question-form';
 import './community-holders';
 import './texts';
 import s from './community.module.css';
+import { TOAST_FLOOR } from '../../kit/toast-floor';
 
 declare module '../../lib/routes' {
   interface RouteResults {
@@ -111,7 +112,7 @@ export default function QuestionCreateScreen({ entry }: ScreenProps<'questionCre
         />
         <PickedPhotoGrid files={picked} onRemove={(i) => readHolder(DiscussionController).deleteImage(i)} />
       </div>
-      <div className={s.formBottom}>
+      <div className={s.formBottom} {...TOAST_FLOOR}>
         <button
           type="button"
           className={primaryButtonStyle()}

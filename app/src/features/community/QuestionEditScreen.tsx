@@ -22,6 +22,7 @@ import { COMMUNITY_TEXT_FIELDS } from './text-fields';
 import './community-holders';
 import './texts';
 import s from './community.module.css';
+import { TOAST_FLOOR } from '../../kit/toast-floor';
 
 declare module '../../lib/routes' {
   interface RouteExtras {
@@ -159,7 +160,7 @@ function EditForm({ record, pageId }: { record: MyDiscussionData; pageId: number
         )}
         <PickedPhotoGrid files={picked} onRemove={(i) => readHolder(DiscussionController).deleteImage(i)} />
       </div>
-      <div className={s.formBottom}>
+      <div className={s.formBottom} {...TOAST_FLOOR}>
         <button
           type="button"
           className={primaryButtonStyle()}
