@@ -3,6 +3,9 @@
 // through the public lists, a question's page, and posting answers and feedback. Answers pile up
 // under one question as the run goes, as they would under a popular one. Reports throughput, the
 // latency percentiles and the slowest answer; a request unanswered after 30 s counts as a time-out.
+// The slowest answers are the first requests of connections opened while the service is already
+// saturated: Node accepts one waiting connection per turn of its event loop, so those wait in the
+// kernel's queue until they are read (a plain Node HTTP server with the same work behaves alike).
 import autocannon from 'autocannon';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -106,7 +109,7 @@ try {
   writeResult(
     'writes',
     figures,
-    `autocannon, ${CONNECTIONS} connections for ${SECONDS} s on loopback against the service in its own process over a freshly seeded SQLite database (WAL, synchronous = FULL), WRITE_RATE_LIMIT lifted. Each connection cycles through ${requests.length} requests: the first two question pages, a question's page, a medicine page, the articles, the categories, two answers and a feedback message, signed in as one of ${WRITERS} users in turn. Time-out ${TIMEOUT_S} s.`,
+    `autocannon, ${CONNECTIONS} connections for ${SECONDS} s on loopback against the service in its own process over a freshly seeded SQLite database (WAL, synchronous = FULL), WRITE_RATE_LIMIT lifted. Each connection cycles through ${requests.length} requests: the first two question pages, a question's page, a medicine page, the articles, the categories, two answers and a feedback message, signed in as one of ${WRITERS} users in turn. Time-out ${TIMEOUT_S} s. The slowest answers are first requests of connections opened as the run starts: while the service is saturated, Node accepts one waiting connection per turn of its event loop (a plain Node HTTP server shows the same), so those wait in the kernel's queue before they are read.`,
     { statusCodes: r.statusCodeStats },
   );
 } finally {
