@@ -1,7 +1,8 @@
 // The public catalogue in a browser that is four times slower than this machine: how soon the
-// home grid and a category's first medicine show on a cold start, and how a list of 2,000
-// accumulated medicines stays small and scrolls. Runs the real built app against the reference
-// service in headless Chromium. BENCH_QUICK=1 takes fewer samples.
+// home grid and a category's first medicine show on a cold start, how a list of 2,000
+// accumulated medicines stays small and scrolls, whether the pages kept on the device slow a
+// repeat start, and how soon a category shows from its kept page. Runs the real built app
+// against the reference service in headless Chromium. BENCH_QUICK=1 takes fewer samples.
 import type { Browser, Page } from 'playwright-core';
 import { buildApp, categories, startService, type Service } from './web/app';
 import { launchChromium, phoneContext, throttleCpu } from './web/chromium';
@@ -25,7 +26,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const QUICK = process.env.BENCH_QUICK === '1';
-// BENCH_ONLY=renders runs the render count alone (to compare two builds quickly).
+// BENCH_ONLY=renders runs the render count alone (to compare two builds quickly); BENCH_ONLY=kept
+// the repeat starts with what the device keeps of earlier reads.
 const ONLY = process.env.BENCH_ONLY;
 const SLOWDOWN = 4;
 const COLD_RUNS = QUICK ? 3 : 7;
@@ -103,7 +105,14 @@ async function repeatStart(
   selector: string,
   names: string[],
   holdCategories: boolean,
+  more: {
+    /** The endpoint the service holds HOLD_MS on the timed start (the categories by default). */
+    held?: string;
+    /** Runs on the page between the two visits (to fill what the device keeps). */
+    prepare?: (page: Page) => Promise<void>;
+  } = {},
 ): Promise<{ shown: number; answered: number; costs: StartCosts }> {
+  const held = more.held ?? '/user/categories';
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -123,10 +132,11 @@ async function repeatStart(
     await pollPage(page, 'window.__shownAt > 0', 60_000);
     // Let the first visit's answers be kept and its idle work finish.
     await page.waitForTimeout(1500);
+    await more.prepare?.(page);
     stripAnswers = holdCategories;
     if (holdCategories) {
       await page.route(
-        (u) => u.pathname.endsWith('/user/categories'),
+        (u) => u.pathname.endsWith(held),
         async (route) => {
           await new Promise((r) => setTimeout(r, HOLD_MS));
           await route.continue();
@@ -141,7 +151,7 @@ async function repeatStart(
     if (holdCategories) {
       answered = await pollPage<number>(
         page,
-        `(performance.getEntriesByType('resource').find((e) => e.name.includes('/user/categories')) || {}).responseEnd || 0`,
+        `(performance.getEntriesByType('resource').find((e) => e.name.includes('${held}')) || {}).responseEnd || 0`,
         20_000,
       );
     }
@@ -288,6 +298,51 @@ interface WholeScroll {
   stuck?: unknown;
 }
 
+/**
+ * Fills the page's kept reads to their 2 MB bound (100 copies of about 20 KB, as the app writes
+ * them), so that a start can be timed with the device's store of pages full.
+ */
+async function fillKeptPages(page: Page): Promise<void> {
+  await page.evaluate(
+    ({ base }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('kept-reads', 1);
+        open.onupgradeneeded = () => {
+          open.result.createObjectStore('text');
+          open.result.createObjectStore('meta', { keyPath: 'key' });
+        };
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction(['text', 'meta'], 'readwrite');
+          const body = 'ကျန်းမာရေး ဗဟုသုတ '.repeat(360);
+          for (let i = 0; i < 100; i++) {
+            const key = `${base} article ${100000 + i}`;
+            const text = JSON.stringify({
+              message: 'success',
+              data: { id: 100000 + i, title: `t${i}`, body },
+            });
+            tx.objectStore('text').put(text, key);
+            tx.objectStore('meta').put({
+              key,
+              size: new TextEncoder().encode(text).length,
+              at: new Date().toISOString(),
+              used: i,
+            });
+          }
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { base: new URL('/api/v2/', page.url()).href },
+  );
+  // The browser writes the store out behind the page; let that settle before the timed start.
+  await page.waitForTimeout(1500);
+}
+
 /** How the service sends the app's scripts, so that the yardstick travels the same way. */
 async function serviceEncodings(dist: string, service: Service) {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<
@@ -297,6 +352,62 @@ async function serviceEncodings(dist: string, service: Service) {
   const entry = Object.values(manifest).find((c) => c.isEntry);
   if (!entry) throw new Error('the build has no entry chunk');
   return encodingsOf(`${service.origin}/${entry.file}`);
+}
+
+/**
+ * Repeat starts with what the device keeps of earlier reads: the grid with the store of kept pages
+ * full (it must paint as soon as without it), and a category's list from its kept first page
+ * while the service holds the fresh one. Figures against the plain repeat start's grid.
+ */
+async function keptStarts(
+  browser: Browser,
+  service: Service,
+  names: string[],
+  first: { category_name: string; id: number },
+): Promise<Figure[]> {
+  const index = `${service.origin}/index`;
+  const plainGrid: { shown: number; answered: number }[] = [];
+  const fullGrid: { shown: number; answered: number }[] = [];
+  const keptList: { shown: number; answered: number }[] = [];
+  // Taking turns, so that a busy moment of the machine touches all three alike.
+  for (let i = 0; i < COLD_RUNS; i++) {
+    plainGrid.push(await repeatStart(browser, index, CARD, names, true));
+    fullGrid.push(await repeatStart(browser, index, CARD, names, true, { prepare: fillKeptPages }));
+    keptList.push(
+      await repeatStart(
+        browser,
+        `${service.origin}${listPath(first.category_name, first.id)}`,
+        FIRST_PRODUCT,
+        [],
+        true,
+        { held: '/user/products' },
+      ),
+    );
+  }
+  const line = (runs: { shown: number; answered: number }[]) =>
+    runs.map((w) => `${w.shown.toFixed(0)} (answer at ${w.answered.toFixed(0)})`).join(', ');
+  console.log(`repeat start, no kept pages, grid painted: ${line(plainGrid)} ms`);
+  console.log(`repeat start with 2 MB of kept pages, grid painted: ${line(fullGrid)} ms`);
+  console.log(`repeat start of a category, first medicine painted from the kept page: ${line(keptList)} ms`);
+  const plainMs = median(plainGrid.map((w) => w.shown));
+  const fullMs = median(fullGrid.map((w) => w.shown));
+  const listMs = median(keptList.map((w) => w.shown));
+  const listBefore = keptList.every((w) => w.shown < w.answered);
+  return [
+    {
+      label: `/index repeat start with 2 MB of kept pages → grid painted (service holding the categories ${HOLD_MS} ms)`,
+      value: round(fullMs),
+      unit: 'ms',
+      ratio: fullMs / plainMs,
+      ratioTo: `the same start with no kept pages (${round(plainMs)} ms), taking turns`,
+    },
+    {
+      label: `a category's repeat start → first medicine painted from its kept page (service holding the page ${HOLD_MS} ms)`,
+      value: round(listMs),
+      unit: 'ms',
+      goal: `before the fresh answer in every run: ${listBefore ? 'met' : 'missed'}`,
+    },
+  ];
 }
 
 const dist = await buildApp();
@@ -334,6 +445,12 @@ try {
         unit: 'renders',
       })),
   ];
+  if (ONLY === 'kept') {
+    writeResult('catalogue-kept', await keptStarts(browser, service, names, first));
+    await browser.close();
+    await service.stop();
+    process.exit(0);
+  }
   if (ONLY === 'renders') {
     writeResult('catalogue-renders', renderFigures);
     await browser.close();
@@ -442,6 +559,8 @@ try {
   );
   console.log(`jump top to bottom: ${jumps.map((j) => j.ms.toFixed(0)).join(', ')} ms`);
 
+  const keptFigures = await keptStarts(browser, service, names, first);
+
   const figures: Figure[] = [
     ...renderFigures,
     {
@@ -523,6 +642,7 @@ try {
       value: sweep.maxElements,
       unit: 'elements',
     },
+    ...keptFigures,
   ];
   writeResult(
     'catalogue',
