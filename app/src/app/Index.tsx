@@ -22,7 +22,7 @@ import HomeScreen from '../features/catalogue/HomeScreen';
 import { loadContactFlow } from './home-code';
 import type { HiveProfileResponseModel } from '../store/records/hive-profile-response-model';
 import s from '../features/catalogue/catalogue.module.css';
-import { TOAST_FLOOR } from '../kit/toast-floor';
+import { TOAST_FLOOR } from '../kit/toast-marks';
 
 const SearchView = retryableLazy(() => import('../features/catalogue/SearchView'));
 const BlogScreen = retryableLazy(() => import('../features/community/BlogScreen'));

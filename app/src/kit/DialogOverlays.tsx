@@ -5,7 +5,7 @@ import { isOverlayOf, type OverlayEntry, type OverlayEntryOf } from '../lib/rout
 import { router } from '../lib/routes';
 import s from './kit.module.css';
 import { overlayRoot } from './overlay-root';
-import { TOAST_LAYER } from './toast-floor';
+import { TOAST_LAYER } from './toast-marks';
 
 function DialogFrame({
   entry,

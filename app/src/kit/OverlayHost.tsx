@@ -6,7 +6,7 @@ import { CircularLoading } from './loading-marks';
 import { LoadFailBoundary } from './LoadFailBoundary';
 import { retryableLazy } from './retryable-lazy';
 import s from './kit.module.css';
-import { TOAST_LAYER } from './toast-floor';
+import { TOAST_LAYER } from './toast-marks';
 
 // Dialogs and sheets bring the dialog library; they load on first use (or when the page is idle).
 export const loadDialogOverlays = () => import('./DialogOverlays');

@@ -4,15 +4,6 @@
  * the buttons of a sheet (its send or save button sits right where a bottom toast would land).
  */
 
-/**
- * Marks an element toasts stay above while it is shown: the bottom bars, and a page's bottom
- * row of actions (the ask screen's send button, the answer bar, the order button).
- */
-export const TOAST_FLOOR = { 'data-toast-floor': '' } as const;
-
-/** Marks a sheet, dialog or full-screen layer whose low controls toasts stay above. */
-export const TOAST_LAYER = { 'data-toast-layer': '' } as const;
-
 /** The space between a toast and what it stands on, and the toasts' own distance from the edge. */
 export const TOAST_GAP_PX = 8;
 export const TOAST_EDGE_PX = 16;

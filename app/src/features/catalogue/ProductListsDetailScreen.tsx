@@ -19,7 +19,7 @@ import { StatusTag } from './status-tag';
 import { present } from './present';
 import { openContactFlow } from './contact-flow';
 import s from './catalogue.module.css';
-import { TOAST_FLOOR } from '../../kit/toast-floor';
+import { TOAST_FLOOR } from '../../kit/toast-marks';
 
 const ImageViewer = retryableLazy(() => import('../../kit/ImageViewer'));
 

@@ -31,7 +31,7 @@ import { formatDate } from '../../kit/date-format';
 import './community-holders';
 import './texts';
 import s from './community.module.css';
-import { TOAST_FLOOR } from '../../kit/toast-floor';
+import { TOAST_FLOOR } from '../../kit/toast-marks';
 
 const SliderComponent = lazy(() => import('../../kit/SliderComponent'));
 

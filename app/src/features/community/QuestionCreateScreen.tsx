@@ -19,7 +19,7 @@ import { canSubmit } from './question-form';
 import './community-holders';
 import './texts';
 import s from './community.module.css';
-import { TOAST_FLOOR } from '../../kit/toast-floor';
+import { TOAST_FLOOR } from '../../kit/toast-marks';
 
 declare module '../../lib/routes' {
   interface RouteResults {

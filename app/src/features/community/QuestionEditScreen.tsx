@@ -22,7 +22,7 @@ import { COMMUNITY_TEXT_FIELDS } from './text-fields';
 import './community-holders';
 import './texts';
 import s from './community.module.css';
-import { TOAST_FLOOR } from '../../kit/toast-floor';
+import { TOAST_FLOOR } from '../../kit/toast-marks';
 
 declare module '../../lib/routes' {
   interface RouteExtras {

@@ -23,7 +23,7 @@ import { HUB_PAGES } from './hub-pages';
 import { backOfficeRedirect } from './admin-access';
 import { paintStatusBar, primaryColour } from './status-bar';
 import s from '../admin.module.css';
-import { TOAST_FLOOR } from '../../../kit/toast-floor';
+import { TOAST_FLOOR } from '../../../kit/toast-marks';
 
 /** The confirmed sign-out waits this long behind the loading overlay before it asks the service. */
 export const SIGN_OUT_DELAY_MS = 2000;
