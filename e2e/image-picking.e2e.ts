@@ -1,4 +1,7 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible, launch, phone, serviceURL, shot } from './support';
@@ -7,6 +10,39 @@ const base = serviceURL();
 const PHOTO = join(import.meta.dirname, 'fixtures', 'pictures', 'photo-1600x1200.jpg');
 const BROKEN = join(import.meta.dirname, 'fixtures', 'pictures', 'not-a-picture.jpg');
 let browser: Browser;
+
+/** A 400 × 300 RGBA PNG, written for the test: see-through on its left half, or opaque all over. */
+function rgbaPng(seeThrough: boolean): string {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc32(body), 8 + data.length);
+    return out;
+  };
+  const [w, h] = [400, 300];
+  const raw = Buffer.alloc((w * 4 + 1) * h);
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < w; x++)
+      raw.set([30, 120, 200, seeThrough && x < w / 2 ? 0 : 255], y * (w * 4 + 1) + 1 + x * 4);
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 6; // RGBA
+  const file = join(mkdtempSync(join(tmpdir(), 'e2e-png-')), seeThrough ? 'logo.png' : 'opaque.png');
+  writeFileSync(
+    file,
+    Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      chunk('IHDR', ihdr),
+      chunk('IDAT', deflateSync(raw)),
+      chunk('IEND', Buffer.alloc(0)),
+    ]),
+  );
+  return file;
+}
 
 beforeAll(async () => {
   browser = await launch();
@@ -75,6 +111,23 @@ describe('image picking: camera or gallery, then the crop step', () => {
     const size = await pickedSize(page);
     expect(Math.abs(size.width - 1080)).toBeLessThanOrEqual(2);
     expect(Math.abs(size.height - 810)).toBeLessThanOrEqual(2);
+    await ctx.close();
+  });
+
+  it.each([
+    ['a see-through PNG stays a PNG', true, /^cropped_\d+\.png 400×300$/],
+    ['an opaque PNG is sent as a JPEG', false, /^cropped_\d+\.jpg 400×300$/],
+  ])('%s', async (_what, seeThrough, expected) => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await page.goto(base + '/__kit');
+    await openPicker(page);
+    await choose(page, /ဂယ်လာရီ/, rgbaPng(seeThrough));
+    await page.getByTestId('cropper').waitFor();
+    await expect.poll(() => page.getByRole('button', { name: '1:1' }).isEnabled()).toBe(true);
+    await page.getByRole('button', { name: 'ဖြတ်ပြီး အသုံးပြုမည်' }).click();
+    await page.getByTestId('picked').filter({ hasText: 'cropped_' }).waitFor();
+    expect(await page.getByTestId('picked').textContent()).toMatch(expected);
     await ctx.close();
   });
 
