@@ -65,11 +65,15 @@ async function main(): Promise<void> {
   performance.mark('startup');
   preloadStartScreen(location.pathname);
   // The home route's texts ship with it, so localisation is ready at once; the localisation
-  // library follows once the page is idle (or with the first other screen). The store opens
-  // right after the first screen has painted (it starts a worker and reads files, which would
-  // delay that paint): what reads the boxes waits for it (the holders' token, the profile
-  // badge, the role check), and so does every lazily loaded screen.
+  // library follows once the page is idle (or with the first other screen). What reads the
+  // boxes waits for the store (the holders' token, the profile badge, the role check), and so
+  // does every lazily loaded screen. A start on the public home paints without it, so there the
+  // store opens right after that paint (it starts a worker and reads files, which would delay
+  // it); any other start needs the store for its first screen and opens it at once.
   startLocalisation();
+  const openStore = () => void DBServices.initializeHive().then(() => performance.mark('store-ready'));
+  const paintsWithoutStore = location.pathname === '/index';
+  if (!paintsWithoutStore) openStore();
   addLazyGate(() => storeReady);
   showOnlyStatusBar();
   try {
@@ -90,7 +94,7 @@ async function main(): Promise<void> {
     ),
   );
   performance.mark('rendered');
-  afterFirstPaint(() => void DBServices.initializeHive().then(() => performance.mark('store-ready')));
+  if (paintsWithoutStore) afterFirstPaint(openStore);
   loadLateFonts();
   // The root lives as long as the page; a development reload takes it and its holders down.
   import.meta.hot?.dispose(() => unmountApp(root));
