@@ -6,6 +6,7 @@ import { router } from '../lib/routes';
 import s from './kit.module.css';
 import { overlayRoot } from './overlay-root';
 import { TOAST_LAYER } from './toast-marks';
+import { useSendGuard } from './send-guard';
 
 function DialogFrame({
   entry,
@@ -40,6 +41,8 @@ function DialogFrame({
 
 function AlertOverlay({ entry }: { entry: OverlayEntryOf<'alert'> }) {
   const p = entry.props;
+  // A double tap on confirm deletes (or signs out) once.
+  const confirming = useSendGuard();
   return (
     <DialogFrame
       entry={entry}
@@ -60,7 +63,8 @@ function AlertOverlay({ entry }: { entry: OverlayEntryOf<'alert'> }) {
           type="button"
           className={s.textButton}
           style={{ color: 'var(--md-primary)' }}
-          onClick={p.onConfirm}
+          disabled={confirming.busy}
+          onClick={() => confirming.run(p.onConfirm)}
         >
           {p.confirmLabel}
         </button>

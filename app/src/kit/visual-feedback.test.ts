@@ -56,19 +56,18 @@ describe('visual feedback', () => {
     expect(h.isOpen).toBe(false);
   });
 
-  it('a double tap on confirm runs the action once; a tap after it ends runs it again', async () => {
+  it('confirm answers once the action has finished, so the button can hold taps until then', async () => {
     let finish = () => {};
-    const action = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    const h = VisualFeedback.openAlertDialog('t', 'm', 'ok', action);
-    confirmTop();
-    confirmTop();
-    expect(action).toHaveBeenCalledTimes(1);
+    let settled = false;
+    const h = VisualFeedback.openAlertDialog('t', 'm', 'ok', () => new Promise<void>((r) => (finish = r)));
+    const entry = router.top;
+    if (entry.kind !== 'overlay' || !isOverlayOf(entry, 'alert')) throw new Error('no alert dialog on top');
+    const done = entry.props.onConfirm().then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
     finish();
-    await vi.waitFor(() => {
-      confirmTop();
-      expect(action).toHaveBeenCalledTimes(2);
-    });
-    finish();
+    await done;
+    expect(settled).toBe(true);
     h.close();
   });
 
@@ -91,5 +90,5 @@ describe('visual feedback', () => {
 function confirmTop(): void {
   const entry = router.top;
   if (entry.kind !== 'overlay' || !isOverlayOf(entry, 'alert')) throw new Error('no alert dialog on top');
-  entry.props.onConfirm();
+  void entry.props.onConfirm();
 }

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { router } from '../lib/routes';
 import type { OverlayHandle } from '../lib/router';
-import { guardSend } from '../lib/guard-send';
 
 export type ToastLook = 'success' | 'info' | 'error';
 
@@ -47,8 +46,11 @@ export interface AlertDialogProps {
   title: string;
   message: string;
   confirmLabel: string;
-  /** Runs on the confirm button; the dialog stays open unless the action closes it. */
-  onConfirm: () => void;
+  /**
+   * Runs on the confirm button and settles when the action has finished (its failure logged);
+   * the dialog stays open unless the action closes it. The button takes no tap until then.
+   */
+  onConfirm: () => Promise<void>;
 }
 
 export interface SimpleDialogProps {
@@ -97,14 +99,12 @@ export const VisualFeedback = {
     onConfirm: (dialog: OverlayHandle) => void | Promise<void>,
   ): OverlayHandle {
     // The confirm action closes the dialog through this handle when it is done. An action that
-    // fails without handling it leaves the dialog open and its failure in the log. A second tap
-    // while the action runs is ignored, so a double tap deletes once.
-    const confirm = guardSend(() =>
+    // fails without handling it leaves the dialog open and its failure in the log.
+    const confirm = () =>
       Promise.resolve(onConfirm(handle)).catch((e: unknown) =>
         console.error('the confirmed action failed', e),
-      ),
-    );
-    const props: AlertDialogProps = { title, message, confirmLabel, onConfirm: () => void confirm() };
+      );
+    const props: AlertDialogProps = { title, message, confirmLabel, onConfirm: confirm };
     const handle: OverlayHandle = router.openOverlay({ type: 'alert', dismissible: true, props });
     return handle;
   },
