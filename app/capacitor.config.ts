@@ -1,5 +1,15 @@
-/// <reference types="@capacitor/status-bar" />
-import type { CapacitorConfig } from '@capacitor/cli';
+/**
+ * What this app sets of Capacitor's configuration. The full type ships with Capacitor's command
+ * line, which needs Node 22 and is installed only by `npm run android` (into tools/capacitor), so
+ * the root install and its type check do without it; the synced project is checked instead.
+ */
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  server: { androidScheme: 'https'; allowNavigation: string[] };
+  plugins: Record<string, Record<string, string | boolean>>;
+}
 
 // The Android shell around the Vite build. The WebView's origin is https://localhost, which the
 // service's CORS and image headers expect. `npm run android` builds the page into dist-android

@@ -290,9 +290,9 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
       // The build writes .br and .gz copies of its text files; they go out as they are.
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (reply, path) => {
+      setHeaders: (res, path) => {
         // Vite puts a content hash in every asset name; only the page itself must be re-checked.
-        reply.header(
+        res.setHeader(
           'Cache-Control',
           /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
         );
