@@ -33,10 +33,10 @@ export function iconsPerFeature(): Plugin {
           readFileSync(dir + f, 'utf8')
             .split('\n')
             .filter((l) => !l.startsWith('import ') && !l.startsWith('//'))
-            .join('\n')
-            .replace(/^export const (Md[A-Za-z0-9]+): IconType = /m, 'export const $1 = '),
+            .join('\n'),
         );
-      return ["import { GenIcon } from 'react-icons/lib';", ...bodies].join('\n');
+      // Each icon module imports only the kit's renderer, which the joined module imports once.
+      return [`import { svgIcon } from ${JSON.stringify(`${dir}../svg-icon.ts`)};`, ...bodies].join('\n');
     },
   };
 }

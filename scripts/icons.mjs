@@ -1,7 +1,9 @@
 // Writes app/src/kit/icons/: one module per Material icon that the app imports from there, with
-// the icon's data taken from react-icons/md. That package is one module, so Rollup would put it
-// whole (every icon any screen uses) into the chunk shared by the home route; a module per icon
-// lets each icon ride only in the chunks of the screens that show it. Run after importing a new
+// the icon's SVG data taken from react-icons/md and drawn by kit/svg-icon.ts. That package is one
+// module, so Rollup would put it whole (every icon any screen uses) into the chunk shared by the
+// home route; a module per icon lets each icon ride only in the chunks of the screens that show
+// it, and since each module carries its own data nothing of react-icons ships (it is a
+// development dependency, read only here). Run after importing a new
 // icon (`import { MdAdd } from '…/kit/icons/MdAdd'`); icons nobody imports any more are removed.
 //   node scripts/icons.mjs           write what is missing, remove what is unused
 //   node scripts/icons.mjs --check   only report; exit 1 when the folder is not up to date
@@ -54,9 +56,9 @@ for (const name of [...wanted].sort()) {
   const text = await prettier.format(
     [
       '// Written by scripts/icons.mjs from react-icons/md (Material Design icons, Apache 2.0).',
-      "import { GenIcon, type IconType } from 'react-icons/lib';",
+      "import { svgIcon } from '../svg-icon';",
       '',
-      `export const ${name}: IconType = (props) => GenIcon(${JSON.stringify(data(name))})(props);`,
+      `export const ${name} = svgIcon(${JSON.stringify(data(name))});`,
     ].join('\n'),
     options,
   );

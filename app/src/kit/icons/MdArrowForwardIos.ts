@@ -1,12 +1,11 @@
 // Written by scripts/icons.mjs from react-icons/md (Material Design icons, Apache 2.0).
-import { GenIcon, type IconType } from 'react-icons/lib';
+import { svgIcon } from '../svg-icon';
 
-export const MdArrowForwardIos: IconType = (props) =>
-  GenIcon({
-    tag: 'svg',
-    attr: { viewBox: '0 0 24 24' },
-    child: [
-      { tag: 'path', attr: { fill: 'none', d: 'M0 0h24v24H0z' }, child: [] },
-      { tag: 'path', attr: { d: 'M6.23 20.23 8 22l10-10L8 2 6.23 3.77 14.46 12z' }, child: [] },
-    ],
-  })(props);
+export const MdArrowForwardIos = svgIcon({
+  tag: 'svg',
+  attr: { viewBox: '0 0 24 24' },
+  child: [
+    { tag: 'path', attr: { fill: 'none', d: 'M0 0h24v24H0z' }, child: [] },
+    { tag: 'path', attr: { d: 'M6.23 20.23 8 22l10-10L8 2 6.23 3.77 14.46 12z' }, child: [] },
+  ],
+});

@@ -1,18 +1,17 @@
 // Written by scripts/icons.mjs from react-icons/md (Material Design icons, Apache 2.0).
-import { GenIcon, type IconType } from 'react-icons/lib';
+import { svgIcon } from '../svg-icon';
 
-export const MdOutlineImage: IconType = (props) =>
-  GenIcon({
-    tag: 'svg',
-    attr: { viewBox: '0 0 24 24' },
-    child: [
-      { tag: 'path', attr: { fill: 'none', d: 'M0 0h24v24H0z' }, child: [] },
-      {
-        tag: 'path',
-        attr: {
-          d: 'M19 5v14H5V5zm0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m-4.86 8.86-3 3.87L9 13.14 6 17h12z',
-        },
-        child: [],
+export const MdOutlineImage = svgIcon({
+  tag: 'svg',
+  attr: { viewBox: '0 0 24 24' },
+  child: [
+    { tag: 'path', attr: { fill: 'none', d: 'M0 0h24v24H0z' }, child: [] },
+    {
+      tag: 'path',
+      attr: {
+        d: 'M19 5v14H5V5zm0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m-4.86 8.86-3 3.87L9 13.14 6 17h12z',
       },
-    ],
-  })(props);
+      child: [],
+    },
+  ],
+});

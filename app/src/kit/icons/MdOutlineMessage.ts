@@ -1,18 +1,17 @@
 // Written by scripts/icons.mjs from react-icons/md (Material Design icons, Apache 2.0).
-import { GenIcon, type IconType } from 'react-icons/lib';
+import { svgIcon } from '../svg-icon';
 
-export const MdOutlineMessage: IconType = (props) =>
-  GenIcon({
-    tag: 'svg',
-    attr: { viewBox: '0 0 24 24' },
-    child: [
-      { tag: 'path', attr: { fill: 'none', d: 'M0 0h24v24H0z' }, child: [] },
-      {
-        tag: 'path',
-        attr: {
-          d: 'M4 4h16v12H5.17L4 17.17zm0-2c-1.1 0-1.99.9-1.99 2L2 22l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2zm2 10h12v2H6zm0-3h12v2H6zm0-3h12v2H6z',
-        },
-        child: [],
+export const MdOutlineMessage = svgIcon({
+  tag: 'svg',
+  attr: { viewBox: '0 0 24 24' },
+  child: [
+    { tag: 'path', attr: { fill: 'none', d: 'M0 0h24v24H0z' }, child: [] },
+    {
+      tag: 'path',
+      attr: {
+        d: 'M4 4h16v12H5.17L4 17.17zm0-2c-1.1 0-1.99.9-1.99 2L2 22l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2zm2 10h12v2H6zm0-3h12v2H6zm0-3h12v2H6z',
       },
-    ],
-  })(props);
+      child: [],
+    },
+  ],
+});

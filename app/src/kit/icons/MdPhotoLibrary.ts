@@ -1,18 +1,17 @@
 // Written by scripts/icons.mjs from react-icons/md (Material Design icons, Apache 2.0).
-import { GenIcon, type IconType } from 'react-icons/lib';
+import { svgIcon } from '../svg-icon';
 
-export const MdPhotoLibrary: IconType = (props) =>
-  GenIcon({
-    tag: 'svg',
-    attr: { viewBox: '0 0 24 24' },
-    child: [
-      { tag: 'path', attr: { fill: 'none', d: 'M0 0h24v24H0z' }, child: [] },
-      {
-        tag: 'path',
-        attr: {
-          d: 'M22 16V4c0-1.1-.9-2-2-2H8c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2m-11-4 2.03 2.71L16 11l4 5H8zM2 6v14c0 1.1.9 2 2 2h14v-2H4V6z',
-        },
-        child: [],
+export const MdPhotoLibrary = svgIcon({
+  tag: 'svg',
+  attr: { viewBox: '0 0 24 24' },
+  child: [
+    { tag: 'path', attr: { fill: 'none', d: 'M0 0h24v24H0z' }, child: [] },
+    {
+      tag: 'path',
+      attr: {
+        d: 'M22 16V4c0-1.1-.9-2-2-2H8c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2m-11-4 2.03 2.71L16 11l4 5H8zM2 6v14c0 1.1.9 2 2 2h14v-2H4V6z',
       },
-    ],
-  })(props);
+      child: [],
+    },
+  ],
+});

@@ -1,12 +1,11 @@
 // Written by scripts/icons.mjs from react-icons/md (Material Design icons, Apache 2.0).
-import { GenIcon, type IconType } from 'react-icons/lib';
+import { svgIcon } from '../svg-icon';
 
-export const MdShield: IconType = (props) =>
-  GenIcon({
-    tag: 'svg',
-    attr: { viewBox: '0 0 24 24' },
-    child: [
-      { tag: 'path', attr: { fill: 'none', d: 'M0 0h24v24H0z' }, child: [] },
-      { tag: 'path', attr: { d: 'M12 1 3 5v6c0 5.55 3.84 10.74 9 12 5.16-1.26 9-6.45 9-12V5z' }, child: [] },
-    ],
-  })(props);
+export const MdShield = svgIcon({
+  tag: 'svg',
+  attr: { viewBox: '0 0 24 24' },
+  child: [
+    { tag: 'path', attr: { fill: 'none', d: 'M0 0h24v24H0z' }, child: [] },
+    { tag: 'path', attr: { d: 'M12 1 3 5v6c0 5.55 3.84 10.74 9 12 5.16-1.26 9-6.45 9-12V5z' }, child: [] },
+  ],
+});
