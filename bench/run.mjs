@@ -16,16 +16,17 @@ const all = readdirSync(here)
 const names = process.argv.slice(2).length ? process.argv.slice(2) : all;
 mkdirSync(join(here, 'out'), { recursive: true });
 
-// The yardsticks (an empty Ionic React app, Lighthouse) are bench/'s own package, so that the
-// root install stays lean; they are installed here the first time a benchmark needs them, and
-// again whenever bench/package-lock.json changes.
-const NEEDS_YARDSTICKS = ['load'];
+// What only the benchmarks use (the yardsticks, an empty Ionic React app and Lighthouse, and the
+// load generator autocannon) is bench/'s own package, so that the root install stays lean; it is
+// installed here the first time a benchmark needs it, and again whenever bench/package-lock.json
+// changes.
+const NEEDS_YARDSTICKS = ['load', 'server', 'writes'];
 function ensureYardsticks() {
   const lock = join(here, 'package-lock.json');
   const installed = join(here, 'node_modules', '.package-lock.json');
   if (existsSync(installed) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs) return true;
   console.log(
-    'installing the benchmarks’ yardsticks (bench/package.json: Ionic React, Lighthouse) into bench/node_modules …',
+    'installing what the benchmarks use (bench/package.json: Ionic React, Lighthouse, autocannon) into bench/node_modules …',
   );
   const r = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: here, stdio: 'inherit' });
   if (r.status !== 0) console.error(`installing the yardsticks failed (exit ${r.status})`);

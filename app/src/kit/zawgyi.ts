@@ -42,7 +42,9 @@ let loading: Promise<Tools | null> | null = null;
 /**
  * The detector's published build decodes its model with Node's `new Buffer(base64)`, which a
  * browser lacks. For that one call, a stand-in that decodes base64 into bytes; it is removed at
- * once, so no other code mistakes the page for Node.
+ * once, so no other code mistakes the page for Node. (The package stays at 1.1.3: 1.2.0 ships no
+ * build at all, its index.js requiring a build_node/ folder the package lacks, and its sources
+ * still call `new Buffer` in the Node flavour.)
  */
 function withBase64Buffer<T>(make: () => T): T {
   const g = globalThis as { Buffer?: unknown };
