@@ -125,6 +125,20 @@ describe('question board', () => {
     await ctx.close();
   });
 
+  it('an unknown question address says so, with the way back', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await page.goto(`${base}/discussion_post_detail_screen/999999`);
+    const detail = page.getByTestId('question-detail');
+    await detail.getByRole('alert').filter({ hasText: 'ရှာမတွေ့ပါ' }).waitFor();
+    expect(await detail.getByTestId('answer-card').count()).toBe(0);
+    await page.evaluate(() => document.fonts.ready);
+    await shot(page, 'question-not-found');
+    await detail.getByRole('alert').getByRole('button', { name: 'နောက်သို့' }).click();
+    await page.waitForURL('**/index');
+    await ctx.close();
+  });
+
   it('a deep link opens a question directly', async () => {
     const r = await fetch(new URL('/api/v2/user/questions?per_page=1&page=1', base));
     const [q] = ((await r.json()) as { data: { id: number; title: string }[] }).data;

@@ -66,6 +66,35 @@ describe('news', () => {
     await ctx.close();
   });
 
+  it('an unknown or private article address says so, with the way back, never placeholders for ever', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    for (const id of ['999999']) {
+      await page.goto(`${base}/blog_detail_screen/${id}`);
+      const detail = page.getByTestId('blog-detail');
+      await detail.getByRole('alert').filter({ hasText: 'ရှာမတွေ့ပါ' }).waitFor();
+      expect(await detail.locator('[aria-busy="true"]').count()).toBe(0);
+      await page.evaluate(() => document.fonts.ready);
+      await shot(page, 'news-detail-not-found');
+      await expectAccessible(page, 'unknown article');
+      await detail.getByRole('button', { name: 'နောက်သို့' }).click();
+      await page.waitForURL('**/index');
+    }
+    // A failed request is told apart from an unknown article: it offers the retry.
+    const [a] = await blogs(1);
+    let fail = true;
+    await page.route(`**/api/v2/user/blogs/${a.id}`, (route) =>
+      fail ? route.fulfill({ status: 503, body: '{}', contentType: 'application/json' }) : route.continue(),
+    );
+    await page.goto(`${base}/blog_detail_screen/${a.id}`);
+    const retry = page.getByRole('button', { name: 'ထပ်မံကြိုးစားရန်' });
+    await retry.waitFor();
+    fail = false;
+    await retry.click();
+    await page.getByTestId('blog-detail').locator('h1', { hasText: a.title }).waitFor();
+    await ctx.close();
+  });
+
   it('a deep link opens an article directly', async () => {
     const [a] = await blogs(1);
     const ctx = await phone(browser);

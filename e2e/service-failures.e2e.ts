@@ -3,7 +3,7 @@
 // an overlay or show a stale page; the person is told, and the app works again once the service does.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
-import { expectAccessible, launch, phone, serviceURL, withoutPageAnswers } from './support';
+import { expectAccessible, launch, phone, serviceURL, shot, withoutPageAnswers } from './support';
 
 const base = serviceURL();
 const LOAD_FAILED = 'ဆေးစာရင်း ရယူ၍မရပါ။ ထပ်မံကြိုးစားပါ။';
@@ -47,13 +47,18 @@ describe('a failing service', () => {
     await page.route('**/api/v2/user/categories?**', unavailable);
     await page.goto(base + '/index');
     await expectToast(page, LOAD_FAILED);
-    // Still the home, waiting on its placeholders, with no overlay left over it.
+    // Still the home, offering the retry (not placeholders for ever, not an empty shop), with
+    // no overlay left over it.
     expect(new URL(page.url()).pathname).toBe('/index');
+    const retry = page.getByTestId('category-grid').getByRole('button', { name: 'ထပ်မံကြိုးစားရန်' });
+    await retry.waitFor();
     expect(await page.getByTestId('loading-overlay').count()).toBe(0);
+    await page.evaluate(() => document.fonts.ready);
+    await shot(page, 'home-failed');
     await expectAccessible(page, 'home after a failed start');
 
     await page.unroute('**/api/v2/user/categories?**');
-    await page.reload();
+    await retry.click();
     await page.getByTestId('category-grid').getByTestId('category-card').first().waitFor();
   });
 
@@ -70,7 +75,8 @@ describe('a failing service', () => {
     await page.route('**/api/v2/user/products?**', truncated);
     await page.goto(`${base}/products_lists_screen/${encodeURIComponent(cat.category_name)}/${cat.id}`);
     await expectToast(page, LOAD_FAILED);
-    expect(await page.getByTestId('product-list').count()).toBe(0);
+    await page.getByTestId('product-list').getByRole('button', { name: 'ထပ်မံကြိုးစားရန်' }).waitFor();
+    expect(await page.getByTestId('product-list').locator('article').count()).toBe(0);
 
     // Back home and in again, with the service answering properly this time.
     await page.unroute('**/api/v2/user/products?**');
@@ -87,12 +93,20 @@ describe('a failing service', () => {
     await page.route(`**/api/v2/user/products/${list.data[0].id}`, misshapen);
     await page.goto(`${base}/products_lists_detail_screen/${list.data[0].id}`);
     await expectToast(page, LOAD_FAILED);
-    // What could not be decoded is never shown as if it were the medicine.
-    expect(await page.getByTestId('product-detail').getByText('x', { exact: true }).count()).toBe(0);
+    // What could not be decoded is never shown as if it were the medicine; the retry is offered.
+    const retry = page.getByRole('button', { name: 'ထပ်မံကြိုးစားရန်' });
+    await retry.waitFor();
+    expect(await page.getByText('x', { exact: true }).count()).toBe(0);
     expect(await page.getByTestId('loading-overlay').count()).toBe(0);
     await page.unroute(`**/api/v2/user/products/${list.data[0].id}`);
-    await page.reload();
+    await retry.click();
     await page.getByTestId('product-detail').locator('h2', { hasText: list.data[0].product_name }).waitFor();
+
+    // A medicine the service does not know says so, with the way back.
+    await page.goto(`${base}/products_lists_detail_screen/999999`);
+    await page.getByRole('alert').filter({ hasText: 'ရှာမတွေ့ပါ' }).waitFor();
+    await page.getByRole('button', { name: 'နောက်သို့' }).last().click();
+    await page.waitForURL('**/index');
   });
 });
 

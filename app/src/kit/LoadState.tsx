@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LoadPhase } from '../lib/paged-list';
 import { router } from '../lib/routes';
@@ -106,4 +106,46 @@ export function MoreFailedRow({ onRetry }: { onRetry: () => unknown }) {
       <RetryButton onRetry={onRetry} />
     </div>
   );
+}
+
+/**
+ * Whether a failure says that the service does not know what was asked for (or no longer shows
+ * it): a 404 or 410 answer, found on the error or on any error it was raised from.
+ */
+export function isNotFound(error: unknown): boolean {
+  for (let e: unknown = error, depth = 0; e != null && depth < 5; depth++) {
+    const status = (e as { status?: unknown }).status;
+    if (status === 404 || status === 410) return true;
+    e = (e as { cause?: unknown }).cause;
+  }
+  return false;
+}
+
+/**
+ * The state of one record a page loads: loading until `load` settles, then ready, or failed
+ * (with `retry`) or not found, told apart by `isNotFound`. `load` runs again when `key` changes.
+ */
+export function useRecordLoad(
+  load: () => Promise<unknown>,
+  key: unknown,
+): { phase: LoadPhase; retry: () => void } {
+  const [phase, setPhase] = useState<LoadPhase>('loading');
+  const [attempt, setAttempt] = useState(0);
+  const latest = useRef(load);
+  latest.current = load;
+  useEffect(() => {
+    let live = true;
+    setPhase('loading');
+    latest.current().then(
+      () => live && setPhase('ready'),
+      (e: unknown) => {
+        console.warn('a page could not load its record', e);
+        if (live) setPhase(isNotFound(e) ? 'notFound' : 'failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [key, attempt]);
+  return { phase, retry: () => setAttempt((n) => n + 1) };
 }

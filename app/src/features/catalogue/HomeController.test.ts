@@ -216,12 +216,12 @@ describe('HomeController when the service fails', () => {
   afterEach(() => vi.useRealTimers());
   const meta = (c: number, l: number) => ({ current_page: c, last_page: l, per_page: '50', total: 120 });
 
-  it('a failed first category page says so and leaves the grid waiting for an answer', async () => {
+  it('a failed first category page says so and is passed on to the grid, which offers the retry', async () => {
     const f = fakeDeps();
     const h = new HomeController(f.deps);
     const first = h.getCategory(0, 50);
     f.fail('cat 50 0 ""');
-    await first;
+    await expect(first).rejects.toThrow();
     expect(h.state.categories).toBeNull();
     expect(f.feedback.showToast).toHaveBeenCalledExactlyOnceWith(expect.any(String), 'error');
   });
@@ -244,12 +244,12 @@ describe('HomeController when the service fails', () => {
     expect(h.state.categories?.data?.map((c) => c.id)).toEqual([1, 2, 3]);
   });
 
-  it('a failed detail says so and holds no detail', async () => {
+  it('a failed detail says so, is passed on to the page and holds no detail', async () => {
     const f = fakeDeps();
     const h = new HomeController(f.deps);
     const d = h.getProductDetail(7);
     f.fail('detail 7');
-    await d;
+    await expect(d).rejects.toThrow();
     expect(h.state.productDetail).toBeNull();
     expect(f.feedback.showToast).toHaveBeenCalledExactlyOnceWith(expect.any(String), 'error');
   });

@@ -151,6 +151,7 @@ export class HomeController extends StateHolder<HomeState> {
     this.setState({ currentIndex: index });
   }
 
+  /** The grid's categories; a failure is passed on (the held grid stays). */
   async getCategory(page: number, perPage: number): Promise<void> {
     const fromPage = this.pageCategories;
     this.pageCategories = null;
@@ -168,7 +169,11 @@ export class HomeController extends StateHolder<HomeState> {
       if (this.categoriesKeptAt) {
         console.warn('catalogue categories request failed; the kept grid stays', e);
         this.setState({ keptAt: { ...this.state.keptAt, categories: this.categoriesKeptAt } });
-      } else this.failed('categories', e);
+      } else {
+        this.failed('categories', e);
+        // Passed on as well: with nothing to show, the grid offers the retry.
+        throw e;
+      }
     }
   }
 
@@ -254,6 +259,11 @@ export class HomeController extends StateHolder<HomeState> {
     });
   }
 
+  /**
+   * One medicine in full. A failure of the medicine still wanted is told and passed on, for the
+   * page to show whether it failed or is unknown to the service; one of a medicine no longer
+   * wanted is dropped.
+   */
   async getProductDetail(productId: number): Promise<void> {
     this.detailWanted = productId;
     const wanted = () => this.detailWanted === productId;
@@ -280,7 +290,9 @@ export class HomeController extends StateHolder<HomeState> {
       this.setState({ productDetail: got.kept.value, keptAt: { ...this.state.keptAt, detail: got.kept.at } });
       return;
     }
-    if (wanted()) this.failed('detail', got.failure);
+    if (!wanted()) return;
+    this.failed('detail', got.failure);
+    throw got.failure;
   }
 
   /** Searches medicine names; a Zawgyi query is converted to Unicode first. Failures keep the last hits. */

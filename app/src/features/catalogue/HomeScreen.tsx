@@ -5,8 +5,9 @@ import { CategoryCard } from '../../kit/CategoryCard';
 import { LoadingSkeleton } from '../../kit/LoadingSkeleton';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
 import { CATEGORY_PAGE_SIZE, HomeController } from './HomeController';
-import { atScrollEnd } from '../../kit/scroll-end';
 import { KeptNotice } from '../../kit/KeptNotice';
+import { ListEnd, useEndSentinel } from '../../kit/PagedList';
+import { LoadState, useRecordLoad } from '../../kit/LoadState';
 import s from './catalogue.module.css';
 
 export const CARD_TAP_DELAY_MS = 2000;
@@ -17,11 +18,16 @@ export default function HomeScreen() {
   const categories = useHolder(HomeController, (h) => h.state.categories);
   const keptAt = useHolder(HomeController, (h) => h.state.keptAt.categories);
   const alive = useRef(true);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // Loaded once per home screen, from the first page; later pages come with the scroll. When
+  // nothing could be loaded (and nothing was kept from last time) the grid offers the retry.
+  const { phase, retry } = useRecordLoad(
+    () => readHolder(HomeController).getCategory(0, CATEGORY_PAGE_SIZE),
+    'categories',
+  );
 
   useEffect(() => {
     alive.current = true;
-    // Loaded once per home screen, from the first page; later pages come with the scroll.
-    void readHolder(HomeController).getCategory(0, CATEGORY_PAGE_SIZE);
     return () => {
       alive.current = false;
     };
@@ -35,16 +41,18 @@ export default function HomeScreen() {
     void router.push('productListsScreen', { params: { title, categoryID: String(id) } });
   };
 
-  const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    if (atScrollEnd(el.scrollTop, el.clientHeight, el.scrollHeight))
-      void readHolder(HomeController).getMoreCategories();
-  };
+  // Further pages of categories come when the end of the grid is in view (the holder knows
+  // whether there are any and asks for one at a time).
+  const setSentinel = useEndSentinel(scroller, () => void readHolder(HomeController).getMoreCategories(), [
+    categories,
+  ]);
 
   return (
-    <div className={s.homeScroll} onScroll={onScroll} data-testid="category-grid">
+    <div className={s.homeScroll} ref={scroller} data-testid="category-grid">
       <KeptNotice at={keptAt} inset />
-      {categories === null ? (
+      {categories === null && phase === 'failed' ? (
+        <LoadState state="failed" onRetry={retry} />
+      ) : categories === null ? (
         <LoadingSkeleton on>
           <div className={s.grid}>
             {PLACEHOLDERS.map((i) => (
@@ -69,6 +77,7 @@ export default function HomeScreen() {
           ))}
         </div>
       )}
+      {categories !== null && <ListEnd sentinel={setSentinel} />}
     </div>
   );
 }

@@ -7,6 +7,7 @@ import type { OverlayHandle } from '../../lib/router';
 import type { ScreenProps } from '../../lib/routes';
 import { readHolder, useHolder } from '../../kit/use-holder';
 import { KeptNotice } from '../../kit/KeptNotice';
+import { LoadState, useRecordLoad } from '../../kit/LoadState';
 import { LoadingSkeleton } from '../../kit/LoadingSkeleton';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
 import { primaryButtonStyle } from '../../kit/buttons';
@@ -61,10 +62,15 @@ export default function ProductListsDetailScreen({ entry }: ScreenProps<'product
   const keptAt = useHolder(HomeController, (h) => h.state.keptAt.detail);
   const alive = useRef(true);
 
+  // A medicine the service does not know (404) is told from one that could not be loaded.
+  const { phase, retry } = useRecordLoad(
+    () => readHolder(HomeController).getProductDetail(productID),
+    productID,
+  );
+
   useEffect(() => {
     alive.current = true;
     const home = readHolder(HomeController);
-    void home.getProductDetail(productID);
     readHolder(AdminSettingController)
       .getAdminSetting()
       .catch((e) => console.warn('contact settings could not be loaded', e));
@@ -81,6 +87,8 @@ export default function ProductListsDetailScreen({ entry }: ScreenProps<'product
   const name = d?.product_name ?? 'Loading';
   const price = d?.price ?? 'Loading';
   const rows = d?.product_prices ?? [];
+  // An answer without the medicine has nothing to show either.
+  const shown = phase === 'ready' && detail != null && d == null ? 'notFound' : phase;
 
   return (
     <div className={`${s.screen} ${s.detail}`}>
@@ -95,87 +103,93 @@ export default function ProductListsDetailScreen({ entry }: ScreenProps<'product
         </button>
         <h1 className={s.topTitle}>အသေးစိတ်</h1>
       </header>
-      <KeptNotice at={keptAt} />
-      <LoadingSkeleton on={loading}>
-        <div className={s.detailScroll} data-testid="product-detail">
-          <div className={s.pictures}>
-            <button
-              type="button"
-              className={s.picture}
-              data-bone
-              aria-label={name}
-              onClick={() => image !== '' && _showImageDetailDialog(image)}
-            >
-              {!loading && (
-                <NetworkImageComponent
-                  imageUrl={image}
-                  loadingSize={26}
-                  errorSize={49}
-                  fit="cover"
-                  alt={name}
-                  eager
-                />
-              )}
-            </button>
-            {image2 && (
-              <button
-                type="button"
-                className={s.picture}
-                aria-label={`${name} 2`}
-                onClick={() => _showImageDetailDialog(image2)}
-              >
-                <NetworkImageComponent
-                  imageUrl={image2}
-                  loadingSize={26}
-                  errorSize={49}
-                  fit="cover"
-                  alt={`${name} 2`}
-                  eager
-                />
-              </button>
-            )}
-          </div>
-          <div className={s.detailNameRow}>
-            <FittedName text={name} />
-            <StatusTag text={d?.category ?? 'Loading'} />
-          </div>
-          {present(d?.attribute) && <p className={s.detailAttribute}>{d.attribute}</p>}
-          <div style={{ height: 8 }} />
-          <div className={s.detailPriceRow}>
-            {/* A medicine without an attribute price still shows its price, alone. */}
-            {present(d?.attribute_price) && (
-              <span className={s.attrPrice}>{`${d.attribute_price}:`.trim()}</span>
-            )}
-            <span className={s.price} data-bone="text">
-              {price}
-            </span>
-          </div>
-          {rows.length > 0 && (
-            <div className={s.priceBox}>
-              <h3 className={s.priceBoxTitle}>သတ်မှတ်ချက်အလိုက် ဈေးနှုန်းများ</h3>
-              {rows.map((row, i) => (
-                <div className={s.priceLine} key={row.id ?? i}>
-                  <span className={s.label}>{`${row.attribute ?? ''} -`}</span>
-                  <span className={s.value}>{row.price ?? ''}</span>
+      {shown === 'failed' || shown === 'notFound' ? (
+        <LoadState state={shown} onRetry={retry} onBack={() => router.back()} />
+      ) : (
+        <>
+          <KeptNotice at={keptAt} />
+          <LoadingSkeleton on={loading}>
+            <div className={s.detailScroll} data-testid="product-detail">
+              <div className={s.pictures}>
+                <button
+                  type="button"
+                  className={s.picture}
+                  data-bone
+                  aria-label={name}
+                  onClick={() => image !== '' && _showImageDetailDialog(image)}
+                >
+                  {!loading && (
+                    <NetworkImageComponent
+                      imageUrl={image}
+                      loadingSize={26}
+                      errorSize={49}
+                      fit="cover"
+                      alt={name}
+                      eager
+                    />
+                  )}
+                </button>
+                {image2 && (
+                  <button
+                    type="button"
+                    className={s.picture}
+                    aria-label={`${name} 2`}
+                    onClick={() => _showImageDetailDialog(image2)}
+                  >
+                    <NetworkImageComponent
+                      imageUrl={image2}
+                      loadingSize={26}
+                      errorSize={49}
+                      fit="cover"
+                      alt={`${name} 2`}
+                      eager
+                    />
+                  </button>
+                )}
+              </div>
+              <div className={s.detailNameRow}>
+                <FittedName text={name} />
+                <StatusTag text={d?.category ?? 'Loading'} />
+              </div>
+              {present(d?.attribute) && <p className={s.detailAttribute}>{d.attribute}</p>}
+              <div style={{ height: 8 }} />
+              <div className={s.detailPriceRow}>
+                {/* A medicine without an attribute price still shows its price, alone. */}
+                {present(d?.attribute_price) && (
+                  <span className={s.attrPrice}>{`${d.attribute_price}:`.trim()}</span>
+                )}
+                <span className={s.price} data-bone="text">
+                  {price}
+                </span>
+              </div>
+              {rows.length > 0 && (
+                <div className={s.priceBox}>
+                  <h3 className={s.priceBoxTitle}>သတ်မှတ်ချက်အလိုက် ဈေးနှုန်းများ</h3>
+                  {rows.map((row, i) => (
+                    <div className={s.priceLine} key={row.id ?? i}>
+                      <span className={s.label}>{`${row.attribute ?? ''} -`}</span>
+                      <span className={s.value}>{row.price ?? ''}</span>
+                    </div>
+                  ))}
                 </div>
-              ))}
-            </div>
-          )}
-          <div className={s.divider} />
-          <h3 className={s.sectionTitle}>အသုံးပြုနိုင်မှုများ</h3>
-          <p className={`${s.sectionText} t-body-medium`} data-bone="text">
-            {d?.description ?? (loading ? 'Loading' : '')}
-          </p>
-          {present(d?.instruction) && (
-            <>
+              )}
               <div className={s.divider} />
-              <h3 className={s.sectionTitle}>ဆေးနှုန်းထား</h3>
-              <p className={`${s.sectionText} t-body-medium`}>{d.instruction}</p>
-            </>
-          )}
-        </div>
-      </LoadingSkeleton>
-      {_buildBottomBar(() => void openContactFlow(() => alive.current))}
+              <h3 className={s.sectionTitle}>အသုံးပြုနိုင်မှုများ</h3>
+              <p className={`${s.sectionText} t-body-medium`} data-bone="text">
+                {d?.description ?? (loading ? 'Loading' : '')}
+              </p>
+              {present(d?.instruction) && (
+                <>
+                  <div className={s.divider} />
+                  <h3 className={s.sectionTitle}>ဆေးနှုန်းထား</h3>
+                  <p className={`${s.sectionText} t-body-medium`}>{d.instruction}</p>
+                </>
+              )}
+            </div>
+          </LoadingSkeleton>
+          {_buildBottomBar(() => void openContactFlow(() => alive.current))}
+        </>
+      )}
     </div>
   );
 }

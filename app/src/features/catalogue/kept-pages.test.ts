@@ -210,7 +210,7 @@ describe('kept medicine lists and medicines', () => {
     const other = holder(new KeptReads(idb, 'https://other.example/api/v2/'));
     const med = other.h.getProductDetail(1);
     other.svc.fail('detail 1');
-    await med;
+    await expect(med).rejects.toThrow(); // passed on: the page says it could not be loaded
     expect(other.h.state.productDetail).toBeNull();
   });
 
@@ -222,7 +222,7 @@ describe('kept medicine lists and medicines', () => {
     const med = h.getProductDetail(1);
     await vi.waitFor(() => expect(h.state.productDetail).not.toBeNull());
     svc.fail('detail 1', new ApiStatusError('GET', `${BASE}user/products/1`, 404));
-    await med;
+    await expect(med).rejects.toThrow(); // passed on: the page says it is not there
     expect(h.state.productDetail).toBeNull();
     await vi.waitFor(async () => expect((await reads.list()).map((e) => e.name)).toEqual([keptProducts(7)]));
   });

@@ -5,6 +5,7 @@ import { router, type ScreenProps } from '../../lib/routes';
 import { readHolder, useHolder } from '../../kit/use-holder';
 import { KeptNotice } from '../../kit/KeptNotice';
 import { LoadingSkeleton } from '../../kit/LoadingSkeleton';
+import { LoadState, useRecordLoad } from '../../kit/LoadState';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
 import { BlogController } from './BlogController';
 import { ArticleHtml } from './ArticleHtml';
@@ -28,10 +29,9 @@ export default function BlogDetailScreen({ entry }: ScreenProps<'blogDetailScree
   // Pulled down beyond its top, the page stretches the picture instead of refreshing anything.
   const { pull } = usePullToRefresh(scroller, null);
 
+  const { phase, retry } = useRecordLoad(() => readHolder(BlogController).getBlogDetail(blogID), blogID);
   useEffect(() => {
     const blog = readHolder(BlogController);
-    // A failed article keeps its placeholders; the person leaves with back.
-    blog.getBlogDetail(blogID).catch((e) => console.warn(String(e)));
     // The next article opened starts from placeholders, never from this one.
     return () => blog.clearBlogDetail();
   }, [blogID]);
@@ -46,6 +46,16 @@ export default function BlogDetailScreen({ entry }: ScreenProps<'blogDetailScree
   const picture = (
     <NetworkImageComponent imageUrl={image} loadingSize={24} errorSize={48} fit="cover" alt="" eager />
   );
+
+  // An unknown or private article is answered 404; an answer without the article is no better.
+  const shown = phase === 'ready' && detail != null && d == null ? 'notFound' : phase;
+  if (shown === 'failed' || shown === 'notFound') {
+    return (
+      <div className={`${s.screen} ${s.articlePage}`} data-testid="blog-detail">
+        <LoadState state={shown} onRetry={retry} onBack={leave} />
+      </div>
+    );
+  }
 
   return (
     <div className={`${s.screen} ${s.articlePage}`}>

@@ -13,6 +13,7 @@ import type { OverlayHandle } from '../../lib/router';
 import { readHolder, useHolder } from '../../kit/use-holder';
 import { KeptNotice } from '../../kit/KeptNotice';
 import { LoadingSkeleton } from '../../kit/LoadingSkeleton';
+import { LoadState, useRecordLoad } from '../../kit/LoadState';
 import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
 import { TextFieldComponent } from '../../kit/TextFieldComponent';
 import { primaryButtonStyle } from '../../kit/buttons';
@@ -188,15 +189,16 @@ export default function DiscussionPostDetailScreen({ entry }: ScreenProps<'discu
       .getDiscussionDetail(discussionID)
       .catch((e) => console.warn('question could not be loaded', e));
 
+  // The first load tells a question the service does not know (404) from one that failed.
+  const { phase, retry } = useRecordLoad(() => holder().getDiscussionDetail(discussionID), discussionID);
+
   useEffect(() => {
     alive.current = true;
-    void reload();
     // Leaving clears the question, so the next one opened starts from placeholders.
     return () => {
       alive.current = false;
       holder().clearDiscussionDetail();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [discussionID]);
 
   const leave = () => {
@@ -268,14 +270,27 @@ export default function DiscussionPostDetailScreen({ entry }: ScreenProps<'discu
     );
   };
 
+  const header = (
+    <header className={s.detailBar}>
+      <button type="button" className={s.iconButton} aria-label={t('common.back')} onClick={leave}>
+        <MdArrowBack size={24} aria-hidden />
+      </button>
+      <h1 className={s.title}>အမေးအဖြေများ</h1>
+    </header>
+  );
+  const shown = phase === 'ready' && detail != null && q == null ? 'notFound' : phase;
+  if (shown === 'failed' || shown === 'notFound') {
+    return (
+      <div className={`${s.screen} ${s.detailPage}`} data-testid="question-detail">
+        {header}
+        <LoadState state={shown} onRetry={retry} onBack={leave} />
+      </div>
+    );
+  }
+
   return (
     <div className={`${s.screen} ${s.detailPage}`} data-testid="question-detail">
-      <header className={s.detailBar}>
-        <button type="button" className={s.iconButton} aria-label={t('common.back')} onClick={leave}>
-          <MdArrowBack size={24} aria-hidden />
-        </button>
-        <h1 className={s.title}>အမေးအဖြေများ</h1>
-      </header>
+      {header}
       <KeptNotice at={keptAt} />
       {/* Reachable by keyboard even when nothing inside can take the focus. */}
       <div className={s.detailScroll} tabIndex={0}>
