@@ -294,4 +294,28 @@ describe('back office: categories and medicines', () => {
     await products.getByTestId('admin-product-card').first().waitFor();
     await ctx.close();
   });
+
+  it('a categories page whose requests fail offers the retry, never "no categories yet"', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    let failing = true;
+    await page.route('**/api/v2/admin/categories?*', (route) =>
+      failing
+        ? route.fulfill({ status: 503, contentType: 'application/json', body: '{"message":"busy"}' })
+        : route.continue(),
+    );
+    await signInAsAdmin(page);
+    await openHubPage(page, 'အမျိုးအစား');
+    const categories = hubPage(page, 1);
+    const retry = categories.getByRole('button', { name: 'ထပ်မံကြိုးစားရန်' });
+    await retry.waitFor();
+    expect(await categories.getByText('အမျိုးအစားများ မရှိသေးပါ').count()).toBe(0);
+    await page.evaluate(() => document.fonts.ready);
+    await shot(page, 'admin-categories-failed');
+    await expectAccessible(page, 'categories page, failed load');
+    failing = false;
+    await retry.click();
+    await categories.getByTestId('admin-category-list').getByTestId('admin-category-card').first().waitFor();
+    await ctx.close();
+  });
 });

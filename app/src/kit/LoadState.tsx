@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useT } from '../i18n/index';
 import type { LoadPhase } from '../lib/paged-list';
 import { router } from '../lib/routes';
 import { MdArrowBack } from './icons/MdArrowBack';
@@ -50,7 +50,7 @@ export function LoadState({
   testId = 'load-state',
   children,
 }: LoadStateProps) {
-  const { t } = useTranslation();
+  const t = useT();
   switch (state) {
     case 'loading':
       return <>{placeholders}</>;
@@ -88,7 +88,7 @@ export function LoadState({
 
 /** The retry of a failed load, in the words used for it everywhere. */
 export function RetryButton({ onRetry, disabled }: { onRetry: () => unknown; disabled?: boolean }) {
-  const { t } = useTranslation();
+  const t = useT();
   return (
     <button type="button" className={s.retry} onClick={() => void onRetry()} disabled={disabled}>
       <MdRefresh size={20} aria-hidden />
@@ -99,7 +99,7 @@ export function RetryButton({ onRetry, disabled }: { onRetry: () => unknown; dis
 
 /** A later page that failed: a line under the items already shown, with the retry. */
 export function MoreFailedRow({ onRetry }: { onRetry: () => unknown }) {
-  const { t } = useTranslation();
+  const t = useT();
   return (
     <div className={s.moreRow} role="alert" data-testid="list-more-failed">
       <p>{t('loadState.moreFailed')}</p>

@@ -6,7 +6,7 @@ import { LoadingSkeleton } from '../../kit/LoadingSkeleton';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
 import { CATEGORY_PAGE_SIZE, HomeController } from './HomeController';
 import { KeptNotice } from '../../kit/KeptNotice';
-import { ListEnd, useEndSentinel } from '../../kit/PagedList';
+import { ListEnd, useEndSentinel } from '../../kit/end-sentinel';
 import { LoadState, useRecordLoad } from '../../kit/LoadState';
 import s from './catalogue.module.css';
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Virtualizer } from 'virtua';
+import { useTranslation } from 'react-i18next';
 import { MdAdd } from '../../../kit/icons/MdAdd';
 import { MdDelete } from '../../../kit/icons/MdDelete';
 import { MdEdit } from '../../../kit/icons/MdEdit';
@@ -16,6 +17,8 @@ import { AdminCategoryController } from './AdminCategoryController';
 import { deleteCategory, fetchCategories, saveCategory } from './category-flows';
 import { PicturePreview } from './PicturePreview';
 import { RefreshScroller } from '../../../kit/RefreshScroller';
+import { LoadState } from '../../../kit/LoadState';
+import { CircularLoading } from '../../../kit/loading-marks';
 import { openImageUploadDialog } from '../../../kit/ImageUploadWidget';
 import './content-holders';
 import { DeleteSheet } from './DeleteSheet';
@@ -161,6 +164,7 @@ function CategoryCard({
 
 /** Hub page 1: the categories, their search, the form sheet and the delete confirmation. */
 export default function CategoriesScreen() {
+  const { t } = useTranslation();
   const [search, setSearch] = useState('');
   const searchRef = useRef(search);
   searchRef.current = search;
@@ -168,8 +172,12 @@ export default function CategoriesScreen() {
   const scroller = useRef<HTMLDivElement>(null);
   const categories = useHolder(AdminCategoryController, (h) => h.state.categories?.data);
 
-  const _fetchCategories = useCallback((text: string = searchRef.current) => {
-    return fetchCategories(readHolder(AdminCategoryController), text);
+  // Set when the last load failed: with nothing held, the page offers the retry, never the
+  // empty text, which would tell the administrator that the shop has no categories.
+  const [failed, setFailed] = useState(false);
+  const _fetchCategories = useCallback(async (text: string = searchRef.current) => {
+    const ok = await fetchCategories(readHolder(AdminCategoryController), text);
+    if (mounted.current) setFailed(!ok);
   }, []);
 
   useEffect(() => {
@@ -218,6 +226,7 @@ export default function CategoriesScreen() {
   };
 
   const list = categories ?? [];
+  const phase = categories == null ? (failed ? 'failed' : 'loading') : list.length === 0 ? 'empty' : 'ready';
   return (
     <div className={s.page} data-testid="categories-screen">
       <form
@@ -257,10 +266,18 @@ export default function CategoriesScreen() {
         scrollRef={scroller}
         testId="admin-category-list"
       >
-        {list.length === 0 ? (
-          <div className={s.centre}>
-            <p className="t-body-medium">အမျိုးအစားများ မရှိသေးပါ</p>
-          </div>
+        {phase !== 'ready' ? (
+          <LoadState
+            state={phase}
+            placeholders={
+              <div className={s.centre}>
+                <CircularLoading />
+              </div>
+            }
+            onRetry={() => _fetchCategories()}
+            failedText={t('adminContent.categoriesLoadFailed')}
+            emptyText={<span className="t-body-medium">အမျိုးအစားများ မရှိသေးပါ</span>}
+          />
         ) : (
           <Virtualizer scrollRef={scroller}>
             {list.map((c, i) => (

@@ -26,13 +26,13 @@ type Categories = Pick<
 
 /**
  * The categories page's load: page 0 of 50 with the trimmed search, or no search when it is
- * blank. A failure keeps what is shown and says so.
+ * blank. A failure keeps what is shown and says so. Answers whether the page arrived.
  */
 export async function fetchCategories(
   categories: Pick<AdminCategoryController, 'getAdminCategory'>,
   searchText: string,
   feedback: Pick<Feedback, 'showToast'> = VisualFeedback,
-): Promise<void> {
+): Promise<boolean> {
   const keyword = searchText.trim();
   try {
     await categories.getAdminCategory(
@@ -40,9 +40,11 @@ export async function fetchCategories(
       CATEGORY_PAGE.perPage,
       keyword === '' ? null : keyword,
     );
+    return true;
   } catch (e) {
     console.warn('category list failed', e);
     feedback.showToast(i18next.t('adminContent.categoriesLoadFailed'), 'error');
+    return false;
   }
 }
 
