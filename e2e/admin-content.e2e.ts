@@ -269,6 +269,9 @@ describe('back office: categories and medicines', () => {
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 6000 });
     await expect.poll(() => list.evaluate((el) => el.scrollHeight)).toBeGreaterThan(before);
     expect(asked.filter((p) => p === '2')).toHaveLength(2);
+    // The page that arrived pushed the end out of view: nothing more is asked until the next end.
+    await page.waitForTimeout(2500);
+    expect(asked).toEqual(['1', '2', '2']);
     // Only a window of the medicines is in the page, however many are listed.
     expect(await list.getByTestId('admin-product-card').count()).toBeLessThan(20);
     await ctx.close();

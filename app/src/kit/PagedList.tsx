@@ -13,6 +13,7 @@ import { LoadState, MoreFailedRow } from './LoadState';
 import { RefreshScroller } from './RefreshScroller';
 import { ListEnd, useEndSentinel } from './end-sentinel';
 import rs from './refresh-scroller.module.css';
+import s from './load-state.module.css';
 
 export interface UsePagedListOptions {
   /** The first page's number (some lists count from 0). */
@@ -161,9 +162,15 @@ export function PagedListView<T>({
   const content = (
     <>
       {body}
-      {moreFailed && <MoreFailedRow onRetry={() => paging.retry()} />}
-      {phase === 'ready' && after}
-      {phase === 'ready' && end}
+      {phase === 'ready' && (
+        // Never the browser's scroll anchor: anchored to the end, the view would follow every
+        // page appended above it and keep the end in view, asking for page after page.
+        <div className={s.listTail}>
+          {moreFailed && <MoreFailedRow onRetry={() => paging.retry()} />}
+          {after}
+          {end}
+        </div>
+      )}
     </>
   );
 
