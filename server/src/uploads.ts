@@ -52,6 +52,14 @@ const LIMIT_CODES = new Set([
   'FST_PARTS_LIMIT',
 ]);
 
+/** The multipart reader's own error for a file over its limit, which the error handler answers with 413. */
+function tooLargeFile(): Error {
+  return Object.assign(new Error('A file is larger than the upload limit.'), {
+    code: 'FST_REQ_FILE_TOO_LARGE',
+    statusCode: 413,
+  });
+}
+
 function malformed(err: unknown): unknown {
   if (err instanceof HttpError) return err;
   const e = err as { code?: string; statusCode?: number; message?: string };
@@ -86,6 +94,9 @@ export async function readForm(request: FastifyRequest, shape: FormShape): Promi
           continue;
         }
         const data = await part.toBuffer();
+        // The reader usually fails a file over its limit, but may instead hand over the cut-off
+        // first part with the stream marked truncated; that is the same refusal, never "not an image".
+        if (part.file.truncated) throw tooLargeFile();
         if (data.length === 0) continue; // an empty file part is a form without a picture
         const list = (form.files[name] ??= []);
         if (list.length >= limit)
