@@ -46,6 +46,16 @@ export default tseslint.config(
           ],
         },
       ],
+      // Vite's import.meta.glob imports modules that no import names, so the rooms check cannot
+      // see them: a room could reach any other through one.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.type='MetaProperty'][property.name=/^glob/]",
+          message:
+            "import.meta.glob hides imports from the rooms check: import each module by name, or with import('…').",
+        },
+      ],
     },
   },
   {

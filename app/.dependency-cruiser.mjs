@@ -10,7 +10,8 @@
 //   app/, main.tsx           the top: everything, and the only door to the back office
 //
 // Type-only imports, re-exports and dynamic import() count like any other import, except where a
-// rule says otherwise.
+// rule says otherwise. The rule that follows imports all the way down (nothing a holder loads may
+// load React) looks at the compiled graph and lives in .dependency-cruiser-values.mjs.
 
 const SRC = '^src/';
 const room = (name) => `${SRC}${name}/`;
@@ -37,17 +38,22 @@ export const PUBLIC_VIEWS = {
 const BACK_OFFICE_PAGES = ['accounts', 'catalogue', 'news', 'settings', 'feedback', 'profile'];
 const BACK_OFFICE = `${SRC}features/admin/`;
 
-const TESTS = '\\.test\\.tsx?$';
+export const TESTS = '\\.test\\.tsx?$';
 // Test helpers that a room's tests may share (they are tests' code, never shipped): the folders
 // below, and a feature's own `*.test-support.ts` files.
 const TEST_SUPPORT = `(${SRC}(api/testing|store/test-support|lib/test-support)/|\\.test-support\\.tsx?$)`;
 
 // React and the libraries that only make sense inside React.
-const REACT = [
+export const REACT = [
   '(^|/)node_modules/(react|react-dom|react-i18next|react-icons|react-zoom-pan-pinch|radix-ui|sonner|vaul|virtua|embla-carousel-react)/',
   '(^|/)node_modules/@(radix-ui|tiptap|testing-library|vitejs)/',
   '\\.tsx$',
 ];
+
+// The holders: a feature's state and logic, beside its screens.
+const HOLDER_FILES = ['Controller\\.ts$', '-controller\\.ts$'];
+// What runs in Node with fakes and so must never load React, directly or through what it imports.
+export const HOLDERS = [`${SRC}(api|store|lib)/`, ...HOLDER_FILES];
 
 // The modules that build or hold the service client itself; everything else under api/ is
 // records, errors and request helpers that any room above may use.
@@ -172,7 +178,7 @@ export default {
       name: 'no-react-outside-screens',
       comment: 'The client, the store and the holders run in Node with fakes: no React there.',
       severity: 'error',
-      from: { path: [`${SRC}(api|store)/`, 'Controller\\.ts$', '-controller\\.ts$'] },
+      from: { path: [`${SRC}(api|store)/`, ...HOLDER_FILES] },
       to: { path: REACT },
     },
     {
@@ -188,6 +194,14 @@ export default {
       severity: 'error',
       from: { path: room('features'), pathNot: TESTS },
       to: { path: API_CLIENT, dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'holder-api-outside-holders',
+      comment:
+        'Only a holder builds a client (holderApi()); everything else reaches the service through one.',
+      severity: 'error',
+      from: { path: SRC, pathNot: [...HOLDER_FILES, `${SRC}api/`, TESTS, TEST_SUPPORT] },
+      to: { path: `${SRC}api/holder-api\\.ts$` },
     },
     {
       name: 'test-support-in-shipped-code',
@@ -213,7 +227,10 @@ export default {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: ['(^|/)dist/', '\\.d\\.ts$'] },
+    // The app's own build folders and declaration files. A package's dist/ (where its code lives)
+    // and its .d.ts (what a package resolves to under the 'types' condition) stay in the graph, or
+    // an import of radix-ui, sonner or react-i18next would be invisible to every rule.
+    exclude: { path: ['^dist/', '^dist-e2e/', '^dist-android/', '^src/.+\\.d\\.ts$'] },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {

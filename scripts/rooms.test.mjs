@@ -8,9 +8,13 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { ESLint } from 'eslint';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const config = join(root, 'app', '.dependency-cruiser.mjs');
+// The rooms, and the one rule that follows what runs (the compiled graph, type-only imports gone).
+const configs = ['.dependency-cruiser.mjs', '.dependency-cruiser-values.mjs'].map((f) =>
+  join(root, 'app', f),
+);
 const depcruise = join(root, 'node_modules', 'dependency-cruiser', 'bin', 'dependency-cruise.mjs');
 
 /** Imports the rooms allow: none of these may be reported. */
@@ -26,7 +30,9 @@ const allowed = {
   'src/api/holder-api.ts': `import { Api } from './api';\nexport const holderApi = () => new Api();`,
   'src/api/testing/recording-server.ts': `export const recording = 1;`,
   'src/store/app-hive-database.ts': `import { router } from '../lib/router';\nexport const readToken = () => String(router);`,
-  'src/kit/visual-feedback.ts': `import { router } from '../lib/router';\nimport { t } from '../i18n/index';\nexport const VisualFeedback = { router, t };`,
+  // A holder may use a module that names React's types: they are gone once compiled.
+  'src/kit/visual-feedback.ts': `import type { ReactNode } from 'react';\nimport { router } from '../lib/router';\nimport { t } from '../i18n/index';\nexport const VisualFeedback = { router, t, n: null as ReactNode };`,
+  'src/kit/crop-step.ts': `export const load = () => import('./Button');`,
   'src/kit/Button.tsx': `import { useState } from 'react';\nexport const Button = () => useState(0);`,
   'src/kit/Button.test.tsx': `import { Button } from './Button';\nexport const b = Button;`,
   'src/features/account/AuthController.ts': [
@@ -118,6 +124,27 @@ const forbidden = [
     'src/features/admin/hub/eager.ts',
     `import News from '../news/NewsScreen';\nexport const n = News;`,
     'back-office-page-to-page',
+  ],
+  // What reaches React, or the service, in more than one step.
+  [
+    'src/features/catalogue/PhotoController.ts',
+    `import { load } from '../../kit/crop-step';\nexport const c = load;`,
+    'react-reachable-from-holders',
+  ],
+  [
+    'src/lib/toast-bridge.ts',
+    `import { load } from '../kit/crop-step';\nexport const l = load;`,
+    'lib-imports-nothing-of-ours',
+  ],
+  [
+    'src/features/catalogue/catalogue-client.ts',
+    `import { holderApi } from '../../api/holder-api';\nexport const c = holderApi();`,
+    'holder-api-outside-holders',
+  ],
+  [
+    'src/features/catalogue/ToastController.ts',
+    `import { toast } from 'sonner';\nexport const c = toast;`,
+    'no-react-outside-screens',
   ],
   // Each room's own limits.
   [
@@ -241,6 +268,13 @@ const extraFiles = {
   }),
   'node_modules/react/package.json': JSON.stringify({ name: 'react', version: '19.0.0', main: 'index.js' }),
   'node_modules/react/index.js': 'exports.useState = () => [];',
+  // A package whose code lives in its dist/ folder, as most do.
+  'node_modules/sonner/package.json': JSON.stringify({
+    name: 'sonner',
+    version: '2.0.0',
+    main: 'dist/index.js',
+  }),
+  'node_modules/sonner/dist/index.js': 'exports.toast = () => undefined;',
 };
 
 function writeTree(dir, files) {
@@ -250,9 +284,9 @@ function writeTree(dir, files) {
   }
 }
 
-/** Cruises a tree's src/ with the project's rules; answers its violations. */
-function cruise(dir) {
-  const r = spawnSync(process.execPath, [depcruise, 'src', '--config', config, '--output-type', 'json'], {
+/** Cruises a tree's src/ with one of the project's configurations; answers its violations. */
+function cruise(dir, withConfig) {
+  const r = spawnSync(process.execPath, [depcruise, 'src', '--config', withConfig, '--output-type', 'json'], {
     cwd: join(dir, 'app'),
     encoding: 'utf8',
   });
@@ -270,7 +304,7 @@ describe('the rooms check', () => {
       ...extraFiles,
       ...Object.fromEntries(forbidden.map(([p, text]) => [p, text])),
     });
-    violations = cruise(dir);
+    violations = configs.flatMap((c) => cruise(dir, c));
   });
   after(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -292,12 +326,42 @@ describe('the rooms check', () => {
     });
   }
 
-  it('tries every rule of the configuration', async () => {
-    const { default: rules } = await import(config);
-    const names = new Set(rules.forbidden.map((r) => r.name));
+  it('tries every rule of the configurations', async () => {
+    const names = new Set();
+    for (const c of configs) for (const r of (await import(c)).default.forbidden) names.add(r.name);
     assert.deepEqual(
       [...names].filter((n) => !forbidden.some(([, , rule]) => rule === n)),
       [],
     );
+  });
+});
+
+describe('the lint rules that keep imports visible to the rooms check', () => {
+  // Only the rule under test matters here; the type-aware rules need the file on disk.
+  const eslint = new ESLint({
+    cwd: root,
+    overrideConfig: {
+      languageOptions: { parserOptions: { projectService: false } },
+      rules: {
+        '@typescript-eslint/no-floating-promises': 'off',
+        '@typescript-eslint/no-misused-promises': 'off',
+      },
+    },
+  });
+  const lint = async (code) => {
+    const [r] = await eslint.lintText(code, {
+      filePath: join(root, 'app', 'src', 'kit', 'rooms-fixture.ts'),
+    });
+    return r.messages.map((m) => m.ruleId);
+  };
+
+  it('reports import.meta.glob in src/, which imports modules no import names', async () => {
+    assert.deepEqual(await lint(`export const pages = import.meta.glob('../features/*/*Screen.tsx');\n`), [
+      'no-restricted-syntax',
+    ]);
+  });
+
+  it('lets the rest of import.meta through', async () => {
+    assert.deepEqual(await lint(`export const here = new URL('.', import.meta.url);\n`), []);
   });
 });

@@ -77,6 +77,11 @@ if (want('lint')) {
   first.push(check('lint', 'npx', ['eslint', '.', '--max-warnings=0']));
   first.push(check('rooms', 'npx', ['depcruise', 'src'], { cwd: join(root, 'app') }));
   first.push(
+    check('rooms over what runs', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser-values.mjs'], {
+      cwd: join(root, 'app'),
+    }),
+  );
+  first.push(
     check('no cycles in the service', 'npx', ['depcruise', 'src', 'test'], { cwd: join(root, 'server') }),
   );
   first.push(check('rooms rules', 'node', ['--test', '--test-reporter=spec', 'scripts/rooms.test.mjs']));

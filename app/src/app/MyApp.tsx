@@ -12,7 +12,7 @@ import { router } from '../lib/routes';
 import { registerHolders } from './holders';
 import { guardSignInPages } from './sign-in-pages';
 import { preloadScreens } from './screens';
-import { localisationReady } from '../i18n/index';
+import { localisationReady } from '../i18n/library';
 
 registerHolders(registry);
 guardSignInPages();

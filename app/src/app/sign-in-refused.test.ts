@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { initLocalisation } from '../i18n';
+import { initLocalisation } from '../i18n/library';
 import { holderApi, onSignInRefused, watchSignIn } from '../api/holder-api';
 import { RecordingServer } from '../api/testing/recording-server';
 import type { HttpRequest } from '../api/http';

@@ -1,12 +1,11 @@
-import type { i18n } from 'i18next';
 import en from './en.json';
 import my from './my.json';
 
 export const SUPPORTED_LOCALES = ['en', 'my'] as const;
 export const START_LOCALE = 'my';
 
-type Locale = (typeof SUPPORTED_LOCALES)[number];
-type Texts = { my: object; en: object };
+export type Locale = (typeof SUPPORTED_LOCALES)[number];
+export type Texts = { my: object; en: object };
 type Tree = { [key: string]: string | Tree };
 
 // Every text known so far, by locale: the home route's (bundled) and those features add.
@@ -41,7 +40,7 @@ function lookup(tree: Tree, key: string): string | undefined {
  * A text by its key in the current locale (falling back to Burmese, then to the key itself), with
  * `{{name}}` filled from `values`. The home route uses this one, which needs no library: the
  * localisation library itself (i18next, behind react-i18next's `useTranslation`) loads after the
- * first screen, and every lazily loaded screen waits for it (see `localisationReady`).
+ * first screen, and every lazily loaded screen waits for it (see `localisationReady` in library.ts).
  */
 export function t(key: string, values?: Record<string, string | number>): string {
   const text = lookup(resources[language], key) ?? lookup(resources[START_LOCALE], key) ?? key;
@@ -56,8 +55,8 @@ export function useT(): typeof t {
   return t;
 }
 
-let library: Promise<i18n> | null = null;
-let ready: i18n | null = null;
+/** Where the texts a feature adds go once the localisation library has started (library.ts). */
+let sink: ((texts: Texts) => void) | null = null;
 
 /**
  * A feature's own texts, added when its code loads, so the first download carries only the texts
@@ -67,12 +66,7 @@ export function addTexts(texts: Texts): void {
   merge(resources.my, texts.my);
   merge(resources.en, texts.en);
   added.push(texts);
-  if (ready) addToLibrary(ready, texts);
-}
-
-function addToLibrary(lib: i18n, texts: Texts): void {
-  lib.addResourceBundle('my', 'translation', texts.my, true, false);
-  lib.addResourceBundle('en', 'translation', texts.en, true, false);
+  sink?.(texts);
 }
 
 /** The page's language, at once: what the home route needs of localisation. */
@@ -83,36 +77,11 @@ export function startLocalisation(): void {
 }
 
 /**
- * The localisation library, loaded and started once (with every text known so far); screens
- * outside the home route use it through react-i18next.
+ * For the localisation library as it starts (library.ts): the language, the texts added so far,
+ * and where to send those added later. The library, and react-i18next with it, stays out of this
+ * module, so that the holders, which use `t`, never load React.
  */
-export function localisationReady(): Promise<i18n> {
-  library ??= (async () => {
-    const [{ default: i18next }, { initReactI18next }] = await Promise.all([
-      import('i18next'),
-      import('react-i18next'),
-    ]);
-    await i18next.use(initReactI18next).init({
-      resources: { en: { translation: en }, my: { translation: my } },
-      supportedLngs: [...SUPPORTED_LOCALES],
-      lng: language,
-      fallbackLng: START_LOCALE,
-      interpolation: { escapeValue: false },
-      returnNull: false,
-    });
-    for (const texts of added) addToLibrary(i18next, texts);
-    ready = i18next;
-    return i18next;
-  })();
-  library.catch(() => {
-    // A failed fetch of the library is tried again by the next screen that needs it.
-    library = null;
-  });
-  return library;
-}
-
-/** Starts localisation in full: the language and the library (tests, tools). */
-export async function initLocalisation(): Promise<i18n> {
-  startLocalisation();
-  return localisationReady();
+export function connectLibrary(next: (texts: Texts) => void): { language: Locale; added: Texts[] } {
+  sink = next;
+  return { language, added: [...added] };
 }

@@ -6,7 +6,10 @@ import { VisualFeedback, type DialogAlignment } from './visual-feedback';
 import type { PickedFile } from './image-file';
 import type { ImageSource } from './image-platform';
 import { imageController } from './image-holder';
+import { provideCropView } from './image-crop';
 import s from './image-upload.module.css';
+
+provideCropView(() => import('./CropperView'));
 
 /** The dialog the widget sits in: whether it is still shown, and how to close it. */
 export interface DialogLink {

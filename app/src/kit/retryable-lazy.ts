@@ -1,5 +1,5 @@
 import { createElement, lazy, type ComponentType, type FunctionComponent } from 'react';
-import { localisationReady } from '../i18n/index';
+import { localisationReady } from '../i18n/library';
 
 // Bumped by a retry: loads that failed before it start afresh on their next render.
 let retries = 0;

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { initLocalisation } from '../i18n/index';
+import { initLocalisation } from '../i18n/library';
 import { checkZawgyi, toUnicodeFields, unicodeForm } from './zawgyi';
 
 beforeAll(async () => {

@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { router } from '../../lib/routes';
 import type { OverlayEntry } from '../../lib/router';
 import { setToastSink } from '../../kit/visual-feedback';
-import { initLocalisation } from '../../i18n/index';
+import { initLocalisation } from '../../i18n/library';
 import { ensureZawgyiTools } from '../../kit/zawgyi';
 import { MemoryBackend } from '../../store/backend';
 import { BoxStore } from '../../store/box-store';

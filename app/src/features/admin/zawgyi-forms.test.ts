@@ -4,7 +4,7 @@
 // row reads what reached the service for that field. A field dropped from a form's field object
 // fails its row.
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { initLocalisation } from '../../i18n/index';
+import { initLocalisation } from '../../i18n/library';
 import { unicodeForm } from '../../kit/zawgyi';
 import type { OverlayHandle } from '../../lib/router';
 import { ACCOUNT_TEXT_FIELDS } from '../account/text-fields';

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { router } from '../../lib/routes';
 import type { PageEntry } from '../../lib/router';
 import { setToastSink } from '../../kit/visual-feedback';
-import { initLocalisation } from '../../i18n/index';
+import { initLocalisation } from '../../i18n/library';
 import { MemoryBackend } from '../../store/backend';
 import { hive } from '../../store/box-store';
 import { HiveRegistrar } from '../../store/hive-registrar';

@@ -1,7 +1,7 @@
 import { ApiStatusError } from '../../../api/errors';
 import type { Refusal } from '../../../lib/refusal';
 import { vi } from 'vitest';
-import { initLocalisation } from '../../../i18n/index';
+import { initLocalisation } from '../../../i18n/library';
 import { fakeOverlays } from '../../../lib/test-support/fakes';
 
 /** A loading overlay and toast recorder in place of the visual feedback, for holder and flow tests. */
