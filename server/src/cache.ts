@@ -8,9 +8,10 @@
 //
 // An answer is kept under the values the route actually reads (normalised by the caller), never
 // under the raw address: unknown query keys or another spelling of the same page must not make
-// new entries. The whole cache is bounded by bytes, least recently used first out, because one
-// question page can be large (it embeds every answer).
+// new entries. The whole cache is bounded by bytes (lru-cache's maxSize), least recently used first
+// out, because one question page can be large (it embeds every answer).
 import type { FastifyReply } from 'fastify';
+import { LRUCache } from 'lru-cache';
 import type { Topic } from './db/connection';
 import type { Store } from './db/store';
 
@@ -31,15 +32,26 @@ interface Entry {
 }
 
 export class AnswerCache {
-  private readonly entries = new Map<string, Entry>();
-  private bytes = 0;
+  /** Null when the bound is 0: nothing is kept. */
+  private readonly entries: LRUCache<string, Entry> | null;
   private hits = 0;
   private misses = 0;
 
   constructor(
     private readonly store: Store,
     readonly maxBytes = DEFAULT_CACHE_BYTES,
-  ) {}
+  ) {
+    const room = Math.floor(maxBytes);
+    this.entries =
+      room > 0
+        ? new LRUCache<string, Entry>({
+            maxSize: room,
+            // One answer may not take more than a quarter of the room, or it would flush all the others.
+            maxEntrySize: Math.max(1, Math.floor(room / 4)),
+            sizeCalculation: (entry, key) => entry.body.length + key.length,
+          })
+        : null;
+  }
 
   /** Sends the cached answer of the `topic` list kept under `key`, building it first when needed. */
   send(reply: FastifyReply, topic: Topic, key: string, build: () => unknown): FastifyReply {
@@ -49,43 +61,24 @@ export class AnswerCache {
 
   get(topic: Topic, key: string, build: () => unknown): Buffer {
     const version = this.store.version(topic);
-    const kept = this.entries.get(key);
-    if (kept) this.drop(key, kept);
+    const kept = this.entries?.get(key);
     if (kept && kept.topic === topic && kept.version === version) {
       this.hits++;
-      // Most recently used goes last; eviction takes from the front.
-      this.keep(key, kept);
       return kept.body;
     }
+    if (kept) this.entries?.delete(key);
     this.misses++;
     const body = Buffer.from(JSON.stringify(build()));
-    // One answer may not take more than a quarter of the room, or it would flush all the others.
-    if (this.maxBytes > 0 && body.length + key.length <= this.maxBytes / 4) {
-      this.keep(key, { body, topic, version });
-      for (const [k, v] of this.entries) {
-        if (this.bytes <= this.maxBytes) break;
-        this.drop(k, v);
-      }
-    }
+    this.entries?.set(key, { body, topic, version });
     return body;
-  }
-
-  private keep(key: string, entry: Entry): void {
-    this.entries.set(key, entry);
-    this.bytes += entry.body.length + key.length;
-  }
-
-  private drop(key: string, entry: Entry): void {
-    this.entries.delete(key);
-    this.bytes -= entry.body.length + key.length;
   }
 
   stats(): CacheStats {
     return {
       hits: this.hits,
       misses: this.misses,
-      entries: this.entries.size,
-      bytes: this.bytes,
+      entries: this.entries?.size ?? 0,
+      bytes: this.entries?.calculatedSize ?? 0,
       maxBytes: this.maxBytes,
     };
   }
