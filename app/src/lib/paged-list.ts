@@ -1,31 +1,14 @@
 import { ChangeNotifier } from './change-notifier';
+import type { PageLanding } from './page-landing';
 
-/**
- * What became of one page request, as the holder that sent it reports it: `null` (or a thrown
- * error) when the page did not arrive; otherwise how many items its answer carried and, when the
- * answer has a pagination record, which page it is and which page is the service's last.
- */
-export interface PageLanding {
-  /** Items in the answer (0 for an empty page or an answer without an item list). */
-  received: number;
-  /** The answer's own page number, when it names one (a service may answer page 0 as page 1). */
-  currentPage?: number | null;
-  lastPage?: number | null;
-}
+export type { PageLanding } from './page-landing';
+export { pageLanding } from './page-landing';
 
 /** Sends one page request through a holder; the holder merges what arrives into its records. */
 export type PageLoader = (page: number) => Promise<PageLanding | null>;
 
 /** The states a loading list or page is told apart in. */
 export type LoadPhase = 'loading' | 'failed' | 'empty' | 'ready' | 'notFound';
-
-/** A landing built from a decoded answer's item list and pagination record. */
-export function pageLanding(
-  items: readonly unknown[] | null | undefined,
-  meta?: { current_page?: number | null; last_page?: number | null } | null,
-): PageLanding {
-  return { received: items?.length ?? 0, currentPage: meta?.current_page, lastPage: meta?.last_page };
-}
 
 /**
  * The paging of one list, kept by the screen that shows it (the records stay in their holder):

@@ -5,7 +5,7 @@ import { hive, type BoxStore } from './box-store';
 import type { HiveProfileResponseModel } from './records/hive-profile-response-model';
 import type { HiveVersionUpdateResponseModel } from './records/hive-version-update-response-model';
 import { clearKeptAnswers } from './kept-answers';
-import { clearKeptReads } from './kept-reads';
+import { clearKeptReads } from './kept-reads-door';
 import { signedInHint, type SignedInHint } from './signed-in-hint';
 
 export const BOX_NAMES = { token: 'tokenBox', profile: 'profileBox', version: 'versionUpdateBox' } as const;

@@ -5,11 +5,12 @@
 // many and larger, so they live in IndexedDB: its room is far beyond the few megabytes of local
 // storage, and a browser loads the whole of an origin's local storage on its first use — a start
 // would pay for every kept article before painting the grid. IndexedDB is opened on the first read
-// of a list or a page instead, and reads while the fresh request is already on its way.
+// of a list or a page instead, and reads while the fresh request is already on its way. This module
+// (and idb with it) loads then too, through kept-reads-door.ts.
 //
 // The whole store is bounded (KEPT_READS_BUDGET bytes of JSON text); the copy read longest ago goes
 // first. Each copy is kept with the service address it came from and is never shown for another.
-import type { DBSchema, IDBPDatabase } from 'idb';
+import { wrap, type DBSchema, type IDBPDatabase } from 'idb';
 
 /** The most JSON text (UTF-8 bytes, over every service address) kept at once. */
 export const KEPT_READS_BUDGET = 2 * 1024 * 1024;
@@ -172,8 +173,6 @@ export class KeptReads implements KeptReadStore {
   private async openNow(): Promise<IDBPDatabase<Schema> | null> {
     if (!this.factory) return null;
     try {
-      // Loaded with the first list or page read, not with the first download.
-      const { wrap } = await import('idb');
       const request = this.factory.open(DB_NAME, DB_VERSION);
       request.onupgradeneeded = () => {
         request.result.createObjectStore('text');

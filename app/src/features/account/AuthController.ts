@@ -1,4 +1,4 @@
-import { pageLanding, type PageLanding } from '../../lib/paged-list';
+import { pageLanding, type PageLanding } from '../../lib/page-landing';
 import i18next from 'i18next';
 import type { Api } from '../../api/index';
 import type {

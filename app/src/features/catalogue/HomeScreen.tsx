@@ -1,16 +1,29 @@
-import { useEffect, useRef } from 'react';
+import { Suspense, lazy, useEffect, useRef } from 'react';
 import { router } from '../../lib/routes';
 import { readHolder, useHolder } from '../../kit/use-holder';
 import { CategoryCard } from '../../kit/CategoryCard';
 import { LoadingSkeleton } from '../../kit/LoadingSkeleton';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
 import { CATEGORY_PAGE_SIZE, HomeController } from './HomeController';
-import { KeptNotice } from '../../kit/KeptNotice';
 import { ListEnd, useEndSentinel } from '../../kit/end-sentinel';
 import { LoadState, useRecordLoad } from '../../kit/LoadState';
 import s from './catalogue.module.css';
 
 export const CARD_TAP_DELAY_MS = 2000;
+
+// The kept grid's notice is shown only while the service cannot be reached, so its code (and the
+// date formatter it uses) stays out of the first download. The build precaches it for the web and
+// Android reads it from the app's own files, so it comes without the network; if it still cannot
+// be had, the grid goes without the notice rather than failing.
+const KeptNotice = lazy(() =>
+  import('../../kit/KeptNotice').then(
+    (m) => ({ default: m.KeptNotice }),
+    (e: unknown) => {
+      console.warn('the kept-grid notice could not be loaded', e);
+      return { default: () => null };
+    },
+  ),
+);
 const PLACEHOLDERS = Array.from({ length: 10 }, (_, i) => i);
 
 /** Tab 0: the category grid. */
@@ -49,7 +62,11 @@ export default function HomeScreen() {
 
   return (
     <div className={s.homeScroll} ref={scroller} data-testid="category-grid">
-      <KeptNotice at={keptAt} inset />
+      {keptAt && (
+        <Suspense fallback={null}>
+          <KeptNotice at={keptAt} inset />
+        </Suspense>
+      )}
       {categories === null && phase === 'failed' ? (
         <LoadState state="failed" onRetry={retry} />
       ) : categories === null ? (

@@ -14,7 +14,7 @@ import { StateHolder } from '../../../lib/state-holder';
 import { VisualFeedback, delay } from '../../../kit/visual-feedback';
 import { mergeById } from '../../../lib/merge-by-id';
 import { pagedRequest } from '../paged-request';
-import { pageLanding, type PageLanding } from '../../../lib/paged-list';
+import { pageLanding, type PageLanding } from '../../../lib/page-landing';
 
 export type ProductApi = Pick<
   Api,

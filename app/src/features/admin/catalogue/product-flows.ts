@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 import type { AdminProductDetailResponseModel } from '../../../api/records/admin-content';
 import type { OverlayHandle } from '../../../lib/router';
-import type { PageLanding } from '../../../lib/paged-list';
+import type { PageLanding } from '../../../lib/page-landing';
 import { VisualFeedback } from '../../../kit/visual-feedback';
 import type { AdminProductController } from './AdminProductController';
 import { failureMessage } from '../../../kit/failure-message';

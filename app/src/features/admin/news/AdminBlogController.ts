@@ -15,7 +15,7 @@ import { refusedAsHeld } from '../../../kit/image-file';
 import { readToken } from '../../../store/app-hive-database';
 import { mergeById } from '../../../lib/merge-by-id';
 import { pagedRequest } from '../paged-request';
-import { pageLanding, type PageLanding } from '../../../lib/paged-list';
+import { pageLanding, type PageLanding } from '../../../lib/page-landing';
 
 export type AdminBlogApi = Pick<
   Api,
