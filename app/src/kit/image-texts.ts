@@ -9,6 +9,7 @@ addTexts({
       ratios: 'ပုံအချိုး',
       original: 'မူရင်း',
       cropArea: 'ဖြတ်မည့်ပုံ',
+      uploadFailed: 'ပရိုဖိုင်ပုံတင်၍မရပါ။ ထပ်မံကြိုးစားပါ။',
     },
   },
   en: {
@@ -18,6 +19,7 @@ addTexts({
       ratios: 'Aspect ratio',
       original: 'Original',
       cropArea: 'Picture to crop',
+      uploadFailed: 'Could not upload the profile photo. Please try again.',
     },
   },
 });

@@ -18,6 +18,7 @@ import { StateHolder } from '../../lib/state-holder';
 import { registry } from '../../lib/registry';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
 import { failureMessage } from '../../kit/failure-message';
+import '../../kit/image-texts';
 import { refusedAsHeld, type PickedFile } from '../../kit/image-file';
 import './texts';
 import { mergeById } from '../../lib/merge-by-id';
@@ -209,7 +210,7 @@ export class AuthController extends StateHolder<AuthState> {
     this.uploadImage(file).catch((e) => {
       // The avatar goes back to the stored photo, so a failed upload never looks applied.
       if (this.state.chosenPhoto === file) this.setState({ chosenPhoto: null });
-      this.deps.feedback.showToast(failureMessage(e, i18next.t('account.uploadFailed')), 'error');
+      this.deps.feedback.showToast(failureMessage(e, i18next.t('imagePicking.uploadFailed')), 'error');
     });
     return this.deps.wait(PHOTO_CLOSE_MS).then(() => {
       overlay.close();

@@ -252,8 +252,8 @@ describe('profile photograph', () => {
     expect(feedback.openAlertDialog).not.toHaveBeenCalled();
   });
 
-  it('a failed upload still closes the overlay and the dialog after 3 s', async () => {
-    const { holder, api, handles } = setup(memoryStore('Bearer abc'));
+  it('a failed upload says so in Burmese, lets go of the pick and still closes both overlays after 3 s', async () => {
+    const { holder, api, handles, feedback } = setup(memoryStore('Bearer abc'));
     api.uploadProfileImage.mockRejectedValue(new Error('too big'));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     holder.getImageData(() => true, file('/tmp/b.png'));
@@ -262,6 +262,10 @@ describe('profile photograph', () => {
     await vi.advanceTimersByTimeAsync(UPLOAD_CLOSE_MS);
     expect(handles.map((h) => h.open)).toEqual([false, false]);
     expect(api.getAdminProfile).not.toHaveBeenCalled();
+    // The avatar falls back to the stored photograph: nothing looks uploaded that was not.
+    expect(holder.state.pickedImage).toBeNull();
+    expect(feedback.showToast).toHaveBeenCalledWith('ပရိုဖိုင်ပုံတင်၍မရပါ။ ထပ်မံကြိုးစားပါ။', 'error');
+    expect(JSON.stringify(vi.mocked(feedback.showToast).mock.calls)).not.toMatch(/too big/);
     warn.mockRestore();
   });
 });

@@ -15,6 +15,9 @@ import { AppHiveDatabase, TOKEN_KEY } from '../../../store/app-hive-database';
 import { HiveProfileResponseModel } from '../../../store/records/hive-profile-response-model';
 import { VisualFeedback, delay } from '../../../kit/visual-feedback';
 import { refusedAsHeld } from '../../../kit/image-file';
+import { failureMessage } from '../../../kit/failure-message';
+import '../../../kit/image-texts';
+import { t } from '../../../i18n/index';
 
 export type AdminAuthApi = Pick<
   Api,
@@ -170,7 +173,8 @@ export class AdminAuthController extends StateHolder<AdminAuthState> {
   /**
    * Takes a photograph just picked on the profile page: shows it at once, asks after 2 s (when
    * the page is still shown) and, on confirm, uploads it behind the loading overlay, which goes
-   * with the dialog 3 s later however the upload fares.
+   * with the dialog 3 s later however the upload fares. A failed upload says so and lets go of
+   * the picked photograph.
    */
   getImageData(stillShown: () => boolean, file: LocalFile): void {
     if (refusedAsHeld(this.state.pickedImage, file, this.deps.feedback)) return;
@@ -190,7 +194,11 @@ export class AdminAuthController extends StateHolder<AdminAuthState> {
   /** Settles when the dialog closes, so the dialog's button takes no second tap until then. */
   private confirmUpload(dialog: OverlayHandle, file: LocalFile): Promise<void> {
     const loading = this.deps.feedback.showLoading();
-    this.uploadProfileImage(file).catch((e) => console.warn('profile photograph upload failed', e));
+    this.uploadProfileImage(file).catch((e: unknown) => {
+      // The avatar goes back to the stored photograph, so a failed upload never looks applied.
+      if (this.state.pickedImage === file) this.setState({ pickedImage: null });
+      this.deps.feedback.showToast(failureMessage(e, t('imagePicking.uploadFailed')), 'error');
+    });
     return this.deps.wait(UPLOAD_CLOSE_MS).then(() => {
       loading.close();
       dialog.close();
