@@ -4,8 +4,6 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, onTestFinished } from 'vitest';
 
-export { chromiumPath } from './chromium';
-
 let serviceAddress: string | undefined;
 
 /** Set once per file by service.ts, which starts that file's own reference service. */

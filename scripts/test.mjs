@@ -86,6 +86,7 @@ if (want('lint')) {
   );
   first.push(check('rooms rules', 'node', ['--test', '--test-reporter=spec', 'scripts/rooms.test.mjs']));
   first.push(check('format', 'npx', ['prettier', '--check', '.', '--log-level=warn']));
+  first.push(check('unused code', 'npx', ['knip', '--no-progress']));
 }
 if (want('app')) first.push(vitest('app'));
 if (want('server')) first.push(vitest('server'));

@@ -4,9 +4,9 @@ import type { FileBackend } from '../../app/src/store/backend';
 import { BoxStore } from '../../app/src/store/box-store';
 import { HiveRegistrar } from '../../app/src/store/hive-registrar';
 
-export const N = 10_000;
+const N = 10_000;
 
-export function record(i: number): Record<string, unknown> {
+function record(i: number): Record<string, unknown> {
   return { id: i, name: `Customer ${i}`, phone: `09${String(i).padStart(9, '0')}`, role: 'User' };
 }
 

@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { gzipSync } from 'node:zlib';
 import { phoneContext } from './chromium';
 
-export interface Loaded {
+interface Loaded {
   url: string;
   kind: 'js' | 'css';
   /** The file's bytes as the page uses them (decoded). */

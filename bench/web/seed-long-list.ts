@@ -14,7 +14,7 @@ const pictures = COLOURS.map((c, i) =>
   ]),
 );
 
-export const longListName = (n: number): string => `Medicine ${String(n).padStart(4, '0')}`;
+const longListName = (n: number): string => `Medicine ${String(n).padStart(4, '0')}`;
 
 async function json<T>(r: Response, what: string): Promise<T> {
   if (!r.ok) throw new Error(`${what}: HTTP ${r.status} ${await r.text()}`);

@@ -23,7 +23,7 @@ export interface PageAnswer {
  * "<!--" inside an answer can end or change the element; U+2028 and U+2029 likewise, so the text
  * is the same JSON for every reader. The escapes are JSON's own, so the parsed value is unchanged.
  */
-export function scriptJson(json: string): string {
+function scriptJson(json: string): string {
   return json.replace(/[<>&\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }
 

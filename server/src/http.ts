@@ -41,8 +41,8 @@ export const notFound = (what = 'Not found'): HttpError => new HttpError(404, wh
 export const invalid = (message: string, keys: RefusalKeys | null = null): HttpError =>
   new HttpError(422, message, keys);
 
-export const MAX_PER_PAGE = 200;
-export const DEFAULT_PER_PAGE = 20;
+const MAX_PER_PAGE = 200;
+const DEFAULT_PER_PAGE = 20;
 
 export interface Paging {
   page: number;

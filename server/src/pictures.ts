@@ -7,13 +7,13 @@ import sharp, { type Metadata } from 'sharp';
 import { invalid } from './http';
 
 /** The most pixels a picture may have: 50 megapixels, above a 48- or 50-megapixel phone camera. */
-export const MAX_PIXELS = 50_000_000;
+const MAX_PIXELS = 50_000_000;
 /** The longer side of a stored picture; a phone shows less than this even at full screen. */
 export const MAX_SIDE = 1600;
 /** The quality of a stored photograph: no visible loss at phone sizes, a fraction of the bytes. */
-export const JPEG_QUALITY = 82;
+const JPEG_QUALITY = 82;
 
-export type ImageType = 'jpg' | 'png';
+type ImageType = 'jpg' | 'png';
 
 export interface Picture {
   data: Buffer;

@@ -10,7 +10,7 @@ import type { FeedbackRow } from './db/shop';
 export type Img = (name: string | null) => string | null;
 
 /** Answer owners carry 1 for the shop's administrators, 2 for members of the public. */
-export const roleNumber = (role: Role): number => (role === 'Admin' ? 1 : 2);
+const roleNumber = (role: Role): number => (role === 'Admin' ? 1 : 2);
 
 export const account = (u: UserRow, img: Img) => ({
   id: u.id,

@@ -22,7 +22,7 @@ export const codePoints = (s: string): number => {
   return n;
 };
 
-export interface FieldRule {
+interface FieldRule {
   required?: boolean;
   /** The longest value, in characters. */
   max: number;

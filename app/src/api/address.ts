@@ -9,7 +9,7 @@ export function combineBaseUrls(httpBase: string, apiBase: string | null | undef
   return new URL(apiBase, httpBase).href;
 }
 
-export type QueryValue = string | number | boolean | null | undefined;
+type QueryValue = string | number | boolean | null | undefined;
 export type Query = readonly (readonly [string, QueryValue])[];
 
 /** Form-style query in the given order; pairs whose value is null are left out. */

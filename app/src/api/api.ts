@@ -12,7 +12,7 @@ import { CatalogueEndpoints } from './endpoints/catalogue';
 import { CommunityEndpoints } from './endpoints/community';
 import type { HttpClient } from './http';
 
-export type { ApiOptions, Id, Token } from './core';
+export type { ApiOptions } from './core';
 
 export class Api extends AdminContentEndpoints(
   AdminAccountEndpoints(CommunityEndpoints(AccountEndpoints(CatalogueEndpoints(ApiCore)))),

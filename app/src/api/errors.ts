@@ -3,7 +3,7 @@
 import type { Refusal } from '../lib/refusal';
 
 /** Base class of every failure the service client raises. */
-export class ApiError extends Error {
+class ApiError extends Error {
   override name = 'ApiError';
 }
 

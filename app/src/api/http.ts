@@ -22,7 +22,7 @@ export interface HttpRequest {
   timeoutMs: number;
 }
 
-export interface HttpResponse {
+interface HttpResponse {
   status: number;
   contentType: string | null;
   /** The answer body as text ("" when empty). */
@@ -90,7 +90,7 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
 }
 
 /** Longest refusal text kept: it goes to the log, never parsed further. */
-export const MAX_REFUSAL_CHARS = 300;
+const MAX_REFUSAL_CHARS = 300;
 
 const NO_REFUSAL = { message: null, refusal: null };
 

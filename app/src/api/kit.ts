@@ -104,7 +104,7 @@ export function nest<C extends RecordCodec<unknown>, N extends Record<string, Re
 type Dec = (v: unknown) => unknown;
 type Enc = (v: unknown) => unknown;
 
-export function describe(v: unknown): string {
+function describe(v: unknown): string {
   if (v === undefined) return 'nothing (key missing)';
   if (v === null) return 'null';
   if (Array.isArray(v)) return 'an array';

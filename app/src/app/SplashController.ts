@@ -4,7 +4,7 @@ import type { Router } from '../lib/router';
 import type { AppRoutes } from '../lib/routes';
 import { storedProfileRole } from './stored-profile';
 
-export const SPLASH_DELAY_MS = 2000;
+const SPLASH_DELAY_MS = 2000;
 
 /** Where a stored role leads: only exactly "User" is a member of the public. */
 export function homeRouteFor(

@@ -2,11 +2,11 @@
 // over the --w / --h / --r custom properties that the root keeps equal to (app width / 360),
 // (app height / 690) and the smaller of the two; --ts is the clamped text-scale factor, by which
 // font sizes scale with the user's text size.
-export const DESIGN_WIDTH = 360;
-export const DESIGN_HEIGHT = 690;
+const DESIGN_WIDTH = 360;
+const DESIGN_HEIGHT = 690;
 
-export const TEXT_SCALE_MIN = 0.9;
-export const TEXT_SCALE_MAX = 1.1;
+const TEXT_SCALE_MIN = 0.9;
+const TEXT_SCALE_MAX = 1.1;
 
 export function clampTextScale(factor: number): number {
   if (!Number.isFinite(factor) || factor <= 0) return 1;

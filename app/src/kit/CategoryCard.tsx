@@ -11,11 +11,6 @@ export interface CategoryCardProps {
   skeleton?: boolean;
 }
 
-/** The home grid's category card. */
-export function categoryWidget(count: string, imageUrl: string, name: string, onTap: () => void) {
-  return <CategoryCard count={count} imageUrl={imageUrl} name={name} onTap={onTap} />;
-}
-
 export function CategoryCard({ count, imageUrl, name, onTap, skeleton }: CategoryCardProps) {
   // The name shrinks from 14 to 12 points to fit its two lines.
   const { ref, fontSize } = useShrinkToFit<HTMLParagraphElement>(name, 14, 12);

@@ -5,8 +5,8 @@ import type { OverlayHandle } from '../lib/router';
 import { NetworkImageComponent } from './NetworkImageComponent';
 import s from './kit.module.css';
 
-export const MIN_ZOOM = 0.5;
-export const MAX_ZOOM = 4;
+const MIN_ZOOM = 0.5;
+const MAX_ZOOM = 4;
 
 /**
  * A picture on black that pinches between half and four times its size; a tap beside it or the

@@ -87,7 +87,7 @@ export function LoadState({
 }
 
 /** The retry of a failed load, in the words used for it everywhere. */
-export function RetryButton({ onRetry, disabled }: { onRetry: () => unknown; disabled?: boolean }) {
+function RetryButton({ onRetry, disabled }: { onRetry: () => unknown; disabled?: boolean }) {
   const t = useT();
   return (
     <button type="button" className={s.retry} onClick={() => void onRetry()} disabled={disabled}>
@@ -112,7 +112,7 @@ export function MoreFailedRow({ onRetry }: { onRetry: () => unknown }) {
  * Whether a failure says that the service does not know what was asked for (or no longer shows
  * it): a 404 or 410 answer, found on the error or on any error it was raised from.
  */
-export function isNotFound(error: unknown): boolean {
+function isNotFound(error: unknown): boolean {
   for (let e: unknown = error, depth = 0; e != null && depth < 5; depth++) {
     const status = (e as { status?: unknown }).status;
     if (status === 404 || status === 410) return true;

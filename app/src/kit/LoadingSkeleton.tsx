@@ -5,10 +5,6 @@ import s from './kit.module.css';
  * Shows its content as shimmering skeleton bones while `on`. Elements marked `data-bone`
  * (and `data-bone="text"` for text lines, rounded at half their height) become the bones.
  */
-export function loadingComponent(content: ReactNode, on: boolean) {
-  return <LoadingSkeleton on={on}>{content}</LoadingSkeleton>;
-}
-
 export function LoadingSkeleton({ on, children }: { on: boolean; children: ReactNode }) {
   if (!on) return <>{children}</>;
   return (

@@ -3,7 +3,7 @@ import { MdOutlineImage } from './icons/MdOutlineImage';
 import { TwoDotLoading } from './loading-marks';
 import s from './kit.module.css';
 
-export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
 export interface NetworkImageProps {
   imageUrl: string;

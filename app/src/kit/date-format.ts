@@ -22,7 +22,7 @@ const MONTHS = [
   'ဒီဇင်ဘာ',
 ] as const;
 
-export const TODAY_WORD = 'ယနေ့';
+const TODAY_WORD = 'ယနေ့';
 
 /** Writes the ASCII digits of a text in Myanmar digits (၀–၉); everything else is kept. */
 export function toMyanmarDigits(text: string | number): string {

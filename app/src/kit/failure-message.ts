@@ -42,7 +42,7 @@ const FIELD_NAMES: Record<string, string> = {
 };
 
 /** The Burmese name of a field the service named ("category_name", "product_prices[]"). */
-export function fieldName(field: string | null): string {
+function fieldName(field: string | null): string {
   if (field == null) return 'ဖြည့်ရမည့်အချက်';
   return FIELD_NAMES[field.replace(/\[\]$/, '')] ?? 'ဖြည့်ရမည့်အချက်';
 }
@@ -157,7 +157,7 @@ function knownCause(error: unknown): string | null {
 }
 
 /** Everything a developer needs to know of the failure, for the log. */
-export function failureDetail(error: unknown): string {
+function failureDetail(error: unknown): string {
   const parts: string[] = [];
   for (const e of chain(error)) {
     const text = e instanceof Error ? `${e.name}: ${e.message}` : String(e);

@@ -88,10 +88,10 @@ export async function decodeImage(blob: Blob): Promise<ImageBitmap> {
 }
 
 /** The quality pictures are sent at, as the camera writes its photos. */
-export const UPLOAD_JPEG_QUALITY = 0.9;
+const UPLOAD_JPEG_QUALITY = 0.9;
 
 /** Encodes a canvas as the given type (JPEG at the upload quality). */
-export function canvasToBlob(canvas: HTMLCanvasElement, type: 'image/png' | 'image/jpeg'): Promise<Blob> {
+function canvasToBlob(canvas: HTMLCanvasElement, type: 'image/png' | 'image/jpeg'): Promise<Blob> {
   return new Promise((resolve, reject) => {
     canvas.toBlob(
       (blob) => (blob ? resolve(blob) : reject(new Error('the picture could not be encoded'))),
@@ -102,7 +102,7 @@ export function canvasToBlob(canvas: HTMLCanvasElement, type: 'image/png' | 'ima
 }
 
 /** Whether a picture drawn on the canvas has any pixel that is not fully opaque. */
-export function hasSeeThrough(canvas: HTMLCanvasElement): boolean {
+function hasSeeThrough(canvas: HTMLCanvasElement): boolean {
   const ctx = canvas.getContext('2d');
   if (!ctx) return false;
   const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);

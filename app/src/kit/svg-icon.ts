@@ -11,7 +11,7 @@ export interface IconNode {
   child: IconNode[];
 }
 
-export interface IconProps extends SVGProps<SVGSVGElement> {
+interface IconProps extends SVGProps<SVGSVGElement> {
   /** Width and height; 1em (the text size) by default. */
   size?: string | number;
   color?: string;

@@ -1,7 +1,7 @@
 import { darkColors, lightColors } from './theme-tokens';
 
 /** Material 3 type scale (sizes in design points, scaled as sp by the root). */
-export const typeScale = {
+const typeScale = {
   titleLarge: { size: 22, weight: 400, lineHeight: 28 / 22 },
   titleMedium: { size: 16, weight: 500, lineHeight: 24 / 16 },
   bodyLarge: { size: 16, weight: 400, lineHeight: 24 / 16 },
@@ -18,7 +18,7 @@ export const typeScale = {
  * the pages and every portal-drawn sheet, dialog and menu render: a colour defined on one page
  * would be missing from the sheets that page opens.
  */
-export const fixedColors = {
+const fixedColors = {
   grey500: '#9e9e9e',
   grey600: '#757575',
   grey700: '#616161',
@@ -33,7 +33,7 @@ export const fixedColors = {
  * questions and answers, dialog messages) take the first, titles that may wrap the second; as
  * CSS custom properties --line-paragraph and --line-heading.
  */
-export const burmeseLines = {
+const burmeseLines = {
   paragraph: 1.8,
   heading: 1.6,
 } as const;
@@ -47,7 +47,7 @@ export interface Theme {
   lines: typeof burmeseLines;
 }
 
-export const FONT_FAMILY = "'Noto Sans Myanmar', system-ui, sans-serif";
+const FONT_FAMILY = "'Noto Sans Myanmar', system-ui, sans-serif";
 
 export const lightTheme: Theme = {
   brightness: 'light',

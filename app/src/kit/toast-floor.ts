@@ -5,7 +5,7 @@
  */
 
 /** The space between a toast and what it stands on, and the toasts' own distance from the edge. */
-export const TOAST_GAP_PX = 8;
+const TOAST_GAP_PX = 8;
 export const TOAST_EDGE_PX = 16;
 
 /** A layer's bottom row counts only in the lowest part of the screen (a centred dialog's does not). */

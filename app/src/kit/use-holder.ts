@@ -3,7 +3,7 @@ import type { ChangeNotifier } from '../lib/change-notifier';
 import { registry, type HolderClass } from '../lib/registry';
 
 /** Same members, each identical (Object.is); arrays compare item by item. */
-export function shallowEqual(a: unknown, b: unknown): boolean {
+function shallowEqual(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a) !== Array.isArray(b)) return false;

@@ -3,12 +3,12 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 /** How far (after resistance) the list must be pulled before letting go refreshes it. */
 export const PULL_THRESHOLD_PX = 64;
 /** The spinner never travels further than this. */
-export const PULL_MAX_PX = 96;
+const PULL_MAX_PX = 96;
 /** Movement before a gesture counts as a pull (or as a scroll, when it goes up). */
 const SLOP_PX = 6;
 
 /** The pull distance shown for a finger's travel: half the travel, eased towards the maximum. */
-export function resistance(travel: number): number {
+function resistance(travel: number): number {
   if (travel <= 0) return 0;
   const half = travel / 2;
   return half < PULL_THRESHOLD_PX

@@ -42,7 +42,7 @@ export function onToastWanted(callback: (() => void) | null): void {
 
 export type DialogAlignment = 'bottomCenter' | 'center';
 
-export interface AlertDialogProps {
+interface AlertDialogProps {
   title: string;
   message: string;
   confirmLabel: string;
@@ -53,13 +53,13 @@ export interface AlertDialogProps {
   onConfirm: () => Promise<void>;
 }
 
-export interface SimpleDialogProps {
+interface SimpleDialogProps {
   title: string;
   content: ReactNode;
   alignment: DialogAlignment;
 }
 
-export interface SheetProps {
+interface SheetProps {
   content: ReactNode;
   /** The name a screen reader announces for it. */
   label?: string;
@@ -67,7 +67,7 @@ export interface SheetProps {
   barrierDismissible?: boolean;
 }
 
-export interface FullscreenProps {
+interface FullscreenProps {
   content: ReactNode;
   label: string;
 }

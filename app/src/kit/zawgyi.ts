@@ -19,13 +19,13 @@ import type { VisualFeedback } from './visual-feedback';
 //   both encodings ("ဗူး", 0.953; a long run of one letter, 1.0) score high and change nothing.
 
 /** A whole field above this reads as Zawgyi. */
-export const ZAWGYI_FIELD = 0.95;
+const ZAWGYI_FIELD = 0.95;
 /** A word above this is Zawgyi even in a field that is not. */
-export const ZAWGYI_WORD_ALONE = 0.999;
+const ZAWGYI_WORD_ALONE = 0.999;
 /** In a Zawgyi field, a word above this is taken as Zawgyi too. */
-export const ZAWGYI_WORD_IN_ZAWGYI_FIELD = 0.2;
+const ZAWGYI_WORD_IN_ZAWGYI_FIELD = 0.2;
 /** …and so is a word that scores this many times more than its own conversion. */
-export const ZAWGYI_OVER_CONVERSION = 100;
+const ZAWGYI_OVER_CONVERSION = 100;
 
 /** A word: a run of Burmese letters, digits and marks, up to a space, a punctuation mark or other script. */
 const WORD = /[\u1000-\u1049\u104c-\u109f]+/g;

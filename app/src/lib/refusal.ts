@@ -4,7 +4,7 @@
 // them into words for people.
 
 /** Why the service refused: one of the reasons below, or another it may add later. */
-export type RefusalReason =
+type RefusalReason =
   | 'required' // a field left empty: `field`
   | 'too_long' // a field over `limit` characters: `field`, `limit`
   | 'too_many_files' // more than `limit` pictures: `field`, `limit`

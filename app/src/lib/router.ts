@@ -6,7 +6,7 @@ import { compile, match } from 'path-to-regexp';
  * React; the view subscribes to it and renders the stack.
  */
 
-export type Params = Record<string, string>;
+type Params = Record<string, string>;
 
 export interface RouteDef {
   name: string;
@@ -100,7 +100,7 @@ export interface OverlayHandle<R = unknown> {
 type ParamsOf<A> = { [K in keyof A]: string | number };
 
 /** How a page is opened: its path parameters (when it has any) and an optional extra object. */
-export type NavOptions<S extends RouteShape = RouteShape> = (object extends S['args']
+type NavOptions<S extends RouteShape = RouteShape> = (object extends S['args']
   ? { params?: ParamsOf<S['args']> }
   : string extends keyof S['args']
     ? { params?: ParamsOf<S['args']> }

@@ -94,7 +94,7 @@ export const ROUTES: RouteDef[] = [
  * Pages for developers, matched after the twelve: in development and test builds only. The
  * shipped build (mode "production") has no such route, and so shows its error page there.
  */
-export const DEV_ROUTES: RouteDef[] =
+const DEV_ROUTES: RouteDef[] =
   import.meta.env.MODE === 'production' ? [] : [{ name: 'kitGallery', path: '/__kit' }];
 
 function startLocation(): string {

@@ -15,7 +15,7 @@ import {
 } from './frame';
 import { readValue, writeValue, type AdapterRegistry } from './values';
 
-export const FRAME_FILE_EXTENSION = '.hive';
+const FRAME_FILE_EXTENSION = '.hive';
 
 export interface BoxEvent {
   /** The changed key; null when the box was cleared. */
@@ -50,7 +50,7 @@ export class EncryptedBoxError extends Error {
   }
 }
 
-export class BoxClosedError extends Error {
+class BoxClosedError extends Error {
   constructor(box: string) {
     super(`box ${box} is closed`);
     this.name = 'BoxClosedError';

@@ -72,7 +72,7 @@ export class AesGcmCipher implements BoxCipher {
   }
 }
 
-export function generateBoxKey(): Promise<CryptoKey> {
+function generateBoxKey(): Promise<CryptoKey> {
   return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
 }
 
@@ -108,18 +108,6 @@ export async function indexedDbBoxKey(name: string): Promise<CryptoKey> {
     if (added) return key;
     const winner = (await request(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(name))) as CryptoKey;
     return winner;
-  } finally {
-    db.close();
-  }
-}
-
-/** Forgets the stored key, so that a box whose key is unusable can start over with a new one. */
-export async function deleteIndexedDbBoxKey(name: string): Promise<void> {
-  const open = indexedDB.open(KEY_DB, 1);
-  open.onupgradeneeded = () => open.result.createObjectStore(KEY_STORE);
-  const db = await request(open);
-  try {
-    await request(db.transaction(KEY_STORE, 'readwrite').objectStore(KEY_STORE).delete(name));
   } finally {
     db.close();
   }

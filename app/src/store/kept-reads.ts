@@ -13,7 +13,7 @@
 import { wrap, type DBSchema, type IDBPDatabase } from 'idb';
 
 /** The most JSON text (UTF-8 bytes, over every service address) kept at once. */
-export const KEPT_READS_BUDGET = 2 * 1024 * 1024;
+const KEPT_READS_BUDGET = 2 * 1024 * 1024;
 
 const DB_NAME = 'kept-reads';
 const DB_VERSION = 1;

@@ -5,7 +5,7 @@
 import { BoxLockedError, type BoxFile, type BoxLock, type FileBackend } from './backend';
 import type { OpfsReply, OpfsRequest } from './opfs-protocol';
 
-export class OpfsError extends Error {
+class OpfsError extends Error {
   constructor(message: string, name: string) {
     super(message);
     this.name = name;

@@ -2,7 +2,7 @@
 // must never change, since a box written by one build is read by the next.
 import { BoxReadError, ByteReader, ByteWriter } from './binary';
 
-export const ValueType = {
+const ValueType = {
   null: 0,
   int: 1,
   real: 2,
@@ -32,7 +32,7 @@ const RECORD_BASE = 32;
 /** Ids above this go through the extended code, as id + 96. */
 const MAX_SHORT_RECORD_ID = 223;
 const EXTENDED_RECORD_SHIFT = 96;
-export const MAX_RECORD_TYPE_ID = 0xffff - EXTENDED_RECORD_SHIFT;
+const MAX_RECORD_TYPE_ID = 0xffff - EXTENDED_RECORD_SHIFT;
 
 /** A number to be stored as a real even when it is whole (plain whole numbers are stored as integers). */
 export class BoxReal {

@@ -13,7 +13,7 @@ export interface Page<T> {
 export const now = (): string => new Date().toISOString();
 
 /** What the public lists show, each kept apart so that a write forgets only the answers it changes. */
-export const TOPICS = ['catalogue', 'articles', 'questions'] as const;
+const TOPICS = ['catalogue', 'articles', 'questions'] as const;
 export type Topic = (typeof TOPICS)[number];
 
 // Which lists show the rows of each table. A person's name and picture are shown beside their

@@ -13,7 +13,7 @@ export interface FeedbackRow {
 }
 
 export const SETTING_KEYS = ['phone_number_1', 'phone_number_2', 'phone_number_3', 'phone_number_4'] as const;
-export type SettingKey = (typeof SETTING_KEYS)[number];
+type SettingKey = (typeof SETTING_KEYS)[number];
 export type Settings = Record<SettingKey, string | null>;
 
 const FEEDBACK_SELECT = `SELECT f.id, f.user_id, f.message, f.created_at, f.updated_at, u.name, u.phone, u.image

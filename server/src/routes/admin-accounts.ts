@@ -19,7 +19,7 @@ const ACCOUNT_FORM: FormShape = {
 };
 
 /** The account form speaks "user" and "admin"; the app's screens expect "User" and "Admin". */
-export function storedRole(raw: string | undefined): Role | null {
+function storedRole(raw: string | undefined): Role | null {
   const r = (raw ?? '').trim().toLowerCase();
   if (r === 'user') return 'User';
   if (r === 'admin') return 'Admin';

@@ -8,7 +8,7 @@ import { codePoints, type Form, type FormShape, MAX_FIELD_BYTES, readForm } from
 import { checkText } from '../text';
 import { LIST_QUERY, productPage } from './catalogue';
 
-export const MAX_PRICE_ROWS = 50;
+const MAX_PRICE_ROWS = 50;
 const tooManyRows = () =>
   invalid(`At most ${MAX_PRICE_ROWS} price rows are allowed.`, {
     reason: 'too_many_rows',
@@ -53,14 +53,14 @@ const BLOG_FORM: FormShape = {
 const PRICE = /^\d{1,12}$/;
 
 /** The stored text of a price row's price (a JSON number or text), or null when it breaks the rule. */
-export function priceText(v: unknown): string | null {
+function priceText(v: unknown): string | null {
   // A number's own text form is checked, so 1e300 (written "1e+300") and 2.5 fail like "abc".
   const text = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : null;
   return text !== null && PRICE.test(text) ? text : null;
 }
 
 /** Each "product_prices[]" value is one JSON row: {"price": <whole number>, "attribute": <text>}. */
-export function parsePriceRows(values: string[]): PriceInput[] {
+function parsePriceRows(values: string[]): PriceInput[] {
   if (values.length > MAX_PRICE_ROWS) throw tooManyRows();
   return values.map((text, i) => {
     let row: unknown;

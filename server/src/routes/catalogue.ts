@@ -14,14 +14,14 @@ export const LIST_QUERY = {
 } as const;
 
 /** "category_id" may be missing or empty (all categories); anything else must be an id. */
-export function categoryFilter(raw: string | undefined): number | null | 'none' {
+function categoryFilter(raw: string | undefined): number | null | 'none' {
   const v = (raw ?? '').trim();
   if (v === '') return null;
   return /^\d{1,15}$/.test(v) ? Number(v) : 'none';
 }
 
 /** What a medicine page is built from: the page and the two filters, normalised. */
-export function productQuery(request: FastifyRequest) {
+function productQuery(request: FastifyRequest) {
   const q = request.query as { search?: string; category_id?: string; page?: string; per_page?: string };
   return { p: paging(q), categoryId: categoryFilter(q.category_id), search: (q.search ?? '').trim() };
 }

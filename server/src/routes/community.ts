@@ -18,7 +18,7 @@ import { writeLimit } from './account';
 import { answerKey } from './catalogue';
 
 /** Photographs one question may hold in all. */
-export const MAX_QUESTION_PHOTOS = 10;
+const MAX_QUESTION_PHOTOS = 10;
 
 const QUESTION_FIELDS = { title: { required: true, max: 200 }, body: { required: true, max: 5000 } };
 const ANSWER_BODY = {

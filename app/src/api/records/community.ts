@@ -97,8 +97,6 @@ function questionList(owner: string, datum: string, images: string) {
 const all = questionList('DiscussionResponseModel', 'DiscussionData', 'QuestionImages');
 export const DiscussionData = all.Datum;
 export type DiscussionData = Of<typeof DiscussionData>;
-export const QuestionImages = all.Images;
-export type QuestionImages = Of<typeof QuestionImages>;
 export const DiscussionResponseModel = nest(all.top, {
   QuestionOwner: all.QuestionOwner,
   Answers: all.Answers,

@@ -23,7 +23,7 @@ import { refusedAsHeld, type PickedFile } from '../../kit/image-file';
 import './texts';
 import { mergeById } from '../../lib/merge-by-id';
 
-export type AccountApi = Pick<
+type AccountApi = Pick<
   Api,
   | 'accountLogin'
   | 'getProfile'
@@ -52,15 +52,15 @@ export interface AuthState {
 }
 
 export const LOGOUT_OK = 'Logout successfully';
-export const FEEDBACK_PAGE_SIZE = 20;
+const FEEDBACK_PAGE_SIZE = 20;
 /** A later feedback page keeps its loading overlay this long after the answer. */
-export const FEEDBACK_OVERLAY_MS = 2000;
+const FEEDBACK_OVERLAY_MS = 2000;
 /** The photo confirmation opens this long after the photo was chosen. */
-export const PHOTO_CONFIRM_DELAY_MS = 2000;
+const PHOTO_CONFIRM_DELAY_MS = 2000;
 /** The upload's overlay and the confirmation close this long after the confirmation. */
-export const PHOTO_CLOSE_MS = 3000;
+const PHOTO_CLOSE_MS = 3000;
 
-export const PHOTO_DIALOG = {
+const PHOTO_DIALOG = {
   title: 'ပရိုဖိုင်ပုံတင်ရန်',
   message: 'ဤဓါတ်ပုံကို ပရိုဖိုင်ပုံအဖြစ်အသုံးပြုရန်သေချာပါသလား?',
   confirm: 'အသုံးပြုမည်',

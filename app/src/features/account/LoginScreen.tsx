@@ -26,7 +26,7 @@ export const LOGIN_OVERLAY_MS = 2000;
 export const NAME_REQUIRED = 'အသုံးပြုသူအမည်ထည့်ရန်လိုအပ်ပါသည်။';
 export const PHONE_INVALID = 'ဖုန်းနံပါတ်မှားယွင်းနေပါသည်။ ပြန်လည်စစ်ဆေးပါ။';
 
-export function _nameValidator(text: string | null | undefined): string | null {
+function _nameValidator(text: string | null | undefined): string | null {
   // A name of only spaces is a name; the localisation layer may word the message differently.
   return text
     ? null
@@ -34,7 +34,7 @@ export function _nameValidator(text: string | null | undefined): string | null {
 }
 
 /** The number as typed, untrimmed, must be a Myanmar mobile number; Myanmar digits count as digits. */
-export function _phoneValidator(text: string | null | undefined): string | null {
+function _phoneValidator(text: string | null | undefined): string | null {
   return text != null && RULES.phoneRegex.test(foldMyanmarDigits(text)) ? null : PHONE_INVALID;
 }
 

@@ -17,7 +17,7 @@ import { TextController } from './text-controller';
 import s from './profile.module.css';
 
 /** The sign-out keeps the loading overlay this long before it asks the service. */
-export const LOGOUT_OVERLAY_MS = 2000;
+const LOGOUT_OVERLAY_MS = 2000;
 
 const loadSheets = () => import('./ProfileSheets');
 const loadPicker = () => import('../../kit/ImageUploadWidget');

@@ -1,7 +1,7 @@
 /** Taps needed to open the hidden administrator sign-in. */
-export const SECRET_TAPS = 5;
+const SECRET_TAPS = 5;
 /** Each tap must follow the previous one within this time. */
-export const SECRET_WINDOW_MS = 1500;
+const SECRET_WINDOW_MS = 1500;
 
 /**
  * Recognises five quick taps: each within 1.5 s of the previous one. A longer pause starts the

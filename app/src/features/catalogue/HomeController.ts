@@ -23,7 +23,7 @@ import { attempt, freshOrKept, type Kept } from '../../lib/fresh-or-kept';
 import { isNotFound } from '../../api/errors';
 import { serviceReach, type ServiceReach } from '../../lib/service-reach';
 
-export type CatalogueApi = Pick<
+type CatalogueApi = Pick<
   Api,
   'getCategory' | 'getProductListByCategory' | 'getProductDetail' | 'productSearch'
 >;
@@ -51,17 +51,17 @@ export interface CatalogueDeps {
 export const KEPT_CATEGORIES = 'categories';
 /** The names under which a category's first page of medicines and one medicine are kept. */
 export const keptProducts = (categoryId: number): string => `products ${categoryId}`;
-export const keptProduct = (productId: number): string => `product ${productId}`;
+const keptProduct = (productId: number): string => `product ${productId}`;
 
 /** The categories' endpoint and the home screen's first ask of it, as the page answers it. */
 const CATEGORIES_ENDPOINT = 'user/categories';
 const firstCategoriesQuery = () => ({ per_page: CATEGORY_PAGE_SIZE, page: 0, search: '' });
 
-export const PRODUCT_PAGE_SIZE = 20;
+const PRODUCT_PAGE_SIZE = 20;
 export const CATEGORY_PAGE_SIZE = 50;
-export const SEARCH_PAGE_SIZE = 20;
+const SEARCH_PAGE_SIZE = 20;
 /** Later product pages keep their overlay this long after the answer. */
-export const PAGE_OVERLAY_MS = 2000;
+const PAGE_OVERLAY_MS = 2000;
 
 /** What the catalogue screens read; only the holder changes it. */
 export interface HomeState {
@@ -83,7 +83,7 @@ export interface HomeState {
   keptAt: KeptTimes;
 }
 
-export interface KeptTimes {
+interface KeptTimes {
   readonly categories: string | null;
   readonly products: string | null;
   readonly detail: string | null;

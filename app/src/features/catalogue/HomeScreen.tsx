@@ -9,7 +9,7 @@ import { ListEnd, useEndSentinel } from '../../kit/end-sentinel';
 import { LoadState, useRecordLoad } from '../../kit/LoadState';
 import s from './catalogue.module.css';
 
-export const CARD_TAP_DELAY_MS = 2000;
+const CARD_TAP_DELAY_MS = 2000;
 
 // The kept grid's notice is shown only while the service cannot be reached, so its code (and the
 // date formatter it uses) stays out of the first download. The build precaches it for the web and

@@ -10,7 +10,7 @@ import { unicodeByWord } from '../../kit/zawgyi';
 import type { ProductSearchResultResponseModel } from '../../api/records/catalogue';
 import s from './catalogue.module.css';
 
-export const SEARCH_DEBOUNCE_MS = 2000;
+const SEARCH_DEBOUNCE_MS = 2000;
 
 /**
  * The hits of the last answer whose name holds the query, ignoring case and the spaces around the

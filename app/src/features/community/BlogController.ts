@@ -13,7 +13,7 @@ import { defaultBaseUrl } from '../../api/base-url';
 import { isNotFound } from '../../api/errors';
 import { serviceReach, type ServiceReach } from '../../lib/service-reach';
 
-export type BlogApi = Pick<Api, 'getBlogList' | 'getBlogDetail'>;
+type BlogApi = Pick<Api, 'getBlogList' | 'getBlogDetail'>;
 
 export interface BlogDeps {
   api: BlogApi;
@@ -28,12 +28,12 @@ export interface BlogDeps {
 }
 
 /** The names under which the news list's first page and one article are kept. */
-export const KEPT_NEWS = 'news';
-export const keptArticle = (blogID: number): string => `article ${blogID}`;
+const KEPT_NEWS = 'news';
+const keptArticle = (blogID: number): string => `article ${blogID}`;
 
-export const BLOG_PAGE_SIZE = 20;
+const BLOG_PAGE_SIZE = 20;
 /** Later pages keep their overlay this long after the answer. */
-export const BLOG_OVERLAY_MS = 1000;
+const BLOG_OVERLAY_MS = 1000;
 
 export interface BlogState {
   /** The articles collected so far; `data` stays null until a page with an item list arrived. */

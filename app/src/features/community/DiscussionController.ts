@@ -26,7 +26,7 @@ import { defaultBaseUrl } from '../../api/base-url';
 import { isNotFound } from '../../api/errors';
 import { serviceReach, type ServiceReach } from '../../lib/service-reach';
 
-export type DiscussionApi = Pick<
+type DiscussionApi = Pick<
   Api,
   | 'getAllDiscussion'
   | 'getAllMyDiscussion'
@@ -53,12 +53,12 @@ export interface DiscussionDeps {
 }
 
 /** The names under which the board's first page and one question are kept. */
-export const KEPT_QUESTIONS = 'questions';
-export const keptQuestion = (id: number): string => `question ${id}`;
+const KEPT_QUESTIONS = 'questions';
+const keptQuestion = (id: number): string => `question ${id}`;
 
-export const QUESTION_PAGE_SIZE = 20;
+const QUESTION_PAGE_SIZE = 20;
 /** Later pages keep their overlay this long after the answer. */
-export const QUESTION_OVERLAY_MS = 1000;
+const QUESTION_OVERLAY_MS = 1000;
 
 export interface DiscussionState {
   /** All questions collected so far; `data` stays null until a page with an item list arrived. */

@@ -39,7 +39,7 @@ const SliderComponent = lazy(() => import('../../kit/SliderComponent'));
 type Answer = DiscussionDetailResponse.Answer;
 
 /** Send is enabled for more than three characters (UTF-16 code units), as typed. */
-export const canSend = (text: string) => text.length > 3;
+const canSend = (text: string) => text.length > 3;
 
 const holder = () => readHolder(DiscussionController);
 

@@ -1,14 +1,14 @@
 import { openExternal } from '../../lib/launcher';
 import { allowedLink } from './sanitize-html';
 
-export const LINK_ERROR = 'Error occurred when loading this url';
+const LINK_ERROR = 'Error occurred when loading this url';
 
 /**
  * Opens an article's link outside the app. Only web, telephone and mail addresses are opened;
  * anything else (or an address the platform cannot open) ends with an error and opens nothing,
  * so a link can never take the app's own page away.
  */
-export async function openExternalLink(href: string | null | undefined): Promise<void> {
+async function openExternalLink(href: string | null | undefined): Promise<void> {
   const url = allowedLink(href);
   if (!url || !(await openExternal(url.href))) throw new Error(LINK_ERROR);
 }

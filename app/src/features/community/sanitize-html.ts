@@ -10,7 +10,7 @@ import { defaultBaseUrl } from '../../api/base-url';
 // make its readers' apps call the service's API); sizes no larger than a phone's screen.
 
 /** Schemes a link in an article may point at; everything else loses its address. */
-export const LINK_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:'] as const;
+const LINK_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:'] as const;
 
 const TAGS = [
   'a',
@@ -81,7 +81,7 @@ const COLOUR_PROPERTIES = new Set(['color', 'background-color']);
 const COLOUR_VALUE = /^(?:#[0-9a-f]{3,8}|rgba?\(\s*[\d.]+%?\s*(?:,\s*[\d.]+%?\s*){2,3}\)|[a-z]+)$/i;
 
 /** The colour declarations of an inline style, rewritten plainly, or "" when none is left. */
-export function keepColours(style: string): string {
+function keepColours(style: string): string {
   const kept: string[] = [];
   for (const declaration of style.split(';')) {
     const i = declaration.indexOf(':');
@@ -168,7 +168,7 @@ export function allowedPicture(src: string | null | undefined, own: readonly str
 export const MAX_SIZE_PX = 1080;
 
 /** A width or height attribute kept as it is, or null: whole pixels up to the bound, or a percentage up to 100. */
-export function allowedSize(value: string | null): string | null {
+function allowedSize(value: string | null): string | null {
   const v = (value ?? '').trim();
   const px = /^(\d{1,5})(?:px)?$/i.exec(v);
   if (px) return Number(px[1]) >= 1 && Number(px[1]) <= MAX_SIZE_PX ? px[1] : null;

@@ -18,7 +18,7 @@ import './account-texts';
 import { PickedPicture } from '../PickedPicture';
 import s from './accounts.module.css';
 
-export const PICK_PHOTO = 'ဓါတ်ပုံရွေးချယ်ရန်';
+const PICK_PHOTO = 'ဓါတ်ပုံရွေးချယ်ရန်';
 const dash = (v: string | null | undefined) => (v === null || v === undefined || v === '' ? '-' : v);
 const accounts = () => readHolder(AdminAccountController);
 

@@ -15,7 +15,7 @@ import { mergeById } from '../../../lib/merge-by-id';
 import { pagedRequest } from '../paged-request';
 import { pageLanding, type PageLanding } from '../../../lib/page-landing';
 
-export type AdminAccountApi = Pick<
+type AdminAccountApi = Pick<
   Api,
   'adminAccountList' | 'adminAccountCreate' | 'adminAccountUpdate' | 'adminAccountDelete'
 >;
@@ -42,7 +42,7 @@ export interface AdminAccountState {
   pickedImage: LocalFile | null;
 }
 
-export const ACCOUNT_PAGE_SIZE = 20;
+const ACCOUNT_PAGE_SIZE = 20;
 /** Later pages keep their overlay this long after the answer. */
 export const ACCOUNT_PAGE_OVERLAY_MS = 500;
 

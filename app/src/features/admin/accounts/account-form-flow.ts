@@ -40,7 +40,7 @@ export interface AccountErrors {
  * The form's checks: a name and a telephone number (the number's form is the service's concern),
  * each within the length the service takes.
  */
-export function validateAccount(inputs: AccountInputs): AccountErrors {
+function validateAccount(inputs: AccountInputs): AccountErrors {
   const errors: AccountErrors = {};
   const name = inputs.name.trim() === '' ? NAME_REQUIRED : overLimit([['အမည်', inputs.name, LIMITS.name]]);
   const phone =

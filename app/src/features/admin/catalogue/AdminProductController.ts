@@ -36,7 +36,7 @@ export interface AdminProductState {
   products: AdminProductListsResponseModel;
 }
 
-export const ADMIN_PRODUCT_PAGE_SIZE = 20;
+const ADMIN_PRODUCT_PAGE_SIZE = 20;
 /** Later pages keep their overlay this long after the answer. */
 export const ADMIN_PAGE_OVERLAY_MS = 2000;
 

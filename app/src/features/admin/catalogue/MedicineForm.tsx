@@ -32,7 +32,7 @@ export interface MedicineFormProps {
 }
 
 /** The keyboard's next action: Enter in a one-line field moves to the following field, never saves. */
-export function nextFieldOnEnter(e: KeyboardEvent<HTMLElement>): void {
+function nextFieldOnEnter(e: KeyboardEvent<HTMLElement>): void {
   const from = e.target as HTMLElement;
   if (e.key !== 'Enter' || from.tagName !== 'INPUT') return;
   e.preventDefault();

@@ -66,7 +66,7 @@ export function stripPrice(text: string): string {
 }
 
 /** The price text read as a whole number of kyat, or null when it is not one. */
-export function wholePrice(text: string): number | null {
+function wholePrice(text: string): number | null {
   const t = stripPrice(text).trim();
   if (!/^\d+$/.test(t)) return null;
   const n = Number(t);
@@ -217,7 +217,7 @@ export function priceRowTexts(rows: readonly ProductPriceModel[]): string[] {
   return rows.filter((r) => r.isFilled).map((r) => r.with({ price: stripPrice(r.price) }).toJson());
 }
 
-export function buildMedicineRequest(
+function buildMedicineRequest(
   values: MedicineFormValues,
   image: LocalFile | null,
   image2: LocalFile | null,
@@ -238,13 +238,13 @@ export function buildMedicineRequest(
 }
 
 /** The form's free-text fields: everything a person types words into, not the prices or the category. */
-export type MedicineTextFields = Pick<
+type MedicineTextFields = Pick<
   MedicineFormValues,
   'name' | 'attribute' | 'attributePrice' | 'description' | 'instruction'
 > & { [row: `row${number}`]: string };
 
 /** The field object of the Zawgyi check: the five texts and each price row's attribute. */
-export function medicineTextFields(values: MedicineFormValues): MedicineTextFields {
+function medicineTextFields(values: MedicineFormValues): MedicineTextFields {
   const fields: MedicineTextFields = {
     name: values.name,
     attribute: values.attribute,
@@ -257,7 +257,7 @@ export function medicineTextFields(values: MedicineFormValues): MedicineTextFiel
 }
 
 /** The values with the checked texts in place; rows whose attribute did not change stay as they were. */
-export function withTextFields(values: MedicineFormValues, f: MedicineTextFields): MedicineFormValues {
+function withTextFields(values: MedicineFormValues, f: MedicineTextFields): MedicineFormValues {
   return {
     ...values,
     name: f.name,

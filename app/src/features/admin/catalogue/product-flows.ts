@@ -9,7 +9,7 @@ import './content-texts';
 
 type Feedback = Pick<typeof VisualFeedback, 'showLoading' | 'showToast'>;
 
-export const DETAIL_FAILED = 'အသေးစိတ် အချက်အလက်များ ဆွဲယူ၍ မရရှိပါ';
+const DETAIL_FAILED = 'အသေးစိတ် အချက်အလက်များ ဆွဲယူ၍ မရရှိပါ';
 
 /** What the medicines page's filters are when it asks for a page. */
 export interface ProductFilters {

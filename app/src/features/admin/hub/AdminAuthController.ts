@@ -19,13 +19,13 @@ import { failureMessage } from '../../../kit/failure-message';
 import '../../../kit/image-texts';
 import { t } from '../../../i18n/index';
 
-export type AdminAuthApi = Pick<
+type AdminAuthApi = Pick<
   Api,
   'adminLogin' | 'getAdminProfile' | 'adminLogout' | 'adminUpdateProfile' | 'uploadProfileImage'
 >;
 
 /** The part of the store this holder writes: the token, the one profile record, sign-out. */
-export type AdminStore = Pick<AppHiveDatabase, 'getToken' | 'putToken' | 'storeProfile' | 'clearAll'> & {
+type AdminStore = Pick<AppHiveDatabase, 'getToken' | 'putToken' | 'storeProfile' | 'clearAll'> & {
   tokenBox: Pick<AppHiveDatabase['tokenBox'], 'delete'>;
 };
 
@@ -46,7 +46,7 @@ export const CONFIRM_DELAY_MS = 2000;
 export const UPLOAD_CLOSE_MS = 3000;
 
 /** A profile answer that cannot become the stored record (no data, or a required member missing). */
-export class UnusableProfileError extends Error {
+class UnusableProfileError extends Error {
   override name = 'UnusableProfileError';
 }
 
@@ -54,7 +54,7 @@ export class UnusableProfileError extends Error {
  * Builds the stored record from a profile answer, before anything in the box is touched, so an
  * answer that cannot be stored leaves the signed-in profile as it was.
  */
-export function profileRecordOf(answer: AdminProfileResponseModel): HiveProfileResponseModel {
+function profileRecordOf(answer: AdminProfileResponseModel): HiveProfileResponseModel {
   const d = answer.data;
   if (!d) throw new UnusableProfileError('the profile answer carries no data');
   const missing = (['id', 'name', 'phone', 'role'] as const).filter(
@@ -72,7 +72,7 @@ export function profileRecordOf(answer: AdminProfileResponseModel): HiveProfileR
 }
 
 /** Whether a failed sign-out means the service no longer knows the token: the session is over anyway. */
-export function isUnknownToken(e: unknown): boolean {
+function isUnknownToken(e: unknown): boolean {
   return e instanceof ApiStatusError && e.status === 401;
 }
 

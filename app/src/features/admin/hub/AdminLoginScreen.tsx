@@ -17,12 +17,12 @@ import { paintStatusBar, primaryColour } from './status-bar';
 import s from '../admin.module.css';
 
 /** The sign-in asks the service this long after the tap, behind the loading overlay. */
-export const ADMIN_LOGIN_DELAY_MS = 500;
+const ADMIN_LOGIN_DELAY_MS = 500;
 /** The way back to the user sign-in shows the overlay this long. */
-export const USER_LOGIN_DELAY_MS = 2000;
+const USER_LOGIN_DELAY_MS = 2000;
 
-export const LOGIN_SUCCESS = 'အက်ဒမင်အကောင့်ဝင်ရောက်ခြင်းအောင်မြင်ပါသည်';
-export const LOGIN_FAILURE = 'အကောင့်ဝင်ရောက်ခြင်းမအောင်မြင်ပါ';
+const LOGIN_SUCCESS = 'အက်ဒမင်အကောင့်ဝင်ရောက်ခြင်းအောင်မြင်ပါသည်';
+const LOGIN_FAILURE = 'အကောင့်ဝင်ရောက်ခြင်းမအောင်မြင်ပါ';
 
 /** The door to the back office: a telephone number alone; the service decides who is an administrator. */
 export default function AdminLoginScreen() {

@@ -17,7 +17,7 @@ import { mergeById } from '../../../lib/merge-by-id';
 import { pagedRequest } from '../paged-request';
 import { pageLanding, type PageLanding } from '../../../lib/page-landing';
 
-export type AdminBlogApi = Pick<
+type AdminBlogApi = Pick<
   Api,
   | 'getAdminBlogLists'
   | 'adminBlogDetail'
@@ -37,7 +37,7 @@ export interface AdminBlogDeps {
 
 export type AdminBlogDatum = AdminBlogListsResponseModel.Datum;
 /** The collected articles: the list record, its item list null until a first page arrives. */
-export type AdminBlogList = Omit<AdminBlogListsResponseModel, 'data'> & { data: AdminBlogDatum[] | null };
+type AdminBlogList = Omit<AdminBlogListsResponseModel, 'data'> & { data: AdminBlogDatum[] | null };
 
 export interface AdminBlogState {
   /** The items of the most recent page answer. */
@@ -48,7 +48,7 @@ export interface AdminBlogState {
   pickedImage: LocalFile | null;
 }
 
-export const BLOG_PAGE_SIZE = 20;
+const BLOG_PAGE_SIZE = 20;
 /** Later pages keep their overlay this long after the answer. */
 export const BLOG_PAGE_OVERLAY_MS = 2000;
 

@@ -18,10 +18,10 @@ import { PickedPicture } from '../PickedPicture';
 import s from './news.module.css';
 
 /** The editor is its own chunk (about 130 KB): fetched when a form opens, never before. */
-export const loadArticleEditor = () => import('./ArticleEditor');
+const loadArticleEditor = () => import('./ArticleEditor');
 const ArticleEditor = lazy(loadArticleEditor);
 
-export const PICK_PICTURE = 'ဓါတ်ပုံရွေးချယ်ရန်';
+const PICK_PICTURE = 'ဓါတ်ပုံရွေးချယ်ရန်';
 
 export interface BlogFormProps {
   /** The article being edited, or none for a new one. */

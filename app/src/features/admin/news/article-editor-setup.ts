@@ -9,7 +9,7 @@ import Superscript from '@tiptap/extension-superscript';
 import { Placeholder } from '@tiptap/extensions';
 import { ensureZawgyiTools, unicodeByWord } from '../../../kit/zawgyi';
 
-export const EDITOR_HINT = 'Your text here...';
+const EDITOR_HINT = 'Your text here...';
 
 /** What the editor knows: paragraphs, lists, the font marks, text and highlight colours, links. */
 export function articleExtensions(): Extensions {

@@ -18,13 +18,13 @@ export interface ArticleInputs {
 }
 
 /** The form's free-text fields besides the body, which the editor converts itself. */
-export const articleTextFields = (inputs: ArticleInputs): ArticleInputs => ({
+const articleTextFields = (inputs: ArticleInputs): ArticleInputs => ({
   title: inputs.title,
   shortDescription: inputs.shortDescription,
 });
 
 /** The editor as the save needs it (the editor's own module is loaded only with the form). */
-export interface ArticleBody {
+interface ArticleBody {
   getHTML(): string;
   toUnicode(): Promise<boolean>;
 }

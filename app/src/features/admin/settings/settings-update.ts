@@ -7,7 +7,7 @@ export type Slot = (typeof SLOTS)[number];
 const keyOf = (slot: Slot) => `phone_number_${slot}` as const;
 
 /** A held number as text: missing (or not a number the service could have meant) is null. */
-export function heldNumber(settings: AdminSettingResponseModel | null, slot: Slot): string | null {
+function heldNumber(settings: AdminSettingResponseModel | null, slot: Slot): string | null {
   const v: unknown = settings?.data?.[keyOf(slot)];
   if (v === null || v === undefined) return null;
   return typeof v === 'string' ? v : String(v);
