@@ -41,7 +41,9 @@ describe('news', () => {
 
     await cards.first().getByRole('button', { name: 'ဖတ်ရှုရန်' }).click();
     await page.getByTestId('loading-overlay').waitFor();
-    await page.waitForURL(`**/blog_detail_screen/${first[0].id}`, { timeout: 5000 });
+    // The overlay stays its 2 s; the article follows once it has gone (and its code has loaded).
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await page.waitForURL(`**/blog_detail_screen/${first[0].id}`);
     const detail = page.getByTestId('blog-detail');
     await detail.locator('h1', { hasText: first[0].title }).waitFor();
     await detail.getByTestId('blog-body').locator('li').first().waitFor();
@@ -60,7 +62,7 @@ describe('news', () => {
     await page.waitForURL('**/index');
     // The list kept its place; the second article opens with placeholders, never the first one.
     await cards.nth(1).getByRole('button', { name: 'ဖတ်ရှုရန်' }).click();
-    await page.waitForURL(`**/blog_detail_screen/${first[1].id}`, { timeout: 5000 });
+    await page.waitForURL(`**/blog_detail_screen/${first[1].id}`);
     await expect.poll(() => detail.locator('h1').innerText()).not.toBe(first[0].title);
     await detail.locator('h1', { hasText: first[1].title }).waitFor();
     await ctx.close();
