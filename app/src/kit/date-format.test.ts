@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatDate, toMyanmarDigits } from './date-format';
+import { formatDate } from './date-format';
+import { toMyanmarDigits } from './digits';
 
 // Myanmar keeps UTC+6:30 all year, so a UTC stamp after 17:30 is already the next day there.
 const YANGON = 'Asia/Yangon';

@@ -1,3 +1,5 @@
+import { toMyanmarDigits } from './digits';
+
 // The service writes creation times as machine stamps ("2026-12-20T14:04:12.810Z"). People read
 // them here as a Burmese date in Myanmar digits, "၂၀၂၆ ဒီဇင်ဘာ ၂၀", in the phone's own time zone;
 // an entry from today shows its time instead, "ယနေ့ ၁၄:၀၄", on a 24-hour clock so that no
@@ -23,11 +25,6 @@ const MONTHS = [
 ] as const;
 
 const TODAY_WORD = 'ယနေ့';
-
-/** Writes the ASCII digits of a text in Myanmar digits (၀–၉); everything else is kept. */
-export function toMyanmarDigits(text: string | number): string {
-  return String(text).replace(/[0-9]/g, (d) => String.fromCharCode(0x1040 + Number(d)));
-}
 
 // A calendar date, optionally with a time and an offset. A time without an offset is the
 // service's clock, which keeps UTC.

@@ -71,8 +71,7 @@ export type SaveOutcome = 'invalid' | 'saved' | 'failed' | 'left';
 /**
  * The sheet's button. Fields go exactly as typed, except that a name or address typed in Zawgyi
  * goes in Unicode (and is shown converted) and Myanmar digits in the telephone number go as ASCII
- * digits. The overlay
- * is closed on every path; the sheet stays open when the save fails.
+ * digits. The overlay is closed on every path; the sheet stays open when the save fails.
  */
 export async function saveAccount(o: SaveAccountOptions): Promise<SaveOutcome> {
   const feedback = o.feedback ?? VisualFeedback;
