@@ -1,10 +1,10 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RouterView } from './RouterView';
 import { ToastHost } from '../kit/ToastHost';
 import { whenIdle } from '../lib/when-idle';
 import { loadDialogOverlays } from '../kit/OverlayHost';
 import { applyTheme, lightTheme } from '../kit/theme';
-import { applyScale, readDeviceTextScale } from './scale';
+import { applyScale, measureStage, readDeviceTextScale } from './scale';
 import { registry } from '../lib/registry';
 import { watchRefusedSignIns } from './sign-in-refused';
 import { attachBrowserHistory } from '../lib/router';
@@ -27,21 +27,29 @@ export function unmountApp(root: { unmount(): void }): void {
  * The root: the light theme (always), the 360 × 690 scaling with the clamped text scale, the
  * router's stack and the toast host. The holders live as long as this root.
  */
+const STAGE_CLASS = 'app-stage';
+
 export function MyApp() {
   const stage = useRef<HTMLDivElement>(null);
+  // Measured while the tree is not yet in the document (the first render has not committed).
+  const [start] = useState(() => measureStage(STAGE_CLASS, document.getElementById('root') ?? document.body));
 
   useLayoutEffect(() => {
     const el = stage.current!;
     applyTheme(el, lightTheme);
-    const measure = () => {
+    // The first screen lays out once, already at its scale; the observer's first call (after
+    // that layout, which it finds unchanged) and every later resize measure the stage itself.
+    applyScale(el, start.width, start.height, start.textScale);
+    let last = { width: start.width, height: start.height };
+    const ro = new ResizeObserver(() => {
       const rect = el.getBoundingClientRect();
+      if (rect.width === last.width && rect.height === last.height) return;
+      last = { width: rect.width, height: rect.height };
       applyScale(el, rect.width, rect.height, readDeviceTextScale());
-    };
-    measure();
-    const ro = new ResizeObserver(measure);
+    });
     ro.observe(el);
     return () => ro.disconnect();
-  }, []);
+  }, [start]);
 
   useEffect(() => attachBrowserHistory(router), []);
   useEffect(() => watchRefusedSignIns(), []);
@@ -57,7 +65,7 @@ export function MyApp() {
   );
 
   return (
-    <div className="app-stage" ref={stage}>
+    <div className={STAGE_CLASS} ref={stage}>
       <RouterView />
       <ToastHost />
     </div>

@@ -13,22 +13,64 @@ export function clampTextScale(factor: number): number {
   return Math.min(TEXT_SCALE_MAX, Math.max(TEXT_SCALE_MIN, factor));
 }
 
-/** The browser's text size setting, as a factor of the 16 px default. */
-export function readDeviceTextScale(doc: Document = document): number {
+function textSizeProbe(doc: Document): HTMLElement {
   const probe = doc.createElement('div');
   probe.style.cssText = 'position:absolute;visibility:hidden;font-size:1rem;width:1em';
-  // rem follows the user's default font size unless the page overrides the root size; we never do.
+  return probe;
+}
+
+// rem follows the user's default font size unless the page overrides the root size; we never do.
+const textScaleOf = (probeWidth: number) => (probeWidth > 0 ? probeWidth / 16 : 1);
+
+/** The browser's text size setting, as a factor of the 16 px default. */
+export function readDeviceTextScale(doc: Document = document): number {
+  const probe = textSizeProbe(doc);
   doc.body.appendChild(probe);
   const px = probe.getBoundingClientRect().width;
   probe.remove();
-  return px > 0 ? px / 16 : 1;
+  return textScaleOf(px);
 }
 
+export interface StageMeasure {
+  width: number;
+  height: number;
+  textScale: number;
+}
+
+/**
+ * The stage's size and the text scale, read from stand-ins (an empty element styled as the stage,
+ * in the stage's parent, and the text-size probe) before the app's tree is in the document. The
+ * layout this needs is of an empty page and costs nothing; measuring the real stage once the
+ * tree is in would lay out every Burmese text of the first screen twice, a large part of a slow
+ * phone's start.
+ */
+export function measureStage(stageClass: string, parent: HTMLElement): StageMeasure {
+  const doc = parent.ownerDocument;
+  const stage = doc.createElement('div');
+  stage.className = stageClass;
+  stage.style.visibility = 'hidden';
+  const probe = textSizeProbe(doc);
+  parent.appendChild(stage);
+  doc.body.appendChild(probe);
+  const rect = stage.getBoundingClientRect();
+  const px = probe.getBoundingClientRect().width;
+  stage.remove();
+  probe.remove();
+  return { width: rect.width, height: rect.height, textScale: textScaleOf(px) };
+}
+
+/**
+ * Sets the stage's scale properties; those that already hold the value are left alone, so a
+ * measure that finds nothing changed does not make the page lay out again.
+ */
 export function applyScale(root: HTMLElement, width: number, height: number, textScale: number): void {
   const wf = width / DESIGN_WIDTH;
   const hf = height / DESIGN_HEIGHT;
-  root.style.setProperty('--w', `${wf}px`);
-  root.style.setProperty('--h', `${hf}px`);
-  root.style.setProperty('--r', `${Math.min(wf, hf)}px`);
-  root.style.setProperty('--ts', String(clampTextScale(textScale)));
+  const set = (name: string, value: string) => {
+    if (root.style.getPropertyValue(name) !== value) root.style.setProperty(name, value);
+  };
+  set('--w', `${wf}px`);
+  set('--h', `${hf}px`);
+  set('--r', `${Math.min(wf, hf)}px`);
+  set('--ts', String(clampTextScale(textScale)));
 }
