@@ -11,6 +11,7 @@ import { MyApp, unmountApp } from './app/MyApp';
 import { router } from './lib/routes';
 import { preloadStartScreen } from './app/screens';
 import { loadLateFonts } from './app/fonts';
+import { holdUntilFirstPaint, onFirstPaint, releaseAfterFirstPaint } from './lib/first-paint';
 
 /** Only the status bar: the system navigation bar stays hidden. Not waited for. */
 function showOnlyStatusBar(): void {
@@ -46,21 +47,6 @@ function listenForAndroidBack(): void {
     .catch((e) => console.warn('back button listener failed', e));
 }
 
-/**
- * Runs `then` once, as soon as the frame being rendered has been painted; in a page that is not
- * shown (no frames) shortly after.
- */
-function afterFirstPaint(then: () => void): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    then();
-  };
-  requestAnimationFrame(() => setTimeout(once, 0));
-  setTimeout(once, 250);
-}
-
 async function main(): Promise<void> {
   performance.mark('startup');
   preloadStartScreen(location.pathname);
@@ -84,6 +70,7 @@ async function main(): Promise<void> {
   }
   listenForAndroidBack();
   performance.mark('mount');
+  holdUntilFirstPaint();
   const root = createRoot(document.getElementById('root')!);
   // The first screen renders in one go, so that it is on screen with the next frame.
   flushSync(() =>
@@ -94,7 +81,8 @@ async function main(): Promise<void> {
     ),
   );
   performance.mark('rendered');
-  if (paintsWithoutStore) afterFirstPaint(openStore);
+  releaseAfterFirstPaint();
+  if (paintsWithoutStore) onFirstPaint(openStore);
   loadLateFonts();
   // The root lives as long as the page; a development reload takes it and its holders down.
   import.meta.hot?.dispose(() => unmountApp(root));

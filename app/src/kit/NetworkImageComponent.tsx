@@ -1,4 +1,5 @@
-import { useState, type CSSProperties } from 'react';
+import { useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { firstPaintDone, onFirstPaint } from '../lib/first-paint';
 import { MdOutlineImage } from './icons/MdOutlineImage';
 import { TwoDotLoading } from './loading-marks';
 import s from './kit.module.css';
@@ -20,9 +21,13 @@ export interface NetworkImageProps {
   style?: CSSProperties;
 }
 
+const subscribeFirstPaint = (changed: () => void) => onFirstPaint(changed);
+
 /**
  * A picture from the network with its own loading and error states. The browser's HTTP cache
- * (and the web build's service worker) keep pictures by address.
+ * (and the web build's service worker) keep pictures by address. The first screen's pictures are
+ * asked for once its text is on screen: the text is what a person reads first, and on a slow
+ * connection a dozen picture requests would hold the connections that frame waits on.
  */
 export function NetworkImageComponent({
   imageUrl,
@@ -42,12 +47,13 @@ export function NetworkImageComponent({
   // A new address starts over.
   const phase = state.url === imageUrl ? state.phase : 'loading';
   if (state.url !== imageUrl) setState({ url: imageUrl, phase: 'loading' });
+  const painted = useSyncExternalStore(subscribeFirstPaint, firstPaintDone, firstPaintDone);
   const bad = imageUrl.trim() === '';
   const shown = bad ? 'error' : phase;
 
   return (
     <div className={s.netImage} style={style}>
-      {!bad && (
+      {!bad && painted && (
         <img
           src={imageUrl}
           alt={alt}

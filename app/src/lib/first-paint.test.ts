@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The gate keeps its state in the module: every case starts from a fresh copy.
+async function freshGate() {
+  vi.resetModules();
+  return import('./first-paint');
+}
+
+describe('the first-paint gate', () => {
+  let frames: (() => void)[];
+  beforeEach(() => {
+    vi.useFakeTimers();
+    frames = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('is open where nothing holds it: a waiting job runs at once', async () => {
+    const gate = await freshGate();
+    const job = vi.fn();
+    gate.onFirstPaint(job);
+    expect(gate.firstPaintDone()).toBe(true);
+    expect(job).toHaveBeenCalledOnce();
+  });
+
+  it('once held, opens only after the fonts and the next painted frame, and runs each job once', async () => {
+    const gate = await freshGate();
+    gate.holdUntilFirstPaint();
+    let fontsLoaded!: () => void;
+    const ready = new Promise<void>((r) => (fontsLoaded = r));
+    const job = vi.fn();
+    const dropped = vi.fn();
+    gate.onFirstPaint(job);
+    const unsubscribe = gate.onFirstPaint(dropped);
+    unsubscribe();
+    gate.releaseAfterFirstPaint({ ready });
+
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(gate.firstPaintDone()).toBe(false); // the fonts are still on their way
+    fontsLoaded();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(job).not.toHaveBeenCalled(); // the frame has not been painted yet
+    frames.shift()!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(gate.firstPaintDone()).toBe(true);
+    expect(job).toHaveBeenCalledOnce();
+    expect(dropped).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(500); // the stand-in timer finds it open
+    expect(job).toHaveBeenCalledOnce();
+  });
+
+  it('opens in a page that paints no frames, and when the fonts fail', async () => {
+    const gate = await freshGate();
+    gate.holdUntilFirstPaint();
+    const job = vi.fn();
+    gate.onFirstPaint(job);
+    gate.releaseAfterFirstPaint({ ready: Promise.reject(new Error('font failed')) });
+    await vi.advanceTimersByTimeAsync(250);
+    expect(job).toHaveBeenCalledOnce();
+  });
+
+  it('a failing job does not keep the others from running', async () => {
+    const gate = await freshGate();
+    gate.holdUntilFirstPaint();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const after = vi.fn();
+    gate.onFirstPaint(() => {
+      throw new Error('boom');
+    });
+    gate.onFirstPaint(after);
+    gate.releaseAfterFirstPaint(undefined); // no font loading to wait for
+    await vi.advanceTimersByTimeAsync(250);
+    expect(after).toHaveBeenCalledOnce();
+    expect(warn).toHaveBeenCalled();
+  });
+});
