@@ -127,6 +127,8 @@ export async function runLighthouse(url: string): Promise<LighthouseFigures> {
     const { lhr } = result;
     // LH_DUMP=FILE keeps the last full report, for digging into a figure.
     if (process.env.LH_DUMP) writeFileSync(process.env.LH_DUMP, JSON.stringify(lhr));
+    // LH_TRACE=FILE keeps the last run's trace of the page (what the main thread did, and when).
+    if (process.env.LH_TRACE) writeFileSync(process.env.LH_TRACE, JSON.stringify(result.artifacts.Trace));
     if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
     const n = (id: string) => {
       const v = lhr.audits[id]?.numericValue;
