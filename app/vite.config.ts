@@ -82,9 +82,7 @@ export default defineConfig({
     web &&
       VitePWA({
         registerType: 'autoUpdate',
-        // The few words that register the worker travel inside the page: a script file of its own
-        // would be one more request on a slow connection before the first screen.
-        injectRegister: 'inline',
+        injectRegister: 'script-defer',
         // The icons are listed below with the rest; listing them twice breaks the worker's install.
         includeManifestIcons: false,
         manifest: {
