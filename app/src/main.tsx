@@ -4,8 +4,8 @@ import { flushSync } from 'react-dom';
 import { isNativePlatform } from './lib/platform';
 import './app/global.css';
 import { startLocalisation } from './i18n';
-import { DBServices } from './store/db-services';
-import { storeReady } from './store/app-hive-database';
+import { storeReady } from './store/store-door';
+import { openStore as openTheStore } from './store/open-store';
 import { addLazyGate } from './kit/retryable-lazy';
 import { MyApp, unmountApp } from './app/MyApp';
 import { router } from './lib/routes';
@@ -57,7 +57,7 @@ async function main(): Promise<void> {
   // store opens right after that paint (it starts a worker and reads files, which would delay
   // it); any other start needs the store for its first screen and opens it at once.
   startLocalisation();
-  const openStore = () => void DBServices.initializeHive().then(() => performance.mark('store-ready'));
+  const openStore = () => void openTheStore().then(() => performance.mark('store-ready'));
   const paintsWithoutStore = location.pathname === '/index';
   if (!paintsWithoutStore) openStore();
   addLazyGate(() => storeReady);

@@ -9,7 +9,7 @@ import { router } from '../lib/routes';
 import { useT } from '../i18n/index';
 import { useHolder, readHolder } from '../kit/use-holder';
 import { useStoredProfile } from '../features/account/use-stored-profile';
-import { isStoreReady, storeReady } from '../store/app-hive-database';
+import { isStoreReady, storeReady } from '../store/store-door';
 import { VisualFeedback } from '../kit/visual-feedback';
 import { retryableLazy } from '../kit/retryable-lazy';
 import { LoadFailBoundary } from '../kit/LoadFailBoundary';

@@ -1,6 +1,6 @@
 import type { PageEntry } from '../lib/router';
 import { router, type RouteName } from '../lib/routes';
-import { storeReady } from '../store/app-hive-database';
+import { storeReady } from '../store/store-door';
 import { homeRouteFor } from './SplashController';
 import { storedProfileRole } from './stored-profile';
 

@@ -7,7 +7,8 @@ import { HomeController } from '../features/catalogue/HomeController';
 import { VisualFeedback } from '../kit/visual-feedback';
 import { registry } from '../lib/registry';
 import { router } from '../lib/routes';
-import { AppHiveDatabase } from '../store/app-hive-database';
+import type { AppHiveDatabase } from '../store/app-hive-database';
+import { openedDatabase } from '../store/store-door';
 
 export interface SignInRefusedDeps {
   store: () => Pick<AppHiveDatabase, 'getToken' | 'clearAll'>;
@@ -17,7 +18,7 @@ export interface SignInRefusedDeps {
 }
 
 const defaults: SignInRefusedDeps = {
-  store: () => AppHiveDatabase.instance,
+  store: openedDatabase,
   toast: (m) => VisualFeedback.showToast(m, 'error'),
   restart: () => router.go('splash'),
   resetTab: () => {

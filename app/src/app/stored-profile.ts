@@ -1,4 +1,4 @@
-import { AppHiveDatabase, isStoreReady } from '../store/app-hive-database';
+import { isStoreReady, openedDatabase } from '../store/store-door';
 
 /**
  * The signed-in person's stored role, as the splash and the home shell read it. While the store
@@ -6,6 +6,6 @@ import { AppHiveDatabase, isStoreReady } from '../store/app-hive-database';
  */
 export function storedProfileRole(): { present: boolean; role: string | null | undefined } {
   if (!isStoreReady()) return { present: false, role: undefined };
-  const profile = AppHiveDatabase.instance.getProfile();
+  const profile = openedDatabase().getProfile();
   return { present: profile !== undefined, role: profile?.role };
 }

@@ -6,7 +6,7 @@ import type { HiveProfileResponseModel } from './records/hive-profile-response-m
 import type { HiveVersionUpdateResponseModel } from './records/hive-version-update-response-model';
 import { clearKeptAnswers } from './kept-answers';
 import { clearKeptReads } from './kept-reads-door';
-import { signedInHint, type SignedInHint } from './signed-in-hint';
+import { connectStore } from './store-door';
 
 export const BOX_NAMES = { token: 'tokenBox', profile: 'profileBox', version: 'versionUpdateBox' } as const;
 export const TOKEN_KEY = 'token';
@@ -104,34 +104,8 @@ export function readToken(): string {
   return AppHiveDatabase.instance.getToken();
 }
 
-// The app paints its first screen while the store is still opening; what needs the boxes waits.
-let opened = false;
-let markOpened: () => void = () => {};
-/** Settles once start-up has opened the boxes (or given up on them and gone on); never fails. */
-export const storeReady: Promise<void> = new Promise((resolve) => {
-  markOpened = () => {
-    opened = true;
-    resolve();
-  };
+// The first download reaches the boxes through the door; this module comes with the boxes' code.
+connectStore({
+  database: () => AppHiveDatabase.instance,
+  boxesOpen: () => hive.isBoxOpen(BOX_NAMES.token) && hive.isBoxOpen(BOX_NAMES.profile),
 });
-
-/** Called by start-up when the boxes are open (or it has given up on them). */
-export function markStoreReady(): void {
-  markOpened();
-}
-
-/** Whether the boxes can be read now. */
-export function isStoreReady(): boolean {
-  return opened || (hive.isBoxOpen(BOX_NAMES.token) && hive.isBoxOpen(BOX_NAMES.profile));
-}
-
-/**
- * The stored "Authorization" value: at once when the store is open; before that "" at once when
- * the device has noted that nobody is signed in, or has never kept anything (a fresh profile):
- * nothing stored to wait for. Otherwise once the store is open.
- */
-export function readTokenWhenReady(hint: SignedInHint = signedInHint): string | Promise<string> {
-  if (isStoreReady()) return readToken();
-  if (hint.read() === false || hint.fresh()) return '';
-  return storeReady.then(readToken);
-}

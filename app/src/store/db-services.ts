@@ -6,7 +6,8 @@ import type { BoxCipher } from './cipher';
 import { AesGcmCipher } from './cipher';
 import { HiveRegistrar } from './hive-registrar';
 import { defaultBackend, defaultTokenCipher } from './platform';
-import { AppHiveDatabase, BOX_NAMES, TOKEN_KEY, markStoreReady } from './app-hive-database';
+import { AppHiveDatabase, BOX_NAMES, TOKEN_KEY } from './app-hive-database';
+import { markStoreReady } from './store-door';
 import { keepHintInStep, signedInHint, type SignedInHint } from './signed-in-hint';
 
 type Maybe<T> = T | (() => Promise<T>);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readTokenWhenReady } from './app-hive-database';
+import { readTokenWhenReady } from './store-door';
 import { SignedInHint } from './signed-in-hint';
 
 const storage = () => {

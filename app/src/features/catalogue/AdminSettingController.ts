@@ -2,7 +2,7 @@ import type { Api } from '../../api/index';
 import { AdminSettingResponseModel, type AdminSettingRequestModel } from '../../api/records/settings';
 import { StateHolder } from '../../lib/state-holder';
 import { settingsApi } from '../../api/home-clients';
-import { readTokenWhenReady } from '../../store/app-hive-database';
+import { readTokenWhenReady } from '../../store/store-door';
 import { defaultBaseUrl } from '../../api/base-url';
 import { KeptAnswers, pageStorage } from '../../store/kept-answers';
 import { fromKept } from './kept';

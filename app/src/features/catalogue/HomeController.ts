@@ -10,7 +10,7 @@ import { StateHolder } from '../../lib/state-holder';
 import { t } from '../../i18n/index';
 import { VisualFeedback, delay } from '../../kit/visual-feedback';
 import { catalogueApi } from '../../api/home-clients';
-import { readTokenWhenReady } from '../../store/app-hive-database';
+import { readTokenWhenReady } from '../../store/store-door';
 import { defaultBaseUrl } from '../../api/base-url';
 import { KeptAnswers, pageStorage } from '../../store/kept-answers';
 import { keptReads } from '../../store/kept-reads-door';
