@@ -57,7 +57,7 @@ afterEach(() => {
 });
 
 const field = (hint: string) => screen.getByPlaceholderText(hint);
-const type = (hint: string, text: string) => fireEvent.change(field(hint), { target: { value: text } });
+const type = (hint: string, text: string) => fireEvent.input(field(hint), { target: { value: text } });
 const NAME = 'သင့်နာမည်ကိုရိုက်ထည့်ပါ';
 const PHONE = 'သင်အသုံးပြုသော ဖုန်းနံပါတ်ကိုထည့်ပါ';
 

@@ -124,7 +124,7 @@ describe('the feedback sheet', () => {
     expect(field.placeholder).toBe(' သင့်အကြံပြုချက်များကိုရေးသားပေးပါ...');
     return field;
   };
-  const write = (text: string) => fireEvent.change(messageField(), { target: { value: text } });
+  const write = (text: string) => fireEvent.input(messageField(), { target: { value: text } });
   const send = async () => {
     fireEvent.click(screen.getByRole('button', { name: 'ပေးပို့မည်' }));
     await settle();

@@ -32,7 +32,7 @@ describe('search field debounce', () => {
 
   const type = (text: string) =>
     act(() => {
-      fireEvent.change(screen.getByRole('textbox'), { target: { value: text } });
+      fireEvent.input(screen.getByRole('textbox'), { target: { value: text } });
     });
 
   it('four letters then a fifth within 2 s send one search, for all five, 2 s after the last key', () => {

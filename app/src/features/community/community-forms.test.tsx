@@ -58,7 +58,7 @@ const page = <N extends string>(name: N, args: object, extra?: unknown) =>
     never
   >;
 const type = (hint: string, text: string) =>
-  fireEvent.change(screen.getByPlaceholderText(hint), { target: { value: text } });
+  fireEvent.input(screen.getByPlaceholderText(hint), { target: { value: text } });
 const overlaysOpen = () => router.entries.filter((e) => e.kind === 'overlay').length;
 
 describe('the ask form', () => {

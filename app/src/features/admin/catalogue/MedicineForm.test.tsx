@@ -67,7 +67,7 @@ describe('the medicine form', () => {
     expect(rows()).toHaveLength(3);
     expect(removeButtons()).toHaveLength(3);
     // The row's own texts go with it when another is removed.
-    fireEvent.change(screen.getByLabelText('သတ်မှတ်ချက် 3'), { target: { value: 'third' } });
+    fireEvent.input(screen.getByLabelText('သတ်မှတ်ချက် 3'), { target: { value: 'third' } });
     fireEvent.click(screen.getByRole('button', { name: 'ဈေးနှုန်း အတန်း 1 ဖယ်ရန်' }));
     expect(rows()).toHaveLength(2);
     expect((screen.getByLabelText('သတ်မှတ်ချက် 2') as HTMLInputElement).value).toBe('third');
