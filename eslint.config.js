@@ -55,6 +55,12 @@ export default tseslint.config(
           message:
             "import.meta.glob hides imports from the rooms check: import each module by name, or with import('…').",
         },
+        {
+          // Preact only writes the attribute, which a browser honours once per page load.
+          selector: "JSXOpeningElement[name.name=/^[a-z]/] > JSXAttribute[name.name='autoFocus']",
+          message:
+            'autoFocus on an element does nothing once the page has loaded: use kit/use-focus-on-mount.',
+        },
       ],
     },
   },

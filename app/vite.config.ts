@@ -8,6 +8,7 @@ import { iconsPerFeature } from './icons-per-feature-plugin';
 import { precompress } from './precompress-plugin';
 import { preloadFonts } from './preload-fonts-plugin';
 import { fontSubsets } from './font-subset-plugin';
+import { preactAliases } from './preact-aliases';
 
 // Service workers do not run inside the Android WebView; the Android build (VITE_PLATFORM=android)
 // leaves the worker out and relies on the service's cache headers for pictures.
@@ -59,6 +60,7 @@ function androidContentPolicy(): Plugin {
 }
 
 export default defineConfig({
+  resolve: { alias: preactAliases },
   plugins: [
     fontSubsets([
       {
@@ -77,7 +79,9 @@ export default defineConfig({
       },
     ]),
     iconsPerFeature(),
-    react(),
+    // JSX only: React's fast refresh cannot reach Preact's components, so an edited screen
+    // reloads the page in development rather than keeping what it showed.
+    react({ refreshExclude: /./ }),
     moduleGraph(fileURLToPath(new URL('.', import.meta.url))),
     web &&
       VitePWA({

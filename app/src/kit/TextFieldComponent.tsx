@@ -1,5 +1,6 @@
 import { useId, type ChangeEvent, type ReactNode, type Ref } from 'react';
 import s from './kit.module.css';
+import { useFocusOnMount } from './use-focus-on-mount';
 
 export interface TextFieldProps {
   value?: string;
@@ -59,13 +60,13 @@ export function TextFieldComponent({
   inputRef,
 }: TextFieldProps) {
   const id = useId();
+  const fieldRef = useFocusOnMount<HTMLInputElement | HTMLTextAreaElement>(autoFocus ?? false, inputRef);
   const multi = maxLines > 1 || (minLines ?? 1) > 1 || keyboardType === 'multiline';
   const common = {
     id,
     name,
     value,
     placeholder: hintText,
-    autoFocus,
     readOnly,
     autoComplete: 'off',
     autoCorrect: 'off',
@@ -86,17 +87,9 @@ export function TextFieldComponent({
       >
         {prefixIcon}
         {multi ? (
-          <textarea
-            {...common}
-            ref={inputRef as Ref<HTMLTextAreaElement>}
-            rows={minLines ?? Math.min(maxLines, 3)}
-          />
+          <textarea {...common} ref={fieldRef} rows={minLines ?? Math.min(maxLines, 3)} />
         ) : (
-          <input
-            {...common}
-            ref={inputRef as Ref<HTMLInputElement>}
-            type={keyboardType === 'phone' ? 'tel' : 'text'}
-          />
+          <input {...common} ref={fieldRef} type={keyboardType === 'phone' ? 'tel' : 'text'} />
         )}
         {suffix}
       </div>

@@ -80,6 +80,11 @@ async function pressContinue() {
 }
 
 describe('the sign-in form', () => {
+  it('opens with the focus in the name field, ready for typing', () => {
+    render(<LoginScreen />);
+    expect(document.activeElement).toBe(field(NAME));
+  });
+
   it('an empty name: the overlay for 2 s, then the message under the field, and no request', async () => {
     render(<LoginScreen />);
     type(PHONE, '09450000001');

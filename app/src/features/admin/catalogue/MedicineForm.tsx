@@ -21,6 +21,7 @@ import { PicturePreview } from './PicturePreview';
 import { openImageUploadDialog } from '../../../kit/ImageUploadWidget';
 import s from './content.module.css';
 import { useSendGuard } from '../../../kit/send-guard';
+import { useFocusOnMount } from '../../../kit/use-focus-on-mount';
 
 export interface MedicineFormProps {
   editing: boolean;
@@ -45,6 +46,7 @@ export function MedicineForm({ editing, productId, start, dialog, reload }: Medi
   const [values, setValues] = useState<MedicineFormValues>(start.values);
   const [image2, setImage2] = useState<LocalFile | null>(null);
   const sending = useSendGuard();
+  const backRef = useFocusOnMount<HTMLButtonElement>();
   const categoryHolder = readHolder(AdminCategoryController);
   const picked = useHolder(AdminCategoryController, (h) => h.state.pickedImage);
   const held = useHolder(AdminCategoryController, (h) => h.state.categories?.data);
@@ -88,7 +90,7 @@ export function MedicineForm({ editing, productId, start, dialog, reload }: Medi
           className={s.iconButton}
           aria-label="နောက်သို့"
           // The dialog takes the focus, so back, Escape and a screen reader start inside it.
-          autoFocus
+          ref={backRef}
           onClick={() => dialog().close()}
         >
           <MdArrowBack size={24} aria-hidden />

@@ -4,6 +4,7 @@ import type { AdminProductDetailResponseModel } from '../../../api/records/admin
 import type { OverlayHandle } from '../../../lib/router';
 import { NetworkImageComponent } from '../../../kit/NetworkImageComponent';
 import { VisualFeedback } from '../../../kit/visual-feedback';
+import { useFocusOnMount } from '../../../kit/use-focus-on-mount';
 import s from './content.module.css';
 
 const ImageViewer = lazy(() => import('../../../kit/ImageViewer'));
@@ -30,6 +31,7 @@ export function ProductDetailView({
   dialog: () => OverlayHandle;
 }) {
   const pictures = [data.image, data.image2].filter(filled);
+  const backRef = useFocusOnMount<HTMLButtonElement>();
   const prices = data.product_prices ?? [];
   const attrPrice = data.attribute_price ?? '';
   return (
@@ -40,7 +42,7 @@ export function ProductDetailView({
           className={s.iconButton}
           aria-label="နောက်သို့"
           // The dialog takes the focus, so back, Escape and a screen reader start inside it.
-          autoFocus
+          ref={backRef}
           onClick={() => dialog().close()}
         >
           <MdArrowBack size={24} aria-hidden />
