@@ -10,7 +10,7 @@ import { addLazyGate } from './kit/retryable-lazy';
 import { MyApp, unmountApp } from './app/MyApp';
 import { router } from './lib/routes';
 import { preloadStartScreen } from './app/screens';
-import { loadLateFonts } from './app/fonts';
+import { firstFacesReady, loadLateFonts } from './app/fonts';
 import { holdUntilFirstPaint, onFirstPaint, releaseAfterFirstPaint } from './lib/first-paint';
 
 /** Only the status bar: the system navigation bar stays hidden. Not waited for. */
@@ -69,6 +69,7 @@ async function main(): Promise<void> {
     console.info('portrait lock not available here', e);
   }
   listenForAndroidBack();
+  await firstFacesReady();
   performance.mark('mount');
   holdUntilFirstPaint();
   const root = createRoot(document.getElementById('root')!);

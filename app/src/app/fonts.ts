@@ -29,6 +29,28 @@ async function addBoldFaces(): Promise<void> {
   refitTexts();
 }
 
+/**
+ * Settles once the first screen's faces (the Burmese 400 face the page preloads, and the digits)
+ * are ready to draw, or after `waitMs` at the latest; never fails. Rendered before that, the
+ * first screen would be laid out with a stand-in's measures, painted without its text (the faces
+ * block), and laid out again when they are in: on a slow phone, twice the work of its Burmese
+ * text, and a frame of empty cards. The preloaded face is usually in before the script.
+ */
+export function firstFacesReady(waitMs = 1000): Promise<void> {
+  if (typeof document === 'undefined' || typeof document.fonts?.load !== 'function') return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, waitMs);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    document.fonts.load(`400 16px "${FAMILY}"`, 'က 0').then(done, (e: unknown) => {
+      console.warn('the first screen’s font face could not be loaded', e);
+      done();
+    });
+  });
+}
+
 /** Runs `then` when the page is next idle (soon, on a page that never is). */
 function whenIdle(then: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(then, { timeout: 1000 });
