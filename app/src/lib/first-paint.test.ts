@@ -7,15 +7,15 @@ async function freshGate() {
 }
 
 describe('the first-paint gate', () => {
-  let frames: (() => void)[];
+  // The first contentful frame reaching the screen, as the test says when.
+  let onScreen: (() => void)[];
+  const painted = (then: () => void) => void onScreen.push(then);
   beforeEach(() => {
     vi.useFakeTimers();
-    frames = [];
-    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb));
+    onScreen = [];
   });
   afterEach(() => {
     vi.useRealTimers();
-    vi.unstubAllGlobals();
   });
 
   it('is open where nothing holds it: a waiting job runs at once', async () => {
@@ -26,7 +26,7 @@ describe('the first-paint gate', () => {
     expect(job).toHaveBeenCalledOnce();
   });
 
-  it('once held, opens only after the fonts and the next painted frame, and runs each job once', async () => {
+  it('once held, opens only after the fonts and the first screen on screen, and runs each job once', async () => {
     const gate = await freshGate();
     gate.holdUntilFirstPaint();
     let fontsLoaded!: () => void;
@@ -36,19 +36,19 @@ describe('the first-paint gate', () => {
     gate.onFirstPaint(job);
     const unsubscribe = gate.onFirstPaint(dropped);
     unsubscribe();
-    gate.releaseAfterFirstPaint({ ready });
+    gate.releaseAfterFirstPaint({ fonts: { ready }, painted });
 
     await vi.advanceTimersByTimeAsync(1000);
     expect(gate.firstPaintDone()).toBe(false); // the fonts are still on their way
     fontsLoaded();
     await vi.advanceTimersByTimeAsync(0);
-    expect(job).not.toHaveBeenCalled(); // the frame has not been painted yet
-    frames.shift()!();
+    expect(job).not.toHaveBeenCalled(); // the frame is not on screen yet
+    onScreen.shift()!();
     await vi.advanceTimersByTimeAsync(0);
     expect(gate.firstPaintDone()).toBe(true);
     expect(job).toHaveBeenCalledOnce();
     expect(dropped).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(500); // the stand-in timer finds it open
+    await vi.advanceTimersByTimeAsync(1000); // the stand-in timer finds it open
     expect(job).toHaveBeenCalledOnce();
   });
 
@@ -57,8 +57,10 @@ describe('the first-paint gate', () => {
     gate.holdUntilFirstPaint();
     const job = vi.fn();
     gate.onFirstPaint(job);
-    gate.releaseAfterFirstPaint({ ready: Promise.reject(new Error('font failed')) });
-    await vi.advanceTimersByTimeAsync(250);
+    gate.releaseAfterFirstPaint({ fonts: { ready: Promise.reject(new Error('font failed')) }, painted });
+    await vi.advanceTimersByTimeAsync(499);
+    expect(job).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
     expect(job).toHaveBeenCalledOnce();
   });
 
@@ -71,8 +73,8 @@ describe('the first-paint gate', () => {
       throw new Error('boom');
     });
     gate.onFirstPaint(after);
-    gate.releaseAfterFirstPaint(undefined); // no font loading to wait for
-    await vi.advanceTimersByTimeAsync(250);
+    gate.releaseAfterFirstPaint({ fonts: undefined, painted }); // no font loading to wait for
+    onScreen.shift()!();
     expect(after).toHaveBeenCalledOnce();
     expect(warn).toHaveBeenCalled();
   });

@@ -43,18 +43,46 @@ function release(): void {
 }
 
 /**
- * Opens the gate once the page's fonts in use have loaded (or failed) and the next frame has been
- * painted; in a page that draws no frames (hidden) shortly after the fonts.
+ * Calls `then` once the page's first contentful frame is on screen: the paint timing entry for it
+ * comes after the frame was presented, where a frame callback would run before. Without paint
+ * timing, after the next frame.
  */
-export function releaseAfterFirstPaint(
-  fonts: { ready: Promise<unknown> } | undefined = typeof document === 'undefined'
-    ? undefined
-    : document.fonts,
-): void {
-  const afterFrame = () => {
-    requestAnimationFrame(() => setTimeout(release, 0));
-    setTimeout(release, 250);
+function whenFirstContentOnScreen(then: () => void): void {
+  const P = typeof PerformanceObserver === 'undefined' ? undefined : PerformanceObserver;
+  if (!P?.supportedEntryTypes?.includes('paint')) {
+    requestAnimationFrame(() => setTimeout(then, 0));
+    return;
+  }
+  const observer = new P((list) => {
+    if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+    observer.disconnect();
+    then();
+  });
+  observer.observe({ type: 'paint', buffered: true });
+}
+
+export interface ReleaseOptions {
+  /** The page's fonts; the first screen's text is drawn once those in use have loaded. */
+  fonts?: { ready: Promise<unknown> };
+  /** Calls back once the first contentful frame is on screen. */
+  painted?: (then: () => void) => void;
+  /** The latest the gate opens after the fonts, for a page that paints nothing (hidden). */
+  fallbackMs?: number;
+}
+
+/**
+ * Opens the gate once the page's fonts in use have loaded (or failed) and the first screen's
+ * frame is on screen; in a page that draws no frames (hidden) shortly after the fonts.
+ */
+export function releaseAfterFirstPaint({
+  fonts = typeof document === 'undefined' ? undefined : document.fonts,
+  painted = whenFirstContentOnScreen,
+  fallbackMs = 500,
+}: ReleaseOptions = {}): void {
+  const afterFonts = () => {
+    painted(release);
+    setTimeout(release, fallbackMs);
   };
-  if (!fonts) afterFrame();
-  else fonts.ready.then(afterFrame, afterFrame);
+  if (!fonts) afterFonts();
+  else fonts.ready.then(afterFonts, afterFonts);
 }
