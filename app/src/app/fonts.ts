@@ -1,10 +1,11 @@
-// The 600 faces of Noto Sans Myanmar, fetched once the first screen has painted and every file
+// The 600 faces of Noto Sans Myanmar, fetched once the first screen is on screen and every file
 // it asked for has arrived, so that they do not share the slow phone's bandwidth with the grid.
 // Each face joins the page's fonts only once it has loaded: the weight is drawn from the 400
 // face until then, never from a system font.
 import myanmar600 from '@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-600-normal.woff2?url';
 import latin600 from '@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-latin-600-normal.woff2?url';
 import { refitTexts } from '../kit/use-shrink-to-fit';
+import { onFirstPaint } from '../lib/first-paint';
 
 const FAMILY = 'Noto Sans Myanmar';
 const MYANMAR =
@@ -57,7 +58,10 @@ function whenIdle(then: () => void): void {
   else setTimeout(then, 200);
 }
 
-/** Starts fetching the 600 faces after the page's load, its next frame and the idle time after it. */
+/**
+ * Starts fetching the 600 faces once the first screen is on screen and the page has loaded, after
+ * its next frame and the idle time after it.
+ */
 export function loadLateFonts(): void {
   if (typeof FontFace === 'undefined' || !document.fonts) return;
   const start = () =>
@@ -66,6 +70,8 @@ export function loadLateFonts(): void {
         addBoldFaces().catch((e) => console.warn('the bold font face could not be loaded', e));
       }),
     );
-  if (document.readyState === 'complete') start();
-  else addEventListener('load', start, { once: true });
+  onFirstPaint(() => {
+    if (document.readyState === 'complete') start();
+    else addEventListener('load', start, { once: true });
+  });
 }
