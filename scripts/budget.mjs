@@ -77,9 +77,9 @@ if (TOP > 0) {
     );
 }
 
-// The home route may not grow past this (what it weighed when the grid-first work ended, plus
-// 5 KB); every feature loads its own code on use.
-const HOME_LIMIT_KB = 102.7;
+// The home route may not grow past this (38.6 KB, what it weighed once it rendered with Preact and
+// left the store's code to later, plus 5 KB); every feature loads its own code on use.
+const HOME_LIMIT_KB = 43.6;
 if (gz / 1024 > HOME_LIMIT_KB) {
   console.error(
     [
