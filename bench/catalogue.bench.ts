@@ -246,7 +246,7 @@ async function rendersWhileBrowsing(
   service: Service,
   names: string[],
   category: { id: number; name: string },
-): Promise<RenderCounts> {
+): Promise<RenderCounts | null> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -285,6 +285,9 @@ async function rendersWhileBrowsing(
     await page.goBack();
     await page.locator('section[data-route="productListsScreen"]').waitFor({ state: 'detached' });
     await page.waitForTimeout(300);
+    // A renderer that never reported to the hook (Preact does not) leaves nothing counted: no
+    // figure then, rather than a count of 0 that would read as "nothing rendered".
+    if (!(await page.evaluate('window.__renderersSeen > 0'))) return null;
     return (await page.evaluate('window.__renders')) as RenderCounts;
   } finally {
     await context.close();
@@ -425,26 +428,40 @@ try {
     id: big.id,
     name: big.category_name,
   });
-  const covered = Object.entries(renders)
-    .filter(([k]) => k.endsWith('(covered)'))
-    .reduce((a, [, v]) => a + v, 0);
-  const total = Object.values(renders).reduce((a, v) => a + v, 0);
-  console.log(`renders while browsing "${big.category_name}": ${JSON.stringify(renders)}`);
-  const renderFigures: Figure[] = [
-    {
-      label: 'browsing a category (3 pages, one detail, back twice): component renders in covered pages',
-      value: covered,
-      unit: 'renders',
-    },
-    { label: 'browsing a category: component renders in all', value: total, unit: 'renders' },
-    ...Object.entries(renders)
-      .sort(([a], [b]) => a.localeCompare(b))
-      .map(([where, n]) => ({
-        label: `browsing a category: renders in ${where}`,
-        value: n,
+  let renderFigures: Figure[];
+  if (renders === null) {
+    console.log(
+      `renders while browsing "${big.category_name}": not counted (the app's renderer reports no commits to React's developer-tools hook)`,
+    );
+    renderFigures = [
+      {
+        label:
+          "browsing a category: component renders (not counted: the app's renderer reports no commits to React's developer-tools hook)",
+        value: 'not counted',
+      },
+    ];
+  } else {
+    const covered = Object.entries(renders)
+      .filter(([k]) => k.endsWith('(covered)'))
+      .reduce((a, [, v]) => a + v, 0);
+    const total = Object.values(renders).reduce((a, v) => a + v, 0);
+    console.log(`renders while browsing "${big.category_name}": ${JSON.stringify(renders)}`);
+    renderFigures = [
+      {
+        label: 'browsing a category (3 pages, one detail, back twice): component renders in covered pages',
+        value: covered,
         unit: 'renders',
-      })),
-  ];
+      },
+      { label: 'browsing a category: component renders in all', value: total, unit: 'renders' },
+      ...Object.entries(renders)
+        .sort(([a], [b]) => a.localeCompare(b))
+        .map(([where, n]) => ({
+          label: `browsing a category: renders in ${where}`,
+          value: n,
+          unit: 'renders',
+        })),
+    ];
+  }
   if (ONLY === 'kept') {
     writeResult('catalogue-kept', await keptStarts(browser, service, names, first));
     await browser.close();

@@ -14,6 +14,7 @@ export const renderCounter = `(() => {
   let counts = {};
   window.__renders = counts;
   window.__resetRenders = () => { counts = {}; window.__renders = counts; };
+  window.__renderersSeen = 0;
   const bump = (key) => { counts[key] = (counts[key] || 0) + 1; };
   // FunctionComponent 0, ClassComponent 1, ForwardRef 11, MemoComponent 14, SimpleMemoComponent 15.
   const COMPONENT = new Set([0, 1, 11, 14, 15]);
@@ -39,7 +40,7 @@ export const renderCounter = `(() => {
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     renderers: new Map(),
     supportsFiber: true,
-    inject(renderer) { const id = this.renderers.size + 1; this.renderers.set(id, renderer); return id; },
+    inject(renderer) { const id = this.renderers.size + 1; this.renderers.set(id, renderer); window.__renderersSeen = id; return id; },
     onScheduleFiberRoot() {},
     onCommitFiberRoot(_id, root) { try { walk(root.current); } catch (e) { console.error('render count', e); } },
     onCommitFiberUnmount() {},
