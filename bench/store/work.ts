@@ -4,9 +4,9 @@ import type { FileBackend } from '../../app/src/store/backend';
 import { BoxStore } from '../../app/src/store/box-store';
 import { HiveRegistrar } from '../../app/src/store/hive-registrar';
 
-const N = 10_000;
+export const N = 10_000;
 
-function record(i: number): Record<string, unknown> {
+export function record(i: number): Record<string, unknown> {
   return { id: i, name: `Customer ${i}`, phone: `09${String(i).padStart(9, '0')}`, role: 'User' };
 }
 
