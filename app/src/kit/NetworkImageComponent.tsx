@@ -67,7 +67,8 @@ export function NetworkImageComponent({
           onError={() => setState({ url: imageUrl, phase: 'error' })}
         />
       )}
-      {shown === 'loading' && (
+      {/* Before the first screen is on screen its pictures are not asked for yet: no mark. */}
+      {shown === 'loading' && painted && (
         <div className={`${s.netState} ${s.netLoading}`}>
           <TwoDotLoading size={loadingSize} />
         </div>
