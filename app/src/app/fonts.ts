@@ -6,6 +6,7 @@ import myanmar600 from '@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-my
 import latin600 from '@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-latin-600-normal.woff2?url';
 import { refitTexts } from '../kit/use-shrink-to-fit';
 import { onFirstPaint } from '../lib/first-paint';
+import { whenIdle } from '../lib/when-idle';
 
 const FAMILY = 'Noto Sans Myanmar';
 const MYANMAR =
@@ -52,26 +53,17 @@ export function firstFacesReady(waitMs = 1000): Promise<void> {
   });
 }
 
-/** Runs `then` when the page is next idle (soon, on a page that never is). */
-function whenIdle(then: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(then, { timeout: 1000 });
-  else setTimeout(then, 200);
-}
-
 /**
- * Starts fetching the 600 faces once the first screen is on screen and the page has loaded, after
- * its next frame and the idle time after it.
+ * Starts fetching the 600 faces once the first screen is on screen, the page has loaded and it
+ * has then gone idle (a second at most).
  */
 export function loadLateFonts(): void {
   if (typeof FontFace === 'undefined' || !document.fonts) return;
-  const start = () =>
-    requestAnimationFrame(() =>
-      whenIdle(() => {
-        addBoldFaces().catch((e) => console.warn('the bold font face could not be loaded', e));
-      }),
-    );
-  onFirstPaint(() => {
-    if (document.readyState === 'complete') start();
-    else addEventListener('load', start, { once: true });
-  });
+  onFirstPaint(() =>
+    whenIdle(
+      () => void addBoldFaces().catch((e) => console.warn('the bold font face could not be loaded', e)),
+      0,
+      1000,
+    ),
+  );
 }

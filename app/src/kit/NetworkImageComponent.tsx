@@ -21,8 +21,6 @@ export interface NetworkImageProps {
   style?: CSSProperties;
 }
 
-const subscribeFirstPaint = (changed: () => void) => onFirstPaint(changed);
-
 /**
  * A picture from the network with its own loading and error states. The browser's HTTP cache
  * (and the web build's service worker) keep pictures by address. The first screen's pictures are
@@ -47,7 +45,7 @@ export function NetworkImageComponent({
   // A new address starts over.
   const phase = state.url === imageUrl ? state.phase : 'loading';
   if (state.url !== imageUrl) setState({ url: imageUrl, phase: 'loading' });
-  const painted = useSyncExternalStore(subscribeFirstPaint, firstPaintDone, firstPaintDone);
+  const painted = useSyncExternalStore(onFirstPaint, firstPaintDone, firstPaintDone);
   const bad = imageUrl.trim() === '';
   const shown = bad ? 'error' : phase;
 

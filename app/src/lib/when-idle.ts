@@ -1,8 +1,9 @@
 /**
- * Runs a job once the page has loaded and then gone idle, so that optional code never competes
- * with what the first screen needs on a slow connection.
+ * Runs a job once the page has loaded, `settleMs` have passed and the page has then gone idle (at
+ * the latest `idleTimeoutMs` later), so that optional code never competes with what the first
+ * screen needs on a slow connection.
  */
-export function whenIdle(job: () => void, settleMs = 2000): () => void {
+export function whenIdle(job: () => void, settleMs = 2000, idleTimeoutMs = 3000): () => void {
   const w = globalThis as {
     requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number;
     cancelIdleCallback?: (id: number) => void;
@@ -13,7 +14,7 @@ export function whenIdle(job: () => void, settleMs = 2000): () => void {
   const afterLoad = () => {
     timer = setTimeout(() => {
       if (cancelled) return;
-      if (w.requestIdleCallback) idle = w.requestIdleCallback(job, { timeout: 3000 });
+      if (w.requestIdleCallback) idle = w.requestIdleCallback(job, { timeout: idleTimeoutMs });
       else job();
     }, settleMs);
   };
