@@ -99,6 +99,14 @@ describe('catalogue', () => {
     await detail.locator('button').first().click();
     await page.getByTestId('image-viewer').waitFor();
     await shot(page, 'image-viewer');
+    // The viewer holds the focus as it opens, so Escape closes it.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toBe('ပိတ်ရန်');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('image-viewer').waitFor({ state: 'detached' });
+    await detail.locator('button').first().click();
+    await page.getByTestId('image-viewer').waitFor();
     await page.getByRole('button', { name: 'ပိတ်ရန်' }).click();
     await page.getByTestId('image-viewer').waitFor({ state: 'detached' });
 

@@ -3,6 +3,7 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { MdClose } from './icons/MdClose';
 import type { OverlayHandle } from '../lib/router';
 import { NetworkImageComponent } from './NetworkImageComponent';
+import { useFocusOnMount } from './use-focus-on-mount';
 import s from './kit.module.css';
 
 const MIN_ZOOM = 0.5;
@@ -11,10 +12,12 @@ const MAX_ZOOM = 4;
 /**
  * A picture on black that pinches between half and four times its size; a tap beside it or the
  * close button closes it. The catalogue's detail, the back office's medicine detail and its article
- * preview open it.
+ * preview open it. The close button takes the focus as it opens, so that the keyboard and a screen
+ * reader are in the viewer and Escape closes it.
  */
 export default function ImageViewer({ url, dialog }: { url: string; dialog: () => OverlayHandle }) {
   const { t } = useTranslation();
+  const closeRef = useFocusOnMount<HTMLButtonElement>();
   return (
     <div
       className={s.viewer}
@@ -22,6 +25,7 @@ export default function ImageViewer({ url, dialog }: { url: string; dialog: () =
       data-testid="image-viewer"
     >
       <button
+        ref={closeRef}
         type="button"
         className={s.viewerClose}
         aria-label={t('common.close')}
