@@ -27,7 +27,8 @@ import { join } from 'node:path';
 
 const QUICK = process.env.BENCH_QUICK === '1';
 // BENCH_ONLY=renders runs the render count alone (to compare two builds quickly); BENCH_ONLY=kept
-// the repeat starts with what the device keeps of earlier reads.
+// the repeat starts with what the device keeps of earlier reads; BENCH_ONLY=repeat the repeat starts
+// of the grid against its yardsticks.
 const ONLY = process.env.BENCH_ONLY;
 const SLOWDOWN = 4;
 const COLD_RUNS = QUICK ? 3 : 7;
@@ -110,6 +111,8 @@ async function repeatStart(
     held?: string;
     /** Runs on the page between the two visits (to fill what the device keeps). */
     prepare?: (page: Page) => Promise<void>;
+    /** The page sent on both visits in place of the one at `url` (fetched all the same). */
+    body?: string;
   } = {},
 ): Promise<{ shown: number; answered: number; costs: StartCosts }> {
   const held = more.held ?? '/user/categories';
@@ -121,7 +124,7 @@ async function repeatStart(
       (u) => u.href === url,
       async (route) => {
         const res = await route.fetch();
-        let body = await res.text();
+        let body = more.body ?? (await res.text());
         if (stripAnswers)
           body = body.replace(/<script type="application\/json" id="page-answers">[^<]*<\/script>/, '');
         await route.fulfill({ status: res.status(), contentType: 'text/html; charset=utf-8', body });
@@ -358,6 +361,28 @@ async function serviceEncodings(dist: string, service: Service) {
 }
 
 /**
+ * The app's own painted grid as a page of plain HTML: the document of a full-speed visit once
+ * every seeded name and picture shows, its scripts and script preloads taken out, its stylesheet
+ * and its preloaded face kept. What a start that ran no script at all would have to draw.
+ */
+async function plainGridPage(browser: Browser, url: string, names: string[]): Promise<string> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(markWhenShown(CARD, names));
+    await page.goto(url);
+    await pollPage(page, 'window.__shownAt > 0', 60_000);
+    await page.waitForTimeout(1500);
+    const html = (await page.evaluate(`'<!doctype html>' + document.documentElement.outerHTML`)) as string;
+    return html
+      .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+      .replace(/<link rel="modulepreload"[^>]*>/g, '');
+  } finally {
+    await context.close();
+  }
+}
+
+/**
  * Repeat starts with what the device keeps of earlier reads: the grid with the store of kept pages
  * full (it must paint as soon as without it), and a category's list from its kept first page
  * while the service holds the fresh one. Figures against the plain repeat start's grid.
@@ -413,6 +438,115 @@ async function keptStarts(
   ];
 }
 
+/**
+ * Repeat starts of the app's grid from the kept answer, React rendering one element (a) and the
+ * grid as plain HTML (b), taking turns; with where the app's time went.
+ */
+async function repeatStarts(
+  browser: Browser,
+  service: Service,
+  names: string[],
+  dist: string,
+): Promise<Figure[]> {
+  // Repeat starts: the app's grid from the kept answer against React rendering one element, in turn.
+  // And (b), the floor: the same grid as plain HTML, drawn without any script.
+  const reactMin = await serveStatic(await buildReactMin(), await serviceEncodings(dist, service));
+  const plainPage = await plainGridPage(browser, `${service.origin}/index`, names);
+  const warmGrid: { shown: number; answered: number; costs: StartCosts }[] = [];
+  const warmRef: number[] = [];
+  const warmPlain: number[] = [];
+  try {
+    for (let i = 0; i < COLD_RUNS; i++) {
+      warmGrid.push(await repeatStart(browser, `${service.origin}/index`, CARD, names, true));
+      warmRef.push((await repeatStart(browser, `${reactMin.origin}/`, 'h1', ['ဆေးဆိုင်'], false)).shown);
+      warmPlain.push(
+        (await repeatStart(browser, `${service.origin}/index`, CARD, names, false, { body: plainPage }))
+          .shown,
+      );
+    }
+  } finally {
+    await reactMin.stop();
+  }
+  console.log(
+    `repeat start, grid painted: ${warmGrid.map((w) => `${w.shown.toFixed(0)} (answer at ${w.answered.toFixed(0)})`).join(', ')} ms`,
+  );
+  console.log(`repeat start, React one element painted: ${warmRef.map((v) => v.toFixed(0)).join(', ')} ms`);
+  console.log(
+    `repeat start, the grid as plain HTML painted: ${warmPlain.map((v) => v.toFixed(0)).join(', ')} ms`,
+  );
+  const warmGridMs = median(warmGrid.map((w) => w.shown));
+  const warmRefMs = median(warmRef);
+  const warmPlainMs = median(warmPlain);
+  const beforeAnswer = warmGrid.every((w) => w.shown < w.answered);
+  const warmRatio = warmGridMs / warmRefMs;
+  const cost = (f: (c: StartCosts) => number) => median(warmGrid.map((w) => f(w.costs)));
+  const startCosts = {
+    toEntry: cost((c) => c.entryLoaded),
+    evaluation: cost((c) => c.startup - c.entryLoaded),
+    toMount: cost((c) => c.mount - c.startup),
+    render: cost((c) => c.rendered - c.mount),
+    toPaint: median(warmGrid.map((w) => w.shown - w.costs.rendered)),
+  };
+  console.log(
+    `repeat start, where the time went (medians, ms): entry script in ${startCosts.toEntry.toFixed(0)}, its evaluation ${startCosts.evaluation.toFixed(0)}, start-up to the root ${startCosts.toMount.toFixed(0)}, first render ${startCosts.render.toFixed(0)}, then to the painted frame ${startCosts.toPaint.toFixed(0)}`,
+  );
+  return [
+    {
+      label: `/index repeat start → grid painted from the kept answer (service holding the categories ${HOLD_MS} ms)`,
+      value: round(warmGridMs),
+      unit: 'ms',
+      ratio: warmRatio,
+      ratioTo: '(a) React 19, one element, repeat start',
+      goal: `≤ 1.3× (a): ${warmRatio <= 1.3 ? 'met' : `missed by ${(warmRatio - 1.3).toFixed(2)}×`}`,
+    },
+    {
+      label: '(a) React 19, one element: repeat start → its element painted',
+      value: round(warmRefMs),
+      unit: 'ms',
+    },
+    {
+      label:
+        "(b) the same grid as plain HTML, no script (the app's painted page, its stylesheet and face): repeat start → painted",
+      value: round(warmPlainMs),
+      unit: 'ms',
+      ratio: warmPlainMs / warmRefMs,
+      ratioTo: '(a)',
+    },
+    {
+      label: '/index repeat start against (b): the app over a start that runs no script',
+      value: round(warmGridMs / warmPlainMs, 2),
+      unit: '×',
+    },
+    {
+      label: 'repeat start: the entry script loaded (from the navigation)',
+      value: round(startCosts.toEntry),
+      unit: 'ms',
+    },
+    {
+      label: 'repeat start: the entry script evaluated (its last byte to its start-up code)',
+      value: round(startCosts.evaluation),
+      unit: 'ms',
+    },
+    {
+      label: 'repeat start: start-up code to the root created',
+      value: round(startCosts.toMount),
+      unit: 'ms',
+    },
+    { label: 'repeat start: the first render (the kept grid)', value: round(startCosts.render), unit: 'ms' },
+    {
+      label: 'repeat start: the first render committed to its frame painted',
+      value: round(startCosts.toPaint),
+      unit: 'ms',
+    },
+    {
+      label: 'repeat start: every grid painted before the categories answer arrived',
+      value: beforeAnswer ? 'true' : 'false',
+      unit: '',
+      goal: `true: ${beforeAnswer ? 'met' : 'missed'}`,
+    },
+  ];
+}
+
 const dist = await buildApp();
 const service = await startService(dist);
 const browser = await launchChromium();
@@ -422,6 +556,12 @@ try {
   const first = seeded[0];
   console.log(`${seeded.length} seeded categories; first product card from "${first.category_name}"`);
 
+  if (ONLY === 'repeat') {
+    writeResult('catalogue-repeat', await repeatStarts(browser, service, names, dist));
+    await browser.close();
+    await service.stop();
+    process.exit(0);
+  }
   // The seeded category with the most medicines has three pages of 20.
   const big = [...seeded].sort((a, b) => b.products - a.products)[0];
   const renders = await rendersWhileBrowsing(browser, service, names, {
@@ -487,37 +627,7 @@ try {
   }
   console.log(`grid painted: ${grid.map((v) => v.toFixed(0)).join(', ')} ms`);
 
-  // Repeat starts: the app's grid from the kept answer against React rendering one element, in turn.
-  const reactMin = await serveStatic(await buildReactMin(), await serviceEncodings(dist, service));
-  const warmGrid: { shown: number; answered: number; costs: StartCosts }[] = [];
-  const warmRef: number[] = [];
-  try {
-    for (let i = 0; i < COLD_RUNS; i++) {
-      warmGrid.push(await repeatStart(browser, `${service.origin}/index`, CARD, names, true));
-      warmRef.push((await repeatStart(browser, `${reactMin.origin}/`, 'h1', ['ဆေးဆိုင်'], false)).shown);
-    }
-  } finally {
-    await reactMin.stop();
-  }
-  console.log(
-    `repeat start, grid painted: ${warmGrid.map((w) => `${w.shown.toFixed(0)} (answer at ${w.answered.toFixed(0)})`).join(', ')} ms`,
-  );
-  console.log(`repeat start, React one element painted: ${warmRef.map((v) => v.toFixed(0)).join(', ')} ms`);
-  const warmGridMs = median(warmGrid.map((w) => w.shown));
-  const warmRefMs = median(warmRef);
-  const beforeAnswer = warmGrid.every((w) => w.shown < w.answered);
-  const warmRatio = warmGridMs / warmRefMs;
-  const cost = (f: (c: StartCosts) => number) => median(warmGrid.map((w) => f(w.costs)));
-  const startCosts = {
-    toEntry: cost((c) => c.entryLoaded),
-    evaluation: cost((c) => c.startup - c.entryLoaded),
-    toMount: cost((c) => c.mount - c.startup),
-    render: cost((c) => c.rendered - c.mount),
-    toPaint: median(warmGrid.map((w) => w.shown - w.costs.rendered)),
-  };
-  console.log(
-    `repeat start, where the time went (medians, ms): entry script in ${startCosts.toEntry.toFixed(0)}, its evaluation ${startCosts.evaluation.toFixed(0)}, start-up to the root ${startCosts.toMount.toFixed(0)}, first render ${startCosts.render.toFixed(0)}, then to the painted frame ${startCosts.toPaint.toFixed(0)}`,
-  );
+  const repeatFigures = await repeatStarts(browser, service, names, dist);
   console.log(`first product card: ${card.map((v) => v.toFixed(0)).join(', ')} ms`);
 
   // Made after the cold starts, which must see the seeded shop only.
@@ -585,46 +695,7 @@ try {
       value: round(median(grid)),
       unit: 'ms',
     },
-    {
-      label: `/index repeat start → grid painted from the kept answer (service holding the categories ${HOLD_MS} ms)`,
-      value: round(warmGridMs),
-      unit: 'ms',
-      ratio: warmRatio,
-      ratioTo: '(a) React 19, one element, repeat start',
-      goal: `≤ 1.3× (a): ${warmRatio <= 1.3 ? 'met' : `missed by ${(warmRatio - 1.3).toFixed(2)}×`}`,
-    },
-    {
-      label: '(a) React 19, one element: repeat start → its element painted',
-      value: round(warmRefMs),
-      unit: 'ms',
-    },
-    {
-      label: 'repeat start: the entry script loaded (from the navigation)',
-      value: round(startCosts.toEntry),
-      unit: 'ms',
-    },
-    {
-      label: 'repeat start: the entry script evaluated (its last byte to its start-up code)',
-      value: round(startCosts.evaluation),
-      unit: 'ms',
-    },
-    {
-      label: 'repeat start: start-up code to the root created',
-      value: round(startCosts.toMount),
-      unit: 'ms',
-    },
-    { label: 'repeat start: the first render (the kept grid)', value: round(startCosts.render), unit: 'ms' },
-    {
-      label: 'repeat start: the first render committed to its frame painted',
-      value: round(startCosts.toPaint),
-      unit: 'ms',
-    },
-    {
-      label: 'repeat start: every grid painted before the categories answer arrived',
-      value: beforeAnswer ? 'true' : 'false',
-      unit: '',
-      goal: `true: ${beforeAnswer ? 'met' : 'missed'}`,
-    },
+    ...repeatFigures,
     {
       label: 'category list route cold start → first product card painted',
       value: round(median(card)),
@@ -667,7 +738,7 @@ try {
     [
       `Headless Debian Chromium, 360 × 690 phone viewport (device scale 2, touch), CPU slowed ${SLOWDOWN}× through CDP Emulation.setCPUThrottlingRate (a fixed loop ran ${slowdown.toFixed(1)}× slower); no network throttling, loopback.`,
       `Renders: counted through the hook React DOM reports its commits to (installed before the app, as the developer tools do), in the production build: a component rendered in a commit when it mounted or its props or hook list changed identity; counted under the page section it sits in ("covered" = a page below the top one, kept mounted and hidden). The walk: the grid, a tap on the "${big.category_name}" card (${big.products} medicines), pages 2 and 3 by scrolling the list to its end, the first medicine's detail, browser back twice.`,
-      `Repeat starts: a fresh profile per run visits the page once (not timed; the app keeps its answers), then, with the CPU slowed, loads it again, timed from the start of that navigation to the frame that shows every seeded category name (the app) or the one element (React 19 rendering one element, built with the same Vite setup and served by a plain file server compressing as the service does); the service holds the categories answer ${HOLD_MS} ms on the timed visit, so the grid that paints is the kept one; medians of ${COLD_RUNS} of each, taking turns; service worker blocked (the Android app has none).`,
+      `Repeat starts: a fresh profile per run visits the page once (not timed; the app keeps its answers), then, with the CPU slowed, loads it again, timed from the start of that navigation to the frame that shows every seeded category name (the app) or the one element (React 19 rendering one element, built with the same Vite setup and served by a plain file server compressing as the service does); the service holds the categories answer ${HOLD_MS} ms on the timed visit, so the grid that paints is the kept one; (b) is the document of a full-speed visit to /index once its grid showed, with its scripts and script preloads taken out and its stylesheet and preloaded face kept, sent in place of /index on both of its visits; medians of ${COLD_RUNS} of each, taking turns; service worker blocked (the Android app has none).`,
       `Cold starts: a fresh browser profile per run, service worker blocked; medians of ${COLD_RUNS} runs of each, the two kinds alternating. "Painted" is the frame after the DOM first holds every seeded category name (or the first card), timed from the start of navigation.`,
       `The long list: a category of ${LONG_LIST} medicines (each with a 200 × 200 picture) created through the service's admin routes as a seeded administrator; then the real app paged through it ${PAGE_SIZE} at a time by scrolling its list to the end (${acc.pages} answers, CPU not slowed while paging), so the holder really accumulated ${acc.held} items. DOM counts at the top of the list after a garbage collection.`,
       `Scrolls with the CPU slowed: the jump sets the list to its end in one go (median of ${JUMPS}); the sweep moves it from top to bottom in ${SWEEP_FRAMES} even steps, one per animation frame (${(SWEEP_FRAMES / 60).toFixed(0)} s if every frame came on time), each step more than a screenful, so every frame draws cards it has not drawn before; both end at the first frame that shows the last medicine at the very end.`,
