@@ -120,8 +120,8 @@ function HubDrawer({
 }
 
 /**
- * The back office's home: six pages in one indexed stack (all mounted, one shown, the others keep
- * their state), the title bar, the bottom bar, the drawer with the signed-in administrator and
+ * The back office's home: six pages in one indexed stack (all mounted from the frame after the
+ * hub's first, one shown, the others keep their state), the title bar, the bottom bar, the drawer with the signed-in administrator and
  * sign-out.
  */
 export default function MainNavigationHub() {
@@ -130,6 +130,21 @@ export default function MainNavigationHub() {
   const [nav] = useState(() => new HubNavigationController(PAGES.length));
   const current = useHolder(nav, (n) => n.state.currentPage);
   const alive = useRef(true);
+  // The page on show mounts with the hub; the other five join the stack once the hub's first
+  // frame is on screen, so that on a slow phone their code and their first loads do not hold up
+  // that frame. Mounted then, they keep their state as before.
+  const [allMounted, setAllMounted] = useState(false);
+  useEffect(() => {
+    if (redirect) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAllMounted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [redirect]);
 
   useEffect(() => {
     alive.current = true;
@@ -195,9 +210,11 @@ export default function MainNavigationHub() {
             aria-hidden={i !== current || undefined}
             inert={i !== current || undefined}
           >
-            <Suspense fallback={<PageFallback />}>
-              <Screen />
-            </Suspense>
+            {(allMounted || i === current) && (
+              <Suspense fallback={<PageFallback />}>
+                <Screen />
+              </Suspense>
+            )}
           </div>
         ))}
       </div>
