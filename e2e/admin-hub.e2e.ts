@@ -56,6 +56,14 @@ describe('administrator sign-in and the hub', () => {
     expect(await selectedItem(page).textContent()).toBe('အသုံးပြုသူ');
     await shot(page, 'admin-hub');
     await expectAccessible(page, 'hub');
+    // The other five pages join the stack by themselves, each loading behind its own tab.
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-testid^="hub-page-"]')
+          .evaluateAll((pages) => pages.filter((p) => p.childElementCount > 0).length),
+      )
+      .toBe(6);
 
     await page.getByRole('tab', { name: 'သတင်းများ' }).click();
     expect(await title(page).textContent()).toBe('သတင်းများ');
