@@ -121,8 +121,8 @@ function HubDrawer({
 
 /**
  * The back office's home: six pages in one indexed stack (all mounted from the frame after the
- * hub's first, one shown, the others keep their state), the title bar, the bottom bar, the drawer with the signed-in administrator and
- * sign-out.
+ * hub's first, one shown, the others keep their state), the title bar, the bottom bar, the drawer
+ * with the signed-in administrator and sign-out.
  */
 export default function MainNavigationHub() {
   const { t } = useTranslation();
