@@ -361,9 +361,9 @@ async function serviceEncodings(dist: string, service: Service) {
 }
 
 /**
- * The app's own painted grid as a page of plain HTML: the document of a full-speed visit once
- * every seeded name and picture shows, its scripts and script preloads taken out, its stylesheet
- * and its preloaded face kept. What a start that ran no script at all would have to draw.
+ * The app's own painted grid as a page of plain HTML: the document of a full-speed visit, 1.5 s
+ * after every seeded name showed, its scripts and script preloads taken out, its stylesheet and
+ * its preloaded face kept. What a start that ran no script at all would have to draw.
  */
 async function plainGridPage(browser: Browser, url: string, names: string[]): Promise<string> {
   const context = await phoneContext(browser);
@@ -448,8 +448,6 @@ async function repeatStarts(
   names: string[],
   dist: string,
 ): Promise<Figure[]> {
-  // Repeat starts: the app's grid from the kept answer against React rendering one element, in turn.
-  // And (b), the floor: the same grid as plain HTML, drawn without any script.
   const reactMin = await serveStatic(await buildReactMin(), await serviceEncodings(dist, service));
   const plainPage = await plainGridPage(browser, `${service.origin}/index`, names);
   const warmGrid: { shown: number; answered: number; costs: StartCosts }[] = [];
