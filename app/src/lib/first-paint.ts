@@ -1,3 +1,5 @@
+import { afterNextFrame } from './next-frame';
+
 /**
  * The first screen's frame. What can wait for it (the pictures, opening the store) waits until
  * the frame that shows the first screen's text in the bundled face is on screen, so that on a
@@ -50,7 +52,7 @@ function release(): void {
 function whenFirstContentOnScreen(then: () => void): void {
   const P = typeof PerformanceObserver === 'undefined' ? undefined : PerformanceObserver;
   if (!P?.supportedEntryTypes?.includes('paint')) {
-    requestAnimationFrame(() => setTimeout(then, 0));
+    afterNextFrame(then);
     return;
   }
   const observer = new P((list) => {

@@ -11,6 +11,7 @@ import { MdSupervisedUserCircle } from '../../../kit/icons/MdSupervisedUserCircl
 import '../texts';
 import '../holders';
 import { router } from '../../../lib/routes';
+import { afterNextFrame } from '../../../lib/next-frame';
 import type { OverlayHandle } from '../../../lib/router';
 import { VisualFeedback, delay } from '../../../kit/visual-feedback';
 import { readHolder, useHolder } from '../../../kit/use-holder';
@@ -134,17 +135,7 @@ export default function MainNavigationHub() {
   // frame is on screen, so that on a slow phone their code and their first loads do not hold up
   // that frame. Mounted then, they keep their state as before.
   const [allMounted, setAllMounted] = useState(false);
-  useEffect(() => {
-    if (redirect) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAllMounted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [redirect]);
+  useEffect(() => (redirect ? undefined : afterNextFrame(() => setAllMounted(true))), [redirect]);
 
   useEffect(() => {
     alive.current = true;
