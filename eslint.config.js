@@ -59,7 +59,7 @@ export default tseslint.config(
           // Preact only writes the attribute, which a browser honours once per page load.
           selector: "JSXOpeningElement[name.name=/^[a-z]/] > JSXAttribute[name.name='autoFocus']",
           message:
-            'autoFocus on an element does nothing once the page has loaded: use kit/use-focus-on-mount.',
+            'autoFocus on an element does nothing once the page has loaded: use kit/hooks/use-focus-on-mount.',
         },
       ],
     },

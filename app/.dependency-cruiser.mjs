@@ -5,7 +5,7 @@
 //   lib/                     the bottom: router, registry, change notifier, platform, idle helper
 //   i18n/                    translations; may use lib/
 //   api/, store/             the service client and the on-device store; lib/ only, no React
-//   kit/                     the interface kit; lib/ and i18n/
+//   kit/                     the interface kit; lib/ and i18n/, in rooms of its own (KIT_ROOMS)
 //   features/<name>/         kit/, lib/, api/, store/, i18n/ and the features it is built on
 //   app/, main.tsx           the top: everything, and the only door to the back office
 //
@@ -37,6 +37,22 @@ export const PUBLIC_VIEWS = {
 // the one thing of the hub a page may use. The hub reaches the pages only by loading them.
 const BACK_OFFICE_PAGES = ['accounts', 'catalogue', 'news', 'settings', 'feedback', 'profile'];
 const BACK_OFFICE = `${SRC}features/admin/`;
+
+// The kit's rooms and which of them each may use. The bottom four know no other room of the kit:
+// the theme (tokens, shared styles, the icon renderer), text (digits, dates, fitting a line), the
+// hooks that tie a component to a holder or to the page, and the icons. Feedback and overlays
+// stand on them; fields and forms, and pictures (showing, picking, cropping), on feedback; the
+// lists on all of these. Every module of the kit lives in one of these rooms.
+export const KIT_ROOMS = {
+  theme: [],
+  text: [],
+  hooks: [],
+  icons: ['theme'],
+  feedback: ['theme', 'text', 'hooks', 'icons'],
+  forms: ['feedback', 'theme', 'text', 'hooks', 'icons'],
+  images: ['feedback', 'theme', 'text', 'hooks', 'icons'],
+  lists: ['feedback', 'images', 'forms', 'theme', 'text', 'hooks', 'icons'],
+};
 
 export const TESTS = '\\.test\\.tsx?$';
 // Test helpers that a room's tests may share (they are tests' code, never shipped): the folders
@@ -152,6 +168,34 @@ export default {
       from: { path: room('kit') },
       to: { path: SRC, pathNot: `${SRC}(kit|lib|i18n)/` },
     },
+    {
+      name: 'kit-module-outside-rooms',
+      comment: 'Every module of the kit belongs to one of its rooms (KIT_ROOMS).',
+      severity: 'error',
+      from: { path: `${SRC}kit/[^/]+$` },
+      to: {},
+    },
+    {
+      name: 'kit-module-outside-rooms',
+      comment: 'Every module of the kit belongs to one of its rooms (KIT_ROOMS).',
+      severity: 'error',
+      from: { path: SRC },
+      to: { path: `${SRC}kit/[^/]+$` },
+    },
+    {
+      name: 'kit-room-to-unknown-room',
+      comment: 'A folder of the kit is one of its rooms, named in KIT_ROOMS.',
+      severity: 'error',
+      from: { path: SRC },
+      to: { path: `${SRC}kit/`, pathNot: `${SRC}kit/(${Object.keys(KIT_ROOMS).join('|')})/` },
+    },
+    ...Object.entries(KIT_ROOMS).map(([name, uses]) => ({
+      name: 'kit-room-order',
+      comment: `The kit's ${name} room may use ${uses.length ? uses.join(', ') : 'no other room of the kit'}.`,
+      severity: 'error',
+      from: { path: `${SRC}kit/${name}/`, pathNot: TESTS },
+      to: { path: `${SRC}kit/`, pathNot: `${SRC}kit/(${[name, ...uses].join('|')})/` },
+    })),
     {
       name: 'feature-to-app',
       comment: 'The app is the top room: it imports the features, never the other way round.',

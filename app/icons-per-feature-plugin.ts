@@ -36,7 +36,9 @@ export function iconsPerFeature(): Plugin {
             .join('\n'),
         );
       // Each icon module imports only the kit's renderer, which the joined module imports once.
-      return [`import { svgIcon } from ${JSON.stringify(`${dir}../svg-icon.ts`)};`, ...bodies].join('\n');
+      return [`import { svgIcon } from ${JSON.stringify(`${dir}../theme/svg-icon.ts`)};`, ...bodies].join(
+        '\n',
+      );
     },
   };
 }

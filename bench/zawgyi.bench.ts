@@ -8,7 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { ensureZawgyiTools, unicodeByWord } from '../app/src/kit/zawgyi';
+import { ensureZawgyiTools, unicodeByWord } from '../app/src/kit/forms/zawgyi';
 import { writeResult, type Figure } from './web/figures';
 
 const require = createRequire(import.meta.url);

@@ -1,5 +1,5 @@
 // Writes app/src/kit/icons/: one module per Material icon that the app imports from there, with
-// the icon's SVG data taken from react-icons/md and drawn by kit/svg-icon.ts. That package is one
+// the icon's SVG data taken from react-icons/md and drawn by kit/theme/svg-icon.ts. That package is one
 // module, so Rollup would put it whole (every icon any screen uses) into the chunk shared by the
 // home route; a module per icon lets each icon ride only in the chunks of the screens that show
 // it, and since each module carries its own data nothing of react-icons ships (it is a
@@ -56,7 +56,7 @@ for (const name of [...wanted].sort()) {
   const text = await prettier.format(
     [
       '// Written by scripts/icons.mjs from react-icons/md (Material Design icons, Apache 2.0).',
-      "import { svgIcon } from '../svg-icon';",
+      "import { svgIcon } from '../theme/svg-icon';",
       '',
       `export const ${name} = svgIcon(${JSON.stringify(data(name))});`,
     ].join('\n'),

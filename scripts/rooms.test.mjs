@@ -31,16 +31,16 @@ const allowed = {
   'src/api/testing/recording-server.ts': `export const recording = 1;`,
   'src/store/app-hive-database.ts': `import { router } from '../lib/router';\nexport const readToken = () => String(router);`,
   // A holder may use a module that names React's types: they are gone once compiled.
-  'src/kit/visual-feedback.ts': `import type { ReactNode } from 'react';\nimport { router } from '../lib/router';\nimport { t } from '../i18n/index';\nexport const VisualFeedback = { router, t, n: null as ReactNode };`,
-  'src/kit/crop-step.ts': `export const load = () => import('./Button');`,
-  'src/kit/Button.tsx': `import { useState } from 'react';\nexport const Button = () => useState(0);`,
-  'src/kit/Button.test.tsx': `import { Button } from './Button';\nexport const b = Button;`,
+  'src/kit/feedback/visual-feedback.ts': `import type { ReactNode } from 'react';\nimport { router } from '../../lib/router';\nimport { t } from '../../i18n/index';\nexport const VisualFeedback = { router, t, n: null as ReactNode };`,
+  'src/kit/images/crop-step.ts': `export const load = () => import('../theme/Button');`,
+  'src/kit/theme/Button.tsx': `import { useState } from 'react';\nexport const Button = () => useState(0);`,
+  'src/kit/theme/Button.test.tsx': `import { Button } from './Button';\nexport const b = Button;`,
   'src/features/account/AuthController.ts': [
     `import type { Api } from '../../api/index';`,
     `import { holderApi } from '../../api/holder-api';`,
     `import { ApiError } from '../../api/errors';`,
     `import { readToken } from '../../store/app-hive-database';`,
-    `import { VisualFeedback } from '../../kit/visual-feedback';`,
+    `import { VisualFeedback } from '../../kit/feedback/visual-feedback';`,
     `export class AuthController { api: Api = holderApi(); e = ApiError; t = readToken; v = VisualFeedback; }`,
   ].join('\n'),
   'src/features/account/AuthController.test.ts': [
@@ -52,7 +52,7 @@ const allowed = {
   'src/features/community/ArticleHtml.tsx': [
     `import type { ProductData } from '../../api/records/catalogue';`,
     `import { type Api } from '../../api/index';`,
-    `import { Button } from '../../kit/Button';`,
+    `import { Button } from '../../kit/theme/Button';`,
     `export const ArticleHtml = (p: ProductData, a?: Api) => [Button, p, a];`,
   ].join('\n'),
   'src/features/admin/AdminHomeScreen.tsx': [
@@ -69,7 +69,7 @@ const allowed = {
     `import { texts } from '../texts';`,
     `export default function NewsScreen() { return [AdminAuthController, texts]; }`,
   ].join('\n'),
-  'src/features/catalogue/HomeScreen.tsx': `import { VisualFeedback } from '../../kit/visual-feedback';\nexport default () => VisualFeedback;`,
+  'src/features/catalogue/HomeScreen.tsx': `import { VisualFeedback } from '../../kit/feedback/visual-feedback';\nexport default () => VisualFeedback;`,
   'src/app/screens.ts': [
     `import HomeScreen from '../features/catalogue/HomeScreen';`,
     `export const screens = { home: HomeScreen, admin: () => import('../features/admin/AdminHomeScreen') };`,
@@ -101,8 +101,8 @@ const forbidden = [
     'feature-builds-api',
   ],
   [
-    'src/kit/Promo.tsx',
-    `import H from '../features/catalogue/HomeScreen';\nexport default H;`,
+    'src/kit/lists/Promo.tsx',
+    `import H from '../../features/catalogue/HomeScreen';\nexport default H;`,
     'kit-uses-only-lib-i18n',
   ],
   [
@@ -128,12 +128,12 @@ const forbidden = [
   // What reaches React, or the service, in more than one step.
   [
     'src/features/catalogue/PhotoController.ts',
-    `import { load } from '../../kit/crop-step';\nexport const c = load;`,
+    `import { load } from '../../kit/images/crop-step';\nexport const c = load;`,
     'react-reachable-from-holders',
   ],
   [
     'src/lib/toast-bridge.ts',
-    `import { load } from '../kit/crop-step';\nexport const l = load;`,
+    `import { load } from '../kit/images/crop-step';\nexport const l = load;`,
     'lib-imports-nothing-of-ours',
   ],
   [
@@ -149,7 +149,7 @@ const forbidden = [
   // Each room's own limits.
   [
     'src/lib/notifier.ts',
-    `import { VisualFeedback } from '../kit/visual-feedback';\nexport const n = VisualFeedback;`,
+    `import { VisualFeedback } from '../kit/feedback/visual-feedback';\nexport const n = VisualFeedback;`,
     'lib-imports-nothing-of-ours',
   ],
   [
@@ -159,7 +159,7 @@ const forbidden = [
   ],
   [
     'src/i18n/extra.ts',
-    `import { Button } from '../kit/Button';\nexport const b = Button;`,
+    `import { Button } from '../kit/theme/Button';\nexport const b = Button;`,
     'i18n-uses-only-lib',
   ],
   [
@@ -168,19 +168,45 @@ const forbidden = [
     'api-store-use-only-lib',
   ],
   [
-    'src/kit/lazy.ts',
-    `export const load = () => import('../features/account/AuthController');`,
+    'src/kit/hooks/lazy.ts',
+    `export const load = () => import('../../features/account/AuthController');`,
     'kit-uses-only-lib-i18n',
   ],
   [
-    'src/kit/Home.test.tsx',
-    `import H from '../features/catalogue/HomeScreen';\nexport const h = H;`,
+    'src/kit/lists/Home.test.tsx',
+    `import H from '../../features/catalogue/HomeScreen';\nexport const h = H;`,
     'kit-uses-only-lib-i18n',
   ],
   [
-    'src/kit/app-type.ts',
-    `import type { screens } from '../app/screens';\nexport type S = typeof screens;`,
+    'src/kit/feedback/app-type.ts',
+    `import type { screens } from '../../app/screens';\nexport type S = typeof screens;`,
     'kit-uses-only-lib-i18n',
+  ],
+  // The kit's own rooms.
+  [
+    'src/kit/helpers.ts',
+    `import { t } from '../i18n/index';\nexport const h = t;`,
+    'kit-module-outside-rooms',
+  ],
+  [
+    'src/kit/forms/UsesLoose.ts',
+    `import { h } from '../helpers';\nexport const u = h;`,
+    'kit-module-outside-rooms',
+  ],
+  [
+    'src/kit/forms/UsesMisc.ts',
+    `import { m } from '../misc/thing';\nexport const u = m;`,
+    'kit-room-to-unknown-room',
+  ],
+  [
+    'src/kit/theme/toast-colour.ts',
+    `import { VisualFeedback } from '../feedback/visual-feedback';\nexport const c = VisualFeedback;`,
+    'kit-room-order',
+  ],
+  [
+    'src/kit/images/PickerField.tsx',
+    `import { Promo } from '../lists/Promo';\nexport const p = Promo;`,
+    'kit-room-order',
   ],
   [
     'src/features/account/Splash.ts',
@@ -243,11 +269,11 @@ const forbidden = [
     'test-support-in-shipped-code',
   ],
   [
-    'src/kit/outside.ts',
-    `import { x } from '../../outside';\nexport const o = x;`,
+    'src/kit/text/outside.ts',
+    `import { x } from '../../../outside';\nexport const o = x;`,
     'app-reaches-outside-src',
   ],
-  ['src/kit/typo.ts', `import { t } from '../i18n/idnex';\nexport const o = t;`, 'not-resolvable'],
+  ['src/kit/text/typo.ts', `import { t } from '../../i18n/idnex';\nexport const o = t;`, 'not-resolvable'],
   [
     'src/features/catalogue/cycle-a.ts',
     `import { b } from './cycle-b';\nexport const a = () => b;`,
@@ -262,6 +288,7 @@ const forbidden = [
 
 const extraFiles = {
   'outside.ts': `export const x = 1;`,
+  'src/kit/misc/thing.ts': `export const m = 1;`,
   'tsconfig.json': JSON.stringify({
     compilerOptions: { jsx: 'react-jsx', module: 'ESNext', moduleResolution: 'Bundler', strict: true },
     include: ['src'],

@@ -67,7 +67,7 @@ export function renderTokens(): string {
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const target = fileURLToPath(new URL('../src/kit/theme-tokens.ts', import.meta.url));
+  const target = fileURLToPath(new URL('../src/kit/theme/theme-tokens.ts', import.meta.url));
   writeFileSync(target, renderTokens());
   console.log(`wrote ${target}`);
 }

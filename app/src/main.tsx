@@ -6,7 +6,7 @@ import './app/global.css';
 import { startLocalisation } from './i18n';
 import { storeReady } from './store/store-door';
 import { openStore as openTheStore } from './store/open-store';
-import { addLazyGate } from './kit/retryable-lazy';
+import { addLazyGate } from './kit/hooks/retryable-lazy';
 import { MyApp, unmountApp } from './app/MyApp';
 import { router } from './lib/routes';
 import { preloadStartScreen } from './app/screens';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MdErrorOutline } from '../kit/icons/MdErrorOutline';
 import { router, type ScreenProps } from '../lib/routes';
-import { primaryOutlineButtonStyle } from '../kit/buttons';
+import { primaryOutlineButtonStyle } from '../kit/theme/buttons';
 
 /**
  * The router's own page for an address that matches no route or carries a bad parameter. The

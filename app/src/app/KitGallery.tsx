@@ -1,16 +1,16 @@
 import { lazy, Suspense, useState } from 'react';
 import { MdSearch } from '../kit/icons/MdSearch';
-import { VisualFeedback } from '../kit/visual-feedback';
-import { CategoryCard } from '../kit/CategoryCard';
-import { TextFieldComponent } from '../kit/TextFieldComponent';
-import { NetworkImageComponent } from '../kit/NetworkImageComponent';
-import { LoadingSkeleton } from '../kit/LoadingSkeleton';
-import { circularLoading } from '../kit/loading-marks';
-import { primaryButtonStyle, primaryOutlineButtonStyle } from '../kit/buttons';
-import { RULES } from '../kit/rules';
-import { openImageUploadDialog } from '../kit/ImageUploadWidget';
+import { VisualFeedback } from '../kit/feedback/visual-feedback';
+import { CategoryCard } from '../kit/lists/CategoryCard';
+import { TextFieldComponent } from '../kit/forms/TextFieldComponent';
+import { NetworkImageComponent } from '../kit/images/NetworkImageComponent';
+import { LoadingSkeleton } from '../kit/feedback/LoadingSkeleton';
+import { circularLoading } from '../kit/feedback/loading-marks';
+import { primaryButtonStyle, primaryOutlineButtonStyle } from '../kit/theme/buttons';
+import { RULES } from '../kit/forms/rules';
+import { openImageUploadDialog } from '../kit/images/ImageUploadWidget';
 
-const SliderComponent = lazy(() => import('../kit/SliderComponent'));
+const SliderComponent = lazy(() => import('../kit/images/SliderComponent'));
 const LOGO = '/assets/images/logo.png';
 
 /**

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RouterView } from './RouterView';
-import { ToastHost } from '../kit/ToastHost';
+import { ToastHost } from '../kit/feedback/ToastHost';
 import { whenIdle } from '../lib/when-idle';
-import { loadDialogOverlays } from '../kit/OverlayHost';
-import { applyTheme, lightTheme } from '../kit/theme';
+import { loadDialogOverlays } from '../kit/feedback/OverlayHost';
+import { applyTheme, lightTheme } from '../kit/theme/theme';
 import { applyScale, measureStage, readDeviceTextScale } from './scale';
 import { registry } from '../lib/registry';
 import { watchRefusedSignIns } from './sign-in-refused';

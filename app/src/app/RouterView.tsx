@@ -1,8 +1,8 @@
 import { memo, Suspense, useSyncExternalStore } from 'react';
 import { router, type RouteName } from '../lib/routes';
 import { SCREENS } from './screens';
-import { OverlayView } from '../kit/OverlayHost';
-import { LoadFailBoundary } from '../kit/LoadFailBoundary';
+import { OverlayView } from '../kit/feedback/OverlayHost';
+import { LoadFailBoundary } from '../kit/feedback/LoadFailBoundary';
 import type { PageEntry } from '../lib/router';
 
 /**

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { circularLoading } from '../kit/loading-marks';
+import { circularLoading } from '../kit/feedback/loading-marks';
 import { SplashController } from './SplashController';
 
 export default function SplashScreen() {

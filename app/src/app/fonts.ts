@@ -4,7 +4,7 @@
 // face until then, never from a system font.
 import myanmar600 from '@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-600-normal.woff2?url';
 import latin600 from '@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-latin-600-normal.woff2?url';
-import { refitTexts } from '../kit/use-shrink-to-fit';
+import { refitTexts } from '../kit/text/use-shrink-to-fit';
 import { onFirstPaint } from '../lib/first-paint';
 import { whenIdle } from '../lib/when-idle';
 

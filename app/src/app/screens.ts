@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { retryableLazy } from '../kit/retryable-lazy';
+import { retryableLazy } from '../kit/hooks/retryable-lazy';
 import type { RouteName, ScreenProps } from '../lib/routes';
 // The two pages a start lands on come with the first download; every other screen loads on use.
 import SplashScreen from './SplashScreen';

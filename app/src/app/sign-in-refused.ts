@@ -4,7 +4,7 @@
 import { onSignInRefused } from '../api/sign-in-watch';
 import { t } from '../i18n/index';
 import { HomeController } from '../features/catalogue/HomeController';
-import { VisualFeedback } from '../kit/visual-feedback';
+import { VisualFeedback } from '../kit/feedback/visual-feedback';
 import { registry } from '../lib/registry';
 import { router } from '../lib/routes';
 import type { AppHiveDatabase } from '../store/app-hive-database';

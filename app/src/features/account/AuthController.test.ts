@@ -6,7 +6,7 @@ import { BoxStore } from '../../store/box-store';
 import { HiveRegistrar } from '../../store/hive-registrar';
 import { AppHiveDatabase } from '../../store/app-hive-database';
 import { HiveProfileResponseModel } from '../../store/records/hive-profile-response-model';
-import { SAME_FILE_TOAST, type PickedFile } from '../../kit/image-file';
+import { SAME_FILE_TOAST, type PickedFile } from '../../kit/images/image-file';
 
 const user = (over: Record<string, unknown> = {}) => ({
   id: 7,

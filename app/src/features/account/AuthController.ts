@@ -16,10 +16,10 @@ import { AppHiveDatabase, TOKEN_KEY } from '../../store/app-hive-database';
 import { HiveProfileResponseModel } from '../../store/records/hive-profile-response-model';
 import { StateHolder } from '../../lib/state-holder';
 import { registry } from '../../lib/registry';
-import { VisualFeedback, delay } from '../../kit/visual-feedback';
-import { failureMessage } from '../../kit/failure-message';
-import '../../kit/image-texts';
-import { refusedAsHeld, type PickedFile } from '../../kit/image-file';
+import { VisualFeedback, delay } from '../../kit/feedback/visual-feedback';
+import { failureMessage } from '../../kit/feedback/failure-message';
+import '../../kit/images/image-texts';
+import { refusedAsHeld, type PickedFile } from '../../kit/images/image-file';
 import './texts';
 import { mergeById } from '../../lib/merge-by-id';
 

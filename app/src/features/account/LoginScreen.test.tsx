@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { router } from '../../lib/routes';
-import { setToastSink } from '../../kit/visual-feedback';
+import { setToastSink } from '../../kit/feedback/visual-feedback';
 import { initLocalisation } from '../../i18n/library';
-import { ensureZawgyiTools } from '../../kit/zawgyi';
+import { ensureZawgyiTools } from '../../kit/forms/zawgyi';
 import { MemoryBackend } from '../../store/backend';
 import { hive } from '../../store/box-store';
 import { HiveRegistrar } from '../../store/hive-registrar';

@@ -7,10 +7,10 @@ import { MdPhone } from '../../kit/icons/MdPhone';
 import { MdWarningAmber } from '../../kit/icons/MdWarningAmber';
 import './texts';
 import { router } from '../../lib/routes';
-import { VisualFeedback, delay } from '../../kit/visual-feedback';
-import { useHolder, readHolder } from '../../kit/use-holder';
-import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
-import { primaryButtonStyle, primaryOutlineButtonStyle } from '../../kit/buttons';
+import { VisualFeedback, delay } from '../../kit/feedback/visual-feedback';
+import { useHolder, readHolder } from '../../kit/hooks/use-holder';
+import { NetworkImageComponent } from '../../kit/images/NetworkImageComponent';
+import { primaryButtonStyle, primaryOutlineButtonStyle } from '../../kit/theme/buttons';
 import { AuthController } from './AuthController';
 import { useStoredProfile } from './use-stored-profile';
 import { TextController } from './text-controller';
@@ -20,7 +20,7 @@ import s from './profile.module.css';
 const LOGOUT_OVERLAY_MS = 2000;
 
 const loadSheets = () => import('./ProfileSheets');
-const loadPicker = () => import('../../kit/ImageUploadWidget');
+const loadPicker = () => import('../../kit/images/ImageUploadWidget');
 
 export interface ProfileScreenProps {
   /** Run once when the page opens (the shell refreshes the shop's contact numbers). */

@@ -4,9 +4,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { router } from '../../lib/routes';
 import type { OverlayEntry } from '../../lib/router';
-import { setToastSink } from '../../kit/visual-feedback';
+import { setToastSink } from '../../kit/feedback/visual-feedback';
 import { initLocalisation } from '../../i18n/library';
-import { ensureZawgyiTools } from '../../kit/zawgyi';
+import { ensureZawgyiTools } from '../../kit/forms/zawgyi';
 import { MemoryBackend } from '../../store/backend';
 import { BoxStore } from '../../store/box-store';
 import { HiveRegistrar } from '../../store/hive-registrar';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { MdCancel } from '../../kit/icons/MdCancel';
 import type { LocalFile } from '../../api/http';
-import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
+import { NetworkImageComponent } from '../../kit/images/NetworkImageComponent';
 import s from './picked-picture.module.css';
 
 /** The picked picture, shown from its bytes; the address goes when the picture does. */

@@ -1,4 +1,4 @@
-import type { VisualFeedback } from '../../kit/visual-feedback';
+import type { VisualFeedback } from '../../kit/feedback/visual-feedback';
 
 export interface PagedRequestDeps {
   feedback: Pick<typeof VisualFeedback, 'showLoading'>;

@@ -5,7 +5,7 @@
 // fails its row.
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { initLocalisation } from '../../i18n/library';
-import { unicodeForm } from '../../kit/zawgyi';
+import { unicodeForm } from '../../kit/forms/zawgyi';
 import type { OverlayHandle } from '../../lib/router';
 import { ACCOUNT_TEXT_FIELDS } from '../account/text-fields';
 import { COMMUNITY_TEXT_FIELDS } from '../community/text-fields';

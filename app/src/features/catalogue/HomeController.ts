@@ -8,7 +8,7 @@ import {
 } from '../../api/records/catalogue';
 import { StateHolder } from '../../lib/state-holder';
 import { t } from '../../i18n/index';
-import { VisualFeedback, delay } from '../../kit/visual-feedback';
+import { VisualFeedback, delay } from '../../kit/feedback/visual-feedback';
 import { catalogueApi } from '../../api/home-clients';
 import { readTokenWhenReady } from '../../store/store-door';
 import { defaultBaseUrl } from '../../api/base-url';
@@ -299,7 +299,7 @@ export class HomeController extends StateHolder<HomeState> {
   /** Searches medicine names; a Zawgyi query is converted to Unicode first. Failures keep the last hits. */
   async productSearch(keyword: string): Promise<void> {
     // The converter is not needed before the first search, so it stays out of the first download.
-    const { ensureZawgyiTools, unicodeByWord } = await import('../../kit/zawgyi');
+    const { ensureZawgyiTools, unicodeByWord } = await import('../../kit/forms/zawgyi');
     await ensureZawgyiTools();
     const query = unicodeByWord(keyword);
     try {

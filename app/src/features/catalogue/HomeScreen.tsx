@@ -1,12 +1,12 @@
 import { Suspense, lazy, useEffect, useRef } from 'react';
 import { router } from '../../lib/routes';
-import { readHolder, useHolder } from '../../kit/use-holder';
-import { CategoryCard } from '../../kit/CategoryCard';
-import { LoadingSkeleton } from '../../kit/LoadingSkeleton';
-import { VisualFeedback, delay } from '../../kit/visual-feedback';
+import { readHolder, useHolder } from '../../kit/hooks/use-holder';
+import { CategoryCard } from '../../kit/lists/CategoryCard';
+import { LoadingSkeleton } from '../../kit/feedback/LoadingSkeleton';
+import { VisualFeedback, delay } from '../../kit/feedback/visual-feedback';
 import { CATEGORY_PAGE_SIZE, HomeController } from './HomeController';
-import { ListEnd, useEndSentinel } from '../../kit/end-sentinel';
-import { LoadState, useRecordLoad } from '../../kit/LoadState';
+import { ListEnd, useEndSentinel } from '../../kit/lists/end-sentinel';
+import { LoadState, useRecordLoad } from '../../kit/feedback/LoadState';
 import s from './catalogue.module.css';
 
 const CARD_TAP_DELAY_MS = 2000;
@@ -16,7 +16,7 @@ const CARD_TAP_DELAY_MS = 2000;
 // Android reads it from the app's own files, so it comes without the network; if it still cannot
 // be had, the grid goes without the notice rather than failing.
 const KeptNotice = lazy(() =>
-  import('../../kit/KeptNotice').then(
+  import('../../kit/feedback/KeptNotice').then(
     (m) => ({ default: m.KeptNotice }),
     (e: unknown) => {
       console.warn('the kept-grid notice could not be loaded', e);

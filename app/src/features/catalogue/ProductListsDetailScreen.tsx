@@ -5,24 +5,24 @@ import { MdPhone } from '../../kit/icons/MdPhone';
 import { router } from '../../lib/routes';
 import type { OverlayHandle } from '../../lib/router';
 import type { ScreenProps } from '../../lib/routes';
-import { readHolder, useHolder } from '../../kit/use-holder';
-import { KeptNotice } from '../../kit/KeptNotice';
-import { LoadState, useRecordLoad } from '../../kit/LoadState';
-import { LoadingSkeleton } from '../../kit/LoadingSkeleton';
-import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
-import { primaryButtonStyle } from '../../kit/buttons';
-import { useShrinkToFit } from '../../kit/use-shrink-to-fit';
-import { VisualFeedback } from '../../kit/visual-feedback';
-import { retryableLazy } from '../../kit/retryable-lazy';
+import { readHolder, useHolder } from '../../kit/hooks/use-holder';
+import { KeptNotice } from '../../kit/feedback/KeptNotice';
+import { LoadState, useRecordLoad } from '../../kit/feedback/LoadState';
+import { LoadingSkeleton } from '../../kit/feedback/LoadingSkeleton';
+import { NetworkImageComponent } from '../../kit/images/NetworkImageComponent';
+import { primaryButtonStyle } from '../../kit/theme/buttons';
+import { useShrinkToFit } from '../../kit/text/use-shrink-to-fit';
+import { VisualFeedback } from '../../kit/feedback/visual-feedback';
+import { retryableLazy } from '../../kit/hooks/retryable-lazy';
 import { HomeController } from './HomeController';
 import { AdminSettingController } from './AdminSettingController';
 import { StatusTag } from './status-tag';
 import { present } from './present';
 import { openContactFlow } from './contact-flow';
 import s from './catalogue.module.css';
-import { TOAST_FLOOR } from '../../kit/toast-marks';
+import { TOAST_FLOOR } from '../../kit/feedback/toast-marks';
 
-const ImageViewer = retryableLazy(() => import('../../kit/ImageViewer'));
+const ImageViewer = retryableLazy(() => import('../../kit/images/ImageViewer'));
 
 function _showImageDetailDialog(url: string): void {
   const handle: OverlayHandle = VisualFeedback.openFullscreen(

@@ -3,10 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { MdArrowBack } from '../../kit/icons/MdArrowBack';
 import { MdClose } from '../../kit/icons/MdClose';
 import { router } from '../../lib/routes';
-import { readHolder, useHolder } from '../../kit/use-holder';
-import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
+import { readHolder, useHolder } from '../../kit/hooks/use-holder';
+import { NetworkImageComponent } from '../../kit/images/NetworkImageComponent';
 import { HomeController } from './HomeController';
-import { unicodeByWord } from '../../kit/zawgyi';
+import { unicodeByWord } from '../../kit/forms/zawgyi';
 import type { ProductSearchResultResponseModel } from '../../api/records/catalogue';
 import s from './catalogue.module.css';
 

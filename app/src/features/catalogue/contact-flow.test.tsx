@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../lib/registry';
 import { isOverlayOf } from '../../lib/router';
 import { router } from '../../lib/routes';
-import { setToastSink } from '../../kit/visual-feedback';
+import { setToastSink } from '../../kit/feedback/visual-feedback';
 import { AdminSettingController, type AdminSettingState } from './AdminSettingController';
 import { CONTACT_DELAY_MS, openContactFlow } from './contact-flow';
 import { dialNumber } from './dial';

@@ -1,12 +1,12 @@
 import { MdArrowForwardIos } from '../../kit/icons/MdArrowForwardIos';
 import { MdPhone } from '../../kit/icons/MdPhone';
-import { VisualFeedback, delay } from '../../kit/visual-feedback';
+import { VisualFeedback, delay } from '../../kit/feedback/visual-feedback';
 import type { OverlayHandle } from '../../lib/router';
-import { readHolder } from '../../kit/use-holder';
+import { readHolder } from '../../kit/hooks/use-holder';
 import { AdminSettingController, dialableSettings } from './AdminSettingController';
 import { contactNumbers } from './contact-numbers';
 import { dialNumber } from './dial';
-import kit from '../../kit/kit.module.css';
+import kit from '../../kit/theme/kit.module.css';
 import s from './catalogue.module.css';
 
 export const CONTACT_DELAY_MS = 2000;

@@ -1,7 +1,7 @@
 import type { Api } from '../../api/index';
 import { BlogDetailResponse, BlogListResponseModel } from '../../api/records/community';
 import { StateHolder } from '../../lib/state-holder';
-import { VisualFeedback, delay } from '../../kit/visual-feedback';
+import { VisualFeedback, delay } from '../../kit/feedback/visual-feedback';
 import { holderApi } from '../../api/holder-api';
 import { readToken } from '../../store/app-hive-database';
 import { mergeById } from '../../lib/merge-by-id';

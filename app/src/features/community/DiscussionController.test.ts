@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SAME_FILE_TOAST } from '../../kit/image-file';
+import { SAME_FILE_TOAST } from '../../kit/images/image-file';
 import { DiscussionController, replaceInPlace, type DiscussionDeps } from './DiscussionController';
 import type { DiscussionData } from '../../api/records/community';
 import type { LocalFile } from '../../api/http';

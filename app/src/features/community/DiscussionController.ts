@@ -14,8 +14,8 @@ import {
   type MyDiscussionResponseModel,
 } from '../../api/records/community';
 import { StateHolder } from '../../lib/state-holder';
-import { VisualFeedback, delay } from '../../kit/visual-feedback';
-import { SAME_FILE_TOAST } from '../../kit/image-file';
+import { VisualFeedback, delay } from '../../kit/feedback/visual-feedback';
+import { SAME_FILE_TOAST } from '../../kit/images/image-file';
 import { holderApi } from '../../api/holder-api';
 import { readToken } from '../../store/app-hive-database';
 import { pageLanding, type PageLanding } from '../../lib/page-landing';

@@ -3,15 +3,15 @@ import { useTranslation } from 'react-i18next';
 import { Tabs } from 'radix-ui';
 import { MdOutlineMessage } from '../../kit/icons/MdOutlineMessage';
 import { router } from '../../lib/routes';
-import { readHolder, useHolder } from '../../kit/use-holder';
-import { KeptNotice } from '../../kit/KeptNotice';
-import { LoadingSkeleton } from '../../kit/LoadingSkeleton';
-import { primaryOutlineButtonStyle } from '../../kit/buttons';
-import { VisualFeedback, delay } from '../../kit/visual-feedback';
-import { failureMessage } from '../../kit/failure-message';
+import { readHolder, useHolder } from '../../kit/hooks/use-holder';
+import { KeptNotice } from '../../kit/feedback/KeptNotice';
+import { LoadingSkeleton } from '../../kit/feedback/LoadingSkeleton';
+import { primaryOutlineButtonStyle } from '../../kit/theme/buttons';
+import { VisualFeedback, delay } from '../../kit/feedback/visual-feedback';
+import { failureMessage } from '../../kit/feedback/failure-message';
 import type { DiscussionData, MyDiscussionData } from '../../api/records/community';
 import { DiscussionController } from './DiscussionController';
-import { PagedListView, usePagedList } from '../../kit/PagedList';
+import { PagedListView, usePagedList } from '../../kit/lists/PagedList';
 import {
   myQuestionListsCartWidget,
   questionCreateWidget,

@@ -3,23 +3,23 @@ import { useTranslation } from 'react-i18next';
 import { MdArrowBack } from '../../kit/icons/MdArrowBack';
 import { MdSend } from '../../kit/icons/MdSend';
 import { router, type ScreenProps } from '../../lib/routes';
-import { readHolder, useHolder } from '../../kit/use-holder';
-import { primaryButtonStyle } from '../../kit/buttons';
-import { VisualFeedback } from '../../kit/visual-feedback';
-import { failureMessage } from '../../kit/failure-message';
-import { LIMITS, overLimit, tooManyPhotos } from '../../kit/input-limits';
-import { useSendGuard } from '../../kit/send-guard';
-import { openImageUploadDialog } from '../../kit/ImageUploadWidget';
+import { readHolder, useHolder } from '../../kit/hooks/use-holder';
+import { primaryButtonStyle } from '../../kit/theme/buttons';
+import { VisualFeedback } from '../../kit/feedback/visual-feedback';
+import { failureMessage } from '../../kit/feedback/failure-message';
+import { LIMITS, overLimit, tooManyPhotos } from '../../kit/forms/input-limits';
+import { useSendGuard } from '../../kit/feedback/send-guard';
+import { openImageUploadDialog } from '../../kit/images/ImageUploadWidget';
 import { DiscussionController } from './DiscussionController';
 import { PickedPhotoGrid } from './PhotoGrid';
 import { QuestionFields } from './QuestionFields';
-import { unicodeForm } from '../../kit/zawgyi';
+import { unicodeForm } from '../../kit/forms/zawgyi';
 import { COMMUNITY_TEXT_FIELDS } from './text-fields';
 import { canSubmit } from './question-form';
 import './community-holders';
 import './texts';
 import s from './community.module.css';
-import { TOAST_FLOOR } from '../../kit/toast-marks';
+import { TOAST_FLOOR } from '../../kit/feedback/toast-marks';
 
 declare module '../../lib/routes' {
   interface RouteResults {

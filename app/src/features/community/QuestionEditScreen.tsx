@@ -4,25 +4,25 @@ import { MdArrowBack } from '../../kit/icons/MdArrowBack';
 import { MdDelete } from '../../kit/icons/MdDelete';
 import { MdEdit } from '../../kit/icons/MdEdit';
 import { router, type ScreenProps } from '../../lib/routes';
-import { readHolder, useHolder } from '../../kit/use-holder';
-import { NetworkImageComponent } from '../../kit/NetworkImageComponent';
-import { primaryButtonStyle } from '../../kit/buttons';
-import { VisualFeedback, delay } from '../../kit/visual-feedback';
-import { failureMessage } from '../../kit/failure-message';
-import { LIMITS, overLimit, tooManyPhotos } from '../../kit/input-limits';
-import { useSendGuard } from '../../kit/send-guard';
-import { openImageUploadDialog } from '../../kit/ImageUploadWidget';
+import { readHolder, useHolder } from '../../kit/hooks/use-holder';
+import { NetworkImageComponent } from '../../kit/images/NetworkImageComponent';
+import { primaryButtonStyle } from '../../kit/theme/buttons';
+import { VisualFeedback, delay } from '../../kit/feedback/visual-feedback';
+import { failureMessage } from '../../kit/feedback/failure-message';
+import { LIMITS, overLimit, tooManyPhotos } from '../../kit/forms/input-limits';
+import { useSendGuard } from '../../kit/feedback/send-guard';
+import { openImageUploadDialog } from '../../kit/images/ImageUploadWidget';
 import type { MyDiscussionData, MyQuestionImages } from '../../api/records/community';
 import { DiscussionController } from './DiscussionController';
 import { PickedPhotoGrid } from './PhotoGrid';
 import { QuestionFields } from './QuestionFields';
 import { canSubmit } from './question-form';
-import { unicodeForm } from '../../kit/zawgyi';
+import { unicodeForm } from '../../kit/forms/zawgyi';
 import { COMMUNITY_TEXT_FIELDS } from './text-fields';
 import './community-holders';
 import './texts';
 import s from './community.module.css';
-import { TOAST_FLOOR } from '../../kit/toast-marks';
+import { TOAST_FLOOR } from '../../kit/feedback/toast-marks';
 
 declare module '../../lib/routes' {
   interface RouteExtras {

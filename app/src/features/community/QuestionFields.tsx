@@ -1,5 +1,5 @@
 import { MdTitle } from '../../kit/icons/MdTitle';
-import { TextFieldComponent } from '../../kit/TextFieldComponent';
+import { TextFieldComponent } from '../../kit/forms/TextFieldComponent';
 import { AddPhotoBox } from './PhotoGrid';
 import s from './community.module.css';
 

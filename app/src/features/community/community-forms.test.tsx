@@ -3,13 +3,13 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { router } from '../../lib/routes';
 import type { PageEntry } from '../../lib/router';
-import { setToastSink } from '../../kit/visual-feedback';
+import { setToastSink } from '../../kit/feedback/visual-feedback';
 import { initLocalisation } from '../../i18n/library';
 import { MemoryBackend } from '../../store/backend';
 import { hive } from '../../store/box-store';
 import { HiveRegistrar } from '../../store/hive-registrar';
 import { AppHiveDatabase } from '../../store/app-hive-database';
-import { readHolder } from '../../kit/use-holder';
+import { readHolder } from '../../kit/hooks/use-holder';
 import type { MyDiscussionData } from '../../api/records/community';
 import { DiscussionController } from './DiscussionController';
 import QuestionCreateScreen from './QuestionCreateScreen';

@@ -3,10 +3,10 @@ import { MdArrowForward } from '../../kit/icons/MdArrowForward';
 import { MdDeleteOutline } from '../../kit/icons/MdDeleteOutline';
 import { MdEdit } from '../../kit/icons/MdEdit';
 import { MdAddCircleOutline } from '../../kit/icons/MdAddCircleOutline';
-import { formatDate } from '../../kit/date-format';
+import { formatDate } from '../../kit/text/date-format';
 import s from './community.module.css';
 
-const SliderComponent = lazy(() => import('../../kit/SliderComponent'));
+const SliderComponent = lazy(() => import('../../kit/images/SliderComponent'));
 
 interface Photo {
   image?: string | null;

@@ -1,5 +1,5 @@
 // Written by scripts/icons.mjs from react-icons/md (Material Design icons, Apache 2.0).
-import { svgIcon } from '../svg-icon';
+import { svgIcon } from '../theme/svg-icon';
 
 export const MdFormatIndentDecrease = svgIcon({
   tag: 'svg',

@@ -5,11 +5,11 @@ import { MdAdd } from '../../../kit/icons/MdAdd';
 import { MdMoreVert } from '../../../kit/icons/MdMoreVert';
 import { MdShield } from '../../../kit/icons/MdShield';
 import type { OverlayHandle } from '../../../lib/router';
-import { readHolder, useHolder } from '../../../kit/use-holder';
-import { VisualFeedback } from '../../../kit/visual-feedback';
-import { failureMessage } from '../../../kit/failure-message';
-import { NetworkImageComponent } from '../../../kit/NetworkImageComponent';
-import { CircularLoading } from '../../../kit/loading-marks';
+import { readHolder, useHolder } from '../../../kit/hooks/use-holder';
+import { VisualFeedback } from '../../../kit/feedback/visual-feedback';
+import { failureMessage } from '../../../kit/feedback/failure-message';
+import { NetworkImageComponent } from '../../../kit/images/NetworkImageComponent';
+import { CircularLoading } from '../../../kit/feedback/loading-marks';
 import {
   AdminAccountController,
   entriesOfRole,
@@ -18,8 +18,8 @@ import {
   type AdminAccountDatum,
 } from './AdminAccountController';
 import type { PagedList } from '../../../lib/paged-list';
-import { PagedListView, usePagedList } from '../../../kit/PagedList';
-import { overlayRoot } from '../../../kit/overlay-root';
+import { PagedListView, usePagedList } from '../../../kit/lists/PagedList';
+import { overlayRoot } from '../../../kit/feedback/overlay-root';
 import { AccountDetails, AccountForm, SUSPEND_DONE, SUSPEND_FAILED, SuspendConfirm } from './AccountSheets';
 import '../holders';
 import './account-texts';

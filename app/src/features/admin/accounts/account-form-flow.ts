@@ -1,9 +1,9 @@
 import type { LocalFile } from '../../../api/index';
-import { VisualFeedback } from '../../../kit/visual-feedback';
-import { unicodeForm } from '../../../kit/zawgyi';
-import { foldMyanmarDigits } from '../../../kit/digits';
-import { failureMessage } from '../../../kit/failure-message';
-import { LIMITS, overLimit } from '../../../kit/input-limits';
+import { VisualFeedback } from '../../../kit/feedback/visual-feedback';
+import { unicodeForm } from '../../../kit/forms/zawgyi';
+import { foldMyanmarDigits } from '../../../kit/text/digits';
+import { failureMessage } from '../../../kit/feedback/failure-message';
+import { LIMITS, overLimit } from '../../../kit/forms/input-limits';
 import { normalRole, type AccountRole, type AdminAccountController } from './AdminAccountController';
 
 export const NAME_REQUIRED = 'အသုံးပြုသူအမည်ထည့်ရန်လိုအပ်ပါသည်';

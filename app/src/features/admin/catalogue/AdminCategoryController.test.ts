@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { FAILURE_TEXTS } from '../../../kit/failure-message';
-import { SAME_FILE_TOAST } from '../../../kit/image-file';
+import { FAILURE_TEXTS } from '../../../kit/feedback/failure-message';
+import { SAME_FILE_TOAST } from '../../../kit/images/image-file';
 import type { LocalFile } from '../../../api/http';
 import {
   AdminCategoryController,

@@ -11,8 +11,8 @@ import type {
 import { holderApi } from '../../../api/holder-api';
 import { readToken } from '../../../store/app-hive-database';
 import { StateHolder } from '../../../lib/state-holder';
-import { VisualFeedback } from '../../../kit/visual-feedback';
-import { refusedAsHeld } from '../../../kit/image-file';
+import { VisualFeedback } from '../../../kit/feedback/visual-feedback';
+import { refusedAsHeld } from '../../../kit/images/image-file';
 
 export type CategoryApi = Pick<
   Api,

@@ -11,7 +11,7 @@ import type {
 import { holderApi } from '../../../api/holder-api';
 import { readToken } from '../../../store/app-hive-database';
 import { StateHolder } from '../../../lib/state-holder';
-import { VisualFeedback, delay } from '../../../kit/visual-feedback';
+import { VisualFeedback, delay } from '../../../kit/feedback/visual-feedback';
 import { mergeById } from '../../../lib/merge-by-id';
 import { pagedRequest } from '../paged-request';
 import { pageLanding, type PageLanding } from '../../../lib/page-landing';

@@ -1,7 +1,7 @@
 import type { OverlayHandle } from '../../../lib/router';
-import { primaryOutlineButtonStyle } from '../../../kit/buttons';
+import { primaryOutlineButtonStyle } from '../../../kit/theme/buttons';
 import s from './content.module.css';
-import { useSendGuard } from '../../../kit/send-guard';
+import { useSendGuard } from '../../../kit/feedback/send-guard';
 
 /**
  * The sheet that asks before a category or a medicine is deleted: `text` says what goes. The

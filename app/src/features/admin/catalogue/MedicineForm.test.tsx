@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../lib/registry';
 import type { OverlayHandle } from '../../../lib/router';
-import { setToastSink } from '../../../kit/visual-feedback';
+import { setToastSink } from '../../../kit/feedback/visual-feedback';
 import { AdminCategoryController, type CategoryApi } from './AdminCategoryController';
 import { AdminProductController } from './AdminProductController';
 import { MedicineForm } from './MedicineForm';

@@ -5,9 +5,9 @@ import { MdPhotoCamera } from '../../../kit/icons/MdPhotoCamera';
 import { MdRemoveCircle } from '../../../kit/icons/MdRemoveCircle';
 import type { LocalFile } from '../../../api/http';
 import type { OverlayHandle } from '../../../lib/router';
-import { readHolder, useHolder } from '../../../kit/use-holder';
-import { TextFieldComponent } from '../../../kit/TextFieldComponent';
-import { primaryButtonStyle } from '../../../kit/buttons';
+import { readHolder, useHolder } from '../../../kit/hooks/use-holder';
+import { TextFieldComponent } from '../../../kit/forms/TextFieldComponent';
+import { primaryButtonStyle } from '../../../kit/theme/buttons';
 import { AdminCategoryController } from './AdminCategoryController';
 import { AdminProductController } from './AdminProductController';
 import { ProductPriceModel } from './ProductPriceModel';
@@ -18,10 +18,10 @@ import {
   type MedicineFormValues,
 } from './medicine-form';
 import { PicturePreview } from './PicturePreview';
-import { openImageUploadDialog } from '../../../kit/ImageUploadWidget';
+import { openImageUploadDialog } from '../../../kit/images/ImageUploadWidget';
 import s from './content.module.css';
-import { useSendGuard } from '../../../kit/send-guard';
-import { useFocusOnMount } from '../../../kit/use-focus-on-mount';
+import { useSendGuard } from '../../../kit/feedback/send-guard';
+import { useFocusOnMount } from '../../../kit/hooks/use-focus-on-mount';
 
 export interface MedicineFormProps {
   editing: boolean;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { MdCancel } from '../../../kit/icons/MdCancel';
 import type { LocalFile } from '../../../api/http';
-import { NetworkImageComponent } from '../../../kit/NetworkImageComponent';
+import { NetworkImageComponent } from '../../../kit/images/NetworkImageComponent';
 import s from './content.module.css';
 
 /** A local file's address for an <img>, released when the file changes or the view goes. */

@@ -2,12 +2,12 @@ import { lazy, Suspense } from 'react';
 import { MdArrowBack } from '../../../kit/icons/MdArrowBack';
 import type { AdminProductDetailResponseModel } from '../../../api/records/admin-content';
 import type { OverlayHandle } from '../../../lib/router';
-import { NetworkImageComponent } from '../../../kit/NetworkImageComponent';
-import { VisualFeedback } from '../../../kit/visual-feedback';
-import { useFocusOnMount } from '../../../kit/use-focus-on-mount';
+import { NetworkImageComponent } from '../../../kit/images/NetworkImageComponent';
+import { VisualFeedback } from '../../../kit/feedback/visual-feedback';
+import { useFocusOnMount } from '../../../kit/hooks/use-focus-on-mount';
 import s from './content.module.css';
 
-const ImageViewer = lazy(() => import('../../../kit/ImageViewer'));
+const ImageViewer = lazy(() => import('../../../kit/images/ImageViewer'));
 
 /** The zoom view: black, pinch between 0.5 and 4 times; only for a picture that has an address. */
 function openZoomView(url: string): void {

@@ -1,11 +1,11 @@
 import i18next from 'i18next';
 import type { LocalFile } from '../../../api/http';
 import type { OverlayHandle } from '../../../lib/router';
-import { VisualFeedback } from '../../../kit/visual-feedback';
-import { unicodeForm } from '../../../kit/zawgyi';
+import { VisualFeedback } from '../../../kit/feedback/visual-feedback';
+import { unicodeForm } from '../../../kit/forms/zawgyi';
 import { CATEGORY_PAGE, type AdminCategoryController } from './AdminCategoryController';
-import { failureMessage } from '../../../kit/failure-message';
-import { LIMITS, overLimit } from '../../../kit/input-limits';
+import { failureMessage } from '../../../kit/feedback/failure-message';
+import { LIMITS, overLimit } from '../../../kit/forms/input-limits';
 import './content-texts';
 
 export const CATEGORY_TEXTS = {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAILURE_TEXTS } from '../../../kit/failure-message';
+import { FAILURE_TEXTS } from '../../../kit/feedback/failure-message';
 import i18next from 'i18next';
 import { Api } from '../../../api/api';
 import { createHttpClient, type LocalFile } from '../../../api/http';

@@ -6,13 +6,13 @@ import type {
 } from '../../../api/records/admin-content';
 import type { LocalFile } from '../../../api/http';
 import type { OverlayHandle } from '../../../lib/router';
-import { VisualFeedback } from '../../../kit/visual-feedback';
-import { unicodeForm } from '../../../kit/zawgyi';
+import { VisualFeedback } from '../../../kit/feedback/visual-feedback';
+import { unicodeForm } from '../../../kit/forms/zawgyi';
 import { ProductPriceModel } from './ProductPriceModel';
 import type { AdminProductController } from './AdminProductController';
-import { foldMyanmarDigits, toMyanmarDigits } from '../../../kit/digits';
-import { FAILURE_TEXTS, failureMessage } from '../../../kit/failure-message';
-import { LIMITS, overLimit } from '../../../kit/input-limits';
+import { foldMyanmarDigits, toMyanmarDigits } from '../../../kit/text/digits';
+import { FAILURE_TEXTS, failureMessage } from '../../../kit/feedback/failure-message';
+import { LIMITS, overLimit } from '../../../kit/forms/input-limits';
 import './content-texts';
 
 /** What the medicine form's fields hold. */

@@ -2,9 +2,9 @@ import i18next from 'i18next';
 import type { AdminProductDetailResponseModel } from '../../../api/records/admin-content';
 import type { OverlayHandle } from '../../../lib/router';
 import type { PageLanding } from '../../../lib/page-landing';
-import { VisualFeedback } from '../../../kit/visual-feedback';
+import { VisualFeedback } from '../../../kit/feedback/visual-feedback';
 import type { AdminProductController } from './AdminProductController';
-import { failureMessage } from '../../../kit/failure-message';
+import { failureMessage } from '../../../kit/feedback/failure-message';
 import './content-texts';
 
 type Feedback = Pick<typeof VisualFeedback, 'showLoading' | 'showToast'>;

@@ -1,13 +1,13 @@
 import { MdAdminPanelSettings } from '../../../kit/icons/MdAdminPanelSettings';
 import { MdFeedback } from '../../../kit/icons/MdFeedback';
-import { formatDate } from '../../../kit/date-format';
+import { formatDate } from '../../../kit/text/date-format';
 import '../texts';
-import { useHolder, readHolder } from '../../../kit/use-holder';
-import { NetworkImageComponent } from '../../../kit/NetworkImageComponent';
-import { LoadingSkeleton } from '../../../kit/LoadingSkeleton';
+import { useHolder, readHolder } from '../../../kit/hooks/use-holder';
+import { NetworkImageComponent } from '../../../kit/images/NetworkImageComponent';
+import { LoadingSkeleton } from '../../../kit/feedback/LoadingSkeleton';
 import type { FeedbackListDatum } from '../../../api/records/admin-account';
 import { AuthController } from '../../account/AuthController';
-import { PagedListView, usePagedList } from '../../../kit/PagedList';
+import { PagedListView, usePagedList } from '../../../kit/lists/PagedList';
 import s from '../admin.module.css';
 
 const PLACEHOLDERS = 5;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SAME_FILE_TOAST } from '../../../kit/image-file';
+import { SAME_FILE_TOAST } from '../../../kit/images/image-file';
 import {
   AdminAuthController,
   CONFIRM_DELAY_MS,

@@ -13,10 +13,10 @@ import { StateHolder } from '../../../lib/state-holder';
 import type { OverlayHandle } from '../../../lib/router';
 import { AppHiveDatabase, TOKEN_KEY } from '../../../store/app-hive-database';
 import { HiveProfileResponseModel } from '../../../store/records/hive-profile-response-model';
-import { VisualFeedback, delay } from '../../../kit/visual-feedback';
-import { refusedAsHeld } from '../../../kit/image-file';
-import { failureMessage } from '../../../kit/failure-message';
-import '../../../kit/image-texts';
+import { VisualFeedback, delay } from '../../../kit/feedback/visual-feedback';
+import { refusedAsHeld } from '../../../kit/images/image-file';
+import { failureMessage } from '../../../kit/feedback/failure-message';
+import '../../../kit/images/image-texts';
 import { t } from '../../../i18n/index';
 
 type AdminAuthApi = Pick<

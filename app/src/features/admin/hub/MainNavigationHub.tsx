@@ -13,10 +13,10 @@ import '../holders';
 import { router } from '../../../lib/routes';
 import { afterNextFrame } from '../../../lib/next-frame';
 import type { OverlayHandle } from '../../../lib/router';
-import { VisualFeedback, delay } from '../../../kit/visual-feedback';
-import { readHolder, useHolder } from '../../../kit/use-holder';
-import { CircularLoading } from '../../../kit/loading-marks';
-import { NetworkImageComponent } from '../../../kit/NetworkImageComponent';
+import { VisualFeedback, delay } from '../../../kit/feedback/visual-feedback';
+import { readHolder, useHolder } from '../../../kit/hooks/use-holder';
+import { CircularLoading } from '../../../kit/feedback/loading-marks';
+import { NetworkImageComponent } from '../../../kit/images/NetworkImageComponent';
 import { useStoredProfile } from '../../account/use-stored-profile';
 import { AdminAuthController } from './AdminAuthController';
 import { HubNavigationController } from './HubNavigationController';
@@ -24,7 +24,7 @@ import { HUB_PAGES } from './hub-pages';
 import { backOfficeRedirect } from './admin-access';
 import { paintStatusBar, primaryColour } from './status-bar';
 import s from '../admin.module.css';
-import { TOAST_FLOOR } from '../../../kit/toast-marks';
+import { TOAST_FLOOR } from '../../../kit/feedback/toast-marks';
 
 /** The confirmed sign-out waits this long behind the loading overlay before it asks the service. */
 export const SIGN_OUT_DELAY_MS = 2000;

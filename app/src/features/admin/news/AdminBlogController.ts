@@ -10,8 +10,8 @@ import type {
 } from '../../../api/records/admin-content';
 import { holderApi } from '../../../api/holder-api';
 import { StateHolder } from '../../../lib/state-holder';
-import { VisualFeedback, delay } from '../../../kit/visual-feedback';
-import { refusedAsHeld } from '../../../kit/image-file';
+import { VisualFeedback, delay } from '../../../kit/feedback/visual-feedback';
+import { refusedAsHeld } from '../../../kit/images/image-file';
 import { readToken } from '../../../store/app-hive-database';
 import { mergeById } from '../../../lib/merge-by-id';
 import { pagedRequest } from '../paged-request';

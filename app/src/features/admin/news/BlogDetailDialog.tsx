@@ -3,14 +3,14 @@ import { useTranslation } from 'react-i18next';
 import { MdArrowBack } from '../../../kit/icons/MdArrowBack';
 import type { OverlayHandle } from '../../../lib/router';
 import type { AdminBlogDetailResponse } from '../../../api/records/admin-content';
-import { NetworkImageComponent } from '../../../kit/NetworkImageComponent';
-import { VisualFeedback } from '../../../kit/visual-feedback';
+import { NetworkImageComponent } from '../../../kit/images/NetworkImageComponent';
+import { VisualFeedback } from '../../../kit/feedback/visual-feedback';
 import { ArticleHtml } from '../../community/ArticleHtml';
-import { formatDate } from '../../../kit/date-format';
+import { formatDate } from '../../../kit/text/date-format';
 import './news-texts';
 import s from './news.module.css';
 
-const ImageViewer = lazy(() => import('../../../kit/ImageViewer'));
+const ImageViewer = lazy(() => import('../../../kit/images/ImageViewer'));
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : '';

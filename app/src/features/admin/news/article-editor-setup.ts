@@ -7,7 +7,7 @@ import Highlight from '@tiptap/extension-highlight';
 import Subscript from '@tiptap/extension-subscript';
 import Superscript from '@tiptap/extension-superscript';
 import { Placeholder } from '@tiptap/extensions';
-import { ensureZawgyiTools, unicodeByWord } from '../../../kit/zawgyi';
+import { ensureZawgyiTools, unicodeByWord } from '../../../kit/forms/zawgyi';
 
 const EDITOR_HINT = 'Your text here...';
 

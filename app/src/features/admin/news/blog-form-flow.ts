@@ -1,9 +1,9 @@
 import type { LocalFile } from '../../../api/index';
 import type { AdminBlogRequestModel } from '../../../api/records/admin-content';
-import { VisualFeedback } from '../../../kit/visual-feedback';
-import { unicodeForm } from '../../../kit/zawgyi';
-import { failureMessage } from '../../../kit/failure-message';
-import { LIMITS, overLimit } from '../../../kit/input-limits';
+import { VisualFeedback } from '../../../kit/feedback/visual-feedback';
+import { unicodeForm } from '../../../kit/forms/zawgyi';
+import { failureMessage } from '../../../kit/feedback/failure-message';
+import { LIMITS, overLimit } from '../../../kit/forms/input-limits';
 import type { AdminBlogController } from './AdminBlogController';
 
 export const TITLE_REQUIRED = 'ခေါင်းစဉ်ထည့်ရန်လိုအပ်ပါသည်။';

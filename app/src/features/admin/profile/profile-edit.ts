@@ -1,8 +1,8 @@
 import type { AdminProfileUpdateRequestModel } from '../../../api/records/admin-account';
-import { unicodeForm, type UnicodeFormOptions } from '../../../kit/zawgyi';
-import { foldMyanmarDigits } from '../../../kit/digits';
-import { failureMessage } from '../../../kit/failure-message';
-import { LIMITS, overLimit } from '../../../kit/input-limits';
+import { unicodeForm, type UnicodeFormOptions } from '../../../kit/forms/zawgyi';
+import { foldMyanmarDigits } from '../../../kit/text/digits';
+import { failureMessage } from '../../../kit/feedback/failure-message';
+import { LIMITS, overLimit } from '../../../kit/forms/input-limits';
 
 export interface ProfileEditFields {
   name: string;

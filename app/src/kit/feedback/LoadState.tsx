@@ -1,0 +1,151 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useT } from '../../i18n/index';
+import type { LoadPhase } from '../../lib/paged-list';
+import { router } from '../../lib/routes';
+import { MdArrowBack } from '../icons/MdArrowBack';
+import { MdCloudOff } from '../icons/MdCloudOff';
+import { MdErrorOutline } from '../icons/MdErrorOutline';
+import { MdRefresh } from '../icons/MdRefresh';
+import './load-state-texts';
+import s from './load-state.module.css';
+
+export type { LoadPhase } from '../../lib/paged-list';
+
+export interface LoadStateProps {
+  state: LoadPhase;
+  /** What is shown while loading: the screen's own placeholders. */
+  placeholders?: ReactNode;
+  /** What the failed state's button does; without it the state has no button. */
+  onRetry?: () => unknown;
+  /** The empty text of the list or page (with `emptyIcon` above it). */
+  emptyText?: ReactNode;
+  emptyIcon?: ReactNode;
+  /** Anything else the empty state offers (a button that leads on). */
+  emptyExtra?: ReactNode;
+  /** The failure in words for the person; a general "could not be loaded" when not given. */
+  failedText?: string;
+  notFoundText?: string;
+  /** Where the not-found state's back arrow leads; the previous page when not given. */
+  onBack?: () => void;
+  testId?: string;
+  /** What is shown once loaded. */
+  children?: ReactNode;
+}
+
+/**
+ * The four states of anything that loads, told apart: its placeholders while loading; a
+ * message with the retry when it failed; its empty text; a message with the back arrow when
+ * the service does not know (or no longer shows) what was asked for. Never placeholders for ever.
+ */
+export function LoadState({
+  state,
+  placeholders = null,
+  onRetry,
+  emptyText,
+  emptyIcon,
+  emptyExtra,
+  failedText,
+  notFoundText,
+  onBack,
+  testId = 'load-state',
+  children,
+}: LoadStateProps) {
+  const t = useT();
+  switch (state) {
+    case 'loading':
+      return <>{placeholders}</>;
+    case 'ready':
+      return <>{children}</>;
+    case 'empty':
+      return (
+        <div className={s.state} data-testid={testId} data-state="empty">
+          {emptyIcon}
+          {emptyText != null && <p>{emptyText}</p>}
+          {emptyExtra}
+        </div>
+      );
+    case 'failed':
+      return (
+        <div className={s.state} role="alert" data-testid={testId} data-state="failed">
+          <MdCloudOff size={56} aria-hidden />
+          <p>{failedText ?? t('loadState.failed')}</p>
+          {onRetry && <RetryButton onRetry={onRetry} />}
+        </div>
+      );
+    case 'notFound':
+      return (
+        <div className={s.state} role="alert" data-testid={testId} data-state="notFound">
+          <MdErrorOutline size={56} aria-hidden />
+          <p>{notFoundText ?? t('loadState.notFound')}</p>
+          <button type="button" className={s.back} onClick={onBack ?? (() => router.back())}>
+            <MdArrowBack size={20} aria-hidden />
+            {t('loadState.back')}
+          </button>
+        </div>
+      );
+  }
+}
+
+/** The retry of a failed load, in the words used for it everywhere. */
+function RetryButton({ onRetry, disabled }: { onRetry: () => unknown; disabled?: boolean }) {
+  const t = useT();
+  return (
+    <button type="button" className={s.retry} onClick={() => void onRetry()} disabled={disabled}>
+      <MdRefresh size={20} aria-hidden />
+      {t('loadState.retry')}
+    </button>
+  );
+}
+
+/** A later page that failed: a line under the items already shown, with the retry. */
+export function MoreFailedRow({ onRetry }: { onRetry: () => unknown }) {
+  const t = useT();
+  return (
+    <div className={s.moreRow} role="alert" data-testid="list-more-failed">
+      <p>{t('loadState.moreFailed')}</p>
+      <RetryButton onRetry={onRetry} />
+    </div>
+  );
+}
+
+/**
+ * Whether a failure says that the service does not know what was asked for (or no longer shows
+ * it): a 404 or 410 answer, found on the error or on any error it was raised from.
+ */
+function isNotFound(error: unknown): boolean {
+  for (let e: unknown = error, depth = 0; e != null && depth < 5; depth++) {
+    const status = (e as { status?: unknown }).status;
+    if (status === 404 || status === 410) return true;
+    e = (e as { cause?: unknown }).cause;
+  }
+  return false;
+}
+
+/**
+ * The state of one record a page loads: loading until `load` settles, then ready, or failed
+ * (with `retry`) or not found, told apart by `isNotFound`. `load` runs again when `key` changes.
+ */
+export function useRecordLoad(
+  load: () => Promise<unknown>,
+  key: unknown,
+): { phase: LoadPhase; retry: () => void } {
+  const [phase, setPhase] = useState<LoadPhase>('loading');
+  const [attempt, setAttempt] = useState(0);
+  const latest = useRef(load);
+  latest.current = load;
+  useEffect(() => {
+    let live = true;
+    setPhase('loading');
+    latest.current().then(
+      () => live && setPhase('ready'),
+      (e: unknown) => {
+        console.warn('a page could not load its record', e);
+        if (live) setPhase(isNotFound(e) ? 'notFound' : 'failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [key, attempt]);
+  return { phase, retry: () => setAttempt((n) => n + 1) };
+}

@@ -1,0 +1,49 @@
+import { createElement, lazy, type ComponentType, type FunctionComponent } from 'react';
+import { localisationReady } from '../../i18n/library';
+
+// Bumped by a retry: loads that failed before it start afresh on their next render.
+let retries = 0;
+
+// What every lazy part waits for besides its own code: the localisation library, and whatever
+// start-up adds (the store, which the first screen does not wait for).
+const gates: (() => Promise<unknown>)[] = [localisationReady];
+
+/** Makes every lazy part wait for `gate` too (start-up adds the store's opening). */
+export function addLazyGate(gate: () => Promise<unknown>): void {
+  gates.push(gate);
+}
+
+/** Lets every component whose code failed to load try again when it next renders. */
+export function retryFailedLoads(): void {
+  retries++;
+}
+
+/**
+ * `React.lazy` that can try again: React keeps a failed load for good, so a component whose code
+ * could not be fetched (no network, the service restarting) would stay broken until a reload.
+ * The failure reaches the nearest error boundary as usual; after `retryFailedLoads` (the
+ * boundary's retry) the next render starts a fresh load. A lazy part shows only once the
+ * localisation library has started and the store has opened too (the home route does without
+ * them at first; any other part may use react-i18next or read the boxes), all side by side.
+ */
+export function retryableLazy<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): FunctionComponent<P> {
+  let failedAt: number | null = null;
+  const attempt = (): Promise<{ default: ComponentType<P> }> =>
+    Promise.all([load(), ...gates.map((g) => g())]).then(
+      ([m]) => m,
+      (e: unknown) => {
+        failedAt = retries;
+        throw e;
+      },
+    );
+  let current = lazy(attempt);
+  return function Retrying(props: P) {
+    if (failedAt !== null && failedAt !== retries) {
+      failedAt = null;
+      current = lazy(attempt);
+    }
+    return createElement(current, props);
+  };
+}
