@@ -3,12 +3,12 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
-import { moduleGraph } from './module-graph-plugin';
-import { iconsPerFeature } from './icons-per-feature-plugin';
-import { precompress } from './precompress-plugin';
-import { preloadFonts } from './preload-fonts-plugin';
-import { fontSubsets } from './font-subset-plugin';
-import { preactAliases } from './preact-aliases';
+import { moduleGraph } from './build/module-graph-plugin.ts';
+import { iconsPerFeature } from './build/icons-per-feature-plugin.ts';
+import { precompress } from './build/precompress-plugin.ts';
+import { preloadFonts } from './build/preload-fonts-plugin.ts';
+import { fontSubsets } from './build/font-subset-plugin.ts';
+import { preactAliases } from './build/preact-aliases.ts';
 
 // Service workers do not run inside the Android WebView; the Android build (VITE_PLATFORM=android)
 // leaves the worker out and relies on the service's cache headers for pictures.

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { preactAliases } from './preact-aliases';
+import { preactAliases } from './build/preact-aliases.ts';
 
 /**
  * Every installed package that renders through React. Vitest loads packages as they are, past
