@@ -7,6 +7,7 @@ import { MdPerson } from '../kit/icons/MdPerson';
 import { MdSearch } from '../kit/icons/MdSearch';
 import { router } from '../lib/routes';
 import { useT } from '../i18n/index';
+import './app-texts';
 import { useHolder, readHolder } from '../kit/hooks/use-holder';
 import { useStoredProfile } from '../features/account/use-stored-profile';
 import { isStoreReady, storeReady } from '../store/store-door';
@@ -60,7 +61,7 @@ function ProfileBadge({ profile }: { profile: HiveProfileResponseModel | undefin
       <button
         type="button"
         className={s.avatar}
-        aria-label={t('common.signIn')}
+        aria-label={t('indexScreen.signIn')}
         onClick={() => void router.push('loginScreen')}
       >
         <MdPerson size={28} aria-hidden />
@@ -140,7 +141,7 @@ export default function Index() {
       .then(({ openContactFlow }) => openContactFlow(() => alive.current))
       .catch((e) => {
         console.warn('the contact flow could not be loaded', e);
-        VisualFeedback.showToast(t('errors.codeLoad'), 'error');
+        VisualFeedback.showToast(t('feedback.codeLoad'), 'error');
       });
 
   const openSearch = () =>
@@ -148,7 +149,7 @@ export default function Index() {
       <Suspense fallback={null}>
         <SearchView />
       </Suspense>,
-      'ဆေးနာမည်ရှာရန်',
+      t('indexScreen.search'),
     );
 
   return (
@@ -156,7 +157,12 @@ export default function Index() {
       {(tab === 0 || tab === 2) && (
         <header className={s.appBar}>
           <ProfileBadge profile={profile} />
-          <button type="button" className={s.iconButton} aria-label="ဆေးနာမည်ရှာရန်" onClick={openSearch}>
+          <button
+            type="button"
+            className={s.iconButton}
+            aria-label={t('indexScreen.search')}
+            onClick={openSearch}
+          >
             <MdSearch size={26} aria-hidden />
           </button>
         </header>
@@ -186,7 +192,7 @@ export default function Index() {
         )}
       </div>
       <nav className={s.bottomBar} {...TOAST_FLOOR}>
-        <div role="tablist" aria-label={t('common.tabs')} style={{ display: 'contents' }}>
+        <div role="tablist" aria-label={t('indexScreen.tabs')} style={{ display: 'contents' }}>
           {TABS.map((entry, i) =>
             entry ? (
               <button
@@ -207,7 +213,7 @@ export default function Index() {
                 role="tab"
                 className={`${s.tab} ${s.tabGap}`}
                 aria-selected={tab === 2}
-                aria-label={t('common.blankTab')}
+                aria-label={t('indexScreen.blankTab')}
                 tabIndex={-1}
                 onClick={() => onTab(2)}
               />
@@ -217,7 +223,7 @@ export default function Index() {
         <button
           type="button"
           className={s.contactButton}
-          aria-label="ဆိုင်သို့ ဆက်သွယ်ရန်"
+          aria-label={t('indexScreen.contact')}
           onClick={callShop}
           {...TOAST_FLOOR}
         >

@@ -33,7 +33,18 @@ function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-function _buildInfoTile(icon: ReactNode, label: string, value: string, onTap?: () => void) {
+/** One line of the profile: an icon, what it is and its value; a tap opens what it offers. */
+function InfoTile({
+  icon,
+  label,
+  value,
+  onTap,
+}: {
+  icon: ReactNode;
+  label: string;
+  value: string;
+  onTap?: () => void;
+}) {
   const body = (
     <>
       <span className={s.tileIcon} aria-hidden>
@@ -92,7 +103,7 @@ export default function ProfileScreen({ onOpen, onSignedOut }: ProfileScreenProp
   const changePhoto = async () => {
     const { openImageUploadDialog } = await loadPicker();
     openImageUploadDialog(
-      'ပရိုဖိုင်ပုံထည့်ရန်',
+      t('account.addPhoto'),
       (file) => auth().getImageData(file, () => mounted.current),
       'bottomCenter',
       (widget) => <div className={s.pickerBox}>{widget}</div>,
@@ -105,29 +116,34 @@ export default function ProfileScreen({ onOpen, onSignedOut }: ProfileScreenProp
   };
 
   const openFeedback = async () => {
-    const { _showFeedbackBottomSheet } = await loadSheets();
-    _showFeedbackBottomSheet(auth());
+    const { openFeedbackSheet } = await loadSheets();
+    openFeedbackSheet(auth());
   };
 
   const signOut = () => {
-    VisualFeedback.openAlertDialog('အကောင့်ထွက်ရန်', 'သင့်အကောင့်မှထွက်ရန်သေချာပါသလား?', 'ထွက်မည်', async () => {
-      // The dialog's confirm button takes no second tap while this runs.
-      const loading = VisualFeedback.showLoading();
-      await delay(LOGOUT_OVERLAY_MS);
-      loading.close();
-      if (!mounted.current) return;
-      let done = false;
-      try {
-        done = await auth().signOut();
-      } catch (e) {
-        // The dialog stays open and the person stays signed in; they may try again.
-        console.warn('sign-out failed', e);
-      }
-      if (done && mounted.current) {
-        onSignedOut?.();
-        router.go('splash');
-      }
-    });
+    VisualFeedback.openAlertDialog(
+      t('account.signOutTitle'),
+      t('account.signOutQuestion'),
+      t('account.signOutConfirm'),
+      async () => {
+        // The dialog's confirm button takes no second tap while this runs.
+        const loading = VisualFeedback.showLoading();
+        await delay(LOGOUT_OVERLAY_MS);
+        loading.close();
+        if (!mounted.current) return;
+        let done = false;
+        try {
+          done = await auth().signOut();
+        } catch (e) {
+          // The dialog stays open and the person stays signed in; they may try again.
+          console.warn('sign-out failed', e);
+        }
+        if (done && mounted.current) {
+          onSignedOut?.();
+          router.go('splash');
+        }
+      },
+    );
   };
 
   const image = typeof profile?.image === 'string' && profile.image !== '' ? profile.image : null;
@@ -167,24 +183,24 @@ export default function ProfileScreen({ onOpen, onSignedOut }: ProfileScreenProp
       <h1 className={s.name}>{profile?.name ?? ''}</h1>
       <p className={s.role}>{profile?.role ?? ''}</p>
       <div className={s.tiles}>
-        {_buildInfoTile(<MdPhone size={22} />, 'ဖုန်းနံပါတ်', phone)}
-        {_buildInfoTile(<MdLocationOn size={22} />, 'နေရပ်လိပ်စာ', address)}
-        {_buildInfoTile(
-          <MdWarningAmber size={22} />,
-          'အကြံပြုချက်',
-          'အကြံပြုချက်တင်ပြရန်နှိပ်ပါ',
-          () => void openFeedback(),
-        )}
+        <InfoTile icon={<MdPhone size={22} />} label={t('account.phone')} value={phone} />
+        <InfoTile icon={<MdLocationOn size={22} />} label={t('account.address')} value={address} />
+        <InfoTile
+          icon={<MdWarningAmber size={22} />}
+          label={t('account.feedback')}
+          value={t('account.feedbackTap')}
+          onTap={() => void openFeedback()}
+        />
       </div>
       <button
         type="button"
         className={`${primaryOutlineButtonStyle()} ${s.editButton}`}
         onClick={() => void openEdit()}
       >
-        ပရိုဖိုင်ပြုပြင်ရန်
+        {t('account.edit')}
       </button>
       <button type="button" className={`${primaryButtonStyle()} ${s.logoutButton}`} onClick={signOut}>
-        အကောင့်မှထွက်ရန်
+        {t('account.signOut')}
       </button>
     </main>
   );

@@ -21,15 +21,18 @@ import { present } from './present';
 import { openContactFlow } from './contact-flow';
 import s from './catalogue.module.css';
 import { TOAST_FLOOR } from '../../kit/feedback/toast-marks';
+import { t } from '../../i18n/index';
+import './texts';
+import '../../kit/text/common-texts';
 
 const ImageViewer = retryableLazy(() => import('../../kit/images/ImageViewer'));
 
-function _showImageDetailDialog(url: string): void {
+function showImageDetailDialog(url: string): void {
   const handle: OverlayHandle = VisualFeedback.openFullscreen(
     <Suspense fallback={null}>
       <ImageViewer url={url} dialog={() => handle} />
     </Suspense>,
-    'picture',
+    t('catalogue.picture'),
   );
 }
 
@@ -43,12 +46,14 @@ function FittedName({ text }: { text: string }) {
   );
 }
 
-function _buildBottomBar(action: () => void) {
+/** The bar at the foot of the page with the button that calls the shop to order. */
+function OrderBar({ onOrder }: { onOrder: () => void }) {
+  const { t } = useTranslation();
   return (
     <div className={s.orderBar} {...TOAST_FLOOR}>
-      <button type="button" className={`${primaryButtonStyle()} ${s.orderButton}`} onClick={action}>
+      <button type="button" className={`${primaryButtonStyle()} ${s.orderButton}`} onClick={onOrder}>
         <MdPhone size={22} aria-hidden />
-        မှာယူရန် ဆက်သွယ်မည်
+        {t('catalogue.order')}
       </button>
     </div>
   );
@@ -101,7 +106,7 @@ export default function ProductListsDetailScreen({ entry }: ScreenProps<'product
         >
           <MdArrowBack size={24} aria-hidden />
         </button>
-        <h1 className={s.topTitle}>အသေးစိတ်</h1>
+        <h1 className={s.topTitle}>{t('catalogue.detailTitle')}</h1>
       </header>
       {shown === 'failed' || shown === 'notFound' ? (
         <LoadState state={shown} onRetry={retry} onBack={() => router.back()} />
@@ -116,7 +121,7 @@ export default function ProductListsDetailScreen({ entry }: ScreenProps<'product
                   className={s.picture}
                   data-bone
                   aria-label={name}
-                  onClick={() => image !== '' && _showImageDetailDialog(image)}
+                  onClick={() => image !== '' && showImageDetailDialog(image)}
                 >
                   {!loading && (
                     <NetworkImageComponent
@@ -134,7 +139,7 @@ export default function ProductListsDetailScreen({ entry }: ScreenProps<'product
                     type="button"
                     className={s.picture}
                     aria-label={`${name} 2`}
-                    onClick={() => _showImageDetailDialog(image2)}
+                    onClick={() => showImageDetailDialog(image2)}
                   >
                     <NetworkImageComponent
                       imageUrl={image2}
@@ -164,7 +169,7 @@ export default function ProductListsDetailScreen({ entry }: ScreenProps<'product
               </div>
               {rows.length > 0 && (
                 <div className={s.priceBox}>
-                  <h3 className={s.priceBoxTitle}>သတ်မှတ်ချက်အလိုက် ဈေးနှုန်းများ</h3>
+                  <h3 className={s.priceBoxTitle}>{t('catalogue.prices')}</h3>
                   {rows.map((row, i) => (
                     <div className={s.priceLine} key={row.id ?? i}>
                       <span className={s.label}>{`${row.attribute ?? ''} -`}</span>
@@ -174,20 +179,20 @@ export default function ProductListsDetailScreen({ entry }: ScreenProps<'product
                 </div>
               )}
               <div className={s.divider} />
-              <h3 className={s.sectionTitle}>အသုံးပြုနိုင်မှုများ</h3>
+              <h3 className={s.sectionTitle}>{t('catalogue.uses')}</h3>
               <p className={`${s.sectionText} t-body-medium`} data-bone="text">
                 {d?.description ?? (loading ? 'Loading' : '')}
               </p>
               {present(d?.instruction) && (
                 <>
                   <div className={s.divider} />
-                  <h3 className={s.sectionTitle}>ဆေးနှုန်းထား</h3>
+                  <h3 className={s.sectionTitle}>{t('catalogue.dosage')}</h3>
                   <p className={`${s.sectionText} t-body-medium`}>{d.instruction}</p>
                 </>
               )}
             </div>
           </LoadingSkeleton>
-          {_buildBottomBar(() => void openContactFlow(() => alive.current))}
+          <OrderBar onOrder={() => void openContactFlow(() => alive.current)} />
         </>
       )}
     </div>

@@ -15,8 +15,11 @@ import { present } from './present';
 import { PagedListView, usePagedList } from '../../kit/lists/PagedList';
 import type { ProductData } from '../../api/records/catalogue';
 import s from './catalogue.module.css';
+import './texts';
+import '../../kit/text/common-texts';
 
 function ProductCard({ item, eager }: { item: ProductData | null; eager?: boolean }) {
+  const { t } = useTranslation();
   const loading = item === null;
   const name = loading ? 'Loading' : (item.product_name ?? 'Loading');
   const attrPrice = !loading && present(item.attribute_price) ? `${item.attribute_price} :`.trim() : null;
@@ -62,7 +65,7 @@ function ProductCard({ item, eager }: { item: ProductData | null; eager?: boolea
           void router.push('productListsDetailScreen', { params: { productID: String(item.id ?? '') } })
         }
       >
-        အသေးစိတ်ကြည့်ရန်
+        {t('catalogue.open')}
       </button>
     </article>
   );
@@ -120,7 +123,7 @@ export default function ProductListsScreen({ entry }: ScreenProps<'productListsS
         emptyIcon={<MdOutlineInventory2 size={50} color="var(--fixed-grey-500)" aria-hidden />}
         emptyText={
           <span className="t-body-small" style={{ color: 'var(--fixed-grey-500)' }}>
-            သင်ရှာဖွေနေသောဆေးပစ္စည်းများမရှိသေးပါ
+            {t('catalogue.nothingFound')}
           </span>
         }
         testId="product-list"

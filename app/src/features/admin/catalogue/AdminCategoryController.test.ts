@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { FAILURE_TEXTS } from '../../../kit/feedback/failure-message';
-import { SAME_FILE_TOAST } from '../../../kit/images/image-file';
+import { sameFileText } from '../../../kit/images/image-file';
 import type { LocalFile } from '../../../api/http';
 import {
   AdminCategoryController,
@@ -77,7 +77,7 @@ describe('AdminCategoryController', () => {
     holder.addListener(heard);
     holder.getImageData(file('/pics/a.jpg'));
     holder.getImageData(file('/pics/a.jpg'));
-    expect(feedback.toasts).toEqual([`error:${SAME_FILE_TOAST}`]);
+    expect(feedback.toasts).toEqual([`error:${sameFileText()}`]);
     expect(heard).toHaveBeenCalledTimes(1);
     holder.getImageData(file('/pics/b.jpg'));
     expect(holder.state.pickedImage?.path).toBe('/pics/b.jpg');

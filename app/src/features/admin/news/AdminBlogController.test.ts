@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SAME_FILE_TOAST } from '../../../kit/images/image-file';
+import { sameFileText } from '../../../kit/images/image-file';
 import {
   AdminBlogController,
   BLOG_PAGE_OVERLAY_MS,
@@ -205,7 +205,7 @@ describe('article changes', () => {
     const { holder, feedback } = setup();
     holder.getImageData(file('/pics/a.png'));
     holder.getImageData(file('/pics/a.png'));
-    expect(feedback.showToast).toHaveBeenCalledWith(SAME_FILE_TOAST, 'error');
+    expect(feedback.showToast).toHaveBeenCalledWith(sameFileText(), 'error');
     expect(holder.state.pickedImage!.path).toBe('/pics/a.png');
     holder.getImageData(file('/pics/b.png'));
     expect(holder.state.pickedImage!.path).toBe('/pics/b.png');
