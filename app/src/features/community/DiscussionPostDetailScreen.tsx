@@ -33,6 +33,7 @@ import './community-holders';
 import './texts';
 import s from './community.module.css';
 import { TOAST_FLOOR } from '../../kit/feedback/toast-marks';
+import '../../kit/text/common-texts';
 
 const SliderComponent = lazy(() => import('../../kit/images/SliderComponent'));
 
@@ -60,13 +61,13 @@ function AnswerEditForm({
   const guard = useSendGuard();
   const submit = async () => {
     if (text === '') {
-      VisualFeedback.showToast('မှတ်ချက်ထည့်ရန်လိုအပ်ပါသည်။', 'error');
+      VisualFeedback.showToast(t('community.answerNeeded'), 'error');
       return;
     }
     const { body } = await unicodeForm(COMMUNITY_TEXT_FIELDS.answer(text), {
       putBack: (f) => setText(f.body),
     });
-    const tooLong = overLimit([['မှတ်ချက်', body, LIMITS.answer]]);
+    const tooLong = overLimit([[t('community.answer'), body, LIMITS.answer]]);
     if (tooLong) {
       VisualFeedback.showToast(tooLong, 'error');
       return;
@@ -96,7 +97,7 @@ function AnswerEditForm({
         minLines={2}
         maxLines={4}
         inputAction="done"
-        label="သင့်မှတ်ချက်"
+        label={t('community.yourAnswer')}
       />
       <button
         type="button"
@@ -104,7 +105,7 @@ function AnswerEditForm({
         disabled={guard.busy}
         onClick={() => guard.run(submit)}
       >
-        ပြုပြင်မည်
+        {t('community.change')}
       </button>
     </div>
   );
@@ -142,7 +143,7 @@ function AnswerCard({
             {answer ? (owner?.name ?? '') : 'Loading'}
           </span>
           <span className={s.answerRole} data-bone="text">
-            {owner?.role === 1 ? 'QUORVEL အက်ဒမင်' : 'အသုံးပြုသူ'}
+            {owner?.role === 1 ? t('community.shopAdmin') : t('community.member')}
           </span>
         </div>
         {mine && (
@@ -154,11 +155,11 @@ function AnswerCard({
               <DropdownMenu.Content className={s.menu} align="end" sideOffset={4}>
                 <DropdownMenu.Item className={s.menuItem} onSelect={onEdit}>
                   <MdEdit size={20} color="#2e7d32" aria-hidden />
-                  ပြုပြင်မည်
+                  {t('community.change')}
                 </DropdownMenu.Item>
                 <DropdownMenu.Item className={s.menuItem} onSelect={onDelete}>
                   <MdDeleteOutline size={20} color="#d32f2f" aria-hidden />
-                  ပယ်ဖျက်မည်
+                  {t('community.deleteConfirm')}
                 </DropdownMenu.Item>
               </DropdownMenu.Content>
             </DropdownMenu.Portal>
@@ -216,7 +217,7 @@ export default function DiscussionPostDetailScreen({ entry }: ScreenProps<'discu
     const { body } = await unicodeForm(COMMUNITY_TEXT_FIELDS.answer(answerText), {
       putBack: (f) => setAnswerText(f.body),
     });
-    const tooLong = overLimit([['မှတ်ချက်', body, LIMITS.answer]]);
+    const tooLong = overLimit([[t('community.answer'), body, LIMITS.answer]]);
     if (tooLong) {
       VisualFeedback.showToast(tooLong, 'error');
       return;
@@ -237,7 +238,7 @@ export default function DiscussionPostDetailScreen({ entry }: ScreenProps<'discu
 
   const editAnswer = (a: Answer) => {
     const handle = VisualFeedback.openSimpleDialog(
-      'သင့်မှတ်ချက်အားပြုပြင်ရန်',
+      t('community.editAnswerTitle'),
       <AnswerEditForm
         answer={a}
         discussionID={discussionID}
@@ -250,9 +251,9 @@ export default function DiscussionPostDetailScreen({ entry }: ScreenProps<'discu
 
   const deleteAnswer = (a: Answer) => {
     VisualFeedback.openAlertDialog(
-      'မှတ်ချက်ဖျက်ရန်',
-      'သင့်မှတ်ချက်အား ပယ်ဖျက်ရန်သေချာပါသလား?',
-      'ပယ်ဖျက်မည်',
+      t('community.deleteAnswerTitle'),
+      t('community.deleteAnswerAsk'),
+      t('community.deleteConfirm'),
       async (dialog) => {
         const overlay = VisualFeedback.showLoading();
         try {
@@ -275,7 +276,7 @@ export default function DiscussionPostDetailScreen({ entry }: ScreenProps<'discu
       <button type="button" className={s.iconButton} aria-label={t('common.back')} onClick={leave}>
         <MdArrowBack size={24} aria-hidden />
       </button>
-      <h1 className={s.title}>အမေးအဖြေများ</h1>
+      <h1 className={s.title}>{t('community.board')}</h1>
     </header>
   );
   const shown = phase === 'ready' && detail != null && q == null ? 'notFound' : phase;
@@ -316,10 +317,10 @@ export default function DiscussionPostDetailScreen({ entry }: ScreenProps<'discu
             </p>
           </article>
           {loading || answers.length > 0 ? (
-            <section className={s.answers} aria-label="မှတ်ချက်များ">
+            <section className={s.answers} aria-label={t('community.answersHeading')}>
               <h3 className={s.answersHeading}>
                 <MdVerified size={20} color="#2e7d32" aria-hidden />
-                မှတ်ချက်များ
+                {t('community.answersHeading')}
               </h3>
               {loading
                 ? [0, 1, 2].map((i) => (
@@ -338,7 +339,7 @@ export default function DiscussionPostDetailScreen({ entry }: ScreenProps<'discu
           ) : (
             <div className={s.noAnswers}>
               <MdOutlineMessage size={26} aria-hidden />
-              <span>မှတ်ချက်များမရှိသေးပါ</span>
+              <span>{t('community.noAnswers')}</span>
             </div>
           )}
         </LoadingSkeleton>
@@ -349,8 +350,8 @@ export default function DiscussionPostDetailScreen({ entry }: ScreenProps<'discu
           <TextFieldComponent
             value={answerText}
             onChange={setAnswerText}
-            hintText="မှတ်ချက်ပေးရန်"
-            label="မှတ်ချက်ပေးရန်"
+            hintText={t('community.giveAnswer')}
+            label={t('community.giveAnswer')}
             prefixIcon={<MdOutlineMessage size={20} aria-hidden />}
             inputAction="done"
             suffix={

@@ -95,23 +95,28 @@ export default function DiscussionScreen() {
   };
 
   const remove = (q: MyDiscussionData) => {
-    VisualFeedback.openAlertDialog('ပယ်ဖျက်ရန်', 'သင့်မေးခွန်းအားပယ်ဖျက်ရန်သေချာပါသလား?', 'ပယ်ဖျက်မည်', async (dialog) => {
-      const overlay = VisualFeedback.showLoading();
-      await delay(ACTION_DELAY_MS);
-      overlay.close();
-      try {
-        const answer = await holder().deleteQuestion(String(q.id ?? ''));
-        // Anything but "success" leaves the dialog open; its cancel button closes it.
-        if (answer.message === 'success' && alive.current) {
-          VisualFeedback.showToast('သင့်မေးခွန်းအားအောင်မြင်စွာပယ်ဖျက်ပြီးပါပြီ။', 'success');
-          void reloadMineThenAll();
+    VisualFeedback.openAlertDialog(
+      t('community.deleteQuestionTitle'),
+      t('community.deleteQuestionAsk'),
+      t('community.deleteConfirm'),
+      async (dialog) => {
+        const overlay = VisualFeedback.showLoading();
+        await delay(ACTION_DELAY_MS);
+        overlay.close();
+        try {
+          const answer = await holder().deleteQuestion(String(q.id ?? ''));
+          // Anything but "success" leaves the dialog open; its cancel button closes it.
+          if (answer.message === 'success' && alive.current) {
+            VisualFeedback.showToast(t('community.questionDeleted'), 'success');
+            void reloadMineThenAll();
+            dialog.close();
+          }
+        } catch (e) {
           dialog.close();
+          VisualFeedback.showToast(failureMessage(e, t('community.questionDeleteFailed')), 'error');
         }
-      } catch (e) {
-        dialog.close();
-        VisualFeedback.showToast(failureMessage(e, t('community.questionDeleteFailed')), 'error');
-      }
-    });
+      },
+    );
   };
 
   return (
@@ -127,16 +132,16 @@ export default function DiscussionScreen() {
       <header className={s.boardHeader}>
         <div className={s.titleBar} style={{ height: collapsed ? 56 : 80 }}>
           <MdOutlineMessage className={s.titleIcon} size={26} aria-hidden />
-          <h1 className={s.title}>အမေးအဖြေများ</h1>
+          <h1 className={s.title}>{t('community.board')}</h1>
           <span className={s.titleIcon} aria-hidden />
         </div>
         {signedIn && (
-          <Tabs.List className={s.tabList} aria-label="အမေးအဖြေများ">
+          <Tabs.List className={s.tabList} aria-label={t('community.board')}>
             <Tabs.Trigger className={s.tabTrigger} value="all">
-              အမေးအဖြေများ
+              {t('community.board')}
             </Tabs.Trigger>
             <Tabs.Trigger className={s.tabTrigger} value="mine">
-              သင့်မေးခွန်းများ
+              {t('community.mine')}
             </Tabs.Trigger>
           </Tabs.List>
         )}
@@ -163,7 +168,7 @@ export default function DiscussionScreen() {
               </LoadingSkeleton>
             }
             emptyIcon={<MdOutlineMessage size={80} aria-hidden />}
-            emptyText="မေးခွန်းများ မရှိသေးပါ"
+            emptyText={t('community.noQuestions')}
             emptyExtra={
               !hasToken && (
                 <button
@@ -171,7 +176,7 @@ export default function DiscussionScreen() {
                   className={`${primaryOutlineButtonStyle()} ${s.emptyButton}`}
                   onClick={() => void router.push('loginScreen')}
                 >
-                  မေးခွန်းမေးရန်နှိပ်ပါ
+                  {t('community.signInToAsk')}
                 </button>
               )
             }

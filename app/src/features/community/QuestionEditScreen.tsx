@@ -23,6 +23,7 @@ import './community-holders';
 import './texts';
 import s from './community.module.css';
 import { TOAST_FLOOR } from '../../kit/feedback/toast-marks';
+import '../../kit/text/common-texts';
 
 declare module '../../lib/routes' {
   interface RouteExtras {
@@ -34,7 +35,6 @@ declare module '../../lib/routes' {
 }
 
 const PHOTO_DELETE_DELAY_MS = 2000;
-const EDIT_FAILED = 'သင့်မေးခွန်းပြင်ဆင်မှုမအောင်မြင်ပါ';
 
 function EditForm({ record, pageId }: { record: MyDiscussionData; pageId: number }) {
   const { t } = useTranslation();
@@ -58,28 +58,35 @@ function EditForm({ record, pageId }: { record: MyDiscussionData; pageId: number
   const questionId = Number(record.id);
 
   const addPhoto = () =>
-    openImageUploadDialog('ပုံအသစ်ထည့်ရန်', (file) => readHolder(DiscussionController).getImageData(file));
+    openImageUploadDialog(t('community.newPhoto'), (file) =>
+      readHolder(DiscussionController).getImageData(file),
+    );
 
   const deleteStored = (photo: MyQuestionImages) => {
-    VisualFeedback.openAlertDialog('ပယ်ဖျက်ရန်', 'ဤဓါတ်ပုံအားဖျက်ရန်သေချာပါသလား', 'ဖျက်မည်', async (dialog) => {
-      const overlay = VisualFeedback.showLoading();
-      await delay(PHOTO_DELETE_DELAY_MS);
-      overlay.close();
-      try {
-        const answer = await readHolder(DiscussionController).deleteQuestionImage(
-          String(photo.id ?? ''),
-          String(record.id ?? ''),
-        );
-        // Anything but "success" leaves the photo and the dialog as they were.
-        if (answer.message !== 'success') return;
-        dialog.close();
-        if (alive.current) setStored((list) => list.filter((p) => p !== photo));
-        readHolder(DiscussionController).forgetQuestionImage(questionId, Number(photo.id));
-      } catch (e) {
-        dialog.close();
-        VisualFeedback.showToast(failureMessage(e, t('community.photoDeleteFailed')), 'error');
-      }
-    });
+    VisualFeedback.openAlertDialog(
+      t('community.deleteQuestionTitle'),
+      t('community.deletePhotoAsk'),
+      t('community.deletePhotoConfirm'),
+      async (dialog) => {
+        const overlay = VisualFeedback.showLoading();
+        await delay(PHOTO_DELETE_DELAY_MS);
+        overlay.close();
+        try {
+          const answer = await readHolder(DiscussionController).deleteQuestionImage(
+            String(photo.id ?? ''),
+            String(record.id ?? ''),
+          );
+          // Anything but "success" leaves the photo and the dialog as they were.
+          if (answer.message !== 'success') return;
+          dialog.close();
+          if (alive.current) setStored((list) => list.filter((p) => p !== photo));
+          readHolder(DiscussionController).forgetQuestionImage(questionId, Number(photo.id));
+        } catch (e) {
+          dialog.close();
+          VisualFeedback.showToast(failureMessage(e, t('community.photoDeleteFailed')), 'error');
+        }
+      },
+    );
   };
 
   const sending = useSendGuard();
@@ -93,8 +100,8 @@ function EditForm({ record, pageId }: { record: MyDiscussionData; pageId: number
     const discussion = readHolder(DiscussionController);
     const refused =
       overLimit([
-        ['ခေါင်းစဉ်', fields.title, LIMITS.questionTitle],
-        ['အကြောင်းအရာ', fields.body, LIMITS.questionBody],
+        [t('community.titleHint'), fields.title, LIMITS.questionTitle],
+        [t('community.bodyHint'), fields.body, LIMITS.questionBody],
       ]) ?? tooManyPhotos(stored.length + discussion.state.pickedImages.length);
     if (refused) {
       VisualFeedback.showToast(refused, 'error');
@@ -110,17 +117,17 @@ function EditForm({ record, pageId }: { record: MyDiscussionData; pageId: number
       );
       if (answer.message === 'success') {
         discussion.clearPickedImages();
-        VisualFeedback.showToast('သင့်မေးခွန်းကိုအောင်မြင်စွာပြင်ဆင်ပြီးပါပြီ', 'success');
+        VisualFeedback.showToast(t('community.edited'), 'success');
         overlay.close();
         if (alive.current) router.remove(pageId, true);
         return;
       }
       console.warn('changing a question was not confirmed', answer.message);
       overlay.close();
-      VisualFeedback.showToast(EDIT_FAILED, 'error');
+      VisualFeedback.showToast(t('community.editFailed'), 'error');
     } catch (e) {
       overlay.close();
-      VisualFeedback.showToast(failureMessage(e, EDIT_FAILED), 'error');
+      VisualFeedback.showToast(failureMessage(e, t('community.editFailed')), 'error');
     }
   };
 
@@ -149,7 +156,7 @@ function EditForm({ record, pageId }: { record: MyDiscussionData; pageId: number
                 <button
                   type="button"
                   className={s.storedDelete}
-                  aria-label={`ဓါတ်ပုံ ${i + 1} ဖျက်ရန်`}
+                  aria-label={t('community.deleteStoredPhoto', { n: i + 1 })}
                   onClick={() => deleteStored(p)}
                 >
                   <MdDelete size={18} aria-hidden />
@@ -168,7 +175,7 @@ function EditForm({ record, pageId }: { record: MyDiscussionData; pageId: number
           onClick={() => sending.run(submit)}
         >
           <MdEdit size={20} aria-hidden />
-          ပြင်ဆင်မည်
+          {t('community.edit')}
         </button>
       </div>
     </>
@@ -192,7 +199,7 @@ export default function QuestionEditScreen({ entry }: ScreenProps<'questionEditS
         <button type="button" className={s.iconButton} aria-label={t('common.back')} onClick={leave}>
           <MdArrowBack size={24} aria-hidden />
         </button>
-        <h1 className={s.title}>မေးခွန်းပြင်ဆင်ရန်</h1>
+        <h1 className={s.title}>{t('community.editTitle')}</h1>
       </header>
       {record && <EditForm record={record} pageId={entry.id} />}
     </div>
