@@ -20,15 +20,15 @@ import {
 import type { PagedList } from '../../../lib/paged-list';
 import { PagedListView, usePagedList } from '../../../kit/lists/PagedList';
 import { overlayRoot } from '../../../kit/feedback/overlay-root';
-import { AccountDetails, AccountForm, SUSPEND_DONE, SUSPEND_FAILED, SuspendConfirm } from './AccountSheets';
+import { AccountDetails, AccountForm, SuspendConfirm } from './AccountSheets';
 import '../holders';
 import './account-texts';
 import listPage from '../list-page.module.css';
 import s from './accounts.module.css';
 
 const TABS: { role: AccountRole; label: string }[] = [
-  { role: 'admin', label: 'Admin များ' },
-  { role: 'user', label: 'User များ' },
+  { role: 'admin', label: 'adminAccounts.adminsTab' },
+  { role: 'user', label: 'adminAccounts.usersTab' },
 ];
 /** A sideways move this long (and clearly more sideways than down) changes the tab. */
 export const SWIPE_PX = 60;
@@ -83,13 +83,13 @@ function AccountCard({
               <DropdownMenu.Portal container={overlayRoot()}>
                 <DropdownMenu.Content className={s.menu} align="end" sideOffset={2} collisionPadding={8}>
                   <DropdownMenu.Item className={s.menuItem} onSelect={() => setTimeout(onEdit)}>
-                    အကောင့်ပြင်မည်
+                    {t('adminAccounts.edit')}
                   </DropdownMenu.Item>
                   <DropdownMenu.Item
                     className={`${s.menuItem} ${s.danger}`}
                     onSelect={() => setTimeout(onSuspend)}
                   >
-                    အကောင့်ဖျက်မည်
+                    {t('adminAccounts.suspend')}
                   </DropdownMenu.Item>
                 </DropdownMenu.Content>
               </DropdownMenu.Portal>
@@ -236,13 +236,13 @@ export default function AccountManagementScreen() {
         stillShown={stillShown}
         refresh={() => void onRefresh()}
       />,
-      member ? 'အကောင့်ပြုပြင်ရန်' : 'အကောင့်အသစ်ဖန်တီးရန်',
+      member ? t('adminAccounts.editTitle') : t('adminAccounts.newTitle'),
     );
   };
 
   const confirmSuspend = (entry: AdminAccountDatum) => {
     const dialog: OverlayHandle = VisualFeedback.openSimpleDialog(
-      'အကောင့်ဖျက်မည်',
+      t('adminAccounts.suspend'),
       <SuspendConfirm
         entry={entry}
         dialog={() => dialog}
@@ -252,14 +252,14 @@ export default function AccountManagementScreen() {
             await accounts().adminAccountDelete(String(entry.id ?? ''));
           } catch (e) {
             loading.close();
-            const text = failureMessage(e, SUSPEND_FAILED);
+            const text = failureMessage(e, t('adminAccounts.suspendFailed'));
             if (mounted.current) VisualFeedback.showToast(text, 'error');
             return;
           }
           loading.close();
           if (!mounted.current) return;
           dialog.close();
-          VisualFeedback.showToast(SUSPEND_DONE, 'success');
+          VisualFeedback.showToast(t('adminAccounts.suspended'), 'success');
           void onRefresh();
         }}
       />,
@@ -278,7 +278,7 @@ export default function AccountManagementScreen() {
         <Tabs.List className={s.tabList}>
           {TABS.map((x) => (
             <Tabs.Trigger key={x.role} value={x.role} className={s.tab}>
-              {x.label}
+              {t(x.label)}
             </Tabs.Trigger>
           ))}
         </Tabs.List>

@@ -17,13 +17,14 @@ import '../holders';
 import './account-texts';
 import { PickedPicture } from '../PickedPicture';
 import s from './accounts.module.css';
+import '../../../kit/text/common-texts';
 
-const PICK_PHOTO = 'ဓါတ်ပုံရွေးချယ်ရန်';
 const dash = (v: string | null | undefined) => (v === null || v === undefined || v === '' ? '-' : v);
 const accounts = () => readHolder(AdminAccountController);
 
 /** One account as the sheet shows it; it has no actions. */
 export function AccountDetails({ entry }: { entry: AdminAccountDatum }) {
+  const { t } = useTranslation();
   return (
     <div className={s.details} data-testid="account-details">
       <div className={s.bigAvatar}>
@@ -40,14 +41,14 @@ export function AccountDetails({ entry }: { entry: AdminAccountDatum }) {
       <div className={s.infoRow}>
         <MdPhone size={24} color="#1a237e" aria-hidden />
         <div>
-          <p className={s.infoTitle}>ဖုန်းနံပါတ်</p>
+          <p className={s.infoTitle}>{t('adminAccounts.phone')}</p>
           <p className={s.infoValue}>{dash(entry.phone)}</p>
         </div>
       </div>
       <div className={s.infoRow}>
         <MdLocationOn size={24} color="#1a237e" aria-hidden />
         <div>
-          <p className={s.infoTitle}>လိပ်စာ</p>
+          <p className={s.infoTitle}>{t('adminAccounts.address')}</p>
           <p className={s.infoValue}>{dash(entry.address)}</p>
         </div>
       </div>
@@ -104,11 +105,11 @@ export function AccountForm({
       }}
       data-testid="account-form"
     >
-      <h2 className={s.formTitle}>{editing ? 'အကောင့်ပြုပြင်ရန်' : 'အကောင့်အသစ်ဖန်တီးရန်'}</h2>
+      <h2 className={s.formTitle}>{editing ? t('adminAccounts.editTitle') : t('adminAccounts.newTitle')}</h2>
       <TextFieldComponent
         name="name"
-        label="အမည်"
-        hintText="အမည်"
+        label={t('adminAccounts.name')}
+        hintText={t('adminAccounts.name')}
         prefixIcon={<MdPerson size={22} color="#616161" aria-hidden />}
         inputAction="next"
         value={inputs.name}
@@ -117,8 +118,8 @@ export function AccountForm({
       />
       <TextFieldComponent
         name="phone"
-        label="ဖုန်းနံပါတ်"
-        hintText="ဖုန်းနံပါတ်"
+        label={t('adminAccounts.phone')}
+        hintText={t('adminAccounts.phone')}
         keyboardType="phone"
         prefixIcon={<MdPhone size={22} color="#616161" aria-hidden />}
         inputAction="next"
@@ -128,8 +129,8 @@ export function AccountForm({
       />
       <TextFieldComponent
         name="address"
-        label="လိပ်စာ"
-        hintText="လိပ်စာ"
+        label={t('adminAccounts.address')}
+        hintText={t('adminAccounts.address')}
         prefixIcon={<MdLocationOn size={22} color="#616161" aria-hidden />}
         inputAction="done"
         value={inputs.address}
@@ -137,7 +138,7 @@ export function AccountForm({
       />
       <label className={s.selectBox}>
         <MdBadge size={22} color="#616161" aria-hidden />
-        <span className={s.selectLabel}>Role</span>
+        <span className={s.selectLabel}>{t('adminAccounts.role')}</span>
         <select
           className={s.select}
           name="role"
@@ -155,11 +156,15 @@ export function AccountForm({
         type="button"
         className={s.pickTile}
         onClick={() =>
-          openImageUploadDialog(PICK_PHOTO, (file) => accounts().getImageData(file), 'bottomCenter')
+          openImageUploadDialog(
+            t('adminAccounts.pickPhoto'),
+            (file) => accounts().getImageData(file),
+            'bottomCenter',
+          )
         }
       >
         <MdAddPhotoAlternate size={24} aria-hidden />
-        {PICK_PHOTO}
+        {t('adminAccounts.pickPhoto')}
       </button>
       <PickedPicture
         picked={picked}
@@ -168,14 +173,11 @@ export function AccountForm({
         cancelLabel={t('adminAccounts.discardPhoto')}
       />
       <button type="submit" className={s.accentButton} disabled={saving.busy}>
-        {editing ? 'အကောင့်ပြင်မည်' : 'အကောင့်အသစ်ဖန်တီးမည်'}
+        {editing ? t('adminAccounts.saveEdit') : t('adminAccounts.saveNew')}
       </button>
     </form>
   );
 }
-
-export const SUSPEND_DONE = 'အကောင့်ဖျက်သိမ်းခြင်းအောင်မြင်ပါသည်';
-export const SUSPEND_FAILED = 'အကောင့်ဖျက်သိမ်းခြင်းမအောင်မြင်ပါ။';
 
 /** The suspend confirmation: suspending an account deletes it on the service. */
 export function SuspendConfirm({
@@ -187,15 +189,16 @@ export function SuspendConfirm({
   dialog: () => OverlayHandle;
   onConfirm: () => Promise<void>;
 }) {
+  const { t } = useTranslation();
   const confirming = useSendGuard();
   return (
     <div>
       <p className={`${s.confirmText} t-body-medium`}>
-        {`${entry.name ?? ''} အကောင့်အား အပြီးတိုင်ဖျက်သိမ်းရန်သေချာပါသလား?`}
+        {t('adminAccounts.suspendAsk', { name: entry.name ?? '' })}
       </p>
       <div className={s.confirmActions}>
         <button type="button" className={s.textButton} onClick={() => dialog().close()}>
-          မလုပ်တော့ပါ
+          {t('common.cancel')}
         </button>
         <button
           type="button"
@@ -203,7 +206,7 @@ export function SuspendConfirm({
           disabled={confirming.busy}
           onClick={() => confirming.run(onConfirm)}
         >
-          သေချာပါတယ်
+          {t('adminAccounts.suspendConfirm')}
         </button>
       </div>
     </div>

@@ -8,8 +8,16 @@ import {
   PRODUCT_PAGE_CATEGORIES,
   type CategoryApi,
 } from './AdminCategoryController';
-import { CATEGORY_TEXTS, deleteCategory, fetchCategories, saveCategory } from './category-flows';
+import { deleteCategory, fetchCategories, saveCategory } from './category-flows';
 import { fakeFeedback, refusal, startTexts } from './fakes.test-support';
+
+// The category flows' fixed texts, as a person reads them.
+const CATEGORY_TEXTS = {
+  needName: 'အမျိုးအစားအမည်ထည့်ရန်လိုအပ်ပါသည်။',
+  updated: 'အမျိုးအစားများပြုပြင်ခြင်းအောင်မြင်ပါသည်။',
+  created: 'အမျိုးအစားအသစ်ထည့်ခြင်းအောင်မြင်ပါသည်။',
+  deleted: 'အမျိုးအစားများဖျက်ခြင်းအောင်မြင်ပါသည်။',
+};
 
 beforeAll(startTexts);
 

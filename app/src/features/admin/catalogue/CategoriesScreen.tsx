@@ -24,6 +24,8 @@ import './content-holders';
 import { DeleteSheet } from './DeleteSheet';
 import s from './content.module.css';
 import { useSendGuard } from '../../../kit/feedback/send-guard';
+import './content-texts';
+import '../../../kit/text/common-texts';
 
 type Category = AdminCategoryResponseModel.Datum;
 
@@ -44,6 +46,7 @@ function CategoryFormSheet({
   sheet,
   reload,
 }: FormSheetProps) {
+  const { t } = useTranslation();
   const [name, setName] = useState(currentName ?? '');
   const picked = useHolder(AdminCategoryController, (h) => h.state.pickedImage);
   const sending = useSendGuard();
@@ -75,13 +78,15 @@ function CategoryFormSheet({
         }
       }}
     >
-      <h2 className={s.sheetTitle}>{editing ? 'အမျိုးအစား ပြင်ဆင်ရန်' : 'အမျိုးအစား အသစ်ထည့်ရန်'}</h2>
+      <h2 className={s.sheetTitle}>
+        {editing ? t('adminContent.categoryEditTitle') : t('adminContent.categoryNewTitle')}
+      </h2>
       <div className={s.row}>
         <div className={s.grow3}>
           <TextFieldComponent
             value={name}
             onChange={setName}
-            hintText="ဆေးအမျိုးအစား"
+            hintText={t('adminContent.categoryHint')}
             inputAction="done"
             name="category_name"
           />
@@ -89,9 +94,11 @@ function CategoryFormSheet({
         <button
           type="button"
           className={s.tile}
-          onClick={() => openImageUploadDialog('ဓါတ်ပုံရွေးချယ်ရန်', (f) => holder.getImageData(f), 'center')}
+          onClick={() =>
+            openImageUploadDialog(t('adminContent.pickPhoto'), (f) => holder.getImageData(f), 'center')
+          }
         >
-          ပုံတင်ရန်
+          {t('adminContent.uploadPhoto')}
         </button>
       </div>
       <PicturePreview
@@ -100,11 +107,11 @@ function CategoryFormSheet({
         onCancel={() => holder.clearImageData()}
         width={100}
         height={100}
-        label="ဆေးအမျိုးအစား ပုံ"
+        label={t('adminContent.categoryPicture')}
       />
       <div className={s.sheetButtons}>
         <button type="button" className={s.textAction} onClick={() => sheet().close()}>
-          မလုပ်တော့ပါ
+          {t('common.cancel')}
         </button>
         <button
           type="button"
@@ -112,7 +119,7 @@ function CategoryFormSheet({
           disabled={sending.busy}
           onClick={() => sending.run(save)}
         >
-          {editing ? 'ပြင်ဆင်မည်' : 'သိမ်းဆည်းမည်'}
+          {editing ? t('adminContent.saveEdit') : t('adminContent.saveNew')}
         </button>
       </div>
     </div>
@@ -128,6 +135,7 @@ function CategoryCard({
   onEdit: () => void;
   onDelete: () => void;
 }) {
+  const { t } = useTranslation();
   const name = category.category_name ?? 'Loading';
   const image = category.category_image ?? '';
   return (
@@ -144,7 +152,7 @@ function CategoryCard({
         <button
           type="button"
           className={`${s.iconButton} ${s.delete}`}
-          aria-label={`${name} ဖျက်ရန်`}
+          aria-label={t('adminContent.deleteNamed', { name })}
           onClick={onDelete}
         >
           <MdDelete size={24} aria-hidden />
@@ -152,7 +160,7 @@ function CategoryCard({
         <button
           type="button"
           className={`${s.iconButton} ${s.edit}`}
-          aria-label={`${name} ပြင်ဆင်ရန်`}
+          aria-label={t('adminContent.editNamed', { name })}
           onClick={onEdit}
         >
           <MdEdit size={24} aria-hidden />
@@ -201,7 +209,7 @@ export default function CategoriesScreen() {
         sheet={() => handle}
         reload={() => void _fetchCategories()}
       />,
-      editing ? 'အမျိုးအစား ပြင်ဆင်ရန်' : 'အမျိုးအစား အသစ်ထည့်ရန်',
+      editing ? t('adminContent.categoryEditTitle') : t('adminContent.categoryNewTitle'),
       { barrierDismissible: false },
     );
   };
@@ -209,7 +217,7 @@ export default function CategoriesScreen() {
   const _showDeleteBottomSheet = (id: string) => {
     const handle: OverlayHandle = VisualFeedback.openSheet(
       <DeleteSheet
-        text="ဤ Category ကို ဖျက်လိုက်ပါက ပြန်၍မရနိုင်ပါ။"
+        text={t('adminContent.categoryDeleteWarning')}
         sheet={() => handle}
         onConfirm={() =>
           deleteCategory(
@@ -221,7 +229,7 @@ export default function CategoriesScreen() {
           )
         }
       />,
-      'ဖျက်ရန် သေချာပါသလား?',
+      t('adminContent.deleteAsk'),
     );
   };
 
@@ -241,14 +249,14 @@ export default function CategoriesScreen() {
           <TextFieldComponent
             value={search}
             onChange={setSearch}
-            hintText="ဆေးအမျိုးအစား ရှာဖွေရန်..."
+            hintText={t('adminContent.categorySearchHint')}
             prefixIcon={<MdSearch size={22} aria-hidden />}
             inputAction="search"
             suffix={
               <button
                 type="button"
                 className={s.iconButton}
-                aria-label="ပြန်လည်စတင်ရန်"
+                aria-label={t('adminContent.restart')}
                 onClick={() => {
                   setSearch('');
                   void _fetchCategories('');
@@ -276,7 +284,7 @@ export default function CategoriesScreen() {
             }
             onRetry={() => _fetchCategories()}
             failedText={t('adminContent.categoriesLoadFailed')}
-            emptyText={<span className="t-body-medium">အမျိုးအစားများ မရှိသေးပါ</span>}
+            emptyText={<span className="t-body-medium">{t('adminContent.noCategories')}</span>}
           />
         ) : (
           <Virtualizer scrollRef={scroller}>
@@ -303,7 +311,7 @@ export default function CategoriesScreen() {
       <button
         type="button"
         className={s.fab}
-        aria-label="အမျိုးအစား အသစ်ထည့်ရန်"
+        aria-label={t('adminContent.categoryNewTitle')}
         data-hero="categories_fab"
         onClick={() => {
           readHolder(AdminCategoryController).clearImageData();

@@ -22,6 +22,8 @@ import { openImageUploadDialog } from '../../../kit/images/ImageUploadWidget';
 import s from './content.module.css';
 import { useSendGuard } from '../../../kit/feedback/send-guard';
 import { useFocusOnMount } from '../../../kit/hooks/use-focus-on-mount';
+import { useTranslation } from 'react-i18next';
+import './content-texts';
 
 export interface MedicineFormProps {
   editing: boolean;
@@ -43,6 +45,7 @@ function nextFieldOnEnter(e: KeyboardEvent<HTMLElement>): void {
 
 /** The full-screen medicine form: fields, category, price rows and two photographs. */
 export function MedicineForm({ editing, productId, start, dialog, reload }: MedicineFormProps) {
+  const { t } = useTranslation();
   const [values, setValues] = useState<MedicineFormValues>(start.values);
   const [image2, setImage2] = useState<LocalFile | null>(null);
   const sending = useSendGuard();
@@ -88,36 +91,36 @@ export function MedicineForm({ editing, productId, start, dialog, reload }: Medi
         <button
           type="button"
           className={s.iconButton}
-          aria-label="နောက်သို့"
+          aria-label={t('adminContent.back')}
           // The dialog takes the focus, so back, Escape and a screen reader start inside it.
           ref={backRef}
           onClick={() => dialog().close()}
         >
           <MdArrowBack size={24} aria-hidden />
         </button>
-        <h2>{editing ? 'ကုန်ပစ္စည်း ပြင်ဆင်ရန်' : 'ကုန်ပစ္စည်း အသစ်ထည့်ရန်'}</h2>
+        <h2>{editing ? t('adminContent.productEditTitle') : t('adminContent.productNewTitle')}</h2>
       </header>
       <div className={`${s.scroll} ${s.form}`} onKeyDown={nextFieldOnEnter}>
         <TextFieldComponent
           value={values.name}
-          onChange={(t) => set({ name: t })}
-          hintText="ဆေးအမည်"
+          onChange={(text) => set({ name: text })}
+          hintText={t('adminContent.nameHint')}
           inputAction="next"
         />
         <TextFieldComponent
           value={values.attribute}
-          onChange={(t) => set({ attribute: t })}
-          hintText="ဆေးဂုဏ်ရည်"
+          onChange={(text) => set({ attribute: text })}
+          hintText={t('adminContent.attributeHint')}
           inputAction="next"
         />
         <select
           className={s.select}
-          aria-label="အမျိုးအစား ရွေးချယ်ပါ"
+          aria-label={t('adminContent.chooseCategory')}
           value={shownCategory}
           onChange={(e) => set({ category: e.target.value })}
         >
           <option value="" disabled>
-            အမျိုးအစား ရွေးချယ်ပါ
+            {t('adminContent.chooseCategory')}
           </option>
           {options.map((c, i) =>
             c.id != null ? (
@@ -133,39 +136,39 @@ export function MedicineForm({ editing, productId, start, dialog, reload }: Medi
         </select>
         <TextFieldComponent
           value={values.attributePrice}
-          onChange={(t) => set({ attributePrice: t })}
-          hintText="သတ်မှတ်ချက်"
+          onChange={(text) => set({ attributePrice: text })}
+          hintText={t('adminContent.attributePriceHint')}
           inputAction="next"
         />
         <TextFieldComponent
           value={values.price}
-          onChange={(t) => set({ price: t })}
-          hintText="စျေးနှုန်း"
+          onChange={(text) => set({ price: text })}
+          hintText={t('adminContent.priceHint')}
           keyboardType="number"
           inputAction="next"
         />
         <TextFieldComponent
           value={values.description}
-          onChange={(t) => set({ description: t })}
-          hintText="အသေးစိတ် အကြောင်းအရာ"
+          onChange={(text) => set({ description: text })}
+          hintText={t('adminContent.descriptionHint')}
           minLines={4}
           maxLines={8}
           inputAction="newline"
         />
         <TextFieldComponent
           value={values.instruction}
-          onChange={(t) => set({ instruction: t })}
-          hintText="ဆေးနှုန်းထား"
+          onChange={(text) => set({ instruction: text })}
+          hintText={t('adminContent.dosage')}
           minLines={3}
           maxLines={6}
           inputAction="newline"
         />
         <div className={s.rowsHead}>
-          <h3>သတ်မှတ်ချက်အလိုက် ဈေးနှုန်းများ</h3>
+          <h3>{t('adminContent.prices')}</h3>
           <button
             type="button"
             className={s.addRow}
-            aria-label="ဈေးနှုန်း အတန်းထည့်ရန်"
+            aria-label={t('adminContent.addRow')}
             onClick={() => set({ rows: [...values.rows, new ProductPriceModel()] })}
           >
             <MdAdd size={24} aria-hidden />
@@ -177,7 +180,7 @@ export function MedicineForm({ editing, productId, start, dialog, reload }: Medi
               <button
                 type="button"
                 className={s.removeRow}
-                aria-label={`ဈေးနှုန်း အတန်း ${i + 1} ဖယ်ရန်`}
+                aria-label={t('adminContent.removeRow', { n: i + 1 })}
                 onClick={() =>
                   setValues((v) =>
                     v.rows.length > 1 ? { ...v, rows: v.rows.filter((r) => r.key !== row.key) } : v,
@@ -191,18 +194,18 @@ export function MedicineForm({ editing, productId, start, dialog, reload }: Medi
               <div style={{ flex: 1, minWidth: 0 }}>
                 <TextFieldComponent
                   value={row.attribute}
-                  onChange={(t) => setRow(row.key, { attribute: t })}
-                  hintText="သတ်မှတ်ချက်"
-                  label={`သတ်မှတ်ချက် ${i + 1}`}
+                  onChange={(text) => setRow(row.key, { attribute: text })}
+                  hintText={t('adminContent.attributePriceHint')}
+                  label={t('adminContent.rowAttribute', { n: i + 1 })}
                   inputAction="next"
                 />
               </div>
               <div style={{ flex: 1, minWidth: 0 }}>
                 <TextFieldComponent
                   value={row.price}
-                  onChange={(t) => setRow(row.key, { price: t })}
-                  hintText="စျေးနှုန်း"
-                  label={`စျေးနှုန်း ${i + 1}`}
+                  onChange={(text) => setRow(row.key, { price: text })}
+                  hintText={t('adminContent.priceHint')}
+                  label={t('adminContent.rowPrice', { n: i + 1 })}
                   inputAction="next"
                 />
               </div>
@@ -213,11 +216,15 @@ export function MedicineForm({ editing, productId, start, dialog, reload }: Medi
           type="button"
           className={s.photoTile}
           onClick={() =>
-            openImageUploadDialog('ဓါတ်ပုံ 1 ရွေးချယ်ရန်', (f) => categoryHolder.getImageData(f), 'bottomCenter')
+            openImageUploadDialog(
+              t('adminContent.pickPhoto1'),
+              (f) => categoryHolder.getImageData(f),
+              'bottomCenter',
+            )
           }
         >
           <MdPhotoCamera size={22} aria-hidden />
-          ဓါတ်ပုံ 1 ရွေးချယ်ရန် (Image)
+          {t('adminContent.pickPhoto1Button')}
         </button>
         <PicturePreview
           picked={picked}
@@ -225,15 +232,17 @@ export function MedicineForm({ editing, productId, start, dialog, reload }: Medi
           onCancel={() => categoryHolder.clearImageData()}
           width="100%"
           height={180}
-          label="ဓါတ်ပုံ 1"
+          label={t('adminContent.photo1')}
         />
         <button
           type="button"
           className={s.photoTile}
-          onClick={() => openImageUploadDialog('ဓါတ်ပုံ 2 ရွေးချယ်ရန်', (f) => setImage2(f), 'bottomCenter')}
+          onClick={() =>
+            openImageUploadDialog(t('adminContent.pickPhoto2'), (f) => setImage2(f), 'bottomCenter')
+          }
         >
           <MdPhotoCamera size={22} aria-hidden />
-          ဓါတ်ပုံ 2 ရွေးချယ်ရန် (Image2)
+          {t('adminContent.pickPhoto2Button')}
         </button>
         <PicturePreview
           picked={image2}
@@ -241,7 +250,7 @@ export function MedicineForm({ editing, productId, start, dialog, reload }: Medi
           onCancel={() => setImage2(null)}
           width="100%"
           height={180}
-          label="ဓါတ်ပုံ 2"
+          label={t('adminContent.photo2')}
         />
       </div>
       <div className={s.bottomBar}>
@@ -251,7 +260,7 @@ export function MedicineForm({ editing, productId, start, dialog, reload }: Medi
           disabled={sending.busy}
           onClick={() => sending.run(save)}
         >
-          {editing ? 'ပြင်မည်' : 'အသစ်တင်မည်'}
+          {editing ? t('adminContent.productSaveEdit') : t('adminContent.productSaveNew')}
         </button>
       </div>
     </div>

@@ -36,6 +36,7 @@ function ProductCard({
   onEdit: () => void;
   onDelete: () => void;
 }) {
+  const { t } = useTranslation();
   const name = item.product_name ?? '-';
   return (
     <article className={s.card} data-testid="admin-product-card">
@@ -48,7 +49,7 @@ function ProductCard({
         <div className={s.productText}>
           <p className={`${s.productName} t-body-large`}>{name}</p>
           {item.attribute !== '' && <p className={s.muted}>{item.attribute ?? '0'}</p>}
-          <p className={s.muted}>{`စျေးနှုန်း: ${item.price ?? '0'}`}</p>
+          <p className={s.muted}>{t('adminContent.price', { price: item.price ?? '0' })}</p>
           <span className={s.badge}>{item.category ?? '-'}</span>
         </div>
       </button>
@@ -56,7 +57,7 @@ function ProductCard({
         <button
           type="button"
           className={`${s.iconButton} ${s.edit}`}
-          aria-label={`${name} ပြင်ဆင်ရန်`}
+          aria-label={t('adminContent.editNamed', { name })}
           onClick={onEdit}
         >
           <MdEdit size={24} aria-hidden />
@@ -64,7 +65,7 @@ function ProductCard({
         <button
           type="button"
           className={`${s.iconButton} ${s.delete}`}
-          aria-label={`${name} ဖျက်ရန်`}
+          aria-label={t('adminContent.deleteNamed', { name })}
           onClick={onDelete}
         >
           <MdDelete size={24} aria-hidden />
@@ -122,7 +123,7 @@ export default function ProductsScreen() {
   const _showDeleteBottomSheet = (id: string) => {
     const handle: OverlayHandle = VisualFeedback.openSheet(
       <DeleteSheet
-        text="ဤ Product ကို ဖျက်လိုက်ပါက ပြန်၍မရနိုင်ပါ။"
+        text={t('adminContent.productDeleteWarning')}
         sheet={() => handle}
         onConfirm={() =>
           deleteProduct(
@@ -134,7 +135,7 @@ export default function ProductsScreen() {
           )
         }
       />,
-      'ဖျက်ရန် သေချာပါသလား?',
+      t('adminContent.deleteAsk'),
     );
   };
 
@@ -210,7 +211,7 @@ export default function ProductsScreen() {
               <TextFieldComponent
                 value={search}
                 onChange={setSearch}
-                hintText="ဆေးပစ္စည်းအမည်ဖြင့် ရှာဖွေရန်..."
+                hintText={t('adminContent.productSearchHint')}
                 prefixIcon={<MdSearch size={22} aria-hidden />}
                 inputAction="search"
                 suffix={
@@ -218,7 +219,7 @@ export default function ProductsScreen() {
                     <button
                       type="button"
                       className={s.iconButton}
-                      aria-label="ရှာဖွေမှု ဖျက်ရန်"
+                      aria-label={t('adminContent.clearSearch')}
                       onClick={() => {
                         setSearch('');
                         void _fetchProducts({ searchText: '' });
@@ -232,14 +233,14 @@ export default function ProductsScreen() {
             </div>
           </form>
           {chips.length > 0 && (
-            <div className={s.chips} role="toolbar" aria-label="အမျိုးအစား">
+            <div className={s.chips} role="toolbar" aria-label={t('adminContent.category')}>
               <button
                 type="button"
                 className={s.chip}
                 aria-pressed={selected === null}
                 onClick={() => choose(null)}
               >
-                အားလုံး
+                {t('adminContent.all')}
               </button>
               {chips.map((c, i) => {
                 const id = c.id != null ? String(c.id) : null;
@@ -278,7 +279,7 @@ export default function ProductsScreen() {
               </div>
             }
             failedText={t('adminContent.productsLoadFailed')}
-            emptyText={<span className="t-body-medium">ဆေးပစ္စည်းများ မရှိသေးပါ</span>}
+            emptyText={<span className="t-body-medium">{t('adminContent.noProducts')}</span>}
             after={<div className={s.listEnd} aria-hidden />}
             testId="admin-product-list"
           />
@@ -287,7 +288,7 @@ export default function ProductsScreen() {
       <button
         type="button"
         className={s.fab}
-        aria-label="ကုန်ပစ္စည်း အသစ်ထည့်ရန်"
+        aria-label={t('adminContent.productNewTitle')}
         data-hero="products_screen_fab"
         onClick={() => openForm(false)}
       >

@@ -15,17 +15,17 @@ import { primaryButtonStyle } from '../../../kit/theme/buttons';
 import { AdminAuthController } from './AdminAuthController';
 import { paintStatusBar, primaryColour } from './status-bar';
 import s from '../admin.module.css';
+import { useTranslation } from 'react-i18next';
+import './hub-texts';
 
 /** The sign-in asks the service this long after the tap, behind the loading overlay. */
 const ADMIN_LOGIN_DELAY_MS = 500;
 /** The way back to the user sign-in shows the overlay this long. */
 const USER_LOGIN_DELAY_MS = 2000;
 
-const LOGIN_SUCCESS = 'အက်ဒမင်အကောင့်ဝင်ရောက်ခြင်းအောင်မြင်ပါသည်';
-const LOGIN_FAILURE = 'အကောင့်ဝင်ရောက်ခြင်းမအောင်မြင်ပါ';
-
 /** The door to the back office: a telephone number alone; the service decides who is an administrator. */
 export default function AdminLoginScreen() {
+  const { t } = useTranslation();
   const [phone, setPhone] = useState('');
   const [valid, setValid] = useState(false);
   const mounted = useRef(true);
@@ -38,7 +38,7 @@ export default function AdminLoginScreen() {
     };
   }, []);
 
-  const _checkInputs = (text: string) => {
+  const takePhone = (text: string) => {
     setPhone(text);
     setValid(RULES.phoneRegex.test(foldMyanmarDigits(text)));
   };
@@ -56,17 +56,17 @@ export default function AdminLoginScreen() {
       loading.close();
       return;
     }
-    let failure = LOGIN_FAILURE;
+    let failure = t('adminHub.signInFailed');
     let signedIn = false;
     try {
       // The rule already refused anything but digits and a "+"; Myanmar digits go as ASCII ones.
       const answer = await readHolder(AdminAuthController).adminLogin({ phone: foldMyanmarDigits(phone) });
       signedIn = !!answer.data;
     } catch (err) {
-      failure = failureMessage(err, LOGIN_FAILURE);
+      failure = failureMessage(err, t('adminHub.signInFailed'));
     }
     if (signedIn) {
-      VisualFeedback.showToast(LOGIN_SUCCESS, 'success');
+      VisualFeedback.showToast(t('adminHub.signedIn'), 'success');
       loading.close();
       router.go('adminHomeScreen');
     } else {
@@ -88,22 +88,22 @@ export default function AdminLoginScreen() {
         <span className={s.loginIcon} aria-hidden>
           <MdAdminPanelSettings size={44} />
         </span>
-        <h1 className={s.loginTitle}>QUORVEL ADMIN PANEL</h1>
-        <p className={s.loginNote}>QUORVEL အက်ဒမင်များသာ အသုံးပြုရန်</p>
+        <h1 className={s.loginTitle}>{t('adminHub.loginTitle')}</h1>
+        <p className={s.loginNote}>{t('adminHub.loginNote')}</p>
         <TextFieldComponent
           value={phone}
-          onChange={_checkInputs}
-          hintText="ဖုန်းနံပါတ်ထည့်ရန်"
+          onChange={takePhone}
+          hintText={t('adminHub.phoneHint')}
           keyboardType="phone"
           inputAction="next"
           name="phone"
           prefixIcon={<MdPhone size={20} aria-hidden />}
         />
         <button type="submit" className={primaryButtonStyle()} disabled={!valid || sending.busy}>
-          လော့အင်ဝင်မည်
+          {t('adminHub.signIn')}
         </button>
         <button type="button" className={s.userLoginButton} onClick={() => void asUser()}>
-          အသုံးပြုသူအဖြစ် လော့အင်ဝင်ရန်
+          {t('adminHub.asUser')}
         </button>
       </form>
     </main>

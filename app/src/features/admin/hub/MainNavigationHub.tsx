@@ -25,6 +25,7 @@ import { backOfficeRedirect } from './admin-access';
 import { paintStatusBar, primaryColour } from './status-bar';
 import s from '../admin.module.css';
 import { TOAST_FLOOR } from '../../../kit/feedback/toast-marks';
+import './hub-texts';
 
 /** The confirmed sign-out waits this long behind the loading overlay before it asks the service. */
 export const SIGN_OUT_DELAY_MS = 2000;
@@ -33,10 +34,10 @@ export const SIGN_OUT_DELAY_MS = 2000;
 const PAGES = HUB_PAGES.map((p) => ({ title: p.title, Screen: lazy(p.load) }));
 
 const BOTTOM_ITEMS = [
-  { Icon: MdSupervisedUserCircle, label: 'အသုံးပြုသူ' },
-  { Icon: MdCategory, label: 'အမျိုးအစား' },
-  { Icon: MdShoppingBag, label: 'ဆေးပစ္စည်းများ' },
-  { Icon: MdArticle, label: 'သတင်းများ' },
+  { Icon: MdSupervisedUserCircle, label: 'adminHub.bar.accounts' },
+  { Icon: MdCategory, label: 'adminHub.bar.categories' },
+  { Icon: MdShoppingBag, label: 'adminHub.bar.products' },
+  { Icon: MdArticle, label: 'adminHub.bar.news' },
 ] as const;
 
 function PageFallback() {
@@ -82,7 +83,7 @@ function HubDrawer({
   const panel = useRef<HTMLDivElement>(null);
   useEffect(() => panel.current?.focus(), []);
 
-  const _buildDrawerItem = (index: number, icon: ReactNode, text: string) => (
+  const drawerItem = (index: number, icon: ReactNode, text: string) => (
     <button
       type="button"
       className={s.drawerItem}
@@ -108,12 +109,12 @@ function HubDrawer({
       />
       <nav className={s.drawer} ref={panel} tabIndex={-1} aria-label={t('admin.pages')}>
         <DrawerHeader />
-        {_buildDrawerItem(4, <MdReviews size={24} aria-hidden />, 'အကြံပြုချက်များ')}
-        {_buildDrawerItem(5, <MdSettings size={24} aria-hidden />, 'ဆက်တင်များ')}
+        {drawerItem(4, <MdReviews size={24} aria-hidden />, t('adminHub.titles.feedback'))}
+        {drawerItem(5, <MdSettings size={24} aria-hidden />, t('adminHub.titles.settings'))}
         <hr className={s.drawerDivider} />
         <button type="button" className={`${s.drawerItem} ${s.signOutRow}`} onClick={onSignOut}>
           <MdExitToApp size={24} aria-hidden />
-          <span>အကောင့်မှထွက်ရန်</span>
+          <span>{t('adminHub.signOut')}</span>
         </button>
       </nav>
     </div>
@@ -148,29 +149,32 @@ export default function MainNavigationHub() {
 
   if (redirect) return null;
 
-  const _onItemTapped = (index: number) => nav.select(index);
-
   const signOut = () => {
-    VisualFeedback.openAlertDialog('အကောင့်မှထွက်ရန်', 'သင့်အကောင့်မှထွက်ရန်သေချာပါသလား?', 'ထွက်မည်', async (dialog) => {
-      const loading = VisualFeedback.showLoading();
-      await delay(SIGN_OUT_DELAY_MS);
-      if (!alive.current) {
+    VisualFeedback.openAlertDialog(
+      t('adminHub.signOut'),
+      t('adminHub.signOutQuestion'),
+      t('adminHub.signOutConfirm'),
+      async (dialog) => {
+        const loading = VisualFeedback.showLoading();
+        await delay(SIGN_OUT_DELAY_MS);
+        if (!alive.current) {
+          loading.close();
+          return;
+        }
+        try {
+          await readHolder(AdminAuthController).signOut();
+        } catch (e) {
+          console.warn('sign-out failed', e);
+          loading.close();
+          VisualFeedback.showToast(t('adminHub.signOutFailed'), 'error');
+          return;
+        }
+        VisualFeedback.showToast(t('adminHub.signedOut'), 'success');
         loading.close();
-        return;
-      }
-      try {
-        await readHolder(AdminAuthController).signOut();
-      } catch (e) {
-        console.warn('sign-out failed', e);
-        loading.close();
-        VisualFeedback.showToast('လော့အောက်ပြုလုပ်ခြင်းမအောင်မြင်ပါ', 'error');
-        return;
-      }
-      VisualFeedback.showToast('လော့အောက်ပြုလုပ်ခြင်းအောင်မြင်ပါသည်', 'success');
-      loading.close();
-      dialog.close();
-      router.go('splash');
-    });
+        dialog.close();
+        router.go('splash');
+      },
+    );
   };
 
   const openDrawer = () => {
@@ -188,7 +192,7 @@ export default function MainNavigationHub() {
           <MdMenu size={26} aria-hidden />
         </button>
         <h1 className={`${s.title} t-title-large`} data-testid="hub-title">
-          {PAGES[current].title}
+          {t(PAGES[current].title)}
         </h1>
       </header>
       <div className={s.hubBody}>
@@ -218,10 +222,10 @@ export default function MainNavigationHub() {
               role="tab"
               className={s.bottomItem}
               aria-selected={marked === i}
-              onClick={() => _onItemTapped(i)}
+              onClick={() => nav.select(i)}
             >
               <Icon size={24} aria-hidden />
-              <span>{label}</span>
+              <span>{t(label)}</span>
             </button>
           ))}
         </div>

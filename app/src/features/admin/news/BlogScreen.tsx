@@ -19,15 +19,12 @@ import '../holders';
 import './news-texts';
 import listPage from '../list-page.module.css';
 import s from './news.module.css';
+import '../../../kit/text/common-texts';
 
 const BlogDetailDialog = lazy(() => import('./BlogDetailDialog'));
 const BlogFormDialog = lazy(() => import('./BlogFormDialog'));
 // The same chunk the form's editor loads: asked for as the form opens, before the form needs it.
 const loadArticleEditor = () => import('./ArticleEditor');
-
-export const SOMETHING_WRONG = 'တခုခုမှားယွင်းနေပါသည်။';
-export const DELETED = 'ဘလော့ဖျက်ခြင်းအောင်မြင်ပါသည်';
-export const DELETE_FAILED = 'ဘလော့ဖျက်ခြင်းမအောင်မြင်ပါ။';
 
 const blogs = () => readHolder(AdminBlogController);
 const idText = (a: AdminBlogDatum) => (a.id === null || a.id === undefined ? '' : String(a.id));
@@ -106,14 +103,15 @@ function ArticleCard({
 }
 
 function DeleteSheet({ onConfirm, sheet }: { onConfirm: () => Promise<void>; sheet: () => OverlayHandle }) {
+  const { t } = useTranslation();
   const deleting = useSendGuard();
   return (
     <div className={s.sheetBody}>
-      <h2 className={s.sheetTitle}>ဖျက်ရန် သေချာပါသလား?</h2>
-      <p className={s.sheetText}>ဤဘလော့ ကို ဖျက်လိုက်ပါက ပြန်၍မရနိုင်ပါ။</p>
+      <h2 className={s.sheetTitle}>{t('adminNews.deleteAsk')}</h2>
+      <p className={s.sheetText}>{t('adminNews.deleteWarning')}</p>
       <div className={s.sheetButtons}>
         <button type="button" className={primaryOutlineButtonStyle()} onClick={() => sheet().close()}>
-          မလုပ်တော့ပါ
+          {t('common.cancel')}
         </button>
         <button
           type="button"
@@ -121,7 +119,7 @@ function DeleteSheet({ onConfirm, sheet }: { onConfirm: () => Promise<void>; she
           disabled={deleting.busy}
           onClick={() => deleting.run(onConfirm)}
         >
-          ဖျက်မည်
+          {t('adminNews.deleteConfirm')}
         </button>
       </div>
     </div>
@@ -160,7 +158,7 @@ export default function BlogScreen() {
       loading.close();
       if (!mounted.current) return;
       if (!answer.data) {
-        VisualFeedback.showToast(SOMETHING_WRONG, 'error');
+        VisualFeedback.showToast(t('adminNews.somethingWrong'), 'error');
         return;
       }
       const article = answer.data;
@@ -173,7 +171,7 @@ export default function BlogScreen() {
     } catch (e) {
       console.warn('article detail failed', e);
       loading.close();
-      if (mounted.current) VisualFeedback.showToast(SOMETHING_WRONG, 'error');
+      if (mounted.current) VisualFeedback.showToast(t('adminNews.somethingWrong'), 'error');
     }
   };
 
@@ -189,7 +187,7 @@ export default function BlogScreen() {
         if (!mounted.current) return;
         const a = answer.data;
         if (!a) {
-          VisualFeedback.showToast(SOMETHING_WRONG, 'error');
+          VisualFeedback.showToast(t('adminNews.somethingWrong'), 'error');
           return;
         }
         initial = {
@@ -201,7 +199,7 @@ export default function BlogScreen() {
       } catch (e) {
         console.warn('article detail failed', e);
         loading.close();
-        if (mounted.current) VisualFeedback.showToast(SOMETHING_WRONG, 'error');
+        if (mounted.current) VisualFeedback.showToast(t('adminNews.somethingWrong'), 'error');
         return;
       }
     }
@@ -246,19 +244,19 @@ export default function BlogScreen() {
         await blogs().adminBlogDelete(id);
       } catch (e) {
         loading.close();
-        const text = failureMessage(e, DELETE_FAILED);
+        const text = failureMessage(e, t('adminNews.deleteFailed'));
         if (mounted.current) VisualFeedback.showToast(text, 'error');
         return;
       }
       loading.close();
       if (!mounted.current) return;
-      VisualFeedback.showToast(DELETED, 'success');
+      VisualFeedback.showToast(t('adminNews.deleted'), 'success');
       sheet.close();
       void reload();
     };
     const sheet: OverlayHandle = VisualFeedback.openSheet(
       <DeleteSheet sheet={() => sheet} onConfirm={remove} />,
-      'ဖျက်ရန် သေချာပါသလား?',
+      t('adminNews.deleteAsk'),
     );
   };
 

@@ -16,6 +16,8 @@ import { primaryButtonStyle, primaryOutlineButtonStyle } from '../../../kit/them
 import { AdminSettingController } from '../../catalogue/AdminSettingController';
 import { SLOTS, shownNumber, updateContactNumber, type Slot } from './settings-update';
 import s from '../admin.module.css';
+import './settings-texts';
+import '../../../kit/text/common-texts';
 
 /** The empty-number snack bar stays this long. */
 export const SNACK_MS = 4000;
@@ -36,6 +38,34 @@ const snackStyle = {
   fontWeight: 600,
 } as const;
 
+/** One contact number: what it is and the number; a tap opens its sheet. */
+function ActionTile({ onTap, number, label }: { onTap: () => void; number: string; label: string }) {
+  return (
+    <button type="button" className={s.tile} onClick={onTap} data-testid="contact-tile">
+      <span className={s.tileIcon} aria-hidden>
+        <MdPhone size={22} />
+      </span>
+      <span className={s.tileText}>
+        <span className={s.tileLabel}>{label}</span>
+        <span className={s.tileNumber}>{number}</span>
+      </span>
+      <MdEdit size={20} className={s.tileEdit} aria-hidden />
+    </button>
+  );
+}
+
+function SettingsSection({ children }: { children: ReactNode }) {
+  const { t } = useTranslation();
+  return (
+    <section aria-labelledby="utility-controls">
+      <h2 id="utility-controls" className={s.sectionHeading}>
+        {t('adminSettings.section')}
+      </h2>
+      <div className={s.card}>{children}</div>
+    </section>
+  );
+}
+
 function UpdatePhoneSheet({
   current,
   slot,
@@ -47,6 +77,7 @@ function UpdatePhoneSheet({
   sheet: () => OverlayHandle;
   stillShown: () => boolean;
 }) {
+  const { t } = useTranslation();
   const [value, setValue] = useState(current === '-' ? '' : current);
   const [snack, setSnack] = useState(false);
   const snackTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -61,7 +92,7 @@ function UpdatePhoneSheet({
       snackTimer.current = setTimeout(() => setSnack(false), SNACK_MS);
       return;
     }
-    const tooLong = overLimit([['ဖုန်းနံပါတ်', number, LIMITS.contactNumber]]);
+    const tooLong = overLimit([[t('adminSettings.phone'), number, LIMITS.contactNumber]]);
     if (tooLong) {
       VisualFeedback.showToast(tooLong, 'error');
       return;
@@ -71,12 +102,12 @@ function UpdatePhoneSheet({
     try {
       await updateContactNumber(holder, slot, number);
     } catch (e) {
-      VisualFeedback.showToast(failureMessage(e, 'ဆက်တင်ပြောင်းလဲခြင်းမအောင်မြင်ပါ'), 'error');
+      VisualFeedback.showToast(failureMessage(e, t('adminSettings.saveFailed')), 'error');
       // The sheet stays with the typed number, so the administrator can try again.
       loading.close();
       return;
     }
-    VisualFeedback.showToast('ဆက်တင်ပြောင်းလဲခြင်းအောင်မြင်ပါသည်', 'success');
+    VisualFeedback.showToast(t('adminSettings.saved'), 'success');
     loading.close();
     sheet().close();
     if (stillShown()) {
@@ -94,14 +125,14 @@ function UpdatePhoneSheet({
       noValidate
     >
       <span className={s.grabHandle} aria-hidden />
-      <h2 className={s.sheetTitle}>{`ဖုန်းနံပါတ် (${slot}) ပြင်ဆင်ရန်`}</h2>
+      <h2 className={s.sheetTitle}>{t('adminSettings.sheetTitle', { slot })}</h2>
       <label className={s.fieldLabel}>
-        {`ဖုန်းနံပါတ် ${slot}`}
+        {t('adminSettings.number', { slot })}
         <TextFieldComponent
           value={value}
           onChange={setValue}
           hintText="09xxxxxxxxx"
-          label={`ဖုန်းနံပါတ် ${slot}`}
+          label={t('adminSettings.number', { slot })}
           keyboardType="phone"
           inputAction="done"
           autoFocus
@@ -110,13 +141,13 @@ function UpdatePhoneSheet({
       </label>
       <div className={s.sheetButtons}>
         <button type="button" className={primaryOutlineButtonStyle()} onClick={() => sheet().close()}>
-          မလုပ်တော့ပါ
+          {t('common.cancel')}
         </button>
         <button type="submit" className={`${primaryButtonStyle()} ${s.accentButton}`} disabled={sending.busy}>
-          သိမ်းဆည်းမည်
+          {t('adminSettings.save')}
         </button>
       </div>
-      {snack && <Snack text="ဖုန်းနံပါတ် ထည့်သွင်းပေးပါ" />}
+      {snack && <Snack text={t('adminSettings.needNumber')} />}
     </form>
   );
 }
@@ -146,34 +177,12 @@ export default function SettingsScreen() {
     };
   }, [load]);
 
-  const _showUpdatePhoneBottomSheet = (current: string, slot: Slot) => {
+  const openUpdatePhoneSheet = (current: string, slot: Slot) => {
     const sheet: OverlayHandle = VisualFeedback.openSheet(
       <UpdatePhoneSheet current={current} slot={slot} sheet={() => sheet} stillShown={() => alive.current} />,
-      `ဖုန်းနံပါတ် (${slot}) ပြင်ဆင်ရန်`,
+      t('adminSettings.sheetTitle', { slot }),
     );
   };
-
-  const _buildActionTile = (onTap: () => void, number: string, label: string) => (
-    <button key={label} type="button" className={s.tile} onClick={onTap} data-testid="contact-tile">
-      <span className={s.tileIcon} aria-hidden>
-        <MdPhone size={22} />
-      </span>
-      <span className={s.tileText}>
-        <span className={s.tileLabel}>{label}</span>
-        <span className={s.tileNumber}>{number}</span>
-      </span>
-      <MdEdit size={20} className={s.tileEdit} aria-hidden />
-    </button>
-  );
-
-  const _buildSettingsSection = (tiles: ReactNode[]) => (
-    <section aria-labelledby="utility-controls">
-      <h2 id="utility-controls" className={s.sectionHeading}>
-        Utility Controls
-      </h2>
-      <div className={s.card}>{tiles}</div>
-    </section>
-  );
 
   if (!settings) {
     if (failed) {
@@ -195,16 +204,19 @@ export default function SettingsScreen() {
 
   return (
     <div className={s.scrollPage} data-testid="settings-screen">
-      {_buildSettingsSection(
-        SLOTS.map((slot) => {
+      <SettingsSection>
+        {SLOTS.map((slot) => {
           const number = shownNumber(settings, slot);
-          return _buildActionTile(
-            () => _showUpdatePhoneBottomSheet(number, slot),
-            number,
-            `Contact Number ${slot}`,
+          return (
+            <ActionTile
+              key={slot}
+              onTap={() => openUpdatePhoneSheet(number, slot)}
+              number={number}
+              label={t('adminSettings.tile', { slot })}
+            />
           );
-        }),
-      )}
+        })}
+      </SettingsSection>
     </div>
   );
 }
