@@ -80,7 +80,7 @@ addTexts({
       deleteConfirm: 'Delete',
       questionDeleted: 'Your question was deleted.',
       read: 'Read',
-      answers: '{{count}} answers',
+      answers: 'Answers: {{count}}',
       noAnswersYet: 'No answers yet',
       date: 'Date:',
       edit: 'Edit',

@@ -93,7 +93,7 @@ addTexts({
       taken: 'This {{name}} is used by another already. Enter another.',
       notEmpty: 'This category still holds medicines. Move them to another category or delete them.',
       notEmptyCount:
-        'This category still holds {{count}} medicines. Move them to another category or delete them, then try again.',
+        'Medicines still in this category: {{count}}. Move them to another category or delete them, then try again.',
       missing: 'The chosen {{name}} is gone. Open the page again and choose another.',
       ownAccount: 'Your own account cannot be deleted or removed from Admin. Ask another Admin to do it.',
       lastAdmin: 'The shop must keep at least one Admin. Add another Admin first.',
