@@ -183,20 +183,20 @@ export default function CategoriesScreen() {
   // Set when the last load failed: with nothing held, the page offers the retry, never the
   // empty text, which would tell the administrator that the shop has no categories.
   const [failed, setFailed] = useState(false);
-  const _fetchCategories = useCallback(async (text: string = searchRef.current) => {
+  const loadCategories = useCallback(async (text: string = searchRef.current) => {
     const ok = await fetchCategories(readHolder(AdminCategoryController), text);
     if (mounted.current) setFailed(!ok);
   }, []);
 
   useEffect(() => {
     mounted.current = true;
-    void _fetchCategories();
+    void loadCategories();
     return () => {
       mounted.current = false;
     };
-  }, [_fetchCategories]);
+  }, [loadCategories]);
 
-  const _showCategoryFormSheet = (
+  const openCategoryForm = (
     editing: boolean,
     named: { categoryID?: string | null; currentImage?: string | null; currentName?: string | null } = {},
   ) => {
@@ -207,14 +207,14 @@ export default function CategoriesScreen() {
         currentImage={named.currentImage ?? null}
         currentName={named.currentName ?? null}
         sheet={() => handle}
-        reload={() => void _fetchCategories()}
+        reload={() => void loadCategories()}
       />,
       editing ? t('adminContent.categoryEditTitle') : t('adminContent.categoryNewTitle'),
       { barrierDismissible: false },
     );
   };
 
-  const _showDeleteBottomSheet = (id: string) => {
+  const confirmDelete = (id: string) => {
     const handle: OverlayHandle = VisualFeedback.openSheet(
       <DeleteSheet
         text={t('adminContent.categoryDeleteWarning')}
@@ -224,7 +224,7 @@ export default function CategoriesScreen() {
             id,
             handle,
             () => mounted.current && handle.isOpen,
-            () => void _fetchCategories(),
+            () => void loadCategories(),
             readHolder(AdminCategoryController),
           )
         }
@@ -242,7 +242,7 @@ export default function CategoriesScreen() {
         className={s.searchBar}
         onSubmit={(e) => {
           e.preventDefault();
-          void _fetchCategories();
+          void loadCategories();
         }}
       >
         <div className={s.searchField}>
@@ -259,7 +259,7 @@ export default function CategoriesScreen() {
                 aria-label={t('adminContent.restart')}
                 onClick={() => {
                   setSearch('');
-                  void _fetchCategories('');
+                  void loadCategories('');
                 }}
               >
                 <MdRefresh size={22} aria-hidden />
@@ -270,7 +270,7 @@ export default function CategoriesScreen() {
       </form>
       <RefreshScroller
         // Pulling reloads; the spinner does not wait for the answer.
-        onRefresh={async () => void _fetchCategories()}
+        onRefresh={async () => void loadCategories()}
         scrollRef={scroller}
         testId="admin-category-list"
       >
@@ -282,7 +282,7 @@ export default function CategoriesScreen() {
                 <CircularLoading />
               </div>
             }
-            onRetry={() => _fetchCategories()}
+            onRetry={() => loadCategories()}
             failedText={t('adminContent.categoriesLoadFailed')}
             emptyText={<span className="t-body-medium">{t('adminContent.noCategories')}</span>}
           />
@@ -292,10 +292,10 @@ export default function CategoriesScreen() {
               <div className={s.listPad} key={c.id ?? `i${i}`}>
                 <CategoryCard
                   category={c}
-                  onDelete={() => c.id != null && _showDeleteBottomSheet(String(c.id))}
+                  onDelete={() => c.id != null && confirmDelete(String(c.id))}
                   onEdit={() => {
                     readHolder(AdminCategoryController).clearImageData();
-                    _showCategoryFormSheet(true, {
+                    openCategoryForm(true, {
                       currentName: c.category_name,
                       currentImage: c.category_image,
                       categoryID: c.id != null ? String(c.id) : null,
@@ -315,7 +315,7 @@ export default function CategoriesScreen() {
         data-hero="categories_fab"
         onClick={() => {
           readHolder(AdminCategoryController).clearImageData();
-          _showCategoryFormSheet(false);
+          openCategoryForm(false);
         }}
       >
         <MdAdd size={28} aria-hidden />

@@ -84,14 +84,14 @@ export default function ProductsScreen() {
   filters.current = { searchText: search, categoryID: selected };
   const mounted = useRef(true);
 
-  const lastPage = useHolder(AdminProductController, (h) => h.state.lastPage);
+  const latestPageItems = useHolder(AdminProductController, (h) => h.state.latestPageItems);
   const items = useHolder(AdminProductController, (h) => h.state.products.data);
   const categories = useHolder(AdminCategoryController, (h) => h.state.categories?.data);
   // Every page goes out with the filters as they stand when it is asked for.
   const paging = usePagedList((p) => fetchProducts(readHolder(AdminProductController), p, filters.current));
 
   /** Page 1 again with these filters; the list counts from it afresh. */
-  const _fetchProducts = useCallback(
+  const loadProducts = useCallback(
     (change: { categoryID?: string | null; searchText?: string } = {}) => {
       filters.current = { ...filters.current, ...change };
       return paging.restart();
@@ -109,9 +109,9 @@ export default function ProductsScreen() {
     };
   }, []);
 
-  const reloadFirstPage = () => void _fetchProducts();
+  const reloadFirstPage = () => void loadProducts();
 
-  const _showProductDetailFullscreenDialog = async (id: string) => {
+  const openProductDetail = async (id: string) => {
     const data = await loadProductDetail(id, readHolder(AdminProductController), () => mounted.current);
     if (!data) return;
     const handle: OverlayHandle = VisualFeedback.openFullscreen(
@@ -120,7 +120,7 @@ export default function ProductsScreen() {
     );
   };
 
-  const _showDeleteBottomSheet = (id: string) => {
+  const confirmDelete = (id: string) => {
     const handle: OverlayHandle = VisualFeedback.openSheet(
       <DeleteSheet
         text={t('adminContent.productDeleteWarning')}
@@ -139,7 +139,7 @@ export default function ProductsScreen() {
     );
   };
 
-  const _showProductFullscreenFormDialog = async (editing: boolean, named: MedicineFormOpening = {}) => {
+  const openProductForm = async (editing: boolean, named: MedicineFormOpening = {}) => {
     const start = await loadMedicineForm(
       editing,
       named,
@@ -162,7 +162,7 @@ export default function ProductsScreen() {
 
   const openForm = (editing: boolean, item?: ProductDatum) => {
     readHolder(AdminCategoryController).clearImageData();
-    void _showProductFullscreenFormDialog(
+    void openProductForm(
       editing,
       item
         ? {
@@ -180,12 +180,12 @@ export default function ProductsScreen() {
   const chips = categories ?? [];
   const choose = (id: string | null) => {
     setSelected(id);
-    void _fetchProducts({ categoryID: id });
+    void loadProducts({ categoryID: id });
   };
 
   return (
     <div className={s.page} data-testid="products-screen">
-      {lastPage === null ? (
+      {latestPageItems === null ? (
         // Until a first page has ever arrived: the spinner, or the retry when it could not be loaded.
         <LoadState
           state={paging.failed && !paging.loading ? 'failed' : 'loading'}
@@ -204,7 +204,7 @@ export default function ProductsScreen() {
             className={s.searchBar}
             onSubmit={(e) => {
               e.preventDefault();
-              void _fetchProducts();
+              void loadProducts();
             }}
           >
             <div className={s.searchField}>
@@ -222,7 +222,7 @@ export default function ProductsScreen() {
                       aria-label={t('adminContent.clearSearch')}
                       onClick={() => {
                         setSearch('');
-                        void _fetchProducts({ searchText: '' });
+                        void loadProducts({ searchText: '' });
                       }}
                     >
                       <MdClose size={20} aria-hidden />
@@ -267,9 +267,9 @@ export default function ProductsScreen() {
               <div className={s.listPad}>
                 <ProductCard
                   item={item}
-                  onOpen={() => item.id != null && void _showProductDetailFullscreenDialog(String(item.id))}
+                  onOpen={() => item.id != null && void openProductDetail(String(item.id))}
                   onEdit={() => openForm(true, item)}
-                  onDelete={() => item.id != null && _showDeleteBottomSheet(String(item.id))}
+                  onDelete={() => item.id != null && confirmDelete(String(item.id))}
                 />
               </div>
             )}

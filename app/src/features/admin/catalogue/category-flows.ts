@@ -49,7 +49,7 @@ export interface CategorySave {
   showName: (name: string) => void;
   /** The sheet's handle, closed after a save. */
   sheet: OverlayHandle;
-  /** The page's reload (`_fetchCategories`). */
+  /** The page's reload (`loadCategories`). */
   reload: () => void;
 }
 

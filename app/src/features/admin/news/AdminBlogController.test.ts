@@ -109,7 +109,7 @@ describe('article pages', () => {
     await settle();
     expect(ids(holder)).toEqual([1, 2, 3]);
     expect(holder.state.articleList.data![1].title).toBe('held');
-    expect(holder.state.lastPage!.map((a) => a.id)).toEqual([2, 3]);
+    expect(holder.state.latestPageItems!.map((a) => a.id)).toEqual([2, 3]);
     // The overlay of a later page stays 2 s after the answer.
     await vi.advanceTimersByTimeAsync(BLOG_PAGE_OVERLAY_MS - 1);
     expect(openOverlays()).toBe(1);
