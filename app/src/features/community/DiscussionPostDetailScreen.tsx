@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { DropdownMenu } from 'radix-ui';
 import { MdArrowBack } from '../../kit/icons/MdArrowBack';
@@ -173,6 +174,174 @@ function AnswerCard({
   );
 }
 
+/** A signed-in person's answer field under the question; a sent answer reloads the question. */
+function AnswerBar({
+  discussionID,
+  text,
+  onText,
+  alive,
+  reload,
+}: {
+  discussionID: number;
+  text: string;
+  onText: (text: string) => void;
+  alive: () => boolean;
+  reload: () => void;
+}) {
+  const { t } = useTranslation();
+  const sending = useSendGuard();
+  const send = async () => {
+    const { body } = await unicodeForm(COMMUNITY_TEXT_FIELDS.answer(text), {
+      putBack: (f) => onText(f.body),
+    });
+    const tooLong = overLimit([[t('community.answer'), body, LIMITS.answer]]);
+    if (tooLong) {
+      VisualFeedback.showToast(tooLong, 'error');
+      return;
+    }
+    const overlay = VisualFeedback.showLoading();
+    try {
+      await holder().createAnswer(discussionID, { body });
+      overlay.close();
+      if (!alive()) return;
+      VisualFeedback.showToast(t('community.answerSent'), 'success');
+      reload();
+      onText('');
+    } catch (e) {
+      overlay.close();
+      VisualFeedback.showToast(failureMessage(e, t('community.answerFailed')), 'error');
+    }
+  };
+  return (
+    <div className={s.answerBar} {...TOAST_FLOOR}>
+      <TextFieldComponent
+        value={text}
+        onChange={onText}
+        hintText={t('community.giveAnswer')}
+        label={t('community.giveAnswer')}
+        prefixIcon={<MdOutlineMessage size={20} aria-hidden />}
+        inputAction="done"
+        suffix={
+          <button
+            type="button"
+            className={s.sendButton}
+            aria-label={t('common.send')}
+            disabled={!canSend(text) || sending.busy}
+            onClick={() => sending.run(send)}
+          >
+            <MdSend size={22} aria-hidden />
+          </button>
+        }
+      />
+    </div>
+  );
+}
+
+/** The question itself: its photos, title, date and text (placeholders while it loads). */
+function QuestionPanel({ question }: { question: DiscussionDetailResponse['data'] | null }) {
+  const photos = (question?.question_images ?? []).map((p) => p.image ?? '');
+  return (
+    <article className={s.questionPanel}>
+      {(question == null || photos.length > 0) && (
+        <div className={s.detailCarousel} data-bone>
+          {question != null && (
+            <Suspense fallback={null}>
+              <SliderComponent images={photos} alt={question.title ?? ''} />
+            </Suspense>
+          )}
+        </div>
+      )}
+      <h2 className={s.detailTitle} data-bone="text">
+        {question?.title ?? 'Loading'}
+      </h2>
+      <span className={s.primaryText} data-bone="text">
+        {formatDate(question?.created_at ?? 'Loading')}
+      </span>
+      <p className={s.detailBody} data-bone="text">
+        {question?.body ?? 'Loading'}
+      </p>
+    </article>
+  );
+}
+
+/** The answers, newest first, each of the person's own with its menu; three placeholders while loading. */
+function AnswerList({
+  answers,
+  loading,
+  ownerId,
+  onEdit,
+  onDelete,
+}: {
+  answers: readonly Answer[];
+  loading: boolean;
+  ownerId: number | null;
+  onEdit: (a: Answer) => void;
+  onDelete: (a: Answer) => void;
+}) {
+  const { t } = useTranslation();
+  if (!loading && answers.length === 0) {
+    return (
+      <div className={s.noAnswers}>
+        <MdOutlineMessage size={26} aria-hidden />
+        <span>{t('community.noAnswers')}</span>
+      </div>
+    );
+  }
+  return (
+    <section className={s.answers} aria-label={t('community.answersHeading')}>
+      <h3 className={s.answersHeading}>
+        <MdVerified size={20} color="#2e7d32" aria-hidden />
+        {t('community.answersHeading')}
+      </h3>
+      {loading
+        ? [0, 1, 2].map((i) => (
+            <AnswerCard key={i} answer={null} mine={false} onEdit={() => {}} onDelete={() => {}} />
+          ))
+        : answers.map((a, i) => (
+            <AnswerCard
+              key={a.id ?? `a${i}`}
+              answer={a}
+              mine={ownerId != null && a.answer_owner != null && ownerId === a.answer_owner.id}
+              onEdit={() => onEdit(a)}
+              onDelete={() => onDelete(a)}
+            />
+          ))}
+    </section>
+  );
+}
+
+/** The edit dialog over the page for one of the person's own answers. */
+function openAnswerEdit(answer: Answer, discussionID: number, alive: () => boolean): void {
+  const handle = VisualFeedback.openSimpleDialog(
+    i18next.t('community.editAnswerTitle'),
+    <AnswerEditForm answer={answer} discussionID={discussionID} dialog={() => handle} alive={alive} />,
+    'bottomCenter',
+  );
+}
+
+/** Asks before one of the person's own answers goes; the question reloads after. */
+function confirmAnswerDelete(answer: Answer, alive: () => boolean, reload: () => void): void {
+  VisualFeedback.openAlertDialog(
+    i18next.t('community.deleteAnswerTitle'),
+    i18next.t('community.deleteAnswerAsk'),
+    i18next.t('community.deleteConfirm'),
+    async (dialog) => {
+      const overlay = VisualFeedback.showLoading();
+      try {
+        await holder().answerDelete(String(answer.id ?? ''));
+        overlay.close();
+        if (!alive()) return;
+        reload();
+        dialog.close(true);
+      } catch (e) {
+        overlay.close();
+        dialog.close();
+        VisualFeedback.showToast(failureMessage(e, i18next.t('community.answerDeleteFailed')), 'error');
+      }
+    },
+  );
+}
+
 /** One question with its photos and answers; a signed-in person answers, and changes their own answers. */
 export default function DiscussionPostDetailScreen({ entry }: ScreenProps<'discussionPostDetailScreen'>) {
   const { t } = useTranslation();
@@ -184,9 +353,10 @@ export default function DiscussionPostDetailScreen({ entry }: ScreenProps<'discu
   const profile = useStoredProfile();
   const [answerText, setAnswerText] = useState('');
   const alive = useRef(true);
+  const isAlive = () => alive.current;
 
   const reload = () =>
-    holder()
+    void holder()
       .getDiscussionDetail(discussionID)
       .catch((e) => console.warn('question could not be loaded', e));
 
@@ -208,69 +378,6 @@ export default function DiscussionPostDetailScreen({ entry }: ScreenProps<'discu
   };
 
   const q = detail?.data ?? null;
-  const loading = q == null;
-  const photos = (q?.question_images ?? []).map((p) => p.image ?? '');
-  const answers = [...(q?.answers ?? [])].reverse();
-
-  const sending = useSendGuard();
-  const send = async () => {
-    const { body } = await unicodeForm(COMMUNITY_TEXT_FIELDS.answer(answerText), {
-      putBack: (f) => setAnswerText(f.body),
-    });
-    const tooLong = overLimit([[t('community.answer'), body, LIMITS.answer]]);
-    if (tooLong) {
-      VisualFeedback.showToast(tooLong, 'error');
-      return;
-    }
-    const overlay = VisualFeedback.showLoading();
-    try {
-      await holder().createAnswer(discussionID, { body });
-      overlay.close();
-      if (!alive.current) return;
-      VisualFeedback.showToast(t('community.answerSent'), 'success');
-      void reload();
-      setAnswerText('');
-    } catch (e) {
-      overlay.close();
-      VisualFeedback.showToast(failureMessage(e, t('community.answerFailed')), 'error');
-    }
-  };
-
-  const editAnswer = (a: Answer) => {
-    const handle = VisualFeedback.openSimpleDialog(
-      t('community.editAnswerTitle'),
-      <AnswerEditForm
-        answer={a}
-        discussionID={discussionID}
-        dialog={() => handle}
-        alive={() => alive.current}
-      />,
-      'bottomCenter',
-    );
-  };
-
-  const deleteAnswer = (a: Answer) => {
-    VisualFeedback.openAlertDialog(
-      t('community.deleteAnswerTitle'),
-      t('community.deleteAnswerAsk'),
-      t('community.deleteConfirm'),
-      async (dialog) => {
-        const overlay = VisualFeedback.showLoading();
-        try {
-          await holder().answerDelete(String(a.id ?? ''));
-          overlay.close();
-          if (!alive.current) return;
-          void reload();
-          dialog.close(true);
-        } catch (e) {
-          overlay.close();
-          dialog.close();
-          VisualFeedback.showToast(failureMessage(e, t('community.answerDeleteFailed')), 'error');
-        }
-      },
-    );
-  };
-
   const header = (
     <header className={s.detailBar}>
       <button type="button" className={s.iconButton} aria-label={t('common.back')} onClick={leave}>
@@ -295,78 +402,26 @@ export default function DiscussionPostDetailScreen({ entry }: ScreenProps<'discu
       <KeptNotice at={keptAt} />
       {/* Reachable by keyboard even when nothing inside can take the focus. */}
       <div className={s.detailScroll} tabIndex={0}>
-        <LoadingSkeleton on={loading}>
-          <article className={s.questionPanel}>
-            {(loading || photos.length > 0) && (
-              <div className={s.detailCarousel} data-bone>
-                {!loading && (
-                  <Suspense fallback={null}>
-                    <SliderComponent images={photos} alt={q.title ?? ''} />
-                  </Suspense>
-                )}
-              </div>
-            )}
-            <h2 className={s.detailTitle} data-bone="text">
-              {q?.title ?? 'Loading'}
-            </h2>
-            <span className={s.primaryText} data-bone="text">
-              {formatDate(q?.created_at ?? 'Loading')}
-            </span>
-            <p className={s.detailBody} data-bone="text">
-              {q?.body ?? 'Loading'}
-            </p>
-          </article>
-          {loading || answers.length > 0 ? (
-            <section className={s.answers} aria-label={t('community.answersHeading')}>
-              <h3 className={s.answersHeading}>
-                <MdVerified size={20} color="#2e7d32" aria-hidden />
-                {t('community.answersHeading')}
-              </h3>
-              {loading
-                ? [0, 1, 2].map((i) => (
-                    <AnswerCard key={i} answer={null} mine={false} onEdit={() => {}} onDelete={() => {}} />
-                  ))
-                : answers.map((a, i) => (
-                    <AnswerCard
-                      key={a.id ?? `a${i}`}
-                      answer={a}
-                      mine={profile != null && a.answer_owner != null && profile.id === a.answer_owner.id}
-                      onEdit={() => editAnswer(a)}
-                      onDelete={() => deleteAnswer(a)}
-                    />
-                  ))}
-            </section>
-          ) : (
-            <div className={s.noAnswers}>
-              <MdOutlineMessage size={26} aria-hidden />
-              <span>{t('community.noAnswers')}</span>
-            </div>
-          )}
+        <LoadingSkeleton on={q == null}>
+          <QuestionPanel question={q} />
+          <AnswerList
+            answers={[...(q?.answers ?? [])].reverse()}
+            loading={q == null}
+            ownerId={profile?.id ?? null}
+            onEdit={(a) => openAnswerEdit(a, discussionID, isAlive)}
+            onDelete={(a) => confirmAnswerDelete(a, isAlive, reload)}
+          />
         </LoadingSkeleton>
         <div className={s.bottomSpace} />
       </div>
       {detail != null && signedIn && (
-        <div className={s.answerBar} {...TOAST_FLOOR}>
-          <TextFieldComponent
-            value={answerText}
-            onChange={setAnswerText}
-            hintText={t('community.giveAnswer')}
-            label={t('community.giveAnswer')}
-            prefixIcon={<MdOutlineMessage size={20} aria-hidden />}
-            inputAction="done"
-            suffix={
-              <button
-                type="button"
-                className={s.sendButton}
-                aria-label={t('common.send')}
-                disabled={!canSend(answerText) || sending.busy}
-                onClick={() => sending.run(send)}
-              >
-                <MdSend size={22} aria-hidden />
-              </button>
-            }
-          />
-        </div>
+        <AnswerBar
+          discussionID={discussionID}
+          text={answerText}
+          onText={setAnswerText}
+          alive={isAlive}
+          reload={reload}
+        />
       )}
     </div>
   );

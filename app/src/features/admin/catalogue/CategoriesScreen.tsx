@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Virtualizer } from 'virtua';
+import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { MdAdd } from '../../../kit/icons/MdAdd';
 import { MdDelete } from '../../../kit/icons/MdDelete';
@@ -170,6 +171,93 @@ function CategoryCard({
   );
 }
 
+/** The search field over the list; the refresh button clears it and loads every category again. */
+function CategorySearchBar({
+  search,
+  onChange,
+  onSearch,
+}: {
+  search: string;
+  onChange: (text: string) => void;
+  onSearch: (text?: string) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <form
+      role="search"
+      className={s.searchBar}
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSearch();
+      }}
+    >
+      <div className={s.searchField}>
+        <TextFieldComponent
+          value={search}
+          onChange={onChange}
+          hintText={t('adminContent.categorySearchHint')}
+          prefixIcon={<MdSearch size={22} aria-hidden />}
+          inputAction="search"
+          suffix={
+            <button
+              type="button"
+              className={s.iconButton}
+              aria-label={t('adminContent.restart')}
+              onClick={() => {
+                onChange('');
+                onSearch('');
+              }}
+            >
+              <MdRefresh size={22} aria-hidden />
+            </button>
+          }
+        />
+      </div>
+    </form>
+  );
+}
+
+/** The category form as a sheet, for a new category or one of the list's. */
+function openCategoryForm(
+  editing: boolean,
+  named: { categoryID?: string | null; currentImage?: string | null; currentName?: string | null },
+  reload: () => void,
+): void {
+  readHolder(AdminCategoryController).clearImageData();
+  const handle: OverlayHandle = VisualFeedback.openSheet(
+    <CategoryFormSheet
+      editing={editing}
+      categoryID={named.categoryID ?? null}
+      currentImage={named.currentImage ?? null}
+      currentName={named.currentName ?? null}
+      sheet={() => handle}
+      reload={reload}
+    />,
+    editing ? i18next.t('adminContent.categoryEditTitle') : i18next.t('adminContent.categoryNewTitle'),
+    { barrierDismissible: false },
+  );
+}
+
+/** The sheet that asks before a category goes; the list loads again after. */
+function confirmDelete(id: string, shown: () => boolean, reload: () => void): void {
+  const handle: OverlayHandle = VisualFeedback.openSheet(
+    <DeleteSheet
+      text={i18next.t('adminContent.categoryDeleteWarning')}
+      sheet={() => handle}
+      onConfirm={() =>
+        deleteCategory(
+          id,
+          handle,
+          () => shown() && handle.isOpen,
+          reload,
+          readHolder(AdminCategoryController),
+        )
+      }
+    />,
+    i18next.t('adminContent.deleteAsk'),
+  );
+}
+
 /** Hub page 1: the categories, their search, the form sheet and the delete confirmation. */
 export default function CategoriesScreen() {
   const { t } = useTranslation();
@@ -196,78 +284,17 @@ export default function CategoriesScreen() {
     };
   }, [loadCategories]);
 
-  const openCategoryForm = (
-    editing: boolean,
-    named: { categoryID?: string | null; currentImage?: string | null; currentName?: string | null } = {},
-  ) => {
-    const handle: OverlayHandle = VisualFeedback.openSheet(
-      <CategoryFormSheet
-        editing={editing}
-        categoryID={named.categoryID ?? null}
-        currentImage={named.currentImage ?? null}
-        currentName={named.currentName ?? null}
-        sheet={() => handle}
-        reload={() => void loadCategories()}
-      />,
-      editing ? t('adminContent.categoryEditTitle') : t('adminContent.categoryNewTitle'),
-      { barrierDismissible: false },
-    );
-  };
-
-  const confirmDelete = (id: string) => {
-    const handle: OverlayHandle = VisualFeedback.openSheet(
-      <DeleteSheet
-        text={t('adminContent.categoryDeleteWarning')}
-        sheet={() => handle}
-        onConfirm={() =>
-          deleteCategory(
-            id,
-            handle,
-            () => mounted.current && handle.isOpen,
-            () => void loadCategories(),
-            readHolder(AdminCategoryController),
-          )
-        }
-      />,
-      t('adminContent.deleteAsk'),
-    );
-  };
+  const reload = () => void loadCategories();
 
   const list = categories ?? [];
   const phase = categories == null ? (failed ? 'failed' : 'loading') : list.length === 0 ? 'empty' : 'ready';
   return (
     <div className={s.page} data-testid="categories-screen">
-      <form
-        role="search"
-        className={s.searchBar}
-        onSubmit={(e) => {
-          e.preventDefault();
-          void loadCategories();
-        }}
-      >
-        <div className={s.searchField}>
-          <TextFieldComponent
-            value={search}
-            onChange={setSearch}
-            hintText={t('adminContent.categorySearchHint')}
-            prefixIcon={<MdSearch size={22} aria-hidden />}
-            inputAction="search"
-            suffix={
-              <button
-                type="button"
-                className={s.iconButton}
-                aria-label={t('adminContent.restart')}
-                onClick={() => {
-                  setSearch('');
-                  void loadCategories('');
-                }}
-              >
-                <MdRefresh size={22} aria-hidden />
-              </button>
-            }
-          />
-        </div>
-      </form>
+      <CategorySearchBar
+        search={search}
+        onChange={setSearch}
+        onSearch={(text) => void loadCategories(text)}
+      />
       <RefreshScroller
         // Pulling reloads; the spinner does not wait for the answer.
         onRefresh={async () => void loadCategories()}
@@ -292,15 +319,18 @@ export default function CategoriesScreen() {
               <div className={s.listPad} key={c.id ?? `i${i}`}>
                 <CategoryCard
                   category={c}
-                  onDelete={() => c.id != null && confirmDelete(String(c.id))}
-                  onEdit={() => {
-                    readHolder(AdminCategoryController).clearImageData();
-                    openCategoryForm(true, {
-                      currentName: c.category_name,
-                      currentImage: c.category_image,
-                      categoryID: c.id != null ? String(c.id) : null,
-                    });
-                  }}
+                  onDelete={() => c.id != null && confirmDelete(String(c.id), () => mounted.current, reload)}
+                  onEdit={() =>
+                    openCategoryForm(
+                      true,
+                      {
+                        currentName: c.category_name,
+                        currentImage: c.category_image,
+                        categoryID: c.id != null ? String(c.id) : null,
+                      },
+                      reload,
+                    )
+                  }
                 />
               </div>
             ))}
@@ -313,10 +343,7 @@ export default function CategoriesScreen() {
         className={s.fab}
         aria-label={t('adminContent.categoryNewTitle')}
         data-hero="categories_fab"
-        onClick={() => {
-          readHolder(AdminCategoryController).clearImageData();
-          openCategoryForm(false);
-        }}
+        onClick={() => openCategoryForm(false, {}, reload)}
       >
         <MdAdd size={28} aria-hidden />
       </button>

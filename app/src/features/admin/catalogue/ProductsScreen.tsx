@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { MdAdd } from '../../../kit/icons/MdAdd';
 import { MdClose } from '../../../kit/icons/MdClose';
 import { MdDelete } from '../../../kit/icons/MdDelete';
 import { MdEdit } from '../../../kit/icons/MdEdit';
 import { MdSearch } from '../../../kit/icons/MdSearch';
-import type { ProductDatum } from '../../../api/records/admin-content';
+import type { AdminCategoryResponseModel, ProductDatum } from '../../../api/records/admin-content';
 import type { OverlayHandle } from '../../../lib/router';
 import { readHolder, useHolder } from '../../../kit/hooks/use-holder';
 import { TextFieldComponent } from '../../../kit/forms/TextFieldComponent';
@@ -75,6 +76,150 @@ function ProductCard({
   );
 }
 
+type Category = AdminCategoryResponseModel.Datum;
+
+/** The search field over the list; a search asks for page 1 again, the cross clears it. */
+function ProductSearchBar({
+  search,
+  onChange,
+  onSearch,
+}: {
+  search: string;
+  onChange: (text: string) => void;
+  onSearch: (searchText?: string) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <form
+      role="search"
+      className={s.searchBar}
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSearch();
+      }}
+    >
+      <div className={s.searchField}>
+        <TextFieldComponent
+          value={search}
+          onChange={onChange}
+          hintText={t('adminContent.productSearchHint')}
+          prefixIcon={<MdSearch size={22} aria-hidden />}
+          inputAction="search"
+          suffix={
+            search !== '' ? (
+              <button
+                type="button"
+                className={s.iconButton}
+                aria-label={t('adminContent.clearSearch')}
+                onClick={() => {
+                  onChange('');
+                  onSearch('');
+                }}
+              >
+                <MdClose size={20} aria-hidden />
+              </button>
+            ) : undefined
+          }
+        />
+      </div>
+    </form>
+  );
+}
+
+/** "All" and one chip per category; the pressed one filters the list. */
+function CategoryChips({
+  chips,
+  selected,
+  onChoose,
+}: {
+  chips: readonly Category[];
+  selected: string | null;
+  onChoose: (id: string | null) => void;
+}) {
+  const { t } = useTranslation();
+  if (chips.length === 0) return null;
+  return (
+    <div className={s.chips} role="toolbar" aria-label={t('adminContent.category')}>
+      <button
+        type="button"
+        className={s.chip}
+        aria-pressed={selected === null}
+        onClick={() => onChoose(null)}
+      >
+        {t('adminContent.all')}
+      </button>
+      {chips.map((c, i) => {
+        const id = c.id != null ? String(c.id) : null;
+        return (
+          <button
+            type="button"
+            key={c.id ?? `n${i}`}
+            className={s.chip}
+            aria-pressed={id !== null && id === selected}
+            onClick={() => onChoose(id)}
+          >
+            {c.category_name ?? '-'}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** A medicine in full, over the page, once its detail has arrived. */
+async function openProductDetail(id: string, shown: () => boolean): Promise<void> {
+  const data = await loadProductDetail(id, readHolder(AdminProductController), shown);
+  if (!data) return;
+  const handle: OverlayHandle = VisualFeedback.openFullscreen(
+    <ProductDetailView data={data} dialog={() => handle} />,
+    'ProductDetail',
+  );
+}
+
+/** The sheet that asks before a medicine goes; the list starts again from page 1 after. */
+function confirmDelete(id: string, shown: () => boolean, reload: () => void): void {
+  const handle: OverlayHandle = VisualFeedback.openSheet(
+    <DeleteSheet
+      text={i18next.t('adminContent.productDeleteWarning')}
+      sheet={() => handle}
+      onConfirm={() => deleteProduct(id, handle, shown, reload, readHolder(AdminProductController))}
+    />,
+    i18next.t('adminContent.deleteAsk'),
+  );
+}
+
+/** The medicine form, empty or filled from the list's item, once its start has been loaded. */
+async function openProductForm(
+  editing: boolean,
+  item: ProductDatum | undefined,
+  shown: () => boolean,
+  reload: () => void,
+): Promise<void> {
+  readHolder(AdminCategoryController).clearImageData();
+  const named: MedicineFormOpening = item
+    ? {
+        productId: item.id != null ? String(item.id) : null,
+        currentName: item.product_name,
+        currentPrice: item.price,
+        currentDescription: '',
+        currentCategoryId: item.category,
+        currentImage: item.image,
+      }
+    : {};
+  const start = await loadMedicineForm(editing, named, readHolder(AdminProductController), shown);
+  if (!start || !shown()) return;
+  const handle: OverlayHandle = VisualFeedback.openFullscreen(
+    <MedicineForm
+      editing={editing}
+      productId={named.productId ?? null}
+      start={start}
+      dialog={() => handle}
+      reload={reload}
+    />,
+    'ProductForm',
+  );
+}
+
 /** Hub page 2: the medicines, searched and filtered by category, twenty more at every end of the list. */
 export default function ProductsScreen() {
   const { t } = useTranslation();
@@ -83,6 +228,7 @@ export default function ProductsScreen() {
   const filters = useRef({ searchText: search, categoryID: selected });
   filters.current = { searchText: search, categoryID: selected };
   const mounted = useRef(true);
+  const shown = () => mounted.current;
 
   const latestPageItems = useHolder(AdminProductController, (h) => h.state.latestPageItems);
   const items = useHolder(AdminProductController, (h) => h.state.products.data);
@@ -110,74 +256,6 @@ export default function ProductsScreen() {
   }, []);
 
   const reloadFirstPage = () => void loadProducts();
-
-  const openProductDetail = async (id: string) => {
-    const data = await loadProductDetail(id, readHolder(AdminProductController), () => mounted.current);
-    if (!data) return;
-    const handle: OverlayHandle = VisualFeedback.openFullscreen(
-      <ProductDetailView data={data} dialog={() => handle} />,
-      'ProductDetail',
-    );
-  };
-
-  const confirmDelete = (id: string) => {
-    const handle: OverlayHandle = VisualFeedback.openSheet(
-      <DeleteSheet
-        text={t('adminContent.productDeleteWarning')}
-        sheet={() => handle}
-        onConfirm={() =>
-          deleteProduct(
-            id,
-            handle,
-            () => mounted.current,
-            reloadFirstPage,
-            readHolder(AdminProductController),
-          )
-        }
-      />,
-      t('adminContent.deleteAsk'),
-    );
-  };
-
-  const openProductForm = async (editing: boolean, named: MedicineFormOpening = {}) => {
-    const start = await loadMedicineForm(
-      editing,
-      named,
-      readHolder(AdminProductController),
-      () => mounted.current,
-    );
-    if (!start || !mounted.current) return;
-    const productId = named.productId ?? null;
-    const handle: OverlayHandle = VisualFeedback.openFullscreen(
-      <MedicineForm
-        editing={editing}
-        productId={productId}
-        start={start}
-        dialog={() => handle}
-        reload={reloadFirstPage}
-      />,
-      'ProductForm',
-    );
-  };
-
-  const openForm = (editing: boolean, item?: ProductDatum) => {
-    readHolder(AdminCategoryController).clearImageData();
-    void openProductForm(
-      editing,
-      item
-        ? {
-            productId: item.id != null ? String(item.id) : null,
-            currentName: item.product_name,
-            currentPrice: item.price,
-            currentDescription: '',
-            currentCategoryId: item.category,
-            currentImage: item.image,
-          }
-        : {},
-    );
-  };
-
-  const chips = categories ?? [];
   const choose = (id: string | null) => {
     setSelected(id);
     void loadProducts({ categoryID: id });
@@ -199,65 +277,12 @@ export default function ProductsScreen() {
         />
       ) : (
         <>
-          <form
-            role="search"
-            className={s.searchBar}
-            onSubmit={(e) => {
-              e.preventDefault();
-              void loadProducts();
-            }}
-          >
-            <div className={s.searchField}>
-              <TextFieldComponent
-                value={search}
-                onChange={setSearch}
-                hintText={t('adminContent.productSearchHint')}
-                prefixIcon={<MdSearch size={22} aria-hidden />}
-                inputAction="search"
-                suffix={
-                  search !== '' ? (
-                    <button
-                      type="button"
-                      className={s.iconButton}
-                      aria-label={t('adminContent.clearSearch')}
-                      onClick={() => {
-                        setSearch('');
-                        void loadProducts({ searchText: '' });
-                      }}
-                    >
-                      <MdClose size={20} aria-hidden />
-                    </button>
-                  ) : undefined
-                }
-              />
-            </div>
-          </form>
-          {chips.length > 0 && (
-            <div className={s.chips} role="toolbar" aria-label={t('adminContent.category')}>
-              <button
-                type="button"
-                className={s.chip}
-                aria-pressed={selected === null}
-                onClick={() => choose(null)}
-              >
-                {t('adminContent.all')}
-              </button>
-              {chips.map((c, i) => {
-                const id = c.id != null ? String(c.id) : null;
-                return (
-                  <button
-                    type="button"
-                    key={c.id ?? `n${i}`}
-                    className={s.chip}
-                    aria-pressed={id !== null && id === selected}
-                    onClick={() => choose(id)}
-                  >
-                    {c.category_name ?? '-'}
-                  </button>
-                );
-              })}
-            </div>
-          )}
+          <ProductSearchBar
+            search={search}
+            onChange={setSearch}
+            onSearch={(searchText) => void loadProducts(searchText === undefined ? {} : { searchText })}
+          />
+          <CategoryChips chips={categories ?? []} selected={selected} onChoose={choose} />
           <hr className={s.divider} />
           <PagedListView
             paging={paging}
@@ -267,9 +292,9 @@ export default function ProductsScreen() {
               <div className={s.listPad}>
                 <ProductCard
                   item={item}
-                  onOpen={() => item.id != null && void openProductDetail(String(item.id))}
-                  onEdit={() => openForm(true, item)}
-                  onDelete={() => item.id != null && confirmDelete(String(item.id))}
+                  onOpen={() => item.id != null && void openProductDetail(String(item.id), shown)}
+                  onEdit={() => void openProductForm(true, item, shown, reloadFirstPage)}
+                  onDelete={() => item.id != null && confirmDelete(String(item.id), shown, reloadFirstPage)}
                 />
               </div>
             )}
@@ -290,7 +315,7 @@ export default function ProductsScreen() {
         className={s.fab}
         aria-label={t('adminContent.productNewTitle')}
         data-hero="products_screen_fab"
-        onClick={() => openForm(false)}
+        onClick={() => void openProductForm(false, undefined, shown, reloadFirstPage)}
       >
         <MdAdd size={28} aria-hidden />
       </button>
