@@ -6,7 +6,7 @@ import { MdOutlineChromeReaderMode } from '../kit/icons/MdOutlineChromeReaderMod
 import { MdPerson } from '../kit/icons/MdPerson';
 import { MdSearch } from '../kit/icons/MdSearch';
 import { router } from '../lib/routes';
-import { useT } from '../i18n/index';
+import { t, useT } from '../i18n/index';
 import './app-texts';
 import { useHolder, readHolder } from '../kit/hooks/use-holder';
 import { useStoredProfile } from '../features/account/use-stored-profile';
@@ -93,6 +93,64 @@ function ProfileBadge({ profile }: { profile: HiveProfileResponseModel | undefin
   );
 }
 
+/** The bottom bar: four tabs around a gap under the contact button, which calls the shop. */
+function BottomBar({ tab, onTab, onCall }: { tab: number; onTab: (i: number) => void; onCall: () => void }) {
+  const t = useT();
+  return (
+    <nav className={s.bottomBar} {...TOAST_FLOOR}>
+      <div role="tablist" aria-label={t('indexScreen.tabs')} style={{ display: 'contents' }}>
+        {TABS.map((entry, i) =>
+          entry ? (
+            <button
+              key={entry.key}
+              type="button"
+              role="tab"
+              className={s.tab}
+              aria-selected={tab === i}
+              onClick={() => onTab(i)}
+            >
+              <entry.Icon size={22} aria-hidden />
+              <span>{t(entry.key)}</span>
+            </button>
+          ) : (
+            <button
+              key="gap"
+              type="button"
+              role="tab"
+              className={`${s.tab} ${s.tabGap}`}
+              aria-selected={tab === 2}
+              aria-label={t('indexScreen.blankTab')}
+              tabIndex={-1}
+              onClick={() => onTab(2)}
+            />
+          ),
+        )}
+      </div>
+      <button
+        type="button"
+        className={s.contactButton}
+        aria-label={t('indexScreen.contact')}
+        onClick={onCall}
+        {...TOAST_FLOOR}
+      >
+        <span className={s.contactInner}>
+          <MdHeadsetMic size={26} aria-hidden />
+        </span>
+      </button>
+    </nav>
+  );
+}
+
+/** The medicine search, full screen over the home. */
+function openSearch(): void {
+  VisualFeedback.openFullscreen(
+    <Suspense fallback={null}>
+      <SearchView />
+    </Suspense>,
+    t('indexScreen.search'),
+  );
+}
+
 function loadSettings(): void {
   readHolder(AdminSettingController)
     .getAdminSetting()
@@ -144,14 +202,6 @@ export default function Index() {
         VisualFeedback.showToast(t('feedback.codeLoad'), 'error');
       });
 
-  const openSearch = () =>
-    VisualFeedback.openFullscreen(
-      <Suspense fallback={null}>
-        <SearchView />
-      </Suspense>,
-      t('indexScreen.search'),
-    );
-
   return (
     <div className={s.shell}>
       {(tab === 0 || tab === 2) && (
@@ -191,47 +241,7 @@ export default function Index() {
           </LoadFailBoundary>
         )}
       </div>
-      <nav className={s.bottomBar} {...TOAST_FLOOR}>
-        <div role="tablist" aria-label={t('indexScreen.tabs')} style={{ display: 'contents' }}>
-          {TABS.map((entry, i) =>
-            entry ? (
-              <button
-                key={entry.key}
-                type="button"
-                role="tab"
-                className={s.tab}
-                aria-selected={tab === i}
-                onClick={() => onTab(i)}
-              >
-                <entry.Icon size={22} aria-hidden />
-                <span>{t(entry.key)}</span>
-              </button>
-            ) : (
-              <button
-                key="gap"
-                type="button"
-                role="tab"
-                className={`${s.tab} ${s.tabGap}`}
-                aria-selected={tab === 2}
-                aria-label={t('indexScreen.blankTab')}
-                tabIndex={-1}
-                onClick={() => onTab(2)}
-              />
-            ),
-          )}
-        </div>
-        <button
-          type="button"
-          className={s.contactButton}
-          aria-label={t('indexScreen.contact')}
-          onClick={callShop}
-          {...TOAST_FLOOR}
-        >
-          <span className={s.contactInner}>
-            <MdHeadsetMic size={26} aria-hidden />
-          </span>
-        </button>
-      </nav>
+      <BottomBar tab={tab} onTab={onTab} onCall={callShop} />
     </div>
   );
 }

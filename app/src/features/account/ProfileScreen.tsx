@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
+import type { HiveProfileResponseModel } from '../../store/records/hive-profile-response-model';
 import { MdEdit } from '../../kit/icons/MdEdit';
 import { MdLocationOn } from '../../kit/icons/MdLocationOn';
 import { MdPerson } from '../../kit/icons/MdPerson';
@@ -65,19 +67,85 @@ function InfoTile({
   );
 }
 
+/** The photograph (the one just chosen while it uploads), with the badge that changes it. */
+function ProfileAvatar({
+  profile,
+  onChange,
+}: {
+  profile: HiveProfileResponseModel | undefined;
+  onChange: () => void;
+}) {
+  const { t } = useTranslation();
+  const chosen = useHolder(AuthController, (h) => h.state.chosenPhoto);
+  const chosenUrl = useMemo(() => (chosen ? URL.createObjectURL(chosen.blob) : null), [chosen]);
+  useEffect(() => () => void (chosenUrl && URL.revokeObjectURL(chosenUrl)), [chosenUrl]);
+  const image = typeof profile?.image === 'string' && profile.image !== '' ? profile.image : null;
+  return (
+    <div className={s.avatarWrap}>
+      <div className={s.avatar}>
+        {chosenUrl ? (
+          <img className={s.avatarImage} src={chosenUrl} alt={profile?.name ?? ''} />
+        ) : !image ? (
+          <MdPerson size={30} className={s.avatarIcon} aria-hidden />
+        ) : (
+          <div className={s.avatarImageBox}>
+            <NetworkImageComponent
+              imageUrl={image}
+              loadingSize={20}
+              errorSize={40}
+              fit="cover"
+              alt={profile?.name ?? ''}
+              eager
+            />
+          </div>
+        )}
+      </div>
+      <button type="button" className={s.editBadge} aria-label={t('account.changePhoto')} onClick={onChange}>
+        <MdEdit size={18} aria-hidden />
+      </button>
+    </div>
+  );
+}
+
+/**
+ * Asks before signing out; confirmed, the overlay's 2 seconds, then the service. A failed sign-out
+ * leaves the dialog open and the person signed in; they may try again.
+ */
+function confirmSignOut(shown: () => boolean, onSignedOut: (() => void) | undefined): void {
+  VisualFeedback.openAlertDialog(
+    i18next.t('account.signOutTitle'),
+    i18next.t('account.signOutQuestion'),
+    i18next.t('account.signOutConfirm'),
+    async () => {
+      // The dialog's confirm button takes no second tap while this runs.
+      const loading = VisualFeedback.showLoading();
+      await delay(LOGOUT_OVERLAY_MS);
+      loading.close();
+      if (!shown()) return;
+      let done = false;
+      try {
+        done = await readHolder(AuthController).signOut();
+      } catch (e) {
+        console.warn('sign-out failed', e);
+      }
+      if (done && shown()) {
+        onSignedOut?.();
+        router.go('splash');
+      }
+    },
+  );
+}
+
 /** The signed-in person: photo, name, role, number and address; edit, feedback and sign-out. */
 export default function ProfileScreen({ onOpen, onSignedOut }: ProfileScreenProps) {
   const { t } = useTranslation();
   const profile = useStoredProfile();
-  const chosen = useHolder(AuthController, (h) => h.state.chosenPhoto);
   const mounted = useRef(true);
   const [fields] = useState(() => ({
     phone: new TextController(),
     name: new TextController(),
     address: new TextController(),
   }));
-  const chosenUrl = useMemo(() => (chosen ? URL.createObjectURL(chosen.blob) : null), [chosen]);
-  useEffect(() => () => void (chosenUrl && URL.revokeObjectURL(chosenUrl)), [chosenUrl]);
 
   useEffect(() => {
     mounted.current = true;
@@ -120,66 +188,12 @@ export default function ProfileScreen({ onOpen, onSignedOut }: ProfileScreenProp
     openFeedbackSheet(auth());
   };
 
-  const signOut = () => {
-    VisualFeedback.openAlertDialog(
-      t('account.signOutTitle'),
-      t('account.signOutQuestion'),
-      t('account.signOutConfirm'),
-      async () => {
-        // The dialog's confirm button takes no second tap while this runs.
-        const loading = VisualFeedback.showLoading();
-        await delay(LOGOUT_OVERLAY_MS);
-        loading.close();
-        if (!mounted.current) return;
-        let done = false;
-        try {
-          done = await auth().signOut();
-        } catch (e) {
-          // The dialog stays open and the person stays signed in; they may try again.
-          console.warn('sign-out failed', e);
-        }
-        if (done && mounted.current) {
-          onSignedOut?.();
-          router.go('splash');
-        }
-      },
-    );
-  };
-
-  const image = typeof profile?.image === 'string' && profile.image !== '' ? profile.image : null;
   const phone = profile ? (profile.phone === '' ? '-' : profile.phone) : '';
   const address = profile ? (profile.address == null ? '-' : text(profile.address)) : '';
 
   return (
     <main className={s.page}>
-      <div className={s.avatarWrap}>
-        <div className={s.avatar}>
-          {chosenUrl ? (
-            <img className={s.avatarImage} src={chosenUrl} alt={profile?.name ?? ''} />
-          ) : !image ? (
-            <MdPerson size={30} className={s.avatarIcon} aria-hidden />
-          ) : (
-            <div className={s.avatarImageBox}>
-              <NetworkImageComponent
-                imageUrl={image}
-                loadingSize={20}
-                errorSize={40}
-                fit="cover"
-                alt={profile?.name ?? ''}
-                eager
-              />
-            </div>
-          )}
-        </div>
-        <button
-          type="button"
-          className={s.editBadge}
-          aria-label={t('account.changePhoto')}
-          onClick={() => void changePhoto()}
-        >
-          <MdEdit size={18} aria-hidden />
-        </button>
-      </div>
+      <ProfileAvatar profile={profile} onChange={() => void changePhoto()} />
       <h1 className={s.name}>{profile?.name ?? ''}</h1>
       <p className={s.role}>{profile?.role ?? ''}</p>
       <div className={s.tiles}>
@@ -199,7 +213,11 @@ export default function ProfileScreen({ onOpen, onSignedOut }: ProfileScreenProp
       >
         {t('account.edit')}
       </button>
-      <button type="button" className={`${primaryButtonStyle()} ${s.logoutButton}`} onClick={signOut}>
+      <button
+        type="button"
+        className={`${primaryButtonStyle()} ${s.logoutButton}`}
+        onClick={() => confirmSignOut(() => mounted.current, onSignedOut)}
+      >
         {t('account.signOut')}
       </button>
     </main>

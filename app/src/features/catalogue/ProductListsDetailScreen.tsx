@@ -5,6 +5,7 @@ import { MdPhone } from '../../kit/icons/MdPhone';
 import { router } from '../../lib/routes';
 import type { OverlayHandle } from '../../lib/router';
 import type { ScreenProps } from '../../lib/routes';
+import type { ProductDetailResponseModel } from '../../api/records/catalogue';
 import { readHolder, useHolder } from '../../kit/hooks/use-holder';
 import { KeptNotice } from '../../kit/feedback/KeptNotice';
 import { LoadState, useRecordLoad } from '../../kit/feedback/LoadState';
@@ -21,7 +22,7 @@ import { present } from './present';
 import { openContactFlow } from './contact-flow';
 import s from './catalogue.module.css';
 import { TOAST_FLOOR } from '../../kit/feedback/toast-marks';
-import { t } from '../../i18n/index';
+import i18next from 'i18next';
 import './texts';
 import '../../kit/text/common-texts';
 
@@ -32,7 +33,7 @@ function showImageDetailDialog(url: string): void {
     <Suspense fallback={null}>
       <ImageViewer url={url} dialog={() => handle} />
     </Suspense>,
-    t('catalogue.picture'),
+    i18next.t('catalogue.picture'),
   );
 }
 
@@ -55,6 +56,76 @@ function OrderBar({ onOrder }: { onOrder: () => void }) {
         <MdPhone size={22} aria-hidden />
         {t('catalogue.order')}
       </button>
+    </div>
+  );
+}
+
+/** The medicine's one or two pictures; a tap opens one in full. */
+function ProductPictures({
+  name,
+  image,
+  image2,
+  loading,
+}: {
+  name: string;
+  image: string;
+  image2: string | null;
+  loading: boolean;
+}) {
+  return (
+    <div className={s.pictures}>
+      <button
+        type="button"
+        className={s.picture}
+        data-bone
+        aria-label={name}
+        onClick={() => image !== '' && showImageDetailDialog(image)}
+      >
+        {!loading && (
+          <NetworkImageComponent
+            imageUrl={image}
+            loadingSize={26}
+            errorSize={49}
+            fit="cover"
+            alt={name}
+            eager
+          />
+        )}
+      </button>
+      {image2 && (
+        <button
+          type="button"
+          className={s.picture}
+          aria-label={`${name} 2`}
+          onClick={() => showImageDetailDialog(image2)}
+        >
+          <NetworkImageComponent
+            imageUrl={image2}
+            loadingSize={26}
+            errorSize={49}
+            fit="cover"
+            alt={`${name} 2`}
+            eager
+          />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The prices by attribute, when the medicine has any. */
+function PriceTable({ rows }: { rows: readonly ProductDetailResponseModel.ProductPrice[] }) {
+  const { t } = useTranslation();
+  if (rows.length === 0) return null;
+  return (
+    <div className={s.priceBox}>
+      <h3 className={s.priceBoxTitle}>{t('catalogue.prices')}</h3>
+      {rows.map((row, i) => (
+        <div className={s.priceLine} key={row.id ?? i}>
+          <span className={s.label}>{`${row.attribute ?? ''} -`}</span>
+          <span className={s.value}>{row.price ?? ''}</span>
+        </div>
+      ))}
     </div>
   );
 }
@@ -91,7 +162,6 @@ export default function ProductListsDetailScreen({ entry }: ScreenProps<'product
   const image2 = present(d?.image2) ? d.image2 : null;
   const name = d?.product_name ?? 'Loading';
   const price = d?.price ?? 'Loading';
-  const rows = d?.product_prices ?? [];
   // An answer without the medicine has nothing to show either.
   const shown = phase === 'ready' && detail != null && d == null ? 'notFound' : phase;
 
@@ -115,43 +185,7 @@ export default function ProductListsDetailScreen({ entry }: ScreenProps<'product
           <KeptNotice at={keptAt} />
           <LoadingSkeleton on={loading}>
             <div className={s.detailScroll} data-testid="product-detail">
-              <div className={s.pictures}>
-                <button
-                  type="button"
-                  className={s.picture}
-                  data-bone
-                  aria-label={name}
-                  onClick={() => image !== '' && showImageDetailDialog(image)}
-                >
-                  {!loading && (
-                    <NetworkImageComponent
-                      imageUrl={image}
-                      loadingSize={26}
-                      errorSize={49}
-                      fit="cover"
-                      alt={name}
-                      eager
-                    />
-                  )}
-                </button>
-                {image2 && (
-                  <button
-                    type="button"
-                    className={s.picture}
-                    aria-label={`${name} 2`}
-                    onClick={() => showImageDetailDialog(image2)}
-                  >
-                    <NetworkImageComponent
-                      imageUrl={image2}
-                      loadingSize={26}
-                      errorSize={49}
-                      fit="cover"
-                      alt={`${name} 2`}
-                      eager
-                    />
-                  </button>
-                )}
-              </div>
+              <ProductPictures name={name} image={image} image2={image2} loading={loading} />
               <div className={s.detailNameRow}>
                 <FittedName text={name} />
                 <StatusTag text={d?.category ?? 'Loading'} />
@@ -167,17 +201,7 @@ export default function ProductListsDetailScreen({ entry }: ScreenProps<'product
                   {price}
                 </span>
               </div>
-              {rows.length > 0 && (
-                <div className={s.priceBox}>
-                  <h3 className={s.priceBoxTitle}>{t('catalogue.prices')}</h3>
-                  {rows.map((row, i) => (
-                    <div className={s.priceLine} key={row.id ?? i}>
-                      <span className={s.label}>{`${row.attribute ?? ''} -`}</span>
-                      <span className={s.value}>{row.price ?? ''}</span>
-                    </div>
-                  ))}
-                </div>
-              )}
+              <PriceTable rows={d?.product_prices ?? []} />
               <div className={s.divider} />
               <h3 className={s.sectionTitle}>{t('catalogue.uses')}</h3>
               <p className={`${s.sectionText} t-body-medium`} data-bone="text">

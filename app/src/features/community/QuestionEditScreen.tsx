@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { MdArrowBack } from '../../kit/icons/MdArrowBack';
 import { MdDelete } from '../../kit/icons/MdDelete';
@@ -36,6 +37,72 @@ declare module '../../lib/routes' {
 
 const PHOTO_DELETE_DELAY_MS = 2000;
 
+/**
+ * Asks before a stored photo of the question goes; once the service confirms, `gone` drops it from
+ * the form and the holder forgets it.
+ */
+function confirmStoredPhotoDelete(photo: MyQuestionImages, record: MyDiscussionData, gone: () => void): void {
+  VisualFeedback.openAlertDialog(
+    i18next.t('community.deleteQuestionTitle'),
+    i18next.t('community.deletePhotoAsk'),
+    i18next.t('community.deletePhotoConfirm'),
+    async (dialog) => {
+      const overlay = VisualFeedback.showLoading();
+      await delay(PHOTO_DELETE_DELAY_MS);
+      overlay.close();
+      try {
+        const answer = await readHolder(DiscussionController).deleteQuestionImage(
+          String(photo.id ?? ''),
+          String(record.id ?? ''),
+        );
+        // Anything but "success" leaves the photo and the dialog as they were.
+        if (answer.message !== 'success') return;
+        dialog.close();
+        gone();
+        readHolder(DiscussionController).forgetQuestionImage(Number(record.id), Number(photo.id));
+      } catch (e) {
+        dialog.close();
+        VisualFeedback.showToast(failureMessage(e, i18next.t('community.photoDeleteFailed')), 'error');
+      }
+    },
+  );
+}
+
+/** The question's stored photos, each with its delete button. */
+function StoredPhotos({
+  photos,
+  onDelete,
+}: {
+  photos: readonly MyQuestionImages[];
+  onDelete: (photo: MyQuestionImages) => void;
+}) {
+  const { t } = useTranslation();
+  if (photos.length === 0) return null;
+  return (
+    <div className={s.storedRow} data-testid="stored-photos">
+      {photos.map((p, i) => (
+        <div className={s.storedTile} key={p.id ?? i}>
+          <NetworkImageComponent
+            imageUrl={p.image ?? ''}
+            loadingSize={14}
+            errorSize={20}
+            fit="cover"
+            alt=""
+          />
+          <button
+            type="button"
+            className={s.storedDelete}
+            aria-label={t('community.deleteStoredPhoto', { n: i + 1 })}
+            onClick={() => onDelete(p)}
+          >
+            <MdDelete size={18} aria-hidden />
+          </button>
+        </div>
+      ))}
+    </div>
+  );
+}
+
 function EditForm({ record, pageId }: { record: MyDiscussionData; pageId: number }) {
   const { t } = useTranslation();
   const picked = useHolder(DiscussionController, (h) => h.state.pickedImages);
@@ -62,32 +129,10 @@ function EditForm({ record, pageId }: { record: MyDiscussionData; pageId: number
       readHolder(DiscussionController).getImageData(file),
     );
 
-  const deleteStored = (photo: MyQuestionImages) => {
-    VisualFeedback.openAlertDialog(
-      t('community.deleteQuestionTitle'),
-      t('community.deletePhotoAsk'),
-      t('community.deletePhotoConfirm'),
-      async (dialog) => {
-        const overlay = VisualFeedback.showLoading();
-        await delay(PHOTO_DELETE_DELAY_MS);
-        overlay.close();
-        try {
-          const answer = await readHolder(DiscussionController).deleteQuestionImage(
-            String(photo.id ?? ''),
-            String(record.id ?? ''),
-          );
-          // Anything but "success" leaves the photo and the dialog as they were.
-          if (answer.message !== 'success') return;
-          dialog.close();
-          if (alive.current) setStored((list) => list.filter((p) => p !== photo));
-          readHolder(DiscussionController).forgetQuestionImage(questionId, Number(photo.id));
-        } catch (e) {
-          dialog.close();
-          VisualFeedback.showToast(failureMessage(e, t('community.photoDeleteFailed')), 'error');
-        }
-      },
-    );
-  };
+  const deleteStored = (photo: MyQuestionImages) =>
+    confirmStoredPhotoDelete(photo, record, () => {
+      if (alive.current) setStored((list) => list.filter((p) => p !== photo));
+    });
 
   const sending = useSendGuard();
   const submit = async () => {
@@ -142,29 +187,7 @@ function EditForm({ record, pageId }: { record: MyDiscussionData; pageId: number
           onAddPhoto={addPhoto}
           maxLines={15}
         />
-        {stored.length > 0 && (
-          <div className={s.storedRow} data-testid="stored-photos">
-            {stored.map((p, i) => (
-              <div className={s.storedTile} key={p.id ?? i}>
-                <NetworkImageComponent
-                  imageUrl={p.image ?? ''}
-                  loadingSize={14}
-                  errorSize={20}
-                  fit="cover"
-                  alt=""
-                />
-                <button
-                  type="button"
-                  className={s.storedDelete}
-                  aria-label={t('community.deleteStoredPhoto', { n: i + 1 })}
-                  onClick={() => deleteStored(p)}
-                >
-                  <MdDelete size={18} aria-hidden />
-                </button>
-              </div>
-            ))}
-          </div>
-        )}
+        <StoredPhotos photos={stored} onDelete={deleteStored} />
         <PickedPhotoGrid files={picked} onRemove={(i) => readHolder(DiscussionController).deleteImage(i)} />
       </div>
       <div className={s.formBottom} {...TOAST_FLOOR}>

@@ -56,6 +56,59 @@ export function AccountDetails({ entry }: { entry: AdminAccountDatum }) {
   );
 }
 
+/** The role drop-down: "user" or "admin". */
+function RoleSelect({ role, onChange }: { role: AccountRole; onChange: (role: AccountRole) => void }) {
+  const { t } = useTranslation();
+  return (
+    <label className={s.selectBox}>
+      <MdBadge size={22} color="#616161" aria-hidden />
+      <span className={s.selectLabel}>{t('adminAccounts.role')}</span>
+      <select
+        className={s.select}
+        name="role"
+        value={role}
+        onChange={(e) => onChange(e.target.value as AccountRole)}
+      >
+        {ROLES.map((r) => (
+          <option key={r} value={r}>
+            {r}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+/** The photograph: the tile that picks one, and the picked (or else the stored) one with its cancel. */
+function AccountPhoto({ storedImage }: { storedImage: string }) {
+  const { t } = useTranslation();
+  const picked = useHolder(AdminAccountController, (h) => h.state.pickedImage);
+  return (
+    <>
+      <button
+        type="button"
+        className={s.pickTile}
+        onClick={() =>
+          openImageUploadDialog(
+            t('adminAccounts.pickPhoto'),
+            (file) => accounts().getImageData(file),
+            'bottomCenter',
+          )
+        }
+      >
+        <MdAddPhotoAlternate size={24} aria-hidden />
+        {t('adminAccounts.pickPhoto')}
+      </button>
+      <PickedPicture
+        picked={picked}
+        stored={storedImage}
+        onCancel={() => accounts().clearImageData()}
+        cancelLabel={t('adminAccounts.discardPhoto')}
+      />
+    </>
+  );
+}
+
 /** The account form: name, telephone, address, role and an optional photograph. */
 export function AccountForm({
   member,
@@ -78,7 +131,6 @@ export function AccountForm({
   const [role, setRole] = useState<AccountRole>(formRole(member?.role));
   const [errors, setErrors] = useState<AccountErrors>({});
   const saving = useSendGuard();
-  const picked = useHolder(AdminAccountController, (h) => h.state.pickedImage);
   const storedImage = member?.image ?? '';
 
   const save = () =>
@@ -136,42 +188,8 @@ export function AccountForm({
         value={inputs.address}
         onChange={(address) => setInputs((i) => ({ ...i, address }))}
       />
-      <label className={s.selectBox}>
-        <MdBadge size={22} color="#616161" aria-hidden />
-        <span className={s.selectLabel}>{t('adminAccounts.role')}</span>
-        <select
-          className={s.select}
-          name="role"
-          value={role}
-          onChange={(e) => setRole(e.target.value as AccountRole)}
-        >
-          {ROLES.map((r) => (
-            <option key={r} value={r}>
-              {r}
-            </option>
-          ))}
-        </select>
-      </label>
-      <button
-        type="button"
-        className={s.pickTile}
-        onClick={() =>
-          openImageUploadDialog(
-            t('adminAccounts.pickPhoto'),
-            (file) => accounts().getImageData(file),
-            'bottomCenter',
-          )
-        }
-      >
-        <MdAddPhotoAlternate size={24} aria-hidden />
-        {t('adminAccounts.pickPhoto')}
-      </button>
-      <PickedPicture
-        picked={picked}
-        stored={editing ? storedImage : ''}
-        onCancel={() => accounts().clearImageData()}
-        cancelLabel={t('adminAccounts.discardPhoto')}
-      />
+      <RoleSelect role={role} onChange={setRole} />
+      <AccountPhoto storedImage={editing ? storedImage : ''} />
       <button type="submit" className={s.accentButton} disabled={saving.busy}>
         {editing ? t('adminAccounts.saveEdit') : t('adminAccounts.saveNew')}
       </button>

@@ -68,6 +68,31 @@ function DrawerHeader() {
   );
 }
 
+/** One page of the drawer; the page on show is marked current. */
+function DrawerItem({
+  icon,
+  text,
+  current,
+  onOpen,
+}: {
+  icon: ReactNode;
+  text: string;
+  current: boolean;
+  onOpen: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={s.drawerItem}
+      aria-current={current ? 'page' : undefined}
+      onClick={onOpen}
+    >
+      {icon}
+      <span>{text}</span>
+    </button>
+  );
+}
+
 /** The side drawer, an overlay of the router, so back closes it and a page may be pushed over it. */
 function HubDrawer({
   nav,
@@ -83,20 +108,10 @@ function HubDrawer({
   const panel = useRef<HTMLDivElement>(null);
   useEffect(() => panel.current?.focus(), []);
 
-  const drawerItem = (index: number, icon: ReactNode, text: string) => (
-    <button
-      type="button"
-      className={s.drawerItem}
-      aria-current={current === index ? 'page' : undefined}
-      onClick={() => {
-        handle().close();
-        nav.select(index);
-      }}
-    >
-      {icon}
-      <span>{text}</span>
-    </button>
-  );
+  const open = (index: number) => {
+    handle().close();
+    nav.select(index);
+  };
 
   return (
     <div className={s.drawerLayer}>
@@ -109,8 +124,18 @@ function HubDrawer({
       />
       <nav className={s.drawer} ref={panel} tabIndex={-1} aria-label={t('admin.pages')}>
         <DrawerHeader />
-        {drawerItem(4, <MdReviews size={24} aria-hidden />, t('adminHub.titles.feedback'))}
-        {drawerItem(5, <MdSettings size={24} aria-hidden />, t('adminHub.titles.settings'))}
+        <DrawerItem
+          icon={<MdReviews size={24} aria-hidden />}
+          text={t('adminHub.titles.feedback')}
+          current={current === 4}
+          onOpen={() => open(4)}
+        />
+        <DrawerItem
+          icon={<MdSettings size={24} aria-hidden />}
+          text={t('adminHub.titles.settings')}
+          current={current === 5}
+          onOpen={() => open(5)}
+        />
         <hr className={s.drawerDivider} />
         <button type="button" className={`${s.drawerItem} ${s.signOutRow}`} onClick={onSignOut}>
           <MdExitToApp size={24} aria-hidden />
