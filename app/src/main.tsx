@@ -51,12 +51,12 @@ async function main(): Promise<void> {
   performance.mark('startup');
   preloadStartScreen(location.pathname);
   // The home route's texts ship with it, so localisation is ready at once (in Burmese, or in the
-  // locale a developer asked for with `?lang=en`); the localisation
-  // library follows once the page is idle (or with the first other screen). What reads the
-  // boxes waits for the store (the holders' token, the profile badge, the role check), and so
-  // does every lazily loaded screen. A start on the public home paints without it, so there the
-  // store opens right after that paint (it starts a worker and reads files, which would delay
-  // it); any other start needs the store for its first screen and opens it at once.
+  // locale a developer asked for with `?lang=en`); the localisation library follows once the
+  // page is idle (or with the first other screen). What reads the boxes waits for the store (the
+  // holders' token, the profile badge, the role check), and so does every lazily loaded screen. A
+  // start on the public home paints without it, so there the store opens right after that paint
+  // (it starts a worker and reads files, which would delay it); any other start needs the store
+  // for its first screen and opens it at once.
   startLocalisation(requestedLocale(location.search));
   const openStore = () => void openTheStore().then(() => performance.mark('store-ready'));
   const paintsWithoutStore = location.pathname === '/index';
