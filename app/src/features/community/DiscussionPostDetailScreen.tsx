@@ -45,6 +45,20 @@ const canSend = (text: string) => text.length > 3;
 
 const holder = () => readHolder(DiscussionController);
 
+/**
+ * An answer as it is sent: its Zawgyi words in Unicode (put back into the field), or null when it
+ * is longer than the service takes, which the person is told.
+ */
+async function answerBody(text: string, putBack: (body: string) => void): Promise<string | null> {
+  const { body } = await unicodeForm(COMMUNITY_TEXT_FIELDS.answer(text), { putBack: (f) => putBack(f.body) });
+  const tooLong = overLimit([[i18next.t('community.answer'), body, LIMITS.answer]]);
+  if (tooLong) {
+    VisualFeedback.showToast(tooLong, 'error');
+    return null;
+  }
+  return body;
+}
+
 /** The edit dialog's content: its own input, so typing never re-renders the page beneath. */
 function AnswerEditForm({
   answer,
@@ -65,14 +79,8 @@ function AnswerEditForm({
       VisualFeedback.showToast(t('community.answerNeeded'), 'error');
       return;
     }
-    const { body } = await unicodeForm(COMMUNITY_TEXT_FIELDS.answer(text), {
-      putBack: (f) => setText(f.body),
-    });
-    const tooLong = overLimit([[t('community.answer'), body, LIMITS.answer]]);
-    if (tooLong) {
-      VisualFeedback.showToast(tooLong, 'error');
-      return;
-    }
+    const body = await answerBody(text, setText);
+    if (body === null) return;
     const overlay = VisualFeedback.showLoading();
     try {
       await holder().updateAnswer(String(answer.id ?? ''), { body });
@@ -191,14 +199,8 @@ function AnswerBar({
   const { t } = useTranslation();
   const sending = useSendGuard();
   const send = async () => {
-    const { body } = await unicodeForm(COMMUNITY_TEXT_FIELDS.answer(text), {
-      putBack: (f) => onText(f.body),
-    });
-    const tooLong = overLimit([[t('community.answer'), body, LIMITS.answer]]);
-    if (tooLong) {
-      VisualFeedback.showToast(tooLong, 'error');
-      return;
-    }
+    const body = await answerBody(text, onText);
+    if (body === null) return;
     const overlay = VisualFeedback.showLoading();
     try {
       await holder().createAnswer(discussionID, { body });

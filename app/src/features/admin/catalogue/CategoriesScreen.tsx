@@ -6,7 +6,6 @@ import { MdAdd } from '../../../kit/icons/MdAdd';
 import { MdDelete } from '../../../kit/icons/MdDelete';
 import { MdEdit } from '../../../kit/icons/MdEdit';
 import { MdRefresh } from '../../../kit/icons/MdRefresh';
-import { MdSearch } from '../../../kit/icons/MdSearch';
 import type { AdminCategoryResponseModel } from '../../../api/records/admin-content';
 import type { OverlayHandle } from '../../../lib/router';
 import { readHolder, useHolder } from '../../../kit/hooks/use-holder';
@@ -23,6 +22,7 @@ import { CircularLoading } from '../../../kit/feedback/loading-marks';
 import { openImageUploadDialog } from '../../../kit/images/ImageUploadWidget';
 import './content-holders';
 import { DeleteSheet } from './DeleteSheet';
+import { SearchBar } from './SearchBar';
 import s from './content.module.css';
 import { useSendGuard } from '../../../kit/feedback/send-guard';
 import './content-texts';
@@ -171,52 +171,6 @@ function CategoryCard({
   );
 }
 
-/** The search field over the list; the refresh button clears it and loads every category again. */
-function CategorySearchBar({
-  search,
-  onChange,
-  onSearch,
-}: {
-  search: string;
-  onChange: (text: string) => void;
-  onSearch: (text?: string) => void;
-}) {
-  const { t } = useTranslation();
-  return (
-    <form
-      role="search"
-      className={s.searchBar}
-      onSubmit={(e) => {
-        e.preventDefault();
-        onSearch();
-      }}
-    >
-      <div className={s.searchField}>
-        <TextFieldComponent
-          value={search}
-          onChange={onChange}
-          hintText={t('adminContent.categorySearchHint')}
-          prefixIcon={<MdSearch size={22} aria-hidden />}
-          inputAction="search"
-          suffix={
-            <button
-              type="button"
-              className={s.iconButton}
-              aria-label={t('adminContent.restart')}
-              onClick={() => {
-                onChange('');
-                onSearch('');
-              }}
-            >
-              <MdRefresh size={22} aria-hidden />
-            </button>
-          }
-        />
-      </div>
-    </form>
-  );
-}
-
 /** The category form as a sheet, for a new category or one of the list's. */
 function openCategoryForm(
   editing: boolean,
@@ -290,10 +244,13 @@ export default function CategoriesScreen() {
   const phase = categories == null ? (failed ? 'failed' : 'loading') : list.length === 0 ? 'empty' : 'ready';
   return (
     <div className={s.page} data-testid="categories-screen">
-      <CategorySearchBar
+      <SearchBar
         search={search}
         onChange={setSearch}
         onSearch={(text) => void loadCategories(text)}
+        hintText={t('adminContent.categorySearchHint')}
+        // The button at the end clears the search and loads every category again.
+        clear={{ label: t('adminContent.restart'), icon: <MdRefresh size={22} aria-hidden /> }}
       />
       <RefreshScroller
         // Pulling reloads; the spinner does not wait for the answer.

@@ -5,11 +5,9 @@ import { MdAdd } from '../../../kit/icons/MdAdd';
 import { MdClose } from '../../../kit/icons/MdClose';
 import { MdDelete } from '../../../kit/icons/MdDelete';
 import { MdEdit } from '../../../kit/icons/MdEdit';
-import { MdSearch } from '../../../kit/icons/MdSearch';
 import type { AdminCategoryResponseModel, ProductDatum } from '../../../api/records/admin-content';
 import type { OverlayHandle } from '../../../lib/router';
 import { readHolder, useHolder } from '../../../kit/hooks/use-holder';
-import { TextFieldComponent } from '../../../kit/forms/TextFieldComponent';
 import { NetworkImageComponent } from '../../../kit/images/NetworkImageComponent';
 import { CircularLoading } from '../../../kit/feedback/loading-marks';
 import { VisualFeedback } from '../../../kit/feedback/visual-feedback';
@@ -24,6 +22,7 @@ import { ProductDetailView } from './ProductDetailView';
 import './content-holders';
 import './content-texts';
 import { DeleteSheet } from './DeleteSheet';
+import { SearchBar } from './SearchBar';
 import s from './content.module.css';
 
 function ProductCard({
@@ -77,54 +76,6 @@ function ProductCard({
 }
 
 type Category = AdminCategoryResponseModel.Datum;
-
-/** The search field over the list; a search asks for page 1 again, the cross clears it. */
-function ProductSearchBar({
-  search,
-  onChange,
-  onSearch,
-}: {
-  search: string;
-  onChange: (text: string) => void;
-  onSearch: (searchText?: string) => void;
-}) {
-  const { t } = useTranslation();
-  return (
-    <form
-      role="search"
-      className={s.searchBar}
-      onSubmit={(e) => {
-        e.preventDefault();
-        onSearch();
-      }}
-    >
-      <div className={s.searchField}>
-        <TextFieldComponent
-          value={search}
-          onChange={onChange}
-          hintText={t('adminContent.productSearchHint')}
-          prefixIcon={<MdSearch size={22} aria-hidden />}
-          inputAction="search"
-          suffix={
-            search !== '' ? (
-              <button
-                type="button"
-                className={s.iconButton}
-                aria-label={t('adminContent.clearSearch')}
-                onClick={() => {
-                  onChange('');
-                  onSearch('');
-                }}
-              >
-                <MdClose size={20} aria-hidden />
-              </button>
-            ) : undefined
-          }
-        />
-      </div>
-    </form>
-  );
-}
 
 /** "All" and one chip per category; the pressed one filters the list. */
 function CategoryChips({
@@ -277,10 +228,16 @@ export default function ProductsScreen() {
         />
       ) : (
         <>
-          <ProductSearchBar
+          <SearchBar
             search={search}
             onChange={setSearch}
             onSearch={(searchText) => void loadProducts(searchText === undefined ? {} : { searchText })}
+            hintText={t('adminContent.productSearchHint')}
+            clear={
+              search === ''
+                ? null
+                : { label: t('adminContent.clearSearch'), icon: <MdClose size={20} aria-hidden /> }
+            }
           />
           <CategoryChips chips={categories ?? []} selected={selected} onChoose={choose} />
           <hr className={s.divider} />
