@@ -75,6 +75,24 @@ describe('the text modules', () => {
     expect(faults).toEqual([]);
   });
 
+  it('are the only place of a Burmese text: no other module of the app writes one', () => {
+    // The font check draws a Myanmar letter to see the face has arrived; the developers' gallery
+    // shows the kit's parts with sample Burmese content. Neither is a text of the app.
+    const samples = new Set(['app/fonts.ts', 'app/KitGallery.tsx']);
+    const inline: string[] = [];
+    for (const file of sources(SRC)) {
+      const name = relative(SRC, file);
+      if (/texts\.ts$/.test(file) || samples.has(name)) continue;
+      const code = readFileSync(file, 'utf8')
+        .replace(/\/\*[\s\S]*?\*\//g, (c) => c.replace(/[^\n]/g, ''))
+        .replace(/\/\/.*$/gm, '');
+      code.split('\n').forEach((line, i) => {
+        if (MYANMAR.test(line)) inline.push(`${name}:${i + 1}: ${line.trim()}`);
+      });
+    }
+    expect(inline).toEqual([]);
+  });
+
   it('hold every key the code asks for, in both locales', () => {
     const known = { my: new Map<string, string>(), en: new Map<string, string>() };
     for (const texts of added.values()) {
