@@ -93,6 +93,7 @@ if (app.seededAdminPhones) {
   // Shown this once: the secrets are not printed again (`npm run admin -- enrol PHONE` issues new ones).
   console.log("Scan each administrator's code with an authenticator app; it gives the sign-in codes:");
   for (const e of app.staffEnrolments) console.log(await enrolmentText(e));
+  console.log('These are shown this once; `npm run admin -- enrol PHONE` gives an administrator a new one.');
 }
 
 let closing = false;

@@ -125,7 +125,7 @@ export class SignIn {
     } catch (err) {
       withdraw();
       this.opts.log(
-        `${new Date(this.opts.clock()).toISOString()} SMS to ${maskPhone(phone)} not sent: ${(err as Error).message}`,
+        `${new Date(this.opts.clock()).toISOString()} SMS to ${maskPhone(phone)} not sent: ${why(err)}`,
       );
       throw new HttpError(503, 'The sign-in code could not be sent by SMS; try again in a few minutes.', {
         reason: 'sms_unavailable',
@@ -143,4 +143,11 @@ function cleanCode(raw: unknown): string | null {
   if (typeof raw !== 'string') return null;
   const code = raw.replace(/\s+/g, '');
   return code === '' ? null : code;
+}
+
+/** An error's message with its cause's (fetch says only "fetch failed"; the cause says ECONNREFUSED). */
+function why(err: unknown): string {
+  const e = err as Error & { cause?: { code?: string; message?: string } };
+  const cause = e.cause?.code ?? e.cause?.message;
+  return cause ? `${e.message} (${cause})` : e.message;
 }

@@ -18,6 +18,8 @@ export function otpauthUri(phone: string, secret: string): string {
   return new TOTP({
     issuer: ISSUER,
     label: phone,
+    // The issuer travels once, as its own parameter: the address, and so the QR code, stays small.
+    issuerInLabel: false,
     secret: Secret.fromBase32(secret),
     digits: DIGITS,
     period: PERIOD,
