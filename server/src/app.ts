@@ -140,7 +140,8 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   for (const note of notes) app.log.info(note);
 
   let listenBase: string | null = null;
-  const baseFor = (request: FastifyRequest): string => {
+  /** The service's own base: PUBLIC_URL, or the one address it listens on; null on every interface. */
+  const ownBase = (): string | null => {
     if (fixedBase) return fixedBase;
     if (listenBase) return listenBase;
     const addr = app.server.address() as AddressInfo | null;
@@ -149,6 +150,11 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
       listenBase = `http://${host}:${addr.port}`;
       return listenBase;
     }
+    return null;
+  };
+  const baseFor = (request: FastifyRequest): string => {
+    const own = ownBase();
+    if (own) return own;
     // Listening on every interface: the address the client used is the one it can reach.
     const host = /^[A-Za-z0-9.\-[\]:]{1,255}$/.test(request.host) ? request.host : 'localhost';
     return `${request.protocol}://${host}`;
@@ -159,7 +165,8 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     clock: opts.clock ?? Date.now,
     perAddressPerHour: opts.smsRateLimit ?? PER_ADDRESS_PER_HOUR,
     log: opts.signInLog ?? ((line) => console.log(line)),
-    origin: baseFor,
+    // Never the request's Host header: a stranger could have a code's SMS bound to a site of theirs.
+    ownBase,
   });
   app.decorate('signIn', signIn);
   const ctx: Ctx = {

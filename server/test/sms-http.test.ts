@@ -1,8 +1,9 @@
 // The http sender against a real gateway stand-in on a loopback port: what it posts, and what the
 // service answers when the gateway fails.
-import { createServer as createHttpServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer as createHttpServer, type IncomingMessage, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { ServerOptions } from '../src/app';
 import { HttpSender, type HttpSenderOptions } from '../src/sign-in/senders';
 import { call, type Running, start } from './helpers';
 
@@ -39,16 +40,25 @@ beforeEach(() => {
   answer = 200;
 });
 
-async function withSender(opts: Partial<HttpSenderOptions>, test: (srv: Running) => Promise<void>) {
-  const srv = await start({
-    smsSender: new HttpSender({
-      url: gatewayUrl,
-      bodyTemplate: '{"to":"{phone}","text":"{text}"}',
-      contentType: 'application/json',
-      timeoutMs: 500,
-      ...opts,
-    }),
-  });
+async function withSender(
+  opts: Partial<HttpSenderOptions>,
+  test: (srv: Running) => Promise<void>,
+  more: Partial<ServerOptions> = {},
+  host?: string,
+) {
+  const srv = await start(
+    {
+      ...more,
+      smsSender: new HttpSender({
+        url: gatewayUrl,
+        bodyTemplate: '{"to":"{phone}","text":"{text}"}',
+        contentType: 'application/json',
+        timeoutMs: 500,
+        ...opts,
+      }),
+    },
+    host,
+  );
   try {
     await test(srv);
   } finally {
@@ -92,6 +102,38 @@ describe('the http sender', () => {
         expect(form.get('to')).toBe('09790000002');
         expect(form.get('msg')).toContain(form.get('code'));
       },
+    );
+  });
+
+  it.each([
+    ['the address it listens on', {}, '127.0.0.1', /^@127\.0\.0\.1 #\d{6}$/],
+    [
+      'PUBLIC_URL when set',
+      { publicUrl: 'https://shop.example.com' },
+      '0.0.0.0',
+      /^@shop\.example\.com #\d{6}$/,
+    ],
+    // The Host header is the client's to write: a stranger could have the code offered to a site of theirs.
+    ['no site on every interface without PUBLIC_URL, whatever Host is asked for', {}, '0.0.0.0', /^[^@]/],
+  ])('binds the code for the browser to %s', async (_what, more, host, lastLine) => {
+    await withSender(
+      {},
+      async (srv) => {
+        // node:http, as fetch leaves a Host header out.
+        await new Promise<void>((done, fail) => {
+          const req = request(`${srv.api}user/login`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json', Host: 'evil.example' },
+          });
+          req.on('response', (res) => res.resume().on('end', done)).on('error', fail);
+          req.end(JSON.stringify({ name: 'a', phone: '09790000005' }));
+        });
+        const text = (JSON.parse(received[0].body) as { text: string }).text;
+        expect(text.split('\n').at(-1)).toMatch(lastLine);
+        expect(text).not.toContain('evil');
+      },
+      more,
+      host,
     );
   });
 

@@ -19,8 +19,8 @@ export interface SignInOptions {
   perAddressPerHour: number;
   /** The sign-in log: staff sign-ins, refused staff codes, failed sends. */
   log: (line: string) => void;
-  /** How the address the app was opened from begins, for the SMS line the browser reads. */
-  origin: (request: FastifyRequest) => string;
+  /** The service's own address (PUBLIC_URL or where it listens), for the SMS line the browser reads; null when unknown. */
+  ownBase: () => string | null;
 }
 
 /** 0945*****01: enough for staff to know whose sign-in it was, not a number to call. */
@@ -116,12 +116,9 @@ export class SignIn {
       });
     }
     const { code, withdraw } = this.sms.issue(phone, request.ip);
+    const base = this.opts.ownBase();
     try {
-      await this.opts.sender.send({
-        phone,
-        code,
-        text: smsText(code, new URL(this.opts.origin(request)).hostname),
-      });
+      await this.opts.sender.send({ phone, code, text: smsText(code, base && new URL(base).hostname) });
     } catch (err) {
       withdraw();
       this.opts.log(
