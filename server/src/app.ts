@@ -21,7 +21,7 @@ import { communityRoutes } from './routes/community';
 import { seedDatabase } from './seed';
 import { PER_ADDRESS_PER_HOUR } from './sign-in/codes';
 import { enrol, type Enrolment } from './sign-in/enrolment';
-import { StaffSecrets } from './sign-in/secrets';
+import { KEY_FILE, StaffSecrets } from './sign-in/secrets';
 import { LogSender, type SmsSender } from './sign-in/senders';
 import { SignIn } from './sign-in/sign-in';
 import { checkTexts, decodeUtf8, jsonFieldsWithReplacement } from './text';
@@ -129,6 +129,11 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
       app.staffEnrolments = app.seededAdminPhones.map((phone) => enrol(store, secrets, phone)!);
     }
   }
+  const lost = secrets.unreadable();
+  if (lost)
+    notes.push(
+      `${lost} administrator authenticator(s) cannot be read: ${KEY_FILE} is missing from ${opts.dataDir}. Enrol them again with npm run admin -- enrol PHONE.`,
+    );
   // No request runs yet, so a file that no row names is left over from a crash or an older version.
   const swept = uploads.sweep(store.pictureNames());
   if (swept.length) notes.push(`Removed ${swept.length} unreferenced picture(s) from ${uploads.dir}.`);

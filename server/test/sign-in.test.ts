@@ -1,6 +1,6 @@
 // The sign-in codes: a stranger who knows a number gets no token, and cannot tell from the
 // answers whose number it is. The clock is the service's injected one, moved by hand.
-import { readFileSync, statSync } from 'node:fs';
+import { readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SEED_ADMIN_PHONES, SEED_USER_PHONES } from '../src/seed';
@@ -209,6 +209,29 @@ describe('authenticator codes', () => {
       readFileSync(join(srv.dataDir, 'shop.sqlite-wal'), 'latin1');
     expect(db).not.toContain(secret());
     expect(statSync(join(srv.dataDir, 'authenticator.key')).mode & 0o777).toBe(0o600);
+  });
+});
+
+describe('a lost key file', () => {
+  it('is said at start, and leaves the administrators refused until they are enrolled again', async () => {
+    const first = await start();
+    const { dataDir } = first;
+    const secret = first.app.staffEnrolments[0].secret;
+    await first.app.close();
+    rmSync(join(dataDir, 'authenticator.key'));
+    const again = await start({ dataDir });
+    try {
+      expect(again.app.startNotes.join('\n')).toMatch(
+        /^2 administrator authenticator\(s\) cannot be read: authenticator\.key is missing/m,
+      );
+      const r = await call(again, 'POST', 'admin/login', {
+        json: { phone: SEED_ADMIN_PHONES[0], code: totpCode(secret, again.now()) },
+      });
+      expect(r.body.reason).toBe('code_wrong');
+    } finally {
+      await again.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -25,6 +25,7 @@ describe('settings at start', () => {
     ['TOKEN_IDLE_DAYS', '1e3', /^TOKEN_IDLE_DAYS must be/],
     ['SEED_ADMIN_PHONES', '12345', /^SEED_ADMIN_PHONES must list/],
     ['CORS_ORIGINS', 'https://a.example/path', /^CORS_ORIGINS must list/],
+    ['SMS_RATE_LIMIT', '0', /^SMS_RATE_LIMIT must be/],
     ['SIGN_IN_CODES', 'no', /^SIGN_IN_CODES must be "on" or "off"/],
     ['SMS_SENDER', 'pigeon', /^SMS_SENDER must be "log" or "http"/],
     ['SMS_SENDER', 'http', /^SMS_SENDER=http needs SMS_HTTP_URL/],

@@ -16,6 +16,10 @@ export class Authenticators {
     );
   }
 
+  count(): number {
+    return this.db.count('SELECT COUNT(*) FROM staff_authenticators');
+  }
+
   secretOf(userId: number): string | undefined {
     return this.db.get<{ secret: string }>(
       'SELECT secret FROM staff_authenticators WHERE user_id = ?',

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Authenticators } from '../db/authenticators';
 import { newTotpSecret } from './totp';
 
-const KEY_FILE = 'authenticator.key';
+export const KEY_FILE = 'authenticator.key';
 const ALGORITHM = 'aes-256-gcm';
 
 export class StaffSecrets {
@@ -22,6 +22,11 @@ export class StaffSecrets {
   ) {
     const key = randomBytes(32);
     this.dummy = { key, sealed: seal(key, newTotpSecret()) };
+  }
+
+  /** How many stored secrets no key can read (the key file is gone): a start says so. */
+  unreadable(): number {
+    return this.keyFor('read') === null ? this.rows.count() : 0;
   }
 
   /** Stores a new secret for an account (base32), replacing any earlier one. */
