@@ -78,6 +78,30 @@ export async function staffCodeFor(phone: string): Promise<string> {
   }
 }
 
+/**
+ * A sign-in straight on the service, for a test's own setup: "Bearer …" for that number on the
+ * public door (`user`, with `name` for a new account) or the staff door (`admin`). With codes on,
+ * the code comes from smsCodeFor() or staffCodeFor(); with them off, the number alone does it.
+ */
+export async function signInToken(door: 'user' | 'admin', phone: string, name = 'E2E'): Promise<string> {
+  const body = door === 'user' ? { name, phone } : { phone };
+  const post = async (json: object) => {
+    const r = await fetch(`${serviceURL()}/api/v2/${door}/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(json),
+    });
+    return { status: r.status, body: (await r.json()) as { reason?: string; data?: { auth_token: string } } };
+  };
+  let r = await post(body);
+  if (r.status === 401 && r.body.reason === 'code_required') {
+    const code = door === 'user' ? await smsCodeFor(phone) : await staffCodeFor(phone);
+    r = await post({ ...body, code });
+  }
+  if (!r.body.data) throw new Error(`${door}/login for ${phone}: HTTP ${r.status} ${JSON.stringify(r.body)}`);
+  return `Bearer ${r.body.data.auth_token}`;
+}
+
 export function launch(): Promise<Browser> {
   return launchChromium();
 }
