@@ -129,6 +129,11 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
       app.staffEnrolments = app.seededAdminPhones.map((phone) => enrol(store, secrets, phone)!);
     }
   }
+  const unenrolled = store.authenticators.unenrolledAdminPhones();
+  if (unenrolled.length && (opts.signInCodes ?? true))
+    notes.push(
+      `No authenticator yet for administrator(s) ${unenrolled.join(', ')}: they cannot sign in until npm run admin -- enrol PHONE is run for each.`,
+    );
   const lost = secrets.unreadable();
   if (lost)
     notes.push(

@@ -212,6 +212,25 @@ describe('authenticator codes', () => {
   });
 });
 
+describe('administrators without an authenticator', () => {
+  it('are named at start, as after an upgrade from the number-alone sign-in', async () => {
+    const first = await start();
+    const admin = await adminToken(first);
+    const f = form({ name: 'ဝန်ထမ်းသစ်', phone: '09966600055', address: '', role: 'admin' });
+    expect((await call(first, 'POST', 'admin/accounts', { token: admin, form: f })).status).toBe(200);
+    await first.app.close();
+    const again = await start({ dataDir: first.dataDir });
+    try {
+      expect(again.app.startNotes).toContain(
+        'No authenticator yet for administrator(s) 09966600055: they cannot sign in until npm run admin -- enrol PHONE is run for each.',
+      );
+    } finally {
+      await again.close();
+      rmSync(first.dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('a lost key file', () => {
   it('is said at start, and leaves the administrators refused until they are enrolled again', async () => {
     const first = await start();

@@ -40,7 +40,8 @@ export class StaffSecrets {
    * a key file lost or replaced). Either way one secret is decrypted, so both cost the same.
    */
   read(userId: number | null): { secret: string; enrolled: boolean } {
-    const sealed = userId === null ? undefined : this.rows.secretOf(userId);
+    // Looked up even for no account (id 0 names none), so that costs one query as well.
+    const sealed = this.rows.secretOf(userId ?? 0);
     const key = sealed === undefined ? null : this.keyFor('read');
     const secret = sealed !== undefined && key !== null ? open(key, sealed) : null;
     if (secret !== null) return { secret, enrolled: true };
