@@ -92,7 +92,6 @@ console.log(signIn.summary);
 if (app.seededAdminPhones) {
   console.log(`New database seeded. Administrators sign in with: ${app.seededAdminPhones.join(', ')}`);
   console.log('(five quick taps on the sign-in page open the administrator sign-in)');
-  // Shown this once: the secrets are not printed again (`npm run admin -- enrol PHONE` issues new ones).
   console.log("Scan each administrator's code with an authenticator app; it gives the sign-in codes:");
   for (const e of app.staffEnrolments) console.log(await enrolmentText(e));
   console.log('These are shown this once; `npm run admin -- enrol PHONE` gives an administrator a new one.');
