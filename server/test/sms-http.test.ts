@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ServerOptions } from '../src/app';
 import { HttpSender, type HttpSenderOptions } from '../src/sign-in/senders';
+import { signInSettings } from '../src/sign-in/settings';
 import { call, type Running, start } from './helpers';
 
 interface Received {
@@ -173,4 +174,24 @@ describe('the http sender', () => {
       });
     },
   );
+});
+
+describe('the gateway settings', () => {
+  it('build the sender npm start uses: address, body, type and authorization as set', async () => {
+    const { signInCodes, smsSender } = signInSettings({
+      SMS_SENDER: 'http',
+      SMS_HTTP_URL: gatewayUrl,
+      SMS_HTTP_BODY: '<sms><to>{phone_local}</to><body>{text}</body></sms>',
+      SMS_HTTP_CONTENT_TYPE: 'application/xml',
+      SMS_HTTP_AUTHORIZATION: 'Basic dTpw',
+    });
+    expect(signInCodes).toBe(true);
+    await smsSender.send({ phone: '09790000009', code: '123456', text: 'a < b & "c"' });
+    expect(received).toHaveLength(1);
+    expect(received[0].headers).toMatchObject({
+      authorization: 'Basic dTpw',
+      'content-type': 'application/xml',
+    });
+    expect(received[0].body).toBe('<sms><to>09790000009</to><body>a &lt; b &amp; &quot;c&quot;</body></sms>');
+  });
 });
