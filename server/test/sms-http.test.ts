@@ -17,7 +17,7 @@ interface Received {
 let gateway: Server;
 let gatewayUrl: string;
 let received: Received[] = [];
-let answer: number | 'hang' = 200;
+let answer: number | 'hang' | 'slow' = 200;
 beforeAll(async () => {
   gateway = createHttpServer((req, res) => {
     let body = '';
@@ -26,7 +26,11 @@ beforeAll(async () => {
     req.on('end', () => {
       received.push({ headers: req.headers, body });
       if (answer === 'hang') return;
-      res.writeHead(answer, { 'Content-Type': 'application/json' }).end('{"id":"m1"}');
+      const status = answer === 'slow' ? 200 : answer;
+      setTimeout(
+        () => res.writeHead(status, { 'Content-Type': 'application/json' }).end('{"id":"m1"}'),
+        answer === 'slow' ? 300 : 0,
+      );
     });
   });
   await new Promise<void>((done) => gateway.listen(0, '127.0.0.1', done));
@@ -136,6 +140,15 @@ describe('the http sender', () => {
       more,
       host,
     );
+  });
+
+  it('sends one SMS for requests that race while a slow gateway takes the first', async () => {
+    answer = 'slow';
+    await withSender({ timeoutMs: 2000 }, async (srv) => {
+      const answers = await Promise.all([1, 2, 3].map(() => ask(srv, '09790000006')));
+      expect(answers.map((a) => a.status).sort()).toEqual([401, 429, 429]);
+      expect(received).toHaveLength(1);
+    });
   });
 
   it.each([
