@@ -1,12 +1,14 @@
 // What the service takes as text, for every field of every body (JSON and multipart alike): valid
 // UTF-8 holding no control characters other than tab, line feed and carriage return, and no lone
 // UTF-16 surrogate. Such bytes are never anything a person typed; stored, they break the pages and
-// tools that show them later (a NUL ends a C string, a lone surrogate cannot be written as UTF-8).
+// tools that show them later (a NUL ends a C string, a lone surrogate cannot be written as UTF-8,
+// a C1 control such as U+009B starts a terminal escape in a log viewer).
 import { invalid } from './http';
 
-// C0 controls except tab (09), line feed (0A) and carriage return (0D).
+// C0 controls except tab (09), line feed (0A) and carriage return (0D); DEL (7F); the C1 controls
+// (80–9F), which a keyboard never types either.
 // eslint-disable-next-line no-control-regex -- finding them is the point
-const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F]/;
+const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 const hex = (c: string) => `U+${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;

@@ -195,6 +195,11 @@ const BAD: [string, (kind: Route['kind']) => Value, RegExp][] = [
   ['a NUL byte', () => 'a\u0000b', /control character U\+0000/],
   ['an escape character', () => 'a\u001b[31mb', /control character U\+001B/],
   ['a vertical tab', () => 'a\u000bb', /control character U\+000B/],
+  ['DEL', () => 'a\u007fb', /control character U\+007F/],
+  ['the first C1 control', () => 'a\u0080b', /control character U\+0080/],
+  ['a C1 next-line', () => 'a\u0085b', /control character U\+0085/],
+  ['a C1 escape introducer', () => 'a\u009b31mb', /control character U\+009B/],
+  ['the last C1 control', () => 'a\u009fb', /control character U\+009F/],
   ['invalid UTF-8', () => new Uint8Array([0x61, 0xff, 0xfe, 0x62]), /not valid UTF-8/],
   [
     'a lone surrogate',
@@ -218,7 +223,8 @@ describe.each(ROUTES)('$method $kind $path', (route) => {
 
   it.runIf(route.free.length > 0)('takes tabs, line breaks, Burmese and emoji in its free text', async () => {
     for (const field of route.free) {
-      const r = await send(route, field, 'ဆေး\tဆိုင်\r\nမှာ 😀');
+      // "~" (U+007E) and a no-break space (U+00A0) stand on either side of the refused DEL and C1.
+      const r = await send(route, field, 'ဆေး\tဆိုင်\r\nမှာ 😀 ~\u00a0é');
       expect(r.status, `${field}: ${r.body.message}`).toBe(200);
     }
   });
