@@ -19,7 +19,7 @@ import { catalogueRoutes, categoriesAnswer } from './routes/catalogue';
 import { AppPage, type PageAnswer } from './app-page';
 import { communityRoutes } from './routes/community';
 import { seedDatabase } from './seed';
-import { checkTexts, decodeUtf8, jsonFieldsWithReplacement } from './text';
+import { checkJsonDepth, checkTexts, decodeUtf8, jsonFieldsWithReplacement } from './text';
 import { FIELD_CHARSET, MAX_FIELD_BYTES, MAX_FILE_BYTES, MAX_FILES, Uploads } from './uploads';
 
 export interface ServerOptions {
@@ -194,6 +194,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     let text: string;
     try {
       text = decodeUtf8(body as Buffer, jsonFieldsWithReplacement);
+      checkJsonDepth(text);
     } catch (err) {
       return done(err as Error, undefined);
     }
