@@ -21,6 +21,7 @@ import { communityRoutes } from './routes/community';
 import { seedDatabase } from './seed';
 import { checkJsonDepth, checkTexts, decodeUtf8, jsonFieldsWithReplacement } from './text';
 import { FIELD_CHARSET, MAX_FIELD_BYTES, MAX_FILE_BYTES, MAX_FILES, Uploads } from './uploads';
+import { EncodedFiles } from './vary';
 
 export interface ServerOptions {
   dataDir: string;
@@ -281,6 +282,8 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   });
 
   if (staticDir && existsSync(staticDir)) {
+    const encoded = new EncodedFiles();
+    app.addHook('onSend', encoded.onSend);
     await app.register(fastifyStatic, {
       root: staticDir,
       prefix: '/',
@@ -297,6 +300,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
           'Cache-Control',
           /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
         );
+        encoded.mark(res, path);
       },
     });
   }
