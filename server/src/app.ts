@@ -11,6 +11,7 @@ import { DEFAULT_TOKEN_IDLE_DAYS, Sessions } from './auth';
 import { AnswerCache, DEFAULT_CACHE_BYTES } from './cache';
 import type { Ctx } from './context';
 import { Store } from './db/store';
+import { fetchOnly } from './fetch-only';
 import { HttpError, paging, type RefusalKeys } from './http';
 import { accountRoutes, normalPhone } from './routes/account';
 import { adminAccountRoutes } from './routes/admin-accounts';
@@ -258,6 +259,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     async (api) => {
       api.decorateRequest('user', null);
       api.decorateRequest('tokenHash', null);
+      api.addHook('onRequest', fetchOnly);
       api.addHook('onRequest', async (request) => sessions.identify(request));
       await catalogueRoutes(api, ctx);
       await accountRoutes(api, ctx);
