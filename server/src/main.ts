@@ -34,7 +34,7 @@ const tryListen = () =>
   new Promise<void>((done, fail) => {
     const probe = createNetServer();
     probe.once('error', fail);
-    probe.listen({ port, host, exclusive: true }, () => probe.close(() => done()));
+    probe.listen({ port, host }, () => probe.close(() => done()));
   });
 await tryListen().catch((err: unknown) =>
   refuse(`The service cannot listen on ${host}:${port}: ${reason(err)}.`),
