@@ -227,3 +227,29 @@ describe('the profile tab', () => {
     await ctx.close();
   });
 });
+
+describe('a sign-out the service does not take', () => {
+  it.each([
+    ['unreachable', 'အကောင့်မှ ထွက်၍မရပါ။ အင်တာနက်ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်မံကြိုးစားပါ။'],
+    ['a server error', 'အကောင့်မှ ထွက်၍မရပါ။ ခဏနေမှ ထပ်မံကြိုးစားပါ။'],
+  ])('with the service %s says so in Burmese and stays signed in', async (cause, words) => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await signIn(page, 'ကိုထွက်', newNumber());
+    await page.waitForURL('**/index', { timeout: 10000 });
+    await page.getByRole('tab', { name: 'ပရိုဖိုင်' }).click();
+    await page.route('**/api/v2/logout', (route) =>
+      cause === 'unreachable'
+        ? route.abort('internetdisconnected')
+        : route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"boom"}' }),
+    );
+    await page.getByRole('button', { name: 'အကောင့်မှထွက်ရန်' }).click();
+    const out = page.getByRole('dialog', { name: 'အကောင့်ထွက်ရန်' });
+    await out.getByRole('button', { name: 'ထွက်မည်' }).click();
+    await toast(page, words).waitFor({ timeout: 6000 });
+    // Still open and still signed in: the person may try again.
+    expect(await out.isVisible()).toBe(true);
+    expect(new URL(page.url()).pathname).not.toBe('/');
+    await shot(page, `sign-out-failed-${cause === 'unreachable' ? 'offline' : 'server'}`);
+  });
+});
