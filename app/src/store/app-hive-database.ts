@@ -7,6 +7,7 @@ import type { HiveVersionUpdateResponseModel } from './records/hive-version-upda
 import { clearKeptAnswers } from './kept-answers';
 import { clearKeptReads } from './kept-reads-door';
 import { connectStore } from './store-door';
+import { forgetKeptPictures } from '../lib/picture-cache';
 
 export const BOX_NAMES = { token: 'tokenBox', profile: 'profileBox', version: 'versionUpdateBox' } as const;
 export const TOKEN_KEY = 'token';
@@ -70,15 +71,15 @@ export class AppHiveDatabase {
 
   /**
    * Empties the token box, then the profile box; the version box stays. Every answer kept on the
-   * device goes too (the grid of a quick start, the pages read): nothing read while signed in
-   * outlives the sign-out, and a signed-out start asks afresh.
+   * device goes too (the grid of a quick start, the pages read, the pictures shown): nothing read
+   * while signed in outlives the sign-out, and a signed-out start asks afresh.
    */
   clearAll(): Promise<void> {
     return this.inProfileQueue(async () => {
       await this.tokenBox.clear();
       await this.profileBox.clear();
       clearKeptAnswers();
-      await clearKeptReads();
+      await Promise.all([clearKeptReads(), forgetKeptPictures()]);
     });
   }
 
