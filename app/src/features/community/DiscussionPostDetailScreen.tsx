@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useDraft } from '../../kit/forms/use-draft';
 import { DropdownMenu } from 'radix-ui';
 import { MdArrowBack } from '../../kit/icons/MdArrowBack';
 import { MdDeleteOutline } from '../../kit/icons/MdDeleteOutline';
@@ -56,7 +57,7 @@ function AnswerEditForm({
   alive: () => boolean;
 }) {
   const { t } = useTranslation();
-  const [text, setText] = useState(answer.body ?? '');
+  const [text, setText, sent] = useDraft(`answer ${String(answer.id)} edit`, answer.body ?? '');
   const guard = useSendGuard();
   const submit = async () => {
     if (text === '') {
@@ -74,6 +75,7 @@ function AnswerEditForm({
     const overlay = VisualFeedback.showLoading();
     try {
       await holder().updateAnswer(String(answer.id ?? ''), { body });
+      sent();
       overlay.close();
       dialog().close();
       if (!alive()) return;
@@ -181,7 +183,8 @@ export default function DiscussionPostDetailScreen({ entry }: ScreenProps<'discu
   const keptAt = useHolder(DiscussionController, (h) => h.state.keptAt.detail);
   const signedIn = useSignedIn();
   const profile = useStoredProfile();
-  const [answerText, setAnswerText] = useState('');
+  // A typed answer waits on the phone until it is sent, through a reload or a service that is down.
+  const [answerText, setAnswerText, answerSent] = useDraft(signedIn ? `answer to ${discussionID}` : null);
   const alive = useRef(true);
 
   const reload = () =>
@@ -224,6 +227,7 @@ export default function DiscussionPostDetailScreen({ entry }: ScreenProps<'discu
     const overlay = VisualFeedback.showLoading();
     try {
       await holder().createAnswer(discussionID, { body });
+      answerSent();
       overlay.close();
       if (!alive.current) return;
       VisualFeedback.showToast(t('community.answerSent'), 'success');
