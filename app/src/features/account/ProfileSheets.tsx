@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { useDraft } from '../../kit/forms/use-draft';
 import { useTranslation } from 'react-i18next';
 import { MdLocationOn } from '../../kit/icons/MdLocationOn';
