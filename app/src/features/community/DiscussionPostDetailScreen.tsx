@@ -5,6 +5,7 @@ import { DropdownMenu } from 'radix-ui';
 import { MdArrowBack } from '../../kit/icons/MdArrowBack';
 import { MdDeleteOutline } from '../../kit/icons/MdDeleteOutline';
 import { MdEdit } from '../../kit/icons/MdEdit';
+import { MdPerson } from '../../kit/icons/MdPerson';
 import { MdMoreVert } from '../../kit/icons/MdMoreVert';
 import { MdOutlineMessage } from '../../kit/icons/MdOutlineMessage';
 import { MdSend } from '../../kit/icons/MdSend';
@@ -129,15 +130,24 @@ function AnswerCard({
     <article className={s.answerCard} data-testid="answer-card">
       <div className={s.answerHead}>
         <div className={s.answerAvatar} data-bone>
-          {answer && (
-            <NetworkImageComponent
-              imageUrl={owner?.image ?? ''}
-              loadingSize={12}
-              errorSize={18}
-              fit="cover"
-              alt=""
-            />
-          )}
+          {answer &&
+            (owner?.image ? (
+              <NetworkImageComponent
+                imageUrl={owner.image}
+                loadingSize={12}
+                errorSize={18}
+                fit="cover"
+                alt=""
+              />
+            ) : (
+              // No photo of their own: the person mark, not a picture that failed.
+              <MdPerson
+                size={26}
+                className={s.answerAvatarMark}
+                aria-hidden
+                data-testid="answer-avatar-mark"
+              />
+            ))}
         </div>
         <div className={s.answerWho}>
           <span className={s.answerName} data-bone="text">
