@@ -12,7 +12,6 @@ addTexts({
       search: 'ဆေးနာမည်ရှာရန်',
       contact: 'ဆိုင်သို့ ဆက်သွယ်ရန်',
       tabs: 'စာမျက်နှာများ',
-      blankTab: 'ကွက်လပ်',
       signIn: 'အကောင့်ဝင်ရန်',
     },
     errors: {
@@ -32,7 +31,6 @@ addTexts({
       search: 'Search medicines by name',
       contact: 'Call the shop',
       tabs: 'Pages',
-      blankTab: 'Blank',
       signIn: 'Sign in',
     },
     errors: {

@@ -10,6 +10,7 @@ import { MdWarningAmber } from '../../kit/icons/MdWarningAmber';
 import './texts';
 import { router } from '../../lib/routes';
 import { VisualFeedback, delay } from '../../kit/feedback/visual-feedback';
+import { failureMessage, isUnreachable } from '../../kit/feedback/failure-message';
 import { useHolder, readHolder } from '../../kit/hooks/use-holder';
 import { NetworkImageComponent } from '../../kit/images/NetworkImageComponent';
 import { primaryButtonStyle, primaryOutlineButtonStyle } from '../../kit/theme/buttons';
@@ -109,7 +110,7 @@ function ProfileAvatar({
 
 /**
  * Asks before signing out; confirmed, the overlay's 2 seconds, then the service. A failed sign-out
- * leaves the dialog open and the person signed in; they may try again.
+ * leaves the dialog open and the person signed in, and says why; they may try again.
  */
 function confirmSignOut(shown: () => boolean, onSignedOut: (() => void) | undefined): void {
   VisualFeedback.openAlertDialog(
@@ -123,12 +124,20 @@ function confirmSignOut(shown: () => boolean, onSignedOut: (() => void) | undefi
       loading.close();
       if (!shown()) return;
       let done = false;
+      let failure: unknown = null;
       try {
         done = await readHolder(AuthController).signOut();
       } catch (e) {
-        console.warn('sign-out failed', e);
+        failure = e;
       }
-      if (done && shown()) {
+      if (!done) {
+        // The dialog stays open and the person stays signed in; they are told so, and may try again.
+        const cause = failure ?? new Error('the service did not confirm the sign-out');
+        const said = i18next.t(isUnreachable(cause) ? 'account.signOutOffline' : 'account.signOutFailed');
+        VisualFeedback.showToast(failureMessage(cause, said), 'error');
+        return;
+      }
+      if (shown()) {
         onSignedOut?.();
         router.go('splash');
       }

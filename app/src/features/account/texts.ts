@@ -40,6 +40,8 @@ addTexts({
       feedbackNote: 'အက်ပလီကေးရှင်း အသုံးပြုရာတွင် အဆင်မပြေမှုများနှင့် သင့်အတွေ့အကြုံများကို QUORVEL ထံသို့တင်ပြပါ။',
       feedbackHint: ' သင့်အကြံပြုချက်များကိုရေးသားပေးပါ...',
       feedbackSend: 'ပေးပို့မည်',
+      signOutOffline: 'အကောင့်မှ ထွက်၍မရပါ။ အင်တာနက်ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်မံကြိုးစားပါ။',
+      signOutFailed: 'အကောင့်မှ ထွက်၍မရပါ။ ခဏနေမှ ထပ်မံကြိုးစားပါ။',
     },
   },
   en: {
@@ -80,6 +82,8 @@ addTexts({
       feedbackNote: 'Tell QUORVEL about problems and your experience using the application.',
       feedbackHint: ' Write your feedback...',
       feedbackSend: 'Send',
+      signOutOffline: 'Could not sign out. Check the connection and try again.',
+      signOutFailed: 'Could not sign out. Please try again in a moment.',
     },
   },
 });

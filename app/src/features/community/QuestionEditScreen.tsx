@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
+import { useDraft } from '../../kit/forms/use-draft';
 import { MdArrowBack } from '../../kit/icons/MdArrowBack';
 import { MdDelete } from '../../kit/icons/MdDelete';
 import { MdEdit } from '../../kit/icons/MdEdit';
@@ -106,8 +107,9 @@ function StoredPhotos({
 function EditForm({ record, pageId }: { record: MyDiscussionData; pageId: number }) {
   const { t } = useTranslation();
   const picked = useHolder(DiscussionController, (h) => h.state.pickedImages);
-  const [title, setTitle] = useState(record.title ?? '');
-  const [body, setBody] = useState(record.body ?? '');
+  // An edit under way waits on the phone until it is saved; new photos are picked again.
+  const [title, setTitle, titleSent] = useDraft(`question ${String(record.id)} title`, record.title ?? '');
+  const [body, setBody, bodySent] = useDraft(`question ${String(record.id)} body`, record.body ?? '');
   const [stored, setStored] = useState<readonly MyQuestionImages[]>(record.question_images ?? []);
   const alive = useRef(true);
 
@@ -161,6 +163,8 @@ function EditForm({ record, pageId }: { record: MyDiscussionData; pageId: number
         discussion.state.pickedImages,
       );
       if (answer.message === 'success') {
+        titleSent();
+        bodySent();
         discussion.clearPickedImages();
         VisualFeedback.showToast(t('community.edited'), 'success');
         overlay.close();

@@ -4,6 +4,7 @@ import { MdDeleteOutline } from '../../kit/icons/MdDeleteOutline';
 import { MdEdit } from '../../kit/icons/MdEdit';
 import { MdAddCircleOutline } from '../../kit/icons/MdAddCircleOutline';
 import { formatDate } from '../../kit/text/date-format';
+import { cardActionName } from '../../kit/text/card-action';
 import s from './community.module.css';
 import { t } from '../../i18n/index';
 import './texts';
@@ -27,11 +28,12 @@ function Carousel({ photos, className, alt }: { photos: readonly Photo[]; classN
   );
 }
 
-function OpenButton({ onOpen }: { onOpen: () => void }) {
+function OpenButton({ onOpen, title }: { onOpen: () => void; title: string }) {
   return (
     <button
       type="button"
       className={s.openButton}
+      aria-label={cardActionName(t('community.read'), title)}
       data-bone
       onClick={(e) => {
         e.stopPropagation();
@@ -72,7 +74,7 @@ export function questionListsCartWidget(
             {formatDate(createdAt)}
           </span>
         </span>
-        <OpenButton onOpen={onOpen} />
+        <OpenButton onOpen={onOpen} title={title} />
       </div>
     </article>
   );
@@ -112,7 +114,7 @@ export function myQuestionListsCartWidget(
         <button
           type="button"
           className={`${s.roundAction} ${s.deleteAction}`}
-          aria-label={t('community.deleteConfirm')}
+          aria-label={cardActionName(t('community.deleteConfirm'), title)}
           onClick={(e) => {
             e.stopPropagation();
             onDelete();
@@ -123,7 +125,7 @@ export function myQuestionListsCartWidget(
         <button
           type="button"
           className={`${s.roundAction} ${s.editAction}`}
-          aria-label={t('community.edit')}
+          aria-label={cardActionName(t('community.edit'), title)}
           onClick={(e) => {
             e.stopPropagation();
             onEdit();
@@ -132,7 +134,7 @@ export function myQuestionListsCartWidget(
           <MdEdit size={20} aria-hidden />
         </button>
         <span style={{ flex: 1 }} />
-        <OpenButton onOpen={onOpen} />
+        <OpenButton onOpen={onOpen} title={title} />
       </div>
     </article>
   );

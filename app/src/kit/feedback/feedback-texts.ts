@@ -1,7 +1,8 @@
 import { addTexts } from '../../i18n/index';
 
 // The feedback room's words: the loading overlay, a screen whose code could not be fetched, the
-// dialogs' way out and the notice of a page showing what was kept on the device.
+// dialogs' way out, the notice of a page showing what was kept on the device and the name a
+// screen reader gives the place toasts appear in.
 addTexts({
   my: {
     feedback: {
@@ -11,6 +12,7 @@ addTexts({
       retry: 'ထပ်ကြိုးစားမည်',
       goBack: 'နောက်သို့ ပြန်သွားရန်',
       kept: 'ဆိုင်နှင့် ချိတ်ဆက်၍ မရသေးပါ။ {{when}} က သိမ်းထားသည်ကို ပြထားပါသည်။',
+      toasts: 'အသိပေးချက်များ',
     },
   },
   en: {
@@ -21,6 +23,7 @@ addTexts({
       retry: 'Try again',
       goBack: 'Go back',
       kept: 'The shop cannot be reached. Showing what was saved {{when}}.',
+      toasts: 'Notifications',
     },
   },
 });

@@ -1,7 +1,7 @@
 import { addTexts } from '../../i18n/index';
 
-// The words many screens share: going back, closing, clearing, a menu, sending. They come with
-// the home route, which shows some of them.
+// The words many screens share: going back, closing, clearing, a menu, sending, and how a card's
+// button names its card. They come with the home route, which shows some of them.
 addTexts({
   my: {
     common: {
@@ -12,6 +12,7 @@ addTexts({
       menu: 'ရွေးချယ်စရာများ',
       send: 'ပို့ရန်',
       cancel: 'မလုပ်တော့ပါ',
+      cardAction: '{{action}}၊ {{card}}',
     },
   },
   en: {
@@ -23,6 +24,7 @@ addTexts({
       menu: 'Options',
       send: 'Send',
       cancel: 'Cancel',
+      cardAction: '{{action}}, {{card}}',
     },
   },
 });
