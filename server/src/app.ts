@@ -18,6 +18,7 @@ import { adminContentRoutes } from './routes/admin-content';
 import { catalogueRoutes, categoriesAnswer } from './routes/catalogue';
 import { AppPage, type PageAnswer } from './app-page';
 import { communityRoutes } from './routes/community';
+import { pictureRoutes } from './routes/pictures';
 import { seedDatabase } from './seed';
 import { checkTexts, decodeUtf8, jsonFieldsWithReplacement } from './text';
 import { FIELD_CHARSET, MAX_FIELD_BYTES, MAX_FILE_BYTES, MAX_FILES, Uploads } from './uploads';
@@ -233,8 +234,10 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     page.send(request, reply, () => pageAnswers(request));
   app.setErrorHandler(
     (err: Error & { statusCode?: number; validation?: unknown; code?: string }, request, reply) => {
-      if (err instanceof HttpError)
+      if (err instanceof HttpError) {
+        if (err.headers) void reply.headers(err.headers);
         return reply.code(err.statusCode).send({ message: err.message, ...err.keys });
+      }
       if (err.validation)
         return reply
           .code(422)
@@ -267,17 +270,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     { prefix: API },
   );
 
-  await app.register(fastifyStatic, {
-    root: uploads.dir,
-    prefix: '/uploads/',
-    decorateReply: false,
-    index: false,
-    list: false,
-    dotfiles: 'deny',
-    cacheControl: true,
-    maxAge: '365d',
-    immutable: true,
-  });
+  await app.register(async (pictures) => pictureRoutes(pictures, uploads));
 
   if (staticDir && existsSync(staticDir)) {
     await app.register(fastifyStatic, {
