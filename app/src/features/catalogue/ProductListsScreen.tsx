@@ -16,7 +16,15 @@ import { PagedListView, usePagedList } from '../../kit/lists/PagedList';
 import type { ProductData } from '../../api/records/catalogue';
 import s from './catalogue.module.css';
 
-function ProductCard({ item, eager }: { item: ProductData | null; eager?: boolean }) {
+function ProductCard({
+  item,
+  eager,
+  priority,
+}: {
+  item: ProductData | null;
+  eager?: boolean;
+  priority?: boolean;
+}) {
   const loading = item === null;
   const name = loading ? 'Loading' : (item.product_name ?? 'Loading');
   const attrPrice = !loading && present(item.attribute_price) ? `${item.attribute_price} :`.trim() : null;
@@ -31,6 +39,7 @@ function ProductCard({ item, eager }: { item: ProductData | null; eager?: boolea
             fit="cover"
             alt={name}
             eager={eager}
+            priority={priority}
             width={320}
             height={200}
           />
@@ -105,7 +114,7 @@ export default function ProductListsScreen({ entry }: ScreenProps<'productListsS
         itemKey={(item, i) => item.id ?? `i${i}`}
         renderItem={(item, i) => (
           <div className={s.listPad}>
-            <ProductCard item={item} eager={i < 2} />
+            <ProductCard item={item} eager={i < 2} priority={i === 0} />
           </div>
         )}
         placeholders={
