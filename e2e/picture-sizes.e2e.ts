@@ -1,4 +1,4 @@
-// Camera-sized photographs in a list, on a medicine page and on a category card: each is fetched
+// Camera-sized photographs in a list, on a medicine page, in an article and on a category card: each is fetched
 // at the width its box needs on a phone of density 2 (half that when the phone saves data), in a
 // compact format, the first screen's largest picture first; and a service that sends only the
 // stored picture still shows every one of them.
@@ -12,6 +12,7 @@ const base = serviceURL();
 let browser: Browser;
 let category: { id: number; name: string };
 let medicine: { id: number; name: string };
+let article: number;
 /** The stored size of a photograph as the service keeps it (1600 × 1200). */
 let storedBytes: number;
 
@@ -53,6 +54,15 @@ beforeAll(async () => {
     );
     if (n === 0) medicine = { id: p.data.id, name: `ဓာတ်ပုံဆေး ${n + 1}` };
   }
+  const blog = new FormData();
+  blog.set('title', 'ရာသီပြောင်းချိန် ကျန်းမာရေး');
+  blog.set('body', `<p>${'ရေများများသောက်ပါ။ '.repeat(20)}</p>`);
+  blog.set('image', blob(2), 'article.jpg');
+  article = (
+    await json<{ data: { id: number } }>(
+      await fetch(`${base}/api/v2/admin/blogs`, { method: 'POST', headers: auth, body: blog }),
+    )
+  ).data.id;
 }, 60_000);
 afterAll(async () => {
   await browser?.close();
@@ -117,7 +127,7 @@ async function openMedicine(page: Page) {
 }
 
 describe('pictures at the size they are shown', () => {
-  it('a list, a medicine page and a category card fetch each photo at its box’s width, as AVIF', async () => {
+  it('a list, a medicine page, an article and a category card fetch each photo at its box’s width, as AVIF', async () => {
     const ctx = await phone(browser);
     const page = await ctx.newPage();
     const fetched = watchPictures(page);
@@ -143,6 +153,16 @@ describe('pictures at the size they are shown', () => {
     }
     await shot(page, 'picture-sizes-medicine');
 
+    await page.goto(`${base}/blog_detail_screen/${article}`);
+    const articlePicture = page.getByTestId('blog-detail').locator('img').first();
+    await expect.poll(() => articlePicture.evaluate((i: HTMLImageElement) => i.complete)).toBe(true);
+    const [shown] = await drawn(page, '[data-testid="blog-detail"] img');
+    expect(shown.priority).toBe('high');
+    expect(shown.natural).toBeGreaterThanOrEqual(shown.box * 2);
+    expect(shown.natural).toBeLessThanOrEqual(shown.box * 2 * 2);
+    await page.evaluate(() => document.fonts.ready);
+    await shot(page, 'picture-sizes-article');
+
     await page.goto(base + '/index');
     const card = page.getByTestId('category-card').filter({ hasText: category.name }).locator('img');
     await card.scrollIntoViewIfNeeded();
@@ -150,10 +170,10 @@ describe('pictures at the size they are shown', () => {
     await shot(page, 'picture-sizes-home');
 
     // Every stored picture came sized (none as its 1600 px self), as AVIF, a fraction of the stored bytes.
-    await expect.poll(() => fetched.length).toBeGreaterThanOrEqual(4);
+    await expect.poll(() => fetched.length).toBeGreaterThanOrEqual(5);
     expect(fetched.filter((f) => f.width === null)).toEqual([]);
     expect(new Set(fetched.map((f) => f.type))).toEqual(new Set(['image/avif']));
-    expect(new Set(fetched.map((f) => f.width))).toEqual(new Set([160, 320, 640]));
+    expect(new Set(fetched.map((f) => f.width))).toEqual(new Set([160, 320, 640, 800]));
     for (const f of fetched) expect(f.bytes).toBeLessThan(storedBytes / 2);
   }, 60_000);
 
