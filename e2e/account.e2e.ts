@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { expectAccessible, launch, phone, serviceURL, shot } from './support';
+import { expectAccessible, launch, phone, serviceURL, shot, signInToken } from './support';
 
 const base = serviceURL();
 let browser: Browser;
@@ -97,14 +97,8 @@ describe('user sign-in', () => {
 /** Everyone's feedback as the shop's administrators read it, straight from the service. */
 async function feedbackOnService(): Promise<{ name: string; message: string }[]> {
   const api = base + '/api/v2/';
-  const login = await fetch(api + 'admin/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: '09450000001' }),
-  });
-  const token = ((await login.json()) as { data: { auth_token: string } }).data.auth_token;
   const list = await fetch(api + 'admin/feedbacks?per_page=50&page=1', {
-    headers: { authorization: `Bearer ${token}` },
+    headers: { authorization: await signInToken('admin', '09450000001') },
   });
   return ((await list.json()) as { data: { name: string; message: string }[] }).data;
 }

@@ -19,7 +19,8 @@ let base = '';
 
 /** Starts the service on the same address as before (the pictures' addresses stay the same). */
 async function startService(change?: (app: FastifyInstance) => void): Promise<void> {
-  const app = await createServer({ dataDir, staticDir: built, logger: false });
+  // Codes off, as the suite's own service (service.ts) has them until the app answers the challenge.
+  const app = await createServer({ dataDir, staticDir: built, logger: false, signInCodes: false });
   change?.(app);
   base = await app.listen({ host: '127.0.0.1', port });
   port = Number(new URL(base).port);

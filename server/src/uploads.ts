@@ -2,10 +2,11 @@
 // (never by the name or the declared type), stored under generated names that change whenever the
 // content does, so they can be cached for good.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readdirSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import { readdirSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import { mkdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
+import { makeDirs } from './folders';
 import { HttpError, invalid } from './http';
 import { type ImageType, makeSize, type Picture, remakePicture, type SizeFormat } from './pictures';
 import { checkText, decodeUtf8 } from './text';
@@ -166,8 +167,8 @@ export class Uploads {
   constructor(dataDir: string) {
     this.dir = join(dataDir, 'uploads');
     this.sizesDir = join(dataDir, 'sizes');
-    mkdirSync(this.dir, { recursive: true });
-    mkdirSync(this.sizesDir, { recursive: true });
+    makeDirs(this.dir);
+    makeDirs(this.sizesDir);
   }
 
   /**
