@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Response } from 'playwright-core';
 import { makePhoto } from '../bench/web/photos';
 import { SEED_ADMIN_PHONES } from '../server/src/seed';
-import { launch, phone, serviceURL, shot } from './support';
+import { launch, phone, serviceURL, shot, signInToken } from './support';
 
 const base = serviceURL();
 let browser: Browser;
@@ -23,14 +23,7 @@ async function json<T>(r: globalThis.Response): Promise<T> {
 
 beforeAll(async () => {
   browser = await launch();
-  const login = await json<{ data: { auth_token: string } }>(
-    await fetch(`${base}/api/v2/admin/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone: SEED_ADMIN_PHONES[0] }),
-    }),
-  );
-  const auth = { authorization: `Bearer ${login.data.auth_token}` };
+  const auth = { authorization: await signInToken('admin', SEED_ADMIN_PHONES[0]) };
   const photos = await Promise.all([0.05, 0.35, 0.65].map(makePhoto));
   const blob = (i: number) => new Blob([new Uint8Array(photos[i % photos.length])], { type: 'image/jpeg' });
 
