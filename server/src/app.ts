@@ -19,6 +19,7 @@ import { adminContentRoutes } from './routes/admin-content';
 import { catalogueRoutes, categoriesAnswer } from './routes/catalogue';
 import { AppPage, type PageAnswer } from './app-page';
 import { communityRoutes } from './routes/community';
+import { pictureRoutes } from './routes/pictures';
 import { seedDatabase } from './seed';
 import { PER_ADDRESS_PER_HOUR } from './sign-in/codes';
 import { enrol, enrolmentNotes, type Enrolment } from './sign-in/enrolment';
@@ -273,8 +274,10 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     page.send(request, reply, () => pageAnswers(request));
   app.setErrorHandler(
     (err: Error & { statusCode?: number; validation?: unknown; code?: string }, request, reply) => {
-      if (err instanceof HttpError)
+      if (err instanceof HttpError) {
+        if (err.headers) void reply.headers(err.headers);
         return reply.code(err.statusCode).send({ message: err.message, ...err.keys });
+      }
       if (err.validation)
         return reply
           .code(422)
@@ -308,17 +311,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     { prefix: API },
   );
 
-  await app.register(fastifyStatic, {
-    root: uploads.dir,
-    prefix: '/uploads/',
-    decorateReply: false,
-    index: false,
-    list: false,
-    dotfiles: 'deny',
-    cacheControl: true,
-    maxAge: '365d',
-    immutable: true,
-  });
+  await app.register(async (pictures) => pictureRoutes(pictures, uploads));
 
   if (staticDir && existsSync(staticDir)) {
     const encoded = new EncodedFiles();

@@ -88,7 +88,7 @@ function ProductPictures({
             errorSize={49}
             fit="cover"
             alt={name}
-            eager
+            priority
           />
         )}
       </button>

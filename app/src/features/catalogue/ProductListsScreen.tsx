@@ -19,7 +19,15 @@ import s from './catalogue.module.css';
 import './texts';
 import '../../kit/text/common-texts';
 
-function ProductCard({ item, eager }: { item: ProductData | null; eager?: boolean }) {
+function ProductCard({
+  item,
+  eager,
+  priority,
+}: {
+  item: ProductData | null;
+  eager?: boolean;
+  priority?: boolean;
+}) {
   const { t } = useTranslation();
   const loading = item === null;
   const name = loading ? 'Loading' : (item.product_name ?? 'Loading');
@@ -35,6 +43,7 @@ function ProductCard({ item, eager }: { item: ProductData | null; eager?: boolea
             fit="cover"
             alt={name}
             eager={eager}
+            priority={priority}
             width={320}
             height={200}
           />
@@ -110,7 +119,7 @@ export default function ProductListsScreen({ entry }: ScreenProps<'productListsS
         itemKey={(item, i) => item.id ?? `i${i}`}
         renderItem={(item, i) => (
           <div className={s.listPad}>
-            <ProductCard item={item} eager={i < 2} />
+            <ProductCard item={item} eager={i < 2} priority={i === 0} />
           </div>
         )}
         placeholders={

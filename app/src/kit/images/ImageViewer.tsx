@@ -53,6 +53,7 @@ export default function ImageViewer({ url, dialog }: { url: string; dialog: () =
               fit="contain"
               alt=""
               eager
+              widest
             />
           </div>
         </TransformComponent>
