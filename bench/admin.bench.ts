@@ -168,7 +168,15 @@ try {
       `/admin_home_screen: a fresh profile per run in which the seeded administrator ${ADMIN_PHONE} first signs in through the app at full speed; then a new page, HTTP cache cleared and disabled (so no byte and no compiled code comes from a cache), starts the app on the hub's address; timed to the frame after the hub's title bar shows page 0's title "${HUB_FIRST_TITLE}".`,
       `Requests and KB: the page's Resource Timing records of files asked for before that frame (the document itself not counted), medians over the runs.`,
     ].join(' '),
-    { runs, slowHubMedianRun: slowHub },
+    {
+      ms: Object.fromEntries(
+        LINKS.map(({ link }) => [
+          link,
+          { grid: runs[link].grid.map((r) => r.ms), hub: runs[link].hub.map((r) => r.ms) },
+        ]),
+      ),
+      slowHubMedianRun: slowHub,
+    },
   );
 } finally {
   await browser.close();
