@@ -30,7 +30,7 @@ export default defineConfig({
   // The modules' builds first: a package's CommonJS build would require React past the aliases.
   resolve: { alias: preactAliases, mainFields: ['module', 'main'] },
   test: {
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
     environment: 'node',
     server: { deps: { inline: ['@material/material-color-utilities', ...reactLibraries()] } },
   },
