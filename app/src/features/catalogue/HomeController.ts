@@ -9,6 +9,7 @@ import {
 import { StateHolder } from '../../lib/state-holder';
 import { t } from '../../i18n/index';
 import { VisualFeedback, delay } from '../../kit/feedback/visual-feedback';
+import { underPageOverlay } from '../../kit/feedback/page-overlay';
 import { catalogueApi } from '../../api/home-clients';
 import { readTokenWhenReady } from '../../store/store-door';
 import { defaultBaseUrl } from '../../api/base-url';
@@ -19,7 +20,7 @@ import { fromKept } from './kept';
 import { pageAnswers, type PageAnswers } from '../../api/page-answers';
 import { mergeById } from '../../lib/merge-by-id';
 import { pageLanding, type PageLanding } from '../../lib/page-landing';
-import { attempt, freshOrKept, type Kept } from '../../lib/fresh-or-kept';
+import { attempt, freshOrKept, type FreshOrKept, type Kept } from '../../lib/fresh-or-kept';
 import { isNotFound } from '../../api/errors';
 import { serviceReach, type ServiceReach } from '../../lib/service-reach';
 
@@ -210,45 +211,47 @@ export class HomeController extends StateHolder<HomeState> {
   getProductByCategory(categoryId: number, page: number): Promise<PageLanding | null> {
     // The category asked for last is the one shown; pages of any other are dropped.
     this.shownCategoryId = categoryId;
-    const overlay = page > 1 ? this.deps.feedback.showLoading() : null;
     const shown = () => this.shownCategoryId === categoryId;
-    const fresh = attempt(() =>
-      this.withToken((t) =>
-        this.deps.api.getProductListByCategory(t, PRODUCT_PAGE_SIZE, page, categoryId, ''),
-      ),
-    );
-    // The first page read last time shows at once, until the fresh one is in (or instead of it).
-    const kept =
-      page === 1
-        ? this.deps.reads.read(keptProducts(categoryId), (j) => ProductListResponseModel.decode(j))
-        : Promise.resolve(null);
     const showKept = (k: Kept<ProductListResponseModel>) => {
       if (shown() && this.state.productList.data == null) {
         this.setState({ productList: { ...this.state.productList, data: k.value.data ?? [] } });
       }
     };
-    return freshOrKept(kept, fresh, showKept).then(async (got) => {
-      if ('fresh' in got) {
-        const answer = got.fresh;
-        const items = answer.data ?? [];
-        if (shown()) {
-          const list = this.state.productList;
-          const held = page === 1 ? [] : (list.data ?? []);
-          this.setState({
-            lastProductPage: items,
-            productList: { ...list, data: mergeById(held, items) },
-            keptAt: { ...this.state.keptAt, products: null },
-          });
-        }
-        if (page === 1)
-          void this.deps.reads.keep(keptProducts(categoryId), ProductListResponseModel.encode(answer));
-        if (overlay) {
-          await this.deps.wait(PAGE_OVERLAY_MS);
-          overlay.close(true);
-        }
-        return pageLanding(items, answer.meta);
+    // What came instead of the page, when it did not arrive.
+    let missed: Exclude<FreshOrKept<ProductListResponseModel>, { fresh: unknown }> | null = null;
+    return underPageOverlay(this.deps, page > 1, PAGE_OVERLAY_MS, async () => {
+      const fresh = attempt(() =>
+        this.withToken((t) =>
+          this.deps.api.getProductListByCategory(t, PRODUCT_PAGE_SIZE, page, categoryId, ''),
+        ),
+      );
+      // The first page read last time shows at once, until the fresh one is in (or instead of it).
+      const kept =
+        page === 1
+          ? this.deps.reads.read(keptProducts(categoryId), (j) => ProductListResponseModel.decode(j))
+          : Promise.resolve(null);
+      const got = await freshOrKept(kept, fresh, showKept);
+      if (!('fresh' in got)) {
+        missed = got;
+        throw got.failure;
       }
-      overlay?.close();
+      const answer = got.fresh;
+      const items = answer.data ?? [];
+      if (shown()) {
+        const list = this.state.productList;
+        const held = page === 1 ? [] : (list.data ?? []);
+        this.setState({
+          lastProductPage: items,
+          productList: { ...list, data: mergeById(held, items) },
+          keptAt: { ...this.state.keptAt, products: null },
+        });
+      }
+      if (page === 1)
+        void this.deps.reads.keep(keptProducts(categoryId), ProductListResponseModel.encode(answer));
+      return pageLanding(items, answer.meta);
+    }).catch((e: unknown) => {
+      const got = missed;
+      if (!got) throw e;
       if (got.kept && shown()) {
         console.warn('catalogue products request failed; the kept page stays', got.failure);
         showKept(got.kept);

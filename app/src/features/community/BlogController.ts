@@ -2,6 +2,7 @@ import type { Api } from '../../api/index';
 import { BlogDetailResponse, BlogListResponseModel } from '../../api/records/community';
 import { StateHolder } from '../../lib/state-holder';
 import { VisualFeedback, delay } from '../../kit/feedback/visual-feedback';
+import { underPageOverlay } from '../../kit/feedback/page-overlay';
 import { holderApi } from '../../api/holder-api';
 import { readToken } from '../../store/app-hive-database';
 import { mergeById } from '../../lib/merge-by-id';
@@ -81,9 +82,13 @@ export class BlogController extends StateHolder<BlogState> {
    * null when nothing did, so the screen's paging counts only pages it really has. Failures are
    * logged only; an answer without an item list counts as one (it shows nothing to list).
    */
-  async getBlogLists(page: number): Promise<PageLanding | null> {
+  getBlogLists(page: number): Promise<PageLanding | null> {
     const token = this.deps.token();
-    const overlay = page > 0 ? this.deps.feedback.showLoading() : null;
+    // Even a page that did not arrive keeps its overlay the full hold.
+    return underPageOverlay(this.deps, page > 0, BLOG_OVERLAY_MS, () => this.blogPage(token, page));
+  }
+
+  private async blogPage(token: string, page: number): Promise<PageLanding | null> {
     let landing: PageLanding | null = null;
     // The first page read last time shows at once, until the fresh one is in (or instead of it).
     const kept =
@@ -116,10 +121,6 @@ export class BlogController extends StateHolder<BlogState> {
         showKept(got.kept);
         this.setState({ keptAt: { ...this.state.keptAt, list: got.kept.at } });
       }
-    }
-    if (overlay) {
-      await this.deps.wait(BLOG_OVERLAY_MS);
-      overlay.close();
     }
     return landing;
   }
