@@ -13,6 +13,7 @@ import type { KeptReadStore } from '../../store/kept-reads';
 import { defaultBaseUrl } from '../../api/base-url';
 import { isNotFound } from '../../api/errors';
 import { serviceReach, type ServiceReach } from '../../lib/service-reach';
+import { errorText } from '../../lib/error-text';
 
 type BlogApi = Pick<Api, 'getBlogList' | 'getBlogDetail'>;
 
@@ -156,7 +157,7 @@ export class BlogController extends StateHolder<BlogState> {
       }
       return;
     }
-    throw new Error(`###### Exception: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+    throw new Error(`###### Exception: ${errorText(e)}`, { cause: e });
   }
 
   clearBlogDetail(): void {

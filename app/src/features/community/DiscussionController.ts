@@ -15,6 +15,7 @@ import {
 } from '../../api/records/community';
 import { StateHolder } from '../../lib/state-holder';
 import { VisualFeedback, delay } from '../../kit/feedback/visual-feedback';
+import { errorText } from '../../lib/error-text';
 import { underPageOverlay } from '../../kit/feedback/page-overlay';
 import { SAME_FILE_TOAST } from '../../kit/images/image-file';
 import { holderApi } from '../../api/holder-api';
@@ -92,10 +93,6 @@ export function replaceInPlace<T extends { id?: number | null }>(
     else out[at] = q;
   }
   return out;
-}
-
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** The question board: both paged lists, the question being read, the picked photos, every request. */
@@ -194,7 +191,7 @@ export class DiscussionController extends StateHolder<DiscussionState> {
         ok = await run(token);
         if (!ok) console.debug(`${logText}page ${page} came without an item list`);
       } catch (e) {
-        console.debug(logText + message(e));
+        console.debug(logText + errorText(e));
       }
       return ok;
     });
@@ -324,7 +321,7 @@ export class DiscussionController extends StateHolder<DiscussionState> {
     try {
       return await this.deps.api.createAnswer(this.requiredToken(), request, questionId);
     } catch (e) {
-      throw new Error(`###### Exception: ${message(e)}`, { cause: e });
+      throw new Error(`###### Exception: ${errorText(e)}`, { cause: e });
     }
   }
 
@@ -340,7 +337,7 @@ export class DiscussionController extends StateHolder<DiscussionState> {
     try {
       return await this.deps.api.answerDelete(this.requiredToken(), answerId);
     } catch (e) {
-      throw new Error(`###### Exception: ${message(e)}`, { cause: e });
+      throw new Error(`###### Exception: ${errorText(e)}`, { cause: e });
     }
   }
 
