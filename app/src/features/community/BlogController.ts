@@ -128,7 +128,8 @@ export class BlogController extends StateHolder<BlogState> {
 
   /**
    * One article in full; the copy kept when it was read last shows until the fresh one is in. A
-   * failure reaches the caller as "###### Exception: " and its text, unless the kept copy stands.
+   * failure reaches the caller wrapped in an error that names the article, unless the kept copy
+   * stands.
    */
   async getBlogDetail(blogID: number): Promise<void> {
     this.detailWanted = blogID;
@@ -157,7 +158,7 @@ export class BlogController extends StateHolder<BlogState> {
       }
       return;
     }
-    throw new Error(`###### Exception: ${errorText(e)}`, { cause: e });
+    throw new Error(`article ${blogID} could not be loaded: ${errorText(e)}`, { cause: e });
   }
 
   clearBlogDetail(): void {
