@@ -122,9 +122,18 @@ export class PagedList extends ChangeNotifier {
    * text for an empty answer, the items otherwise.
    */
   phase(items: readonly unknown[] | null | undefined): LoadPhase {
-    if (items == null || (items.length === 0 && !this.started)) {
-      return this.failed && !this.loading ? 'failed' : 'loading';
-    }
-    return items.length === 0 ? 'empty' : 'ready';
+    const held = items != null && (items.length > 0 || this.started) ? items : null;
+    return listPhase(held, this.failed && !this.loading);
   }
+}
+
+/**
+ * The state any list shows, paged or not, from what its holder holds (`null` while nothing ever
+ * arrived) and whether its last load failed: placeholders until something is held, the retry when
+ * nothing could be loaded (never the empty text, which would say there is nothing), the empty
+ * text for an empty answer, the items otherwise.
+ */
+export function listPhase(items: readonly unknown[] | null | undefined, failed: boolean): LoadPhase {
+  if (items == null) return failed ? 'failed' : 'loading';
+  return items.length === 0 ? 'empty' : 'ready';
 }

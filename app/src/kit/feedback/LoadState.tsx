@@ -10,6 +10,7 @@ import './load-state-texts';
 import s from './load-state.module.css';
 
 export type { LoadPhase } from '../../lib/paged-list';
+export { listPhase } from '../../lib/paged-list';
 
 export interface LoadStateProps {
   state: LoadPhase;
