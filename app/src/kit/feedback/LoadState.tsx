@@ -123,6 +123,15 @@ function isNotFound(error: unknown): boolean {
 }
 
 /**
+ * The state a page of one record shows: `phase` as useRecordLoad tells it, and not found as well
+ * when an answer arrived (`answer`) without the record in it (`record`): it has nothing to show
+ * either, as an unknown record has not.
+ */
+export function recordPhase(phase: LoadPhase, answer: unknown, record: unknown): LoadPhase {
+  return phase === 'ready' && answer != null && record == null ? 'notFound' : phase;
+}
+
+/**
  * The state of one record a page loads: loading until `load` settles, then ready, or failed
  * (with `retry`) or not found, told apart by `isNotFound`. `load` runs again when `key` changes.
  */
