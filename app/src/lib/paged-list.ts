@@ -91,6 +91,25 @@ export class PagedList extends ChangeNotifier {
     return this.more();
   }
 
+  /**
+   * A page that arrived by another way (a first page loaded with the screen): the run starts
+   * afresh from it, as though it had been asked for here, and a page still on its way is dropped.
+   */
+  landed(page: number, landing: PageLanding): void {
+    this.generation++;
+    this.loading = false;
+    this.failed = false;
+    this.take(page, landing);
+    this.notifyListeners();
+  }
+
+  private take(page: number, landing: PageLanding): void {
+    this.page = page;
+    const answered = landing.currentPage ?? page;
+    this.done =
+      landing.received === 0 || (landing.lastPage != null && Math.max(answered, page) >= landing.lastPage);
+  }
+
   private async ask(page: number): Promise<boolean> {
     const generation = this.generation;
     this.loading = true;
@@ -104,14 +123,8 @@ export class PagedList extends ChangeNotifier {
     }
     if (generation !== this.generation) return landing != null;
     this.loading = false;
-    if (landing == null) {
-      this.failed = true;
-    } else {
-      this.page = page;
-      const answered = landing.currentPage ?? page;
-      this.done =
-        landing.received === 0 || (landing.lastPage != null && Math.max(answered, page) >= landing.lastPage);
-    }
+    if (landing == null) this.failed = true;
+    else this.take(page, landing);
     this.notifyListeners();
     return landing != null;
   }
