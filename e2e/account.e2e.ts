@@ -1,7 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { expectAccessible, launch, phone, serviceURL, shot } from './support';
+import { expectAccessible, launch, phone, serviceURL, shot, signInToken } from './support';
 
 const base = serviceURL();
 let browser: Browser;
@@ -97,14 +98,8 @@ describe('user sign-in', () => {
 /** Everyone's feedback as the shop's administrators read it, straight from the service. */
 async function feedbackOnService(): Promise<{ name: string; message: string }[]> {
   const api = base + '/api/v2/';
-  const login = await fetch(api + 'admin/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: '09450000001' }),
-  });
-  const token = ((await login.json()) as { data: { auth_token: string } }).data.auth_token;
   const list = await fetch(api + 'admin/feedbacks?per_page=50&page=1', {
-    headers: { authorization: `Bearer ${token}` },
+    headers: { authorization: await signInToken('admin', '09450000001') },
   });
   return ((await list.json()) as { data: { name: string; message: string }[] }).data;
 }
@@ -225,5 +220,104 @@ describe('the profile tab', () => {
     await page.getByRole('tab', { name: 'ပရိုဖိုင်' }).click();
     await page.waitForURL('**/login_screen');
     await ctx.close();
+  });
+});
+
+describe('a sign-out the service does not take', () => {
+  it.each([
+    ['unreachable', 'အကောင့်မှ ထွက်၍မရပါ။ အင်တာနက်ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်မံကြိုးစားပါ။'],
+    ['a server error', 'အကောင့်မှ ထွက်၍မရပါ။ ခဏနေမှ ထပ်မံကြိုးစားပါ။'],
+  ])('with the service %s says so in Burmese and stays signed in', async (cause, words) => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await signIn(page, 'ကိုထွက်', newNumber());
+    await page.waitForURL('**/index', { timeout: 10000 });
+    await page.getByRole('tab', { name: 'ပရိုဖိုင်' }).click();
+    await page.route('**/api/v2/logout', (route) =>
+      cause === 'unreachable'
+        ? route.abort('internetdisconnected')
+        : route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"boom"}' }),
+    );
+    await page.getByRole('button', { name: 'အကောင့်မှထွက်ရန်' }).click();
+    const out = page.getByRole('dialog', { name: 'အကောင့်ထွက်ရန်' });
+    await out.getByRole('button', { name: 'ထွက်မည်' }).click();
+    await toast(page, words).waitFor({ timeout: 6000 });
+    // Still open and still signed in: the person may try again.
+    expect(await out.isVisible()).toBe(true);
+    expect(new URL(page.url()).pathname).not.toBe('/');
+    await shot(page, `sign-out-failed-${cause === 'unreachable' ? 'offline' : 'server'}`);
+  });
+});
+
+describe('a sign-out forgets the pictures', () => {
+  /** The service's answer to a member's request, straight from the test. */
+  async function asMember(token: string, path: string, init: RequestInit = {}) {
+    const r = await fetch(`${base}/api/v2/${path}`, {
+      ...init,
+      headers: { authorization: `Bearer ${token}`, ...init.headers },
+    });
+    expect(r.status, path).toBeLessThan(300);
+    return (await r.json()) as { data: Record<string, unknown> };
+  }
+  const photo = () => new Blob([readFileSync(PHOTO)], { type: 'image/jpeg' });
+  /** The addresses the web build's picture cache holds. */
+  const keptPictures = (page: Page) =>
+    page.evaluate(async () => (await (await caches.open('pictures')).keys()).map((r) => r.url));
+
+  it("the member's profile photo and their question's pictures leave the picture cache", async () => {
+    const number = newNumber();
+    const login = await fetch(`${base}/api/v2/user/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ name: 'ဒေါ်ပုံ', phone: number }),
+    });
+    const token = ((await login.json()) as { data: { auth_token: string } }).data.auth_token;
+    const avatar = new FormData();
+    avatar.append('image', photo(), 'me.jpg');
+    await asMember(token, 'update-profile-image', { method: 'POST', body: avatar });
+    const asked = new FormData();
+    asked.append('title', `ပုံပါမေးခွန်း ${number}`);
+    asked.append('body', 'ဒီဆေးက ဘာဆေးလဲ');
+    asked.append('question_images[]', photo(), 'q.jpg');
+    const { id } = (await asMember(token, 'user/questions', { method: 'POST', body: asked })).data;
+    const question = (await asMember(token, `user/questions/${String(id)}`)).data;
+    const profile = (await asMember(token, 'profile')).data;
+    // A picture is asked for in the width it is shown at: told by its file name, whatever follows.
+    const stem = (url: unknown) =>
+      String(url)
+        .split('/')
+        .pop()!
+        .replace(/\.[a-z]+$/i, '');
+    const theirs = [
+      stem(profile.image),
+      ...(question.question_images as { image: string }[]).map((i) => stem(i.image)),
+    ];
+    expect(theirs).toHaveLength(2);
+    const ofTheirs = (urls: string[]) => urls.filter((u) => theirs.some((s) => u.includes(s)));
+
+    const ctx = await phone(browser, { serviceWorkers: 'allow' });
+    const page = await ctx.newPage();
+    await openLogin(page);
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    await signIn(page, 'ဒေါ်ပုံ', number);
+    await page.waitForURL('**/index', { timeout: 10000 });
+    // From the next load on, the worker answers the page's picture requests and keeps them.
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    await page.goto(`${base}/discussion_post_detail_screen/${String(id)}`);
+    await page.getByTestId('question-detail').locator('img').first().waitFor();
+    await page.goto(base + '/index');
+    await page.getByTestId('category-card').first().waitFor();
+    await page.getByRole('tab', { name: 'ပရိုဖိုင်' }).click();
+    await page.locator('main img').first().waitFor({ state: 'attached' });
+    await expect.poll(async () => ofTheirs(await keptPictures(page)).length, { timeout: 8000 }).toBe(2);
+    const before = (await keptPictures(page)).length;
+
+    await page.getByRole('button', { name: 'အကောင့်မှထွက်ရန်' }).click();
+    await page.getByRole('dialog', { name: 'အကောင့်ထွက်ရန်' }).getByRole('button', { name: 'ထွက်မည်' }).click();
+    await page.waitForURL((u) => u.pathname === '/', { timeout: 6000 });
+    const after = await keptPictures(page);
+    console.info(`picture cache: ${before} entries before the sign-out, ${after.length} after`);
+    expect(ofTheirs(after)).toEqual([]);
   });
 });

@@ -19,7 +19,8 @@ let base = '';
 
 /** Starts the service on the same address as before (the pictures' addresses stay the same). */
 async function startService(change?: (app: FastifyInstance) => void): Promise<void> {
-  const app = await createServer({ dataDir, staticDir: built, logger: false });
+  // Codes off, as the suite's own service (service.ts) has them until the app answers the challenge.
+  const app = await createServer({ dataDir, staticDir: built, logger: false, signInCodes: false });
   change?.(app);
   base = await app.listen({ host: '127.0.0.1', port });
   port = Number(new URL(base).port);
@@ -115,7 +116,7 @@ describe('reading with the service out of reach', () => {
     const openQuestion = async () => {
       await page.getByRole('tab', { name: 'ဆွေးနွေးရန်' }).click();
       const card = page.getByTestId('question-card').filter({ hasText: questions.data[0].title }).first();
-      await card.getByRole('button', { name: 'ဖတ်မည်', exact: true }).click();
+      await card.getByRole('button', { name: /^ဖတ်မည်၊ / }).click();
       await page.getByTestId('question-detail').locator('h2', { hasText: questions.data[0].title }).waitFor();
     };
     const pictureShown = () =>

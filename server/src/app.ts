@@ -11,6 +11,7 @@ import { DEFAULT_TOKEN_IDLE_DAYS, Sessions } from './auth';
 import { AnswerCache, DEFAULT_CACHE_BYTES } from './cache';
 import type { Ctx } from './context';
 import { Store } from './db/store';
+import { fetchOnly } from './fetch-only';
 import { HttpError, paging, type RefusalKeys } from './http';
 import { accountRoutes, normalPhone } from './routes/account';
 import { adminAccountRoutes } from './routes/admin-accounts';
@@ -19,8 +20,14 @@ import { catalogueRoutes, categoriesAnswer } from './routes/catalogue';
 import { AppPage, type PageAnswer } from './app-page';
 import { communityRoutes } from './routes/community';
 import { seedDatabase } from './seed';
-import { checkTexts, decodeUtf8, jsonFieldsWithReplacement } from './text';
+import { PER_ADDRESS_PER_HOUR } from './sign-in/codes';
+import { enrol, enrolmentNotes, type Enrolment } from './sign-in/enrolment';
+import { StaffSecrets } from './sign-in/secrets';
+import { LogSender, type SmsSender } from './sign-in/senders';
+import { SignIn } from './sign-in/sign-in';
+import { checkJsonDepth, checkTexts, decodeUtf8, jsonFieldsWithReplacement } from './text';
 import { FIELD_CHARSET, MAX_FIELD_BYTES, MAX_FILE_BYTES, MAX_FILES, Uploads } from './uploads';
+import { EncodedFiles } from './vary';
 
 export interface ServerOptions {
   dataDir: string;
@@ -43,6 +50,16 @@ export interface ServerOptions {
   cacheBytes?: number;
   /** Days a sign-in stays valid without being used (default 90). */
   tokenIdleDays?: number;
+  /** Sign-in asks for a code (default true); false signs in with the number alone, as the contract has it. */
+  signInCodes?: boolean;
+  /** How the public's sign-in codes are sent (default: one line each on the output, `LogSender`). */
+  smsSender?: SmsSender;
+  /** Where staff sign-ins, refused staff codes and failed sends are written (default: the output). */
+  signInLog?: (line: string) => void;
+  /** Sign-in codes sent by SMS per hour to one client address (default 30). */
+  smsRateLimit?: number;
+  /** The sign-in codes' clock, in milliseconds (default `Date.now`). */
+  clock?: () => number;
 }
 
 declare module 'fastify' {
@@ -51,6 +68,8 @@ declare module 'fastify' {
     cache: AnswerCache;
     /** The administrators' sign-in phones when this start seeded the database, else null. */
     seededAdminPhones: string[] | null;
+    /** The authenticator secrets this start gave the seeded administrators (empty when it seeded nothing). */
+    staffEnrolments: Enrolment[];
     /** What this start did to the data before listening (migrations, swept files), one line each. */
     startNotes: string[];
   }
@@ -94,9 +113,11 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   const sessions = new Sessions(store.accounts, opts.tokenIdleDays ?? DEFAULT_TOKEN_IDLE_DAYS);
   const cache = new AnswerCache(store, opts.cacheBytes ?? DEFAULT_CACHE_BYTES);
   const notes: string[] = [];
+  const secrets = new StaffSecrets(store.authenticators, opts.dataDir);
   app.decorate('store', store);
   app.decorate('cache', cache);
   app.decorate('seededAdminPhones', null);
+  app.decorate('staffEnrolments', []);
   app.decorate('startNotes', notes);
   app.addHook('onClose', async () => store.close());
 
@@ -106,8 +127,10 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     if (store.isEmpty()) {
       seedDatabase(store, uploads, seedPhones(opts.seedAdminPhones));
       app.seededAdminPhones = store.accounts.adminPhones();
+      app.staffEnrolments = app.seededAdminPhones.map((phone) => enrol(store, secrets, phone)!);
     }
   }
+  notes.push(...enrolmentNotes(store, secrets, opts.signInCodes ?? true));
   // No request runs yet, so a file that no row names is left over from a crash or an older version.
   const swept = uploads.sweep(store.pictureNames());
   if (swept.length) notes.push(`Removed ${swept.length} unreferenced picture(s) from ${uploads.dir}.`);
@@ -119,7 +142,8 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   for (const note of notes) app.log.info(note);
 
   let listenBase: string | null = null;
-  const baseFor = (request: FastifyRequest): string => {
+  /** The service's own base: PUBLIC_URL, or the one address it listens on; null on every interface. */
+  const ownBase = (): string | null => {
     if (fixedBase) return fixedBase;
     if (listenBase) return listenBase;
     const addr = app.server.address() as AddressInfo | null;
@@ -128,10 +152,24 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
       listenBase = `http://${host}:${addr.port}`;
       return listenBase;
     }
+    return null;
+  };
+  const baseFor = (request: FastifyRequest): string => {
+    const own = ownBase();
+    if (own) return own;
     // Listening on every interface: the address the client used is the one it can reach.
     const host = /^[A-Za-z0-9.\-[\]:]{1,255}$/.test(request.host) ? request.host : 'localhost';
     return `${request.protocol}://${host}`;
   };
+  const signIn = new SignIn(store, secrets, {
+    codes: opts.signInCodes ?? true,
+    sender: opts.smsSender ?? new LogSender(),
+    clock: opts.clock ?? Date.now,
+    perAddressPerHour: opts.smsRateLimit ?? PER_ADDRESS_PER_HOUR,
+    log: opts.signInLog ?? ((line) => console.log(line)),
+    // Never the request's Host header: a stranger could have a code's SMS bound to a site of theirs.
+    ownBase,
+  });
   const ctx: Ctx = {
     store,
     uploads,
@@ -143,6 +181,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     loginRateLimit: opts.loginRateLimit ?? 30,
     writeRateLimit: opts.writeRateLimit ?? 120,
     cache,
+    signIn,
   };
 
   await app.register(helmet, {
@@ -194,6 +233,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     let text: string;
     try {
       text = decodeUtf8(body as Buffer, jsonFieldsWithReplacement);
+      checkJsonDepth(text);
     } catch (err) {
       return done(err as Error, undefined);
     }
@@ -256,6 +296,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     async (api) => {
       api.decorateRequest('user', null);
       api.decorateRequest('tokenHash', null);
+      api.addHook('onRequest', fetchOnly);
       api.addHook('onRequest', async (request) => sessions.identify(request));
       await catalogueRoutes(api, ctx);
       await accountRoutes(api, ctx);
@@ -280,6 +321,8 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   });
 
   if (staticDir && existsSync(staticDir)) {
+    const encoded = new EncodedFiles();
+    app.addHook('onSend', encoded.onSend);
     await app.register(fastifyStatic, {
       root: staticDir,
       prefix: '/',
@@ -296,6 +339,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
           'Cache-Control',
           /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
         );
+        encoded.mark(res, path);
       },
     });
   }
