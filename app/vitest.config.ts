@@ -39,7 +39,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}'],
     environment: 'node',
-    setupFiles: withReact ? ['./build/strict-react.ts'] : [],
+    setupFiles: ['./build/strict-react.ts'],
     server: { deps: { inline: ['@material/material-color-utilities', ...reactLibraries()] } },
   },
 });
