@@ -9,7 +9,7 @@ import { precompress } from './build/precompress-plugin.ts';
 import { preloadFonts } from './build/preload-fonts-plugin.ts';
 import { fontSubsets } from './build/font-subset-plugin.ts';
 import { preactAliases } from './build/preact-aliases.ts';
-import { PICTURE_CACHE } from './src/lib/picture-cache.ts';
+import { keepWithinBytes, PICTURE_CACHE, PICTURE_CACHE_BYTES } from './src/lib/picture-cache.ts';
 
 // Service workers do not run inside the Android WebView; the Android build (VITE_PLATFORM=android)
 // leaves the worker out and relies on the service's cache headers for pictures.
@@ -134,16 +134,18 @@ export default defineConfig({
               options: { cacheName: 'app-code', expiration: { maxEntries: 200 } },
             },
             {
-              // The pictures shown, so that what was read stays whole without the network. The
-              // service names a picture anew whenever it changes, so a kept one is never stale and
-              // needs no age limit; the 200 shown last are kept, and the lot goes rather than the
-              // app failing when the phone's storage runs short.
+              // The pictures shown, so that what was read stays whole without the network, each
+              // under the address it was shown at (its size's). The service names a picture anew
+              // whenever it changes, so a kept one is never stale: the bound is in bytes, the
+              // pictures stored longest ago going first; one unseen for a year goes too, and the
+              // lot goes rather than the app failing when the phone's storage runs short.
               urlPattern: ({ request }) => request.destination === 'image',
               handler: 'CacheFirst',
               options: {
                 cacheName: PICTURE_CACHE,
-                expiration: { maxEntries: 200, purgeOnQuotaError: true },
+                expiration: { maxAgeSeconds: 365 * 24 * 3600, purgeOnQuotaError: true },
                 cacheableResponse: { statuses: [0, 200] },
+                plugins: [keepWithinBytes(PICTURE_CACHE_BYTES)],
               },
             },
           ],

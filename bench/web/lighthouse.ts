@@ -23,6 +23,8 @@ export interface LighthouseFigures {
    * start of the navigation; null when no such face was fetched.
    */
   myanmarFace: { url: string; arrived: number; largestPaint: number } | null;
+  /** Bytes of the service's stored pictures (/uploads/) in the load Lighthouse observed, as sent. */
+  pictureBytes: number;
   /** Audits that failed to run (they score nothing, the metrics stand without them). */
   auditErrors: string[];
   warnings: string[];
@@ -87,6 +89,7 @@ const MYANMAR_FACE = /\/assets\/noto-sans-myanmar-myanmar-[^/]*\.woff2$/;
 
 interface NetworkRow {
   url: string;
+  transferSize?: number;
   networkEndTime?: number;
   finished?: boolean;
   statusCode?: number;
@@ -135,8 +138,12 @@ export async function runLighthouse(url: string): Promise<LighthouseFigures> {
       if (typeof v !== 'number') throw new Error(`Lighthouse on ${url}: no ${id}`);
       return v;
     };
+    const rows = (lhr.audits['network-requests']?.details as { items?: NetworkRow[] })?.items ?? [];
     return {
       myanmarFace: myanmarFace(lhr),
+      pictureBytes: rows
+        .filter((r) => new URL(r.url).pathname.startsWith('/uploads/'))
+        .reduce((sum, r) => sum + (r.transferSize ?? 0), 0),
       fcp: n('first-contentful-paint'),
       lcp: n('largest-contentful-paint'),
       tbt: n('total-blocking-time'),

@@ -19,6 +19,7 @@ import { adminContentRoutes } from './routes/admin-content';
 import { catalogueRoutes, categoriesAnswer } from './routes/catalogue';
 import { AppPage, type PageAnswer } from './app-page';
 import { communityRoutes } from './routes/community';
+import { pictureRoutes } from './routes/pictures';
 import { seedDatabase } from './seed';
 import { PER_ADDRESS_PER_HOUR } from './sign-in/codes';
 import { enrol, enrolmentNotes, type Enrolment } from './sign-in/enrolment';
@@ -151,7 +152,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     page.send(request, reply, () => pageAnswers(request));
   app.setErrorHandler(errorHandler(sendAppPage));
   await app.register(apiRoutes(ctx, sessions), { prefix: API });
-  await serveFiles(app, uploads.dir, staticDir);
+  await serveFiles(app, uploads, staticDir);
   app.setNotFoundHandler(async (request, reply) => {
     if (!isPageRequest(request)) return reply.code(404).send({ message: 'Not found.' });
     return sendAppPage(request, reply);
@@ -313,8 +314,10 @@ function errorHandler(sendAppPage: (request: FastifyRequest, reply: FastifyReply
     request: FastifyRequest,
     reply: FastifyReply,
   ) => {
-    if (err instanceof HttpError)
+    if (err instanceof HttpError) {
+      if (err.headers) void reply.headers(err.headers);
       return reply.code(err.statusCode).send({ message: err.message, ...err.keys });
+    }
     if (err.validation)
       return reply
         .code(422)
@@ -349,18 +352,8 @@ function apiRoutes(ctx: Ctx, sessions: Sessions) {
 }
 
 /** The uploaded pictures, and the built app when there is one. */
-async function serveFiles(app: FastifyInstance, uploadsDir: string, staticDir: string | null): Promise<void> {
-  await app.register(fastifyStatic, {
-    root: uploadsDir,
-    prefix: '/uploads/',
-    decorateReply: false,
-    index: false,
-    list: false,
-    dotfiles: 'deny',
-    cacheControl: true,
-    maxAge: '365d',
-    immutable: true,
-  });
+async function serveFiles(app: FastifyInstance, uploads: Uploads, staticDir: string | null): Promise<void> {
+  await app.register(async (pictures) => pictureRoutes(pictures, uploads));
 
   if (staticDir && existsSync(staticDir)) {
     const encoded = new EncodedFiles();

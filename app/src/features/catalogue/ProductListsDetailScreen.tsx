@@ -125,7 +125,7 @@ export default function ProductListsDetailScreen({ entry }: ScreenProps<'product
                       errorSize={49}
                       fit="cover"
                       alt={name}
-                      eager
+                      priority
                     />
                   )}
                 </button>

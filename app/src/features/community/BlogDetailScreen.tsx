@@ -44,7 +44,7 @@ export default function BlogDetailScreen({ entry }: ScreenProps<'blogDetailScree
   const d = detail?.data ?? null;
   const image = typeof d?.image === 'string' ? d.image : '';
   const picture = (
-    <NetworkImageComponent imageUrl={image} loadingSize={24} errorSize={48} fit="cover" alt="" eager />
+    <NetworkImageComponent imageUrl={image} loadingSize={24} errorSize={48} fit="cover" alt="" priority />
   );
 
   // An unknown or private article is answered 404; an answer without the article is no better.
