@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { connectLibrary, type Texts } from './index';
+import type { Texts } from './index';
 
 // Every text a person reads lives in a room's texts module, in Burmese and in English. These
 // checks walk all of them: a key one locale lacks would show Burmese (or the bare key) in the
@@ -34,14 +34,21 @@ const placeholders = (text: string) => [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)
 const modules = sources(SRC).filter((f) => /texts\.ts$/.test(f));
 const added = new Map<string, Texts>();
 
-beforeAll(async () => {
-  for (const file of modules) {
-    const before = connectLibrary(() => {}).added.length;
-    await import(/* @vite-ignore */ file);
-    const now = connectLibrary(() => {}).added;
-    expect(now.length, `${relative(SRC, file)} adds its texts once`).toBe(before + 1);
-    added.set(relative(SRC, file), now[now.length - 1]);
-  }
+/**
+ * A texts module's texts, read from its file as data: the module is its one addTexts() call on a
+ * plain object, which runs here with the import left out. Reading the files, rather than
+ * importing every room from here, keeps this room's imports to its own.
+ */
+function textsOf(file: string): Texts {
+  const source = readFileSync(file, 'utf8').replace(/^import .*$/gm, '');
+  const calls: Texts[] = [];
+  new Function('addTexts', source)((texts: Texts) => calls.push(texts));
+  expect(calls.length, `${relative(SRC, file)} adds its texts once`).toBe(1);
+  return calls[0];
+}
+
+beforeAll(() => {
+  for (const file of modules) added.set(relative(SRC, file), textsOf(file));
 });
 
 describe('the text modules', () => {

@@ -8,7 +8,7 @@ import type { ScreenProps } from '../../lib/routes';
 import type { ProductDetailResponseModel } from '../../api/records/catalogue';
 import { readHolder, useHolder } from '../../kit/hooks/use-holder';
 import { KeptNotice } from '../../kit/feedback/KeptNotice';
-import { LoadState, useRecordLoad } from '../../kit/feedback/LoadState';
+import { LoadState, useRecordLoad, recordPhase } from '../../kit/feedback/LoadState';
 import { LoadingSkeleton } from '../../kit/feedback/LoadingSkeleton';
 import { NetworkImageComponent } from '../../kit/images/NetworkImageComponent';
 import { primaryButtonStyle } from '../../kit/theme/buttons';
@@ -163,7 +163,7 @@ export default function ProductListsDetailScreen({ entry }: ScreenProps<'product
   const name = d?.product_name ?? 'Loading';
   const price = d?.price ?? 'Loading';
   // An answer without the medicine has nothing to show either.
-  const shown = phase === 'ready' && detail != null && d == null ? 'notFound' : phase;
+  const shown = recordPhase(phase, detail, d);
 
   return (
     <div className={`${s.screen} ${s.detail}`}>

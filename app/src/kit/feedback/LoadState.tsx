@@ -6,11 +6,12 @@ import { MdArrowBack } from '../icons/MdArrowBack';
 import { MdCloudOff } from '../icons/MdCloudOff';
 import { MdErrorOutline } from '../icons/MdErrorOutline';
 import { MdRefresh } from '../icons/MdRefresh';
-import { isUnreachable } from './failure-message';
+import { isUnreachable } from './failure-cause';
 import './load-state-texts';
 import s from './load-state.module.css';
 
 export type { LoadPhase } from '../../lib/paged-list';
+export { listPhase } from '../../lib/paged-list';
 
 export interface LoadStateProps {
   state: LoadPhase;
@@ -138,6 +139,15 @@ function isNotFound(error: unknown): boolean {
     e = (e as { cause?: unknown }).cause;
   }
   return false;
+}
+
+/**
+ * The state a page of one record shows: `phase` as useRecordLoad tells it, and not found as well
+ * when an answer arrived (`answer`) without the record in it (`record`): it has nothing to show
+ * either, as an unknown record has not.
+ */
+export function recordPhase(phase: LoadPhase, answer: unknown, record: unknown): LoadPhase {
+  return phase === 'ready' && answer != null && record == null ? 'notFound' : phase;
 }
 
 /**

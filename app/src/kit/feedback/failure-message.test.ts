@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { Refusal } from '../../lib/refusal';
-import { failureMessage, isUnreachable } from './failure-message';
+import { failureMessage } from './failure-message';
+import { isUnreachable } from './failure-cause';
 
 // Failures shaped as the client raises them (the kit reads their fields, never their classes).
 const refused = (status: number, refusal: Partial<Refusal> | null, serviceMessage: string | null = null) =>
@@ -15,7 +16,8 @@ const unreachable = () =>
     name: 'ApiTransportError',
     unreachable: true,
   });
-const wrapped = (inner: Error) => new Error(`###### Exception: ${inner.message}`, { cause: inner });
+const wrapped = (inner: Error) =>
+  new Error(`article 7 could not be loaded: ${inner.message}`, { cause: inner });
 
 const FALLBACK = 'သိမ်းဆည်း၍မရပါ။ ထပ်မံကြိုးစားပါ။';
 
@@ -121,7 +123,7 @@ describe('failureMessage', () => {
     expect(logged).toContain('https://shop.example/api/v2/admin/x');
     expect(logged).toContain('status 422');
     expect(logged).toContain('the service said: This category still holds 3 medicines.');
-    expect(logged).toContain('###### Exception:');
+    expect(logged).toContain('article 7 could not be loaded:');
   });
 });
 

@@ -1,4 +1,5 @@
 import type { Refusal } from '../../lib/refusal';
+import { chain, refusalIn, statusOf } from './failure-cause';
 import { hasText, t } from '../../i18n/index';
 import { localDigits } from '../text/digits';
 import './failure-texts';
@@ -7,14 +8,6 @@ import './failure-texts';
 // needs (the request's address, its status, the service's own English reason, the exception's
 // text) goes to the log. The screen passes its own fixed text, which is said whenever the cause
 // is not one the person can act on (a server error, an answer that does not fit, no network).
-
-/** The shape of the client's failures that this file reads; anything else is an unknown cause. */
-interface FailureLike {
-  status?: unknown;
-  refusal?: Refusal | null;
-  unreachable?: unknown;
-  cause?: unknown;
-}
 
 /** The name of a field the service named ("category_name", "product_prices[]"), as forms label it. */
 function fieldName(field: string | null): string {
@@ -50,35 +43,6 @@ export const FAILURE_TEXTS = {
   tooLarge: () => t('failure.tooLarge'),
   tooMany: () => t('failure.tooMany'),
 } as const;
-
-function asFailure(e: unknown): FailureLike | null {
-  return e && typeof e === 'object' ? (e as FailureLike) : null;
-}
-
-/** The error and the errors it wraps (a holder's "Exception: …" around the client's failure). */
-function* chain(error: unknown): Generator<unknown> {
-  let e: unknown = error;
-  for (let depth = 0; e != null && depth < 5; depth++) {
-    yield e;
-    e = asFailure(e)?.cause;
-  }
-}
-
-function statusOf(error: unknown): number | null {
-  for (const e of chain(error)) {
-    const s = asFailure(e)?.status;
-    if (typeof s === 'number') return s;
-  }
-  return null;
-}
-
-function refusalIn(error: unknown): Refusal | null {
-  for (const e of chain(error)) {
-    const r = asFailure(e)?.refusal;
-    if (r && typeof r === 'object' && typeof r.reason === 'string') return r;
-  }
-  return null;
-}
 
 /** The words for a refusal whose cause the person can mend, or null. */
 function refusalText(r: Refusal): string | null {
@@ -150,16 +114,4 @@ export function failureMessage(error: unknown, fallbackText: string): string {
   const text = knownCause(error) ?? fallbackText;
   console.warn(`shown "${text}" for: ${failureDetail(error)}`);
   return text;
-}
-
-/**
- * Whether the failure means the service was out of reach (no network, a time-out, a gateway that
- * could not reach it) rather than a refusal: what a screen asks before offering what it kept.
- */
-export function isUnreachable(error: unknown): boolean {
-  for (const e of chain(error)) {
-    if (asFailure(e)?.unreachable === true) return true;
-  }
-  const status = statusOf(error);
-  return status === 502 || status === 503 || status === 504;
 }

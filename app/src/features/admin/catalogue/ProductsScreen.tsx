@@ -11,7 +11,7 @@ import { readHolder, useHolder } from '../../../kit/hooks/use-holder';
 import { NetworkImageComponent } from '../../../kit/images/NetworkImageComponent';
 import { CircularLoading } from '../../../kit/feedback/loading-marks';
 import { VisualFeedback } from '../../../kit/feedback/visual-feedback';
-import { LoadState } from '../../../kit/feedback/LoadState';
+import { LoadState, listPhase } from '../../../kit/feedback/LoadState';
 import { PagedListView, usePagedList } from '../../../kit/lists/PagedList';
 import { AdminCategoryController, PRODUCT_PAGE_CATEGORIES } from './AdminCategoryController';
 import { AdminProductController } from './AdminProductController';
@@ -212,12 +212,14 @@ export default function ProductsScreen() {
     void loadProducts({ categoryID: id });
   };
 
+  // The whole page waits for a first page; after that the list shows its own states.
+  const first = listPhase(latestPageItems, paging.failed && !paging.loading);
   return (
     <div className={s.page} data-testid="products-screen">
-      {latestPageItems === null ? (
+      {first === 'loading' || first === 'failed' ? (
         // Until a first page has ever arrived: the spinner, or the retry when it could not be loaded.
         <LoadState
-          state={paging.failed && !paging.loading ? 'failed' : 'loading'}
+          state={first}
           placeholders={
             <div className={s.centre}>
               <CircularLoading />

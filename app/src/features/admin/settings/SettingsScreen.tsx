@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { isUnreachable } from '../../../kit/feedback/failure-message';
+import { isUnreachable } from '../../../kit/feedback/failure-cause';
 import { useTranslation } from 'react-i18next';
 import { MdEdit } from '../../../kit/icons/MdEdit';
 import { MdPhone } from '../../../kit/icons/MdPhone';
