@@ -10,6 +10,7 @@ import { hive } from '../../store/box-store';
 import { HiveRegistrar } from '../../store/hive-registrar';
 import { AppHiveDatabase } from '../../store/app-hive-database';
 import { ApiStatusError } from '../../api/errors';
+import { CODES, codeChallenge } from '../../api/testing/code-challenge';
 import LoginScreen, { LOGIN_OVERLAY_MS, NAME_REQUIRED, PHONE_INVALID } from './LoginScreen';
 
 const api = vi.hoisted(() => ({
@@ -173,5 +174,48 @@ describe('the hidden entry on the sign-in page', () => {
     expect(router.topPage().name).toBe('loginScreen');
     fireEvent.click(page);
     expect(router.topPage().name).toBe('adminLoginScreen');
+  });
+});
+
+describe('the code step', () => {
+  /** Lets the page's requests answer (the holder's promises), with the timers held still. */
+  const answered = () => act(() => vi.advanceTimersByTimeAsync(0));
+  const codeField = () => screen.getByRole('textbox', { name: /အတည်ပြုကုဒ်/ });
+
+  it('opens on the challenge; a wrong code is said under the field; back keeps what was typed', async () => {
+    const service = codeChallenge('sms', (r: { name: string }) => ({
+      message: 'Login successfully',
+      data: { user: profile(r.name), token_type: 'Bearer', auth_token: 'tok' },
+    }));
+    api.accountLogin.mockImplementation(service.login);
+    render(<LoginScreen />);
+    type(NAME, 'Ko Aung');
+    type(PHONE, '၀၉၄၅၀၀၀၀၀၀၁');
+    fireEvent.click(screen.getByRole('button', { name: /ဆက်လက်လုပ်ဆောင်မည်/ }));
+    await act(() => vi.advanceTimersByTimeAsync(LOGIN_OVERLAY_MS));
+    await answered();
+    screen.getByText(/09450000001 သို့ SMS ဖြင့်/);
+    expect(toasts).toEqual([]);
+
+    fireEvent.input(codeField(), { target: { value: CODES.wrong } });
+    fireEvent.click(screen.getByRole('button', { name: 'အတည်ပြုမည်' }));
+    await answered();
+    expect(screen.getByRole('alert').textContent).toContain('ကုဒ် မှားနေပါသည်');
+    expect(AppHiveDatabase.instance.getToken()).toBe('');
+    expect(AppHiveDatabase.instance.hasProfile()).toBe(false);
+
+    fireEvent.click(screen.getByRole('button', { name: /ဖုန်းနံပါတ် ပြန်ပြင်ရန်/ }));
+    expect((field(NAME) as HTMLInputElement).value).toBe('Ko Aung');
+    expect((field(PHONE) as HTMLInputElement).value).toBe('၀၉၄၅၀၀၀၀၀၀၁');
+
+    fireEvent.click(screen.getByRole('button', { name: /ဆက်လက်လုပ်ဆောင်မည်/ }));
+    await act(() => vi.advanceTimersByTimeAsync(LOGIN_OVERLAY_MS));
+    await answered();
+    fireEvent.input(codeField(), { target: { value: CODES.right } });
+    fireEvent.click(screen.getByRole('button', { name: 'အတည်ပြုမည်' }));
+    await answered();
+    expect(api.accountLogin).toHaveBeenLastCalledWith({ name: 'Ko Aung', phone: '09450000001' }, CODES.right);
+    expect(AppHiveDatabase.instance.getToken()).toBe('Bearer tok');
+    expect(router.topPage().name).toBe('index');
   });
 });

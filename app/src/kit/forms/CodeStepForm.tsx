@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useT } from '../../i18n/index';
 import { MdArrowBack } from '../icons/MdArrowBack';
 import { MdSecurity } from '../icons/MdSecurity';
@@ -32,6 +32,14 @@ export function CodeStepForm({ step, busy, onSubmit, onResend, onBack }: CodeSte
   const [incomplete, setIncomplete] = useState(false);
   const sms = step.channel === 'sms';
   const wait = useSecondsUntil(sms ? step.resendAt : 0);
+  const field = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
+
+  // A code the service did not take is typed again: the field gets the focus, its digits selected.
+  useEffect(() => {
+    if (!step.problem) return;
+    field.current?.focus();
+    field.current?.select();
+  }, [step]);
 
   const submit = (value: string) => {
     if (value.length !== CODE_LENGTH) {
@@ -73,6 +81,7 @@ export function CodeStepForm({ step, busy, onSubmit, onResend, onBack }: CodeSte
         autoComplete="one-time-code"
         autoFocus
         name="code"
+        inputRef={field}
         errorText={problem}
       />
       <button type="submit" className={primaryButtonStyle()} disabled={busy} aria-busy={busy || undefined}>

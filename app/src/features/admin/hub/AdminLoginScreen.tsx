@@ -31,7 +31,9 @@ export default function AdminLoginScreen() {
   const [phone, setPhone] = useState('');
   const [valid, setValid] = useState(false);
   const mounted = useRef(true);
-  const codeStep = useHolder(AdminAuthController, (a) => a.state.codeStep);
+  const heldStep = useHolder(AdminAuthController, (a) => a.state.codeStep);
+  const [codeShown, setCodeShown] = useState(false);
+  const codeStep = codeShown ? heldStep : null;
   // The number as it went to the service, which the code step sends again with the code.
   const sentPhone = useRef('');
 
@@ -68,9 +70,8 @@ export default function AdminLoginScreen() {
     await attempt(loading);
   };
 
-  const sendCode = async (code: string) => {
-    await attempt(VisualFeedback.showLoading(), code);
-  };
+  /** The code goes without the overlay: the step's buttons wait, and its field keeps the focus. */
+  const sendCode = (code: string) => attempt({ close: () => undefined }, code);
 
   /** The sign-in with the number sent, and the code when there is one; closes `loading`. */
   const attempt = async (loading: { close(): unknown }, code?: string) => {
@@ -82,6 +83,9 @@ export default function AdminLoginScreen() {
     } catch (err) {
       if (err instanceof ShownInCodeStep) {
         loading.close();
+        // Shown once the overlay has gone: the page under it takes no focus, and the step's
+        // field should have it.
+        if (mounted.current) setCodeShown(true);
         return;
       }
       failure = failureMessage(err, LOGIN_FAILURE);
@@ -122,7 +126,10 @@ export default function AdminLoginScreen() {
             step={codeStep}
             busy={sending.busy}
             onSubmit={(code) => sending.run(() => sendCode(code))}
-            onBack={() => readHolder(AdminAuthController).leaveCodeStep()}
+            onBack={() => {
+              setCodeShown(false);
+              readHolder(AdminAuthController).leaveCodeStep();
+            }}
           />
         </div>
       ) : (
