@@ -3,6 +3,8 @@ import { launchChromium } from './chromium';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, onTestFinished } from 'vitest';
+import { readLogLine } from '../server/src/sign-in/senders';
+import { TOTP_STEP_MS, totpCode, totpStep } from '../server/src/sign-in/totp';
 
 let serviceAddress: string | undefined;
 
@@ -15,6 +17,65 @@ export function useService(address: string): void {
 export function serviceURL(): string {
   if (serviceAddress === undefined) throw new Error('no service started: service.ts is a setup file');
   return serviceAddress;
+}
+
+const smsSent: { phone: string; code: string }[] = [];
+/** How many of each number's codes smsCodeFor() has handed out. */
+const smsTaken = new Map<string, number>();
+
+/** Set by service.ts: each line of the service's SMS log sender. */
+export function recordSms(line: string): void {
+  const sent = readLogLine(line);
+  if (sent) smsSent.push(sent);
+}
+
+/**
+ * The newest sign-in code sent by SMS to `phone` (09… form) that this has not handed out yet,
+ * waiting for it to be sent: ask for it after the tap that sends one.
+ */
+export async function smsCodeFor(phone: string, timeoutMs = 10_000): Promise<string> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const codes = smsSent.filter((s) => s.phone === phone);
+    if (codes.length > (smsTaken.get(phone) ?? 0)) {
+      smsTaken.set(phone, codes.length);
+      return codes.at(-1)!.code;
+    }
+    if (Date.now() > until) throw new Error(`no new sign-in code was sent to ${phone}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+const staffSecrets = new Map<string, string>();
+/** The last time step whose code staffCodeFor() handed out, per number. */
+const staffSteps = new Map<string, number>();
+
+/** Set by service.ts: the authenticator secrets the seeded administrators were given. */
+export function useStaffSecrets(enrolments: readonly { phone: string; secret: string }[]): void {
+  for (const e of enrolments) staffSecrets.set(e.phone, e.secret);
+}
+
+/**
+ * A seeded administrator's authenticator code (09… form), one not handed out before: the service
+ * takes each time step's code once, so a third sign-in of one administrator within a step waits
+ * for the next one (at most 30 s).
+ */
+export async function staffCodeFor(phone: string): Promise<string> {
+  const secret = staffSecrets.get(phone);
+  if (!secret) throw new Error(`${phone} is no seeded administrator of this file's service`);
+  for (;;) {
+    const t = Date.now();
+    const step = totpStep(t);
+    const last = staffSteps.get(phone) ?? -1;
+    // The service takes a code of the step after its own too (a phone's clock a little ahead).
+    for (const s of [step, step + 1]) {
+      if (s > last) {
+        staffSteps.set(phone, s);
+        return totpCode(secret, s * TOTP_STEP_MS);
+      }
+    }
+    await new Promise((r) => setTimeout(r, (step + 1) * TOTP_STEP_MS - t + 10));
+  }
 }
 
 export function launch(): Promise<Browser> {

@@ -19,6 +19,11 @@ import { catalogueRoutes, categoriesAnswer } from './routes/catalogue';
 import { AppPage, type PageAnswer } from './app-page';
 import { communityRoutes } from './routes/community';
 import { seedDatabase } from './seed';
+import { PER_ADDRESS_PER_HOUR } from './sign-in/codes';
+import { enrol, type Enrolment } from './sign-in/enrolment';
+import { StaffSecrets } from './sign-in/secrets';
+import { LogSender, type SmsSender } from './sign-in/senders';
+import { SignIn } from './sign-in/sign-in';
 import { checkTexts, decodeUtf8, jsonFieldsWithReplacement } from './text';
 import { FIELD_CHARSET, MAX_FIELD_BYTES, MAX_FILE_BYTES, MAX_FILES, Uploads } from './uploads';
 
@@ -43,6 +48,16 @@ export interface ServerOptions {
   cacheBytes?: number;
   /** Days a sign-in stays valid without being used (default 90). */
   tokenIdleDays?: number;
+  /** Sign-in asks for a code (default true); false signs in with the number alone, as the contract has it. */
+  signInCodes?: boolean;
+  /** How the public's sign-in codes are sent (default: one line each on the output, `LogSender`). */
+  smsSender?: SmsSender;
+  /** Where staff sign-ins, refused staff codes and failed sends are written (default: the output). */
+  signInLog?: (line: string) => void;
+  /** Sign-in codes sent by SMS per hour to one client address (default 30). */
+  smsRateLimit?: number;
+  /** The sign-in codes' clock, in milliseconds (default `Date.now`). */
+  clock?: () => number;
 }
 
 declare module 'fastify' {
@@ -51,6 +66,9 @@ declare module 'fastify' {
     cache: AnswerCache;
     /** The administrators' sign-in phones when this start seeded the database, else null. */
     seededAdminPhones: string[] | null;
+    /** The authenticator secrets this start gave the seeded administrators (empty when it seeded nothing). */
+    staffEnrolments: Enrolment[];
+    signIn: SignIn;
     /** What this start did to the data before listening (migrations, swept files), one line each. */
     startNotes: string[];
   }
@@ -94,9 +112,11 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   const sessions = new Sessions(store.accounts, opts.tokenIdleDays ?? DEFAULT_TOKEN_IDLE_DAYS);
   const cache = new AnswerCache(store, opts.cacheBytes ?? DEFAULT_CACHE_BYTES);
   const notes: string[] = [];
+  const secrets = new StaffSecrets(store.authenticators, opts.dataDir);
   app.decorate('store', store);
   app.decorate('cache', cache);
   app.decorate('seededAdminPhones', null);
+  app.decorate('staffEnrolments', []);
   app.decorate('startNotes', notes);
   app.addHook('onClose', async () => store.close());
 
@@ -106,6 +126,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     if (store.isEmpty()) {
       seedDatabase(store, uploads, seedPhones(opts.seedAdminPhones));
       app.seededAdminPhones = store.accounts.adminPhones();
+      app.staffEnrolments = app.seededAdminPhones.map((phone) => enrol(store, secrets, phone)!);
     }
   }
   // No request runs yet, so a file that no row names is left over from a crash or an older version.
@@ -132,6 +153,15 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     const host = /^[A-Za-z0-9.\-[\]:]{1,255}$/.test(request.host) ? request.host : 'localhost';
     return `${request.protocol}://${host}`;
   };
+  const signIn = new SignIn(store, secrets, {
+    codes: opts.signInCodes ?? true,
+    sender: opts.smsSender ?? new LogSender(),
+    clock: opts.clock ?? Date.now,
+    perAddressPerHour: opts.smsRateLimit ?? PER_ADDRESS_PER_HOUR,
+    log: opts.signInLog ?? ((line) => console.log(line)),
+    origin: baseFor,
+  });
+  app.decorate('signIn', signIn);
   const ctx: Ctx = {
     store,
     uploads,
@@ -143,6 +173,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     loginRateLimit: opts.loginRateLimit ?? 30,
     writeRateLimit: opts.writeRateLimit ?? 120,
     cache,
+    signIn,
   };
 
   await app.register(helmet, {

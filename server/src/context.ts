@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { AnswerCache } from './cache';
 import type { Store } from './db/store';
 import type { Img } from './records';
+import type { SignIn } from './sign-in/sign-in';
 import type { Uploads } from './uploads';
 
 export interface Ctx {
@@ -16,4 +17,5 @@ export interface Ctx {
   /** Questions, answers and feedback one account may write per hour, on each route. */
   writeRateLimit: number;
   cache: AnswerCache;
+  signIn: SignIn;
 }

@@ -21,7 +21,15 @@ export interface RefusalKeys {
     | 'not_empty'
     | 'missing'
     | 'own_account'
-    | 'last_admin';
+    | 'last_admin'
+    | 'code_required'
+    | 'code_wrong'
+    | 'code_expired'
+    | 'too_many_requests'
+    | 'sms_unavailable'
+    | 'staff_number';
+  /** Where a sign-in code comes from: an SMS, or the staff member's authenticator app. */
+  channel?: 'sms' | 'authenticator';
   field?: string;
   limit?: number;
   count?: number;

@@ -3,6 +3,8 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer, publicBase } from './app';
 import { normalPhone } from './routes/account';
+import { enrolmentText } from './sign-in/enrolment';
+import { signInSettings, type SignInSettings } from './sign-in/settings';
 
 const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = resolve(serverDir, '..');
@@ -56,6 +58,12 @@ try {
 } catch (err) {
   refuse((err as Error).message);
 }
+let signIn: SignInSettings;
+try {
+  signIn = signInSettings(process.env);
+} catch (err) {
+  refuse((err as Error).message);
+}
 if (host.trim() === '' || /[\s/]/.test(host)) refuse(`HOST must be an address to listen on, not "${host}".`);
 
 // What can still go wrong is the machine's (a folder that cannot be written, a port in use).
@@ -71,14 +79,20 @@ const app = await createServer({
   cacheBytes: cacheMb === undefined ? undefined : cacheMb * 1024 * 1024,
   tokenIdleDays,
   corsOrigins,
+  signInCodes: signIn.signInCodes,
+  smsSender: signIn.smsSender,
 }).catch(failed);
 for (const note of app.startNotes) console.log(note);
 
 const address = await app.listen({ port, host }).catch(failed);
 console.log(`Medicine shop service at ${address} (data in ${dataDir})`);
+console.log(signIn.summary);
 if (app.seededAdminPhones) {
   console.log(`New database seeded. Administrators sign in with: ${app.seededAdminPhones.join(', ')}`);
   console.log('(five quick taps on the sign-in page open the administrator sign-in)');
+  // Shown this once: the secrets are not printed again (`npm run admin -- enrol PHONE` issues new ones).
+  console.log("Scan each administrator's code with an authenticator app; it gives the sign-in codes:");
+  for (const e of app.staffEnrolments) console.log(await enrolmentText(e));
 }
 
 let closing = false;

@@ -12,7 +12,17 @@ import {
   AdminProductCreateResponseModel,
   AdminProductUpdateResponseModel,
 } from '../../app/src/api/records/admin-content';
-import { adminToken, call, expectRecord, form, png, type Running, start, userToken } from './helpers';
+import {
+  adminLogin,
+  adminToken,
+  call,
+  expectRecord,
+  form,
+  png,
+  type Running,
+  start,
+  userToken,
+} from './helpers';
 
 let srv: Running;
 let admin: string;
@@ -52,8 +62,13 @@ describe('accounts', () => {
     expect(made.body.data).toMatchObject({ address: '', image: expect.stringMatching(/^http/) });
     expect(made.body.data.role).toBe('Admin');
     const id = made.body.data.id;
-    // The new administrator can sign in through the hidden entry at once.
-    expect((await call(srv, 'POST', 'admin/login', { json: { phone: '09966600001' } })).status).toBe(200);
+    // No code opens the staff door for the new administrator until an authenticator is enrolled
+    // for them on the service's machine; the refusal reads as any wrong code.
+    const refused = await call(srv, 'POST', 'admin/login', {
+      json: { phone: '09966600001', code: '123456' },
+    });
+    expect(refused.status).toBe(401);
+    expect(refused.body.reason).toBe('code_wrong');
 
     const edited = await call(srv, 'POST', `admin/accounts/${id}?_method=PUT`, {
       token: admin,
@@ -328,6 +343,5 @@ describe('articles', () => {
 });
 
 it('seeds two administrators whose phones the seed module names', async () => {
-  for (const phone of SEED_ADMIN_PHONES)
-    expect((await call(srv, 'POST', 'admin/login', { json: { phone } })).status).toBe(200);
+  for (const phone of SEED_ADMIN_PHONES) expect((await adminLogin(srv, phone)).status).toBe(200);
 });

@@ -17,7 +17,8 @@ const photo = (path: string): LocalFile => ({
 });
 
 beforeAll(async () => {
-  srv = await start();
+  // The client as it signs in today, against the contract's sign-in with the number alone.
+  srv = await start({ signInCodes: false });
   api = new Api(createHttpClient(), srv.api);
   const u = await api.accountLogin({ name: 'App Client', phone: SEED_USER_PHONES[0] });
   user = `Bearer ${u.data.auth_token}`;

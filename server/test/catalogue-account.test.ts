@@ -10,7 +10,17 @@ import {
   ProductDetailResponseModel,
   ProductListResponseModel,
 } from '../../app/src/api/records/catalogue';
-import { call, expectRecord, form, png, type Running, start, userToken } from './helpers';
+import {
+  adminLogin,
+  call,
+  expectRecord,
+  form,
+  png,
+  type Running,
+  start,
+  userLogin,
+  userToken,
+} from './helpers';
 
 let srv: Running;
 beforeAll(async () => {
@@ -101,7 +111,7 @@ describe('catalogue', () => {
 
 describe('sign-in', () => {
   it('creates an account for a new phone and signs it in later, keeping the stored name', async () => {
-    const r = await call(srv, 'POST', 'user/login', { json: { name: 'မောင်ဘ', phone: '09955500011' } });
+    const r = await userLogin(srv, '09955500011', 'မောင်ဘ');
     expect(r.status).toBe(200);
     expect(r.body.message).not.toBe('');
     expectRecord(r.body, LoginResponseModel);
@@ -109,26 +119,23 @@ describe('sign-in', () => {
     expect(Buffer.from(r.body.data.auth_token, 'base64url')).toHaveLength(32);
 
     // The same line written in the international form is the same account.
-    const again = await call(srv, 'POST', 'user/login', { json: { name: 'Other', phone: '+959955500011' } });
+    const again = await userLogin(srv, '+959955500011', 'Other');
     expect(again.body.data.user).toMatchObject({ id: r.body.data.user.id, name: 'မောင်ဘ' });
     expect(again.body.data.auth_token).not.toBe(r.body.data.auth_token);
   });
 
   it.each([
-    ['user/login', { name: 'x', phone: SEED_ADMIN_PHONES[0] }, 403],
-    ['user/login', { name: 'x', phone: '9123456789' }, 422],
-    ['user/login', { name: 'x', phone: '09-123-4567' }, 422],
-    ['user/login', { name: '  ', phone: '09955500077' }, 422],
-    ['admin/login', { phone: SEED_USER_PHONES[0] }, 401],
-    ['admin/login', { phone: '09955500099' }, 401],
-  ])('%s with %j answers %i and a message', async (path, json, status) => {
+    ['user/login', { name: 'x', phone: '9123456789' }],
+    ['user/login', { name: 'x', phone: '09-123-4567' }],
+    ['admin/login', { phone: '09-123-4567' }],
+  ])('%s with %j answers 422 and a message', async (path, json) => {
     const r = await call(srv, 'POST', path, { json });
-    expect(r.status).toBe(status);
+    expect(r.status).toBe(422);
     expect(r.body.message).toMatch(/\S/);
   });
 
-  it('signs an administrator in with the phone alone', async () => {
-    const r = await call(srv, 'POST', 'admin/login', { json: { phone: SEED_ADMIN_PHONES[1] } });
+  it('signs an administrator in with the authenticator code', async () => {
+    const r = await adminLogin(srv, SEED_ADMIN_PHONES[1]);
     expect(r.status).toBe(200);
     expect(r.body.message).not.toBe('');
     expect(r.body.data.user.role).toBe('Admin');

@@ -60,7 +60,7 @@ describe('schema migrations', () => {
     expect(before.questions.map((q) => (q as { id: number }).id)).toEqual([1, 2]);
 
     const store = new Store(dir);
-    expect(store.db.migrated).toEqual([2, 3]);
+    expect(store.db.migrated).toEqual([2, 3, 4]);
     store.close();
 
     for (const t of ID_TABLES) {

@@ -7,25 +7,52 @@ import { expect } from 'vitest';
 import type { RecordCodec } from '../../app/src/api/kit';
 import { createServer, type ServerOptions } from '../src/app';
 import { makePng } from '../src/png';
+import { normalPhone } from '../src/routes/account';
 import { SEED_ADMIN_PHONES, SEED_USER_PHONES } from '../src/seed';
+import { LogSender, readLogLine } from '../src/sign-in/senders';
+import { totpCode } from '../src/sign-in/totp';
 
 export interface Running {
   app: FastifyInstance;
   origin: string;
   api: string;
   dataDir: string;
+  /** The lines of the SMS log sender, one per code sent. */
+  sms: string[];
+  /** The lines of the sign-in log. */
+  signInLog: string[];
+  /** The sign-in clock (real time, moved on by `advance`). */
+  now(): number;
+  advance(ms: number): void;
   close(): Promise<void>;
 }
 
 export async function start(opts: Partial<ServerOptions> = {}): Promise<Running> {
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'shop-test-'));
-  const app = await createServer({ dataDir, loginRateLimit: 10_000, writeRateLimit: 10_000, ...opts });
+  const sms: string[] = [];
+  const signInLog: string[] = [];
+  let ahead = 0;
+  const now = () => Date.now() + ahead;
+  const app = await createServer({
+    dataDir,
+    loginRateLimit: 10_000,
+    writeRateLimit: 10_000,
+    smsRateLimit: 10_000,
+    smsSender: new LogSender((line) => sms.push(line)),
+    signInLog: (line) => signInLog.push(line),
+    clock: now,
+    ...opts,
+  });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     app,
     origin,
     api: `${origin}/api/v2/`,
     dataDir,
+    sms,
+    signInLog,
+    now,
+    advance: (ms) => void (ahead += ms),
     close: async () => {
       await app.close();
       if (!opts.dataDir) rmSync(dataDir, { recursive: true, force: true });
@@ -70,18 +97,54 @@ export async function call(srv: Running, method: string, path: string, c: Call =
   return { status: res.status, body: parsed, headers: res.headers };
 }
 
+/** The last code the log sender sent to `phone`. */
+export function smsCode(srv: Running, phone: string): string {
+  const sent = srv.sms.map(readLogLine).filter((s) => s?.phone === phone);
+  const last = sent.at(-1);
+  if (!last) throw new Error(`no code was sent to ${phone}`);
+  return last.code;
+}
+
+/** The current authenticator code of an administrator this start seeded. */
+export function staffCode(srv: Running, phone: string = SEED_ADMIN_PHONES[0]): string {
+  const e = srv.app.staffEnrolments.find((x) => x.phone === phone);
+  if (!e) throw new Error(`${phone} was not seeded by this start`);
+  return totpCode(e.secret, srv.now());
+}
+
+/**
+ * The public sign-in as the app goes through it: the number (and a code is sent), then the code.
+ * The clock moves on first, past the limits on asking for codes, so a test may sign in often.
+ */
+export async function userLogin(
+  srv: Running,
+  phone: string,
+  name: string | null = 'Tester',
+): Promise<Answer> {
+  srv.advance(12 * 60_000);
+  const asked = await call(srv, 'POST', 'user/login', { json: { name, phone } });
+  if (asked.status !== 401 || asked.body.reason !== 'code_required') return asked;
+  return call(srv, 'POST', 'user/login', { json: { name, phone, code: smsCode(srv, normalPhone(phone)!) } });
+}
+
+/** The staff sign-in with a seeded administrator's code; the clock moves on a step first, as a code is taken once. */
+export async function adminLogin(srv: Running, phone: string = SEED_ADMIN_PHONES[0]): Promise<Answer> {
+  srv.advance(30_000);
+  return call(srv, 'POST', 'admin/login', { json: { phone, code: staffCode(srv, normalPhone(phone)!) } });
+}
+
 export async function userToken(
   srv: Running,
   phone: string = SEED_USER_PHONES[0],
   name = 'Tester',
 ): Promise<string> {
-  const r = await call(srv, 'POST', 'user/login', { json: { name, phone } });
+  const r = await userLogin(srv, phone, name);
   expect(r.status).toBe(200);
   return `Bearer ${r.body.data.auth_token}`;
 }
 
 export async function adminToken(srv: Running, phone: string = SEED_ADMIN_PHONES[0]): Promise<string> {
-  const r = await call(srv, 'POST', 'admin/login', { json: { phone } });
+  const r = await adminLogin(srv, phone);
   expect(r.status).toBe(200);
   return `Bearer ${r.body.data.auth_token}`;
 }

@@ -6,7 +6,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_USER_PHONES } from '../src/seed';
 import { makePng } from '../src/png';
 import { MAX_FILE_BYTES } from '../src/uploads';
-import { adminToken, call, type Call, form, png, type Running, start, userToken } from './helpers';
+import {
+  adminLogin,
+  adminToken,
+  call,
+  type Call,
+  form,
+  png,
+  type Running,
+  start,
+  userToken,
+} from './helpers';
 
 let srv: Running;
 let user: string;
@@ -240,13 +250,11 @@ describe('headers and pages', () => {
   it('seeds the administrators a shop names instead of the demonstration numbers', async () => {
     const own = await start({ seedAdminPhones: ['+959123456789', SEED_USER_PHONES[0]] });
     try {
-      for (const [phone, status] of [
-        ['09123456789', 200],
-        [SEED_USER_PHONES[0], 200],
-        ['09450000001', 401],
-      ] as const) {
-        expect((await call(own, 'POST', 'admin/login', { json: { phone } })).status, phone).toBe(status);
-      }
+      expect(own.app.staffEnrolments.map((e) => e.phone)).toEqual(['09123456789', SEED_USER_PHONES[0]]);
+      for (const phone of ['09123456789', SEED_USER_PHONES[0]])
+        expect((await adminLogin(own, phone)).status, phone).toBe(200);
+      const demo = await call(own, 'POST', 'admin/login', { json: { phone: '09450000001', code: '123456' } });
+      expect(demo.status).toBe(401);
     } finally {
       await own.close();
     }

@@ -2,7 +2,7 @@
 // byte bound whatever the addresses, and write routes limit each account.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_USER_PHONES } from '../src/seed';
-import { call, form, type Running, start, userToken } from './helpers';
+import { adminToken, call, form, type Running, start, userToken } from './helpers';
 
 describe('the public answer cache', () => {
   let srv: Running;
@@ -53,7 +53,7 @@ describe('the public answer cache', () => {
   it('never answers from before the last write', async () => {
     const path = 'user/categories?per_page=50&page=1&search=';
     const before = (await call(srv, 'GET', path)).body.meta.total;
-    const admin = `Bearer ${(await call(srv, 'POST', 'admin/login', { json: { phone: '09450000001' } })).body.data.auth_token}`;
+    const admin = await adminToken(srv);
     await call(srv, 'POST', 'admin/categories', { token: admin, form: form({ category_name: 'အသစ်' }) });
     expect((await call(srv, 'GET', path)).body.meta.total).toBe(before + 1);
   });

@@ -10,7 +10,8 @@ let admin: string;
 let question: number;
 let answer: number;
 beforeAll(async () => {
-  srv = await start();
+  // The text rules are under test, not the sign-in: a sign-in that gets past them answers 200.
+  srv = await start({ signInCodes: false });
   user = await userToken(srv, SEED_USER_PHONES[3]);
   admin = await adminToken(srv);
   const form = new FormData();

@@ -30,6 +30,7 @@ const SHOWN_IN: Record<string, readonly Topic[]> = {
   users: ['questions'],
   feedbacks: [],
   tokens: [],
+  staff_authenticators: [],
   settings: [],
 };
 

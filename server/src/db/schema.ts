@@ -154,6 +154,14 @@ const MIGRATIONS: Migration[] = [
   `ALTER TABLE tokens ADD COLUMN last_used_at TEXT NOT NULL DEFAULT '';
    UPDATE tokens SET last_used_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now');
    CREATE INDEX tokens_last_used ON tokens (last_used_at);`,
+  // Staff sign in with an authenticator app: its secret (encrypted) and the last time step a code
+  // was accepted for, so that a code is taken once. Deleting the account forgets its secret.
+  `CREATE TABLE staff_authenticators (
+     user_id INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+     secret TEXT NOT NULL,
+     last_step INTEGER NOT NULL DEFAULT -1,
+     enrolled_at TEXT NOT NULL
+   );`,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -3,6 +3,7 @@
 // PostgreSQL back-end replaces them with classes of the same methods.
 import { Accounts } from './accounts';
 import { Articles } from './articles';
+import { Authenticators } from './authenticators';
 import { Catalogue } from './catalogue';
 import { Community } from './community';
 import { Db, type Topic } from './connection';
@@ -15,6 +16,7 @@ export class Store {
   readonly articles: Articles;
   readonly community: Community;
   readonly shop: Shop;
+  readonly authenticators: Authenticators;
 
   constructor(dataDir: string) {
     this.db = new Db(dataDir);
@@ -23,6 +25,7 @@ export class Store {
     this.articles = new Articles(this.db);
     this.community = new Community(this.db);
     this.shop = new Shop(this.db);
+    this.authenticators = new Authenticators(this.db);
   }
 
   /** Grows with every change to what one kind of public list shows. */

@@ -66,7 +66,17 @@ export async function accountRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
   const { accounts, shop } = ctx.store;
   const { uploads } = ctx;
   const member = { preHandler: guard('member') };
-  const limited = { rateLimit: { max: ctx.loginRateLimit, timeWindow: '1 minute' } };
+  const limited = {
+    rateLimit: {
+      max: ctx.loginRateLimit,
+      timeWindow: '1 minute',
+      // Thrown as it is, so the refusal carries its reason as every other one does.
+      errorResponseBuilder: (_request: FastifyRequest, c: { after: string }) =>
+        new HttpError(429, `Too many sign-in attempts; try again in ${c.after}.`, {
+          reason: 'too_many_requests',
+        }),
+    },
+  };
 
   api.post(
     '/user/login',
@@ -76,16 +86,21 @@ export async function accountRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
         body: {
           type: 'object',
           required: ['name', 'phone'],
-          properties: { name: nullableStr(100), phone: str(20) },
+          properties: { name: nullableStr(100), phone: str(20), code: nullableStr(20) },
         },
       },
     },
-    async (request) => {
-      const body = request.body as { name: string | null; phone: string };
+    async (request, reply) => {
+      const body = request.body as { name: string | null; phone: string; code?: string | null };
       const phone = requirePhone(body.phone);
+      await ctx.signIn.memberCode(request, reply, phone, body.code);
       let user = accounts.userByPhone(phone);
       // Staff sign in through the hidden entry; a public sign-in must not open the back office.
-      if (user?.role === 'Admin') throw new HttpError(403, 'This number belongs to a shop administrator.');
+      // Said only to whoever holds the phone (the code was right), never to a stranger.
+      if (user?.role === 'Admin') {
+        ctx.signIn.spend(phone);
+        throw new HttpError(403, 'This number belongs to a shop administrator.', { reason: 'staff_number' });
+      }
       if (!user) {
         const id = accounts.createUser({
           name: requireName(body.name ?? ''),
@@ -96,6 +111,7 @@ export async function accountRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
         });
         user = accounts.userById(id)!;
       }
+      ctx.signIn.spend(phone);
       return signIn(user, issueToken(accounts, user.id), ctx.img(request), 'Login successfully');
     },
   );
@@ -104,13 +120,17 @@ export async function accountRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
     '/admin/login',
     {
       config: limited,
-      schema: { body: { type: 'object', required: ['phone'], properties: { phone: str(20) } } },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['phone'],
+          properties: { phone: str(20), code: nullableStr(20) },
+        },
+      },
     },
     async (request) => {
-      const phone = requirePhone((request.body as { phone: string }).phone);
-      const user = accounts.userByPhone(phone);
-      if (!user || user.role !== 'Admin')
-        throw new HttpError(401, 'No administrator signs in with this number.');
+      const body = request.body as { phone: string; code?: string | null };
+      const user = ctx.signIn.staff(request, requirePhone(body.phone), body.code);
       return signIn(user, issueToken(accounts, user.id), ctx.img(request), 'Login successfully');
     },
   );
