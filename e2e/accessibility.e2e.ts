@@ -1,7 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { contrastOf, expectAccessibleThroughout, launch, phone, serviceURL, shot } from './support';
+import {
+  contrastOf,
+  enterSmsCode,
+  expectAccessibleThroughout,
+  launch,
+  phone,
+  serviceURL,
+  shot,
+} from './support';
 import { openHubPage, signInAsAdmin } from './admin-support';
 
 // Every sheet, dialog, menu and full-screen form of every screen, opened one by one and judged
@@ -122,8 +130,10 @@ describe('every overlay reads well', () => {
     page.setDefaultTimeout(10000);
     await page.goto(base + '/login_screen');
     await page.getByPlaceholder('သင့်နာမည်ကိုရိုက်ထည့်ပါ').fill('ကိုဖတ်');
-    await page.getByPlaceholder('သင်အသုံးပြုသော ဖုန်းနံပါတ်ကိုထည့်ပါ').fill(newNumber());
+    const number = newNumber();
+    await page.getByPlaceholder('သင်အသုံးပြုသော ဖုန်းနံပါတ်ကိုထည့်ပါ').fill(number);
     await page.getByRole('button', { name: /ဆက်လက်လုပ်ဆောင်မည်/ }).click();
+    await enterSmsCode(page, number);
     await page.waitForURL('**/index');
     await page.getByRole('tab', { name: 'ပရိုဖိုင်' }).click();
     await page.getByRole('button', { name: 'ပရိုဖိုင်ပြုပြင်ရန်' }).waitFor();

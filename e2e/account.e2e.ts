@@ -1,16 +1,18 @@
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { expectAccessible, launch, phone, serviceURL, shot } from './support';
+import { adminToken, enterSmsCode, expectAccessible, launch, phone, serviceURL, shot } from './support';
+import { startService, type TestService } from './start-service';
 
-const base = serviceURL();
 let browser: Browser;
+/** A service that signs in with the number alone, as the contract has it: the sign-in flow of the page itself. */
+let numberAlone: TestService;
 
 beforeAll(async () => {
-  browser = await launch();
+  [browser, numberAlone] = await Promise.all([launch(), startService({ signInCodes: false })]);
 });
 afterAll(async () => {
-  await browser?.close();
+  await Promise.all([browser?.close(), numberAlone?.close()]);
 });
 
 const PHOTO = join(import.meta.dirname, 'fixtures', 'pictures', 'photo-1600x1200.jpg');
@@ -22,27 +24,28 @@ function newNumber(): string {
   return '09' + String(Date.now()).slice(-9);
 }
 
-async function openLogin(page: Page) {
+async function openLogin(page: Page, base: string) {
   await page.goto(base + '/login_screen');
   await page.getByPlaceholder(NAME_HINT).waitFor();
 }
 
-async function signIn(page: Page, name: string, number: string) {
-  await openLogin(page);
+/** Fills the sign-in page and presses continue; against the file's own service, a code step follows. */
+async function signIn(page: Page, name: string, number: string, base = serviceURL()) {
+  await openLogin(page, base);
   await page.getByPlaceholder(NAME_HINT).fill(name);
   await page.getByPlaceholder(PHONE_HINT).fill(number);
   await page.getByRole('button', { name: /ဆက်လက်လုပ်ဆောင်မည်/ }).click();
 }
 
-describe('user sign-in', () => {
+describe('user sign-in with the number alone', () => {
   it('signs in with a name and a valid number and shows the badge on the home', async () => {
     const ctx = await phone(browser);
     const page = await ctx.newPage();
-    await openLogin(page);
+    await openLogin(page, numberAlone.url);
     await shot(page, 'login');
     await expectAccessible(page, 'sign-in page');
     const number = newNumber();
-    await signIn(page, 'ဒေါ်မြ', number);
+    await signIn(page, 'ဒေါ်မြ', number, numberAlone.url);
     await page.waitForURL('**/index', { timeout: 10000 });
     await page.getByText('အကောင့်ဝင်ရောက်ခြင်း အောင်မြင်ပါသည်။').waitFor();
     const badge = page.locator('header');
@@ -56,7 +59,7 @@ describe('user sign-in', () => {
     const page = await ctx.newPage();
     const number = newNumber();
     const myanmar = number.replace(/[0-9]/g, (d) => String.fromCharCode(0x1040 + Number(d)));
-    await signIn(page, 'ကိုဂဏန်း', myanmar);
+    await signIn(page, 'ကိုဂဏန်း', myanmar, numberAlone.url);
     await page.waitForURL('**/index', { timeout: 10000 });
     // The service got the number in the digits it reads, and stored it so.
     await page.locator('header').getByText(number).waitFor();
@@ -70,7 +73,7 @@ describe('user sign-in', () => {
     page.on('request', (r) => {
       if (r.url().includes('/user/login')) sent = true;
     });
-    await signIn(page, 'Ko Aung', '09 450 000 001');
+    await signIn(page, 'Ko Aung', '09 450 000 001', numberAlone.url);
     await page.getByText('ဖုန်းနံပါတ်မှားယွင်းနေပါသည်။ ပြန်လည်စစ်ဆေးပါ။').waitFor({ timeout: 5000 });
     await shot(page, 'login-invalid');
     await expectAccessible(page, 'sign-in page with errors');
@@ -82,7 +85,7 @@ describe('user sign-in', () => {
   it('five quick taps on the page, not on its controls, open the administrator sign-in', async () => {
     const ctx = await phone(browser);
     const page = await ctx.newPage();
-    await openLogin(page);
+    await openLogin(page, numberAlone.url);
     const title = page.getByRole('heading', { name: 'အကောင့်ဖွင့်ရန်' });
     // Taps on a field and on the continue button are the controls' own.
     await page.getByPlaceholder(NAME_HINT).tap();
@@ -96,13 +99,8 @@ describe('user sign-in', () => {
 
 /** Everyone's feedback as the shop's administrators read it, straight from the service. */
 async function feedbackOnService(): Promise<{ name: string; message: string }[]> {
-  const api = base + '/api/v2/';
-  const login = await fetch(api + 'admin/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: '09450000001' }),
-  });
-  const token = ((await login.json()) as { data: { auth_token: string } }).data.auth_token;
+  const api = serviceURL() + '/api/v2/';
+  const token = await adminToken('09450000001');
   const list = await fetch(api + 'admin/feedbacks?per_page=50&page=1', {
     headers: { authorization: `Bearer ${token}` },
   });
@@ -119,6 +117,7 @@ describe('the profile tab', () => {
     const page = await ctx.newPage();
     const number = newNumber();
     await signIn(page, 'Ko Aung', number);
+    await enterSmsCode(page, number);
     await page.waitForURL('**/index', { timeout: 10000 });
     // The sign-in toast stands above the tab bar, clear of its labels: the tab takes a tap while
     // the toast shows, and the toast still leaves after its 3 s while the pointer rests on it.

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { expectAccessible, launch, phone, serviceURL, shot } from './support';
+import { adminToken as signedInAdmin, expectAccessible, launch, phone, serviceURL, shot } from './support';
 import { ADMIN_PHONES, signInAsAdmin } from './admin-support';
 
 const base = serviceURL();
@@ -17,12 +17,7 @@ interface Account {
 }
 
 async function adminToken(): Promise<string> {
-  const r = await fetch(new URL('/api/v2/admin/login', base), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: PHONE }),
-  });
-  return `Bearer ${((await r.json()) as { data: { auth_token: string } }).data.auth_token}`;
+  return `Bearer ${await signedInAdmin(PHONE)}`;
 }
 
 async function profile(token: string): Promise<Account> {

@@ -78,6 +78,63 @@ export async function staffCodeFor(phone: string): Promise<string> {
   }
 }
 
+/** The code step's field and its confirm button, as a person finds them. */
+const CODE_FIELD = /အတည်ပြုကုဒ်/;
+const CONFIRM_CODE = 'အတည်ပြုမည်';
+
+/** "၀၉…" → "09…": the number as the service keeps it, which the SMS log names. */
+const asciiDigits = (text: string) =>
+  text.replace(/[\u1040-\u1049]/g, (d) => String(d.charCodeAt(0) - 0x1040));
+
+/** Types `code` into the code step on the page and confirms it. */
+export async function enterCode(page: Page, code: string): Promise<void> {
+  const field = page.getByTestId('code-step').getByRole('textbox', { name: CODE_FIELD });
+  await field.fill(code);
+  await page.getByRole('button', { name: CONFIRM_CODE }).click();
+}
+
+/**
+ * After "continue" on the user sign-in page: answers its code step with the code the service
+ * sent by SMS to `number` (as typed).
+ */
+export async function enterSmsCode(page: Page, number: string): Promise<void> {
+  await enterCode(page, await smsCodeFor(asciiDigits(number)));
+}
+
+async function postJson(
+  path: string,
+  json: unknown,
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  const res = await fetch(`${serviceURL()}/api/v2/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify(json),
+  });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+/** The bare token of a sign-in over the API, through the code it needs; fails on any other answer. */
+async function tokenOf(path: string, request: Record<string, string>, code: () => Promise<string>) {
+  const asked = await postJson(path, request);
+  if (asked.body.reason !== 'code_required') {
+    throw new Error(`${path} did not ask for a code: ${asked.status} ${JSON.stringify(asked.body)}`);
+  }
+  const answer = await postJson(path, { ...request, code: await code() });
+  const token = (answer.body.data as { auth_token?: string } | undefined)?.auth_token;
+  if (!token) throw new Error(`${path} with its code: ${answer.status} ${JSON.stringify(answer.body)}`);
+  return token;
+}
+
+/** A member of the public signed in over the API (opening the account on first use): the bare token. */
+export function memberToken(name: string, number: string): Promise<string> {
+  return tokenOf('user/login', { name, phone: number }, () => smsCodeFor(number));
+}
+
+/** A seeded administrator signed in over the API: the bare token. */
+export function adminToken(number: string): Promise<string> {
+  return tokenOf('admin/login', { phone: number }, () => staffCodeFor(number));
+}
+
 export function launch(): Promise<Browser> {
   return launchChromium();
 }

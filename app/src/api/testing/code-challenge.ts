@@ -23,7 +23,7 @@ export function codeChallenge<Req, Res>(channel: CodeChannel, signIn: (request: 
       }
       if (code === CODES.right) return signIn(request);
       if (code === CODES.tooOften) {
-        throw new ApiStatusError('POST', path, 429, '', 'Too many.', refusal('too_many_codes'), 300);
+        throw new ApiStatusError('POST', path, 429, '', 'Too many.', refusal('too_many_requests'), 300);
       }
       const reason = code === CODES.expired ? 'code_expired' : 'code_wrong';
       throw new ApiStatusError('POST', path, 401, '', 'No.', refusal(reason));

@@ -9,12 +9,11 @@ import { router } from '../../lib/routes';
 import { VisualFeedback, delay } from '../../kit/feedback/visual-feedback';
 import { RULES } from '../../kit/forms/rules';
 import { foldMyanmarDigits } from '../../kit/text/digits';
-import { failureMessage } from '../../kit/feedback/failure-message';
 import { LIMITS, overLimit } from '../../kit/forms/input-limits';
 import { useSendGuard } from '../../kit/feedback/send-guard';
 import { TextFieldComponent } from '../../kit/forms/TextFieldComponent';
 import { CodeStepForm } from '../../kit/forms/CodeStepForm';
-import { ShownInCodeStep } from '../../kit/forms/code-step';
+import { ShownInCodeStep, signInFailureMessage } from '../../kit/forms/code-step';
 import { useHolder } from '../../kit/hooks/use-holder';
 import { primaryButtonStyle } from '../../kit/theme/buttons';
 import { AuthController } from './AuthController';
@@ -103,7 +102,7 @@ export default function LoginScreen() {
           VisualFeedback.showToast(t('codeStep.sentAgain'), 'info');
         return;
       }
-      VisualFeedback.showToast(failureMessage(err, t('account.loginFailed')), 'error');
+      VisualFeedback.showToast(signInFailureMessage(err, t('account.loginFailed')), 'error');
       return;
     }
     if (!mounted.current) return;

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { codeAsTyped, codeStepAfter, RESEND_AFTER_MS, type CodeStep } from './code-step';
+import {
+  codeAsTyped,
+  codeStepAfter,
+  RESEND_AFTER_MS,
+  signInFailureMessage,
+  type CodeStep,
+} from './code-step';
 
 const NOW = 1_000_000;
 const sms: CodeStep = { channel: 'sms', sentTo: '09450000001', resendAt: NOW + 20_000, problem: null };
@@ -44,9 +50,11 @@ describe('the code step after an answer', () => {
     ['a code asked for again after one was sent', sms, { challenge: 'sms' }, 'ကုဒ် မှားနေပါသည်', sms.resendAt],
     ['an expired text code: send again at once', sms, refused(401, 'code_expired'), 'ကုဒ် ထပ်ပို့ရန်', NOW],
     ['an expired app code: the next one', totp, refused(401, 'code_expired'), 'App ထဲက ကုဒ်အသစ်', totp.resendAt],
-    ['too often, with the wait', sms, refused(429, 'too_many_codes', 300), '၅ မိနစ်', NOW + 300_000],
+    ['too often, with the wait', sms, refused(429, 'too_many_requests', 300), '၅ မိနစ်', NOW + 300_000],
     ['too often, in seconds', sms, refused(429, undefined, 45), '၄၅ စက္ကန့်', NOW + 45_000],
     ['too often, no wait said', sms, refused(429), 'ခဏ', sms.resendAt],
+    ['a text message not sent', sms, refused(503, 'sms_unavailable'), 'SMS ပို့၍ မရ', sms.resendAt],
+    ['a staff number at the public door', sms, refused(403, 'staff_number'), 'ဆိုင်ဝန်ထမ်း', sms.resendAt],
   ])('%s', (_, held, error, words, resendAt) => {
     const challenge = 'challenge' in error ? (error.challenge as 'sms') : null;
     const next = codeStepAfter(held, error, attempt({ challenge }));
@@ -62,6 +70,17 @@ describe('the code step after an answer', () => {
     ['a code refusal with no step open', null, refused(401, 'code_wrong')],
   ])('%s is no matter of the code step', (_, held, error) => {
     expect(codeStepAfter(held, error, attempt())).toBeUndefined();
+  });
+});
+
+describe('a sign-in failure outside the step', () => {
+  it.each([
+    ['the first code asked for too often', refused(429, 'too_many_requests', 40), '၄၀ စက္ကန့်'],
+    ['the first text message not sent', refused(503, 'sms_unavailable'), 'SMS ပို့၍ မရ'],
+    ['a number the service refused', refused(422, 'invalid_phone'), '09 သို့မဟုတ် +959'],
+    ['a server error', refused(500), 'the fallback'],
+  ])('%s', (_, error, words) => {
+    expect(signInFailureMessage(error, 'the fallback')).toContain(words);
   });
 });
 

@@ -1,6 +1,7 @@
 import { t } from '../../i18n/index';
 import type { CodeChannel, Refusal } from '../../lib/refusal';
 import { foldMyanmarDigits, toMyanmarDigits } from '../text/digits';
+import { failureMessage } from '../feedback/failure-message';
 import './code-step-texts';
 
 // The second half of a sign-in, shared by the public and the staff sign-in: after the number,
@@ -23,13 +24,6 @@ export interface CodeStep {
   problem: string | null;
 }
 
-/**
- * The reasons the service gives for a code it did not take. A wrong code is said the same way
- * whether the number is known or not: the service tells those apart for nobody.
- */
-const WRONG = new Set(['code_wrong', 'code_invalid']);
-const EXPIRED = new Set(['code_expired', 'code_void']);
-
 /** The shape of the client's failures read here (the kit does not import the client). */
 interface FailureLike {
   status?: unknown;
@@ -39,6 +33,45 @@ interface FailureLike {
 
 function asFailure(e: unknown): FailureLike {
   return e && typeof e === 'object' ? (e as FailureLike) : {};
+}
+
+function retryAfterOf(failure: FailureLike): number | null {
+  return typeof failure.retryAfterS === 'number' ? failure.retryAfterS : null;
+}
+
+/**
+ * The words for a sign-in failure that is about the code or the sending of one (wrong, expired
+ * or voided, asked for too often, the text message not sent, a staff number at the public door),
+ * or null when it is about something else. A wrong code reads the same whether the number is
+ * known or not: the service tells those apart for nobody, and neither do we.
+ */
+function codeFailureText(error: unknown, channel: CodeChannel): string | null {
+  const failure = asFailure(error);
+  if (failure.status === 429) return t('codeStep.tooOften', { wait: waitText(retryAfterOf(failure)) });
+  switch (failure.refusal?.reason) {
+    case 'code_wrong':
+      return t('codeStep.wrong');
+    case 'code_expired':
+      return channel === 'sms' ? t('codeStep.expiredSms') : t('codeStep.expiredAuthenticator');
+    case 'sms_unavailable':
+      return t('codeStep.smsUnavailable');
+    case 'staff_number':
+      return t('codeStep.staffNumber');
+    default:
+      return null;
+  }
+}
+
+/**
+ * What a sign-in screen tells the person when the sign-in failed outside the code step (asking
+ * for the first code, say): the code's own words when the failure is about it, else the kit's
+ * failure text, else `fallbackText`. The failure goes to the log either way.
+ */
+export function signInFailureMessage(error: unknown, fallbackText: string): string {
+  const said = codeFailureText(error, 'sms');
+  if (said === null) return failureMessage(error, fallbackText);
+  console.warn(`shown "${said}" for a sign-in that failed:`, error);
+  return said;
 }
 
 /** "5 minutes", "40 seconds" or "a little", for the too-often text. */
@@ -73,23 +106,15 @@ export function codeStepAfter(
     return openCodeStep(challenge, sentTo, now);
   }
   if (!held) return undefined;
+  const problem = codeFailureText(error, held.channel);
+  if (problem === null) return undefined;
   const failure = asFailure(error);
-  const reason = failure.refusal?.reason ?? '';
-  if (failure.status === 429) {
-    const after = typeof failure.retryAfterS === 'number' ? failure.retryAfterS : null;
-    return {
-      ...held,
-      resendAt: Math.max(held.resendAt, now + (after ?? 0) * 1000),
-      problem: t('codeStep.tooOften', { wait: waitText(after) }),
-    };
-  }
-  if (WRONG.has(reason)) return { ...held, problem: t('codeStep.wrong') };
-  if (EXPIRED.has(reason)) {
-    return held.channel === 'sms'
-      ? { ...held, resendAt: now, problem: t('codeStep.expiredSms') }
-      : { ...held, problem: t('codeStep.expiredAuthenticator') };
-  }
-  return undefined;
+  let resendAt = held.resendAt;
+  // Asked too often: the next text message waits as long as the service said.
+  if (failure.status === 429) resendAt = Math.max(resendAt, now + (retryAfterOf(failure) ?? 0) * 1000);
+  // An expired (or voided) text code is of no more use: a new one may be asked for at once.
+  if (failure.refusal?.reason === 'code_expired' && held.channel === 'sms') resendAt = now;
+  return { ...held, resendAt, problem };
 }
 
 /**

@@ -8,11 +8,10 @@ import { VisualFeedback, delay } from '../../../kit/feedback/visual-feedback';
 import { readHolder, useHolder } from '../../../kit/hooks/use-holder';
 import { RULES } from '../../../kit/forms/rules';
 import { foldMyanmarDigits } from '../../../kit/text/digits';
-import { failureMessage } from '../../../kit/feedback/failure-message';
 import { useSendGuard } from '../../../kit/feedback/send-guard';
 import { TextFieldComponent } from '../../../kit/forms/TextFieldComponent';
 import { CodeStepForm } from '../../../kit/forms/CodeStepForm';
-import { ShownInCodeStep } from '../../../kit/forms/code-step';
+import { ShownInCodeStep, signInFailureMessage } from '../../../kit/forms/code-step';
 import { primaryButtonStyle } from '../../../kit/theme/buttons';
 import { AdminAuthController } from './AdminAuthController';
 import { paintStatusBar, primaryColour } from './status-bar';
@@ -88,7 +87,7 @@ export default function AdminLoginScreen() {
         if (mounted.current) setCodeShown(true);
         return;
       }
-      failure = failureMessage(err, LOGIN_FAILURE);
+      failure = signInFailureMessage(err, LOGIN_FAILURE);
     }
     if (signedIn) {
       VisualFeedback.showToast(LOGIN_SUCCESS, 'success');
