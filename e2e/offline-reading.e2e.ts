@@ -8,7 +8,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import { createServer } from '../server/src/app';
-import { enterSmsCode, launch, phone, shot } from './support';
+import { LogSender } from '../server/src/sign-in/senders';
+import { enterSmsCode, launch, phone, recordSms, shot } from './support';
 
 const built = join(import.meta.dirname, '..', 'app', 'dist-e2e');
 const dataDir = mkdtempSync(join(tmpdir(), 'shop-offline-'));
@@ -19,7 +20,14 @@ let base = '';
 
 /** Starts the service on the same address as before (the pictures' addresses stay the same). */
 async function startService(change?: (app: FastifyInstance) => void): Promise<void> {
-  const app = await createServer({ dataDir, staticDir: built, logger: false });
+  const app = await createServer({
+    dataDir,
+    staticDir: built,
+    logger: false,
+    // The sign-in code goes to the log sender, whose lines the sign-in reads.
+    smsSender: new LogSender(recordSms),
+    signInLog: () => {},
+  });
   change?.(app);
   base = await app.listen({ host: '127.0.0.1', port });
   port = Number(new URL(base).port);
