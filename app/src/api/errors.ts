@@ -1,6 +1,6 @@
 // The failures that `Api` raises. Every one names what was asked, so a screen's log line (or a
 // holder test) says which request went wrong without a debugger.
-import type { CodeChannel, Refusal } from '../lib/refusal';
+import type { Refusal } from '../lib/refusal';
 
 /** Base class of every failure the service client raises. */
 class ApiError extends Error {
@@ -46,41 +46,11 @@ export class ApiStatusError extends ApiError {
     readonly statusText = '',
     readonly serviceMessage: string | null = null,
     readonly refusal: Refusal | null = null,
-    /** The seconds the service asked us to wait ("Retry-After"), when it said so. */
-    readonly retryAfterS: number | null = null,
+    /** The answer's "Retry-After" as sent (seconds, or a date), when it had one. */
+    readonly retryAfter: string | null = null,
   ) {
     super(`${method} ${url} answered with status ${status}${statusText ? ` ${statusText}` : ''}`);
   }
-}
-
-/**
- * Not a refusal but the first half of a sign-in: the service knows the request and wants a
- * one-time code with it (401, reason "code_required"). Sending the same request again with the
- * code signs in; sending it again without one asks for a new code.
- */
-export class CodeRequiredError extends ApiStatusError {
-  override name = 'CodeRequiredError';
-  constructor(
-    method: string,
-    url: string,
-    statusText: string,
-    serviceMessage: string | null,
-    refusal: Refusal,
-    readonly channel: CodeChannel,
-  ) {
-    super(method, url, 401, statusText, serviceMessage, refusal);
-  }
-}
-
-/** The channel a sign-in's failure asks for a code on, or null when it is no such challenge. */
-export function challengeOf(e: unknown): CodeChannel | null {
-  return e instanceof CodeRequiredError ? e.channel : null;
-}
-
-/** The channel of a 401 that asks for a code, or null when the answer is a refusal of another kind. */
-export function challengeChannel(status: number, refusal: Refusal | null): CodeChannel | null {
-  if (status !== 401 || refusal?.reason !== 'code_required') return null;
-  return refusal.channel === 'sms' || refusal.channel === 'authenticator' ? refusal.channel : null;
 }
 
 /**

@@ -4,7 +4,7 @@
 // keys a screen words for people, and the "message" for the log), and every other failure into
 // `ApiTransportError`, naming our own time-out when that was the cause.
 import { refusalOf, type Refusal } from '../lib/refusal';
-import { ApiStatusError, ApiTransportError, CodeRequiredError, challengeChannel } from './errors';
+import { ApiStatusError, ApiTransportError } from './errors';
 import { serviceReach } from '../lib/service-reach';
 
 /** A local file to upload: `path` is the device path (or the picked file's name in a browser). */
@@ -73,10 +73,6 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
         else serviceReach.answered();
         if (res.status < 200 || res.status > 299) {
           const said = res.status >= 400 && res.status < 500 ? await readRefusal(res) : NO_REFUSAL;
-          const channel = challengeChannel(res.status, said.refusal);
-          if (channel && said.refusal) {
-            throw new CodeRequiredError(method, url, res.statusText, said.message, said.refusal, channel);
-          }
           throw new ApiStatusError(
             method,
             url,
@@ -84,7 +80,7 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
             res.statusText,
             said.message,
             said.refusal,
-            retryAfterOf(res.headers.get('retry-after')),
+            res.headers.get('retry-after'),
           );
         }
         let text: string;
@@ -99,18 +95,6 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
       }
     },
   };
-}
-
-/**
- * "Retry-After" in whole seconds: the delay form, or a date turned into the seconds until it;
- * null when absent or unreadable.
- */
-function retryAfterOf(value: string | null): number | null {
-  if (value == null || value.trim() === '') return null;
-  const text = value.trim();
-  if (/^\d+$/.test(text)) return Number(text);
-  const at = Date.parse(text);
-  return Number.isNaN(at) ? null : Math.max(0, Math.ceil((at - Date.now()) / 1000));
 }
 
 /** Longest refusal text kept: it goes to the log, never parsed further. */

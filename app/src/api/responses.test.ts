@@ -2,7 +2,8 @@
 // time-outs and bodies that are not one JSON object.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Api } from './api';
-import { ApiDecodeError, ApiStatusError, ApiTransportError, CodeRequiredError } from './errors';
+import { ApiDecodeError, ApiStatusError, ApiTransportError } from './errors';
+import { challengeOf } from './sign-in-challenge';
 import { createHttpClient, type HttpClient } from './http';
 import { RecordingServer } from './testing/recording-server';
 
@@ -136,14 +137,15 @@ describe('sign-in challenge', () => {
   it.each([
     ['sms', () => api.accountLogin({ name: 'မောင်', phone: '09450000001' })],
     ['authenticator', () => api.adminLogin({ phone: '09450000001' })],
-  ] as const)('a 401 asking for a %s code is a CodeRequiredError with its channel', async (channel, run) => {
-    ask({ message: 'A code is needed.', reason: 'code_required', channel });
-    const e = await run().catch((x: unknown) => x);
-    expect(e).toBeInstanceOf(CodeRequiredError);
-    expect((e as CodeRequiredError).channel).toBe(channel);
-    expect((e as CodeRequiredError).status).toBe(401);
-    expect((e as CodeRequiredError).serviceMessage).toBe('A code is needed.');
-  });
+  ] as const)(
+    'a 401 asking for a %s code is told apart as the challenge, with its channel',
+    async (channel, run) => {
+      ask({ message: 'A code is needed.', reason: 'code_required', channel });
+      const e = await run().catch((x: unknown) => x);
+      expect(challengeOf(e)).toBe(channel);
+      expect((e as ApiStatusError).serviceMessage).toBe('A code is needed.');
+    },
+  );
 
   it.each([
     ['another 401 reason', 401, { message: 'no', reason: 'code_wrong' }],
@@ -154,19 +156,17 @@ describe('sign-in challenge', () => {
     ask(body, status);
     const e = await api.accountLogin({ name: 'a', phone: '09450000001' }).catch((x: unknown) => x);
     expect(e).toBeInstanceOf(ApiStatusError);
-    expect(e).not.toBeInstanceOf(CodeRequiredError);
+    expect(challengeOf(e)).toBeNull();
   });
 
   it.each([
-    ['120', 120],
-    ['0', 0],
+    ['120', '120'],
     [undefined, null],
-    ['soon', null],
-  ])('Retry-After %s is kept as %s seconds', async (header, seconds) => {
+  ])('Retry-After %s is kept as sent', async (header, kept) => {
     ask({ message: 'Too many.' }, 429, header === undefined ? undefined : { 'retry-after': header });
     const e = (await api.accountLogin({ name: 'a', phone: '09' }).catch((x: unknown) => x)) as ApiStatusError;
     expect(e.status).toBe(429);
-    expect(e.retryAfterS).toBe(seconds);
+    expect(e.retryAfter).toBe(kept);
   });
 });
 

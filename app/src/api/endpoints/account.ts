@@ -15,7 +15,7 @@ import {
 /** Adds the endpoints of the user's account to a client class. */
 export function AccountEndpoints<B extends ApiBase>(Base: B) {
   return class extends Base {
-    /** `code`: the one-time code the service asked for (`CodeRequiredError`), when it asked. */
+    /** `code`: the one-time code the service asked for (see `challengeOf`), when it asked. */
     async accountLogin(request: LoginRequestModel, code?: string): Promise<LoginResponseModel> {
       return this.call(
         { method: 'POST', path: 'user/login', body: withCode(json(LoginRequestModel, request), code) },

@@ -19,7 +19,7 @@ import { SettingsEndpoints } from './settings';
 /** Adds the endpoints of the back office's accounts to a client class. */
 export function AdminAccountEndpoints<B extends ApiBase>(Base: B) {
   return class extends SettingsEndpoints(Base) {
-    /** `code`: the authenticator code the service asked for (`CodeRequiredError`), when it asked. */
+    /** `code`: the authenticator code the service asked for (see `challengeOf`), when it asked. */
     async adminLogin(request: AdminLoginRequestModel, code?: string): Promise<AdminLoginResponseModel> {
       return this.call(
         { method: 'POST', path: 'admin/login', body: withCode(json(AdminLoginRequestModel, request), code) },

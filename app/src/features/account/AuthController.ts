@@ -10,7 +10,8 @@ import type {
   ProfileResponseModel,
 } from '../../api/records/account';
 import type { FeedbackListDatum, FeedbackListsResponseModel } from '../../api/records/admin-account';
-import { ApiStatusError, challengeOf } from '../../api/errors';
+import { ApiStatusError } from '../../api/errors';
+import { challengeOf } from '../../api/sign-in-challenge';
 import { holderApi } from '../../api/holder-api';
 import { AppHiveDatabase, TOKEN_KEY } from '../../store/app-hive-database';
 import { HiveProfileResponseModel } from '../../store/records/hive-profile-response-model';

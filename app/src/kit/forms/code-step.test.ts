@@ -10,10 +10,10 @@ import {
 const NOW = 1_000_000;
 const sms: CodeStep = { channel: 'sms', sentTo: '09450000001', resendAt: NOW + 20_000, problem: null };
 const totp: CodeStep = { ...sms, channel: 'authenticator', resendAt: NOW - 5_000 };
-const refused = (status: number, reason?: string, retryAfterS: number | null = null) => ({
+const refused = (status: number, reason?: string, retryAfter: string | null = null) => ({
   status,
   refusal: reason ? { reason, field: null, limit: null, count: null } : null,
-  retryAfterS,
+  retryAfter,
 });
 const attempt = (over: Partial<Parameters<typeof codeStepAfter>[2]> = {}) => ({
   sentTo: '09450000001',
@@ -50,9 +50,17 @@ describe('the code step after an answer', () => {
     ['a code asked for again after one was sent', sms, { challenge: 'sms' }, 'ကုဒ် မှားနေပါသည်', sms.resendAt],
     ['an expired text code: send again at once', sms, refused(401, 'code_expired'), 'ကုဒ် ထပ်ပို့ရန်', NOW],
     ['an expired app code: the next one', totp, refused(401, 'code_expired'), 'App ထဲက ကုဒ်အသစ်', totp.resendAt],
-    ['too often, with the wait', sms, refused(429, 'too_many_requests', 300), '၅ မိနစ်', NOW + 300_000],
-    ['too often, in seconds', sms, refused(429, undefined, 45), '၄၅ စက္ကန့်', NOW + 45_000],
+    ['too often, with the wait', sms, refused(429, 'too_many_requests', '300'), '၅ မိနစ်', NOW + 300_000],
+    ['too often, in seconds', sms, refused(429, undefined, '45'), '၄၅ စက္ကန့်', NOW + 45_000],
     ['too often, no wait said', sms, refused(429), 'ခဏ', sms.resendAt],
+    ['too often, a wait unreadable', sms, refused(429, undefined, 'soon'), 'ခဏ', sms.resendAt],
+    [
+      'too often, until a date',
+      sms,
+      refused(429, undefined, new Date(Date.now() + 120_000).toUTCString()),
+      '၂ မိနစ်',
+      NOW + 120_000,
+    ],
     ['a text message not sent', sms, refused(503, 'sms_unavailable'), 'SMS ပို့၍ မရ', sms.resendAt],
     ['a staff number at the public door', sms, refused(403, 'staff_number'), 'ဆိုင်ဝန်ထမ်း', sms.resendAt],
   ])('%s', (_, held, error, words, resendAt) => {
@@ -75,7 +83,7 @@ describe('the code step after an answer', () => {
 
 describe('a sign-in failure outside the step', () => {
   it.each([
-    ['the first code asked for too often', refused(429, 'too_many_requests', 40), '၄၀ စက္ကန့်'],
+    ['the first code asked for too often', refused(429, 'too_many_requests', '40'), '၄၀ စက္ကန့်'],
     ['the first text message not sent', refused(503, 'sms_unavailable'), 'SMS ပို့၍ မရ'],
     ['a number the service refused', refused(422, 'invalid_phone'), '09 သို့မဟုတ် +959'],
     ['a server error', refused(500), 'the fallback'],

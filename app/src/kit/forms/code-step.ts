@@ -28,15 +28,19 @@ export interface CodeStep {
 interface FailureLike {
   status?: unknown;
   refusal?: Refusal | null;
-  retryAfterS?: unknown;
+  retryAfter?: unknown;
 }
 
 function asFailure(e: unknown): FailureLike {
   return e && typeof e === 'object' ? (e as FailureLike) : {};
 }
 
+/** The answer's "Retry-After" in whole seconds (sent as seconds or as a date); null without one. */
 function retryAfterOf(failure: FailureLike): number | null {
-  return typeof failure.retryAfterS === 'number' ? failure.retryAfterS : null;
+  const text = typeof failure.retryAfter === 'string' ? failure.retryAfter.trim() : '';
+  if (/^\d+$/.test(text)) return Number(text);
+  const at = text === '' ? NaN : Date.parse(text);
+  return Number.isNaN(at) ? null : Math.max(0, Math.ceil((at - Date.now()) / 1000));
 }
 
 /**
@@ -90,7 +94,7 @@ function openCodeStep(channel: CodeChannel, sentTo: string, now: number): CodeSt
 
 /**
  * The step after a sign-in attempt failed: `challenge` is the channel when the service asked
- * for a code (the client's `CodeRequiredError`), `withCode` whether a code went with the attempt.
+ * for a code (the client's `challengeOf`), `withCode` whether a code went with the attempt.
  * Answers undefined when the failure is no matter of the code (no network, a refused number):
  * the step, if any, stays as it was and the screen says what went wrong.
  */

@@ -1,6 +1,7 @@
 import type { Api } from '../../../api/index';
 import type { LocalFile } from '../../../api/http';
-import { ApiStatusError, challengeOf } from '../../../api/errors';
+import { ApiStatusError } from '../../../api/errors';
+import { challengeOf } from '../../../api/sign-in-challenge';
 import type {
   AdminLoginRequestModel,
   AdminLoginResponseModel,
