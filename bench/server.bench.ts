@@ -156,7 +156,8 @@ try {
 
   // And through HTTP: answers posted by one account as fast as the service takes them.
   const writeDir = mkdtempSync(join(tmpdir(), 'shop-bench-write-'));
-  const writeService = await startService(writeDir, { WRITE_RATE_LIMIT: '100000000' });
+  // The write path is measured, not the sign-in that opens it: the number alone signs in here.
+  const writeService = await startService(writeDir, { WRITE_RATE_LIMIT: '100000000', SIGN_IN_CODES: 'off' });
   let writes: Result;
   let busy: Result;
   let busyCache: { hits: number; asked: number; rate: number };

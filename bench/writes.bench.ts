@@ -28,7 +28,12 @@ interface Result {
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'shop-bench-writes-'));
-const service = await startService(dataDir, { WRITE_RATE_LIMIT: '1000000000', LOGIN_RATE_LIMIT: '100000' });
+// The writes are measured, not the sign-ins that open them: the number alone signs in here.
+const service = await startService(dataDir, {
+  WRITE_RATE_LIMIT: '1000000000',
+  LOGIN_RATE_LIMIT: '100000',
+  SIGN_IN_CODES: 'off',
+});
 try {
   const api = `${service.origin}/api/v2`;
   const tokens: string[] = [];

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { adminToken, enterSmsCode, expectAccessible, launch, phone, serviceURL, shot } from './support';
+import { enterSmsCode, expectAccessible, launch, phone, serviceURL, shot, signInToken } from './support';
 import { startService, type TestService } from './start-service';
 
 let browser: Browser;
@@ -100,9 +100,8 @@ describe('user sign-in with the number alone', () => {
 /** Everyone's feedback as the shop's administrators read it, straight from the service. */
 async function feedbackOnService(): Promise<{ name: string; message: string }[]> {
   const api = serviceURL() + '/api/v2/';
-  const token = await adminToken('09450000001');
   const list = await fetch(api + 'admin/feedbacks?per_page=50&page=1', {
-    headers: { authorization: `Bearer ${token}` },
+    headers: { authorization: await signInToken('admin', '09450000001') },
   });
   return ((await list.json()) as { data: { name: string; message: string }[] }).data;
 }

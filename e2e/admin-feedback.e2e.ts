@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { expectAccessible, launch, memberToken, phone, scrollList, serviceURL, shot } from './support';
+import { expectAccessible, launch, phone, scrollList, serviceURL, shot, signInToken } from './support';
 import { openHubPage, signInAsAdmin } from './admin-support';
 
 const base = serviceURL();
@@ -29,7 +29,7 @@ async function post<T>(path: string, body: unknown, token = ''): Promise<T> {
 
 /** A member of the public sends feedback, as the profile page does. */
 async function sendFeedback(messages: string[]): Promise<void> {
-  const token = `Bearer ${await memberToken('Feedback Sender', '09799000123')}`;
+  const token = await signInToken('user', '09799000123', 'Feedback Sender');
   for (const message of messages) await post('user/feedback', { message }, token);
 }
 

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { adminToken, expectAccessible, launch, phone, serviceURL, shot } from './support';
+import { expectAccessible, launch, phone, serviceURL, shot, signInToken } from './support';
 import { openHubPage, signInAsAdmin } from './admin-support';
 
 const base = serviceURL();
@@ -197,7 +197,7 @@ async function cardIn(list: Locator, text: string): Promise<Locator> {
 
 describe('back office: a hostile article opened for editing', () => {
   it('the preview and the editor parse only cleaned HTML: no handler is ever blocked by the page policy', async () => {
-    const token = `Bearer ${await adminToken('09450000001')}`;
+    const token = await signInToken('admin', '09450000001');
     const title = `E2E hostile ${Date.now()}`;
     const article = new FormData();
     article.append('title', title);

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { adminToken as signedInAdmin, expectAccessible, launch, phone, serviceURL, shot } from './support';
+import { expectAccessible, launch, phone, serviceURL, shot, signInToken } from './support';
 import { ADMIN_PHONES, signInAsAdmin } from './admin-support';
 
 const base = serviceURL();
@@ -16,9 +16,7 @@ interface Account {
   image: string | null;
 }
 
-async function adminToken(): Promise<string> {
-  return `Bearer ${await signedInAdmin(PHONE)}`;
-}
+const adminToken = (): Promise<string> => signInToken('admin', PHONE);
 
 async function profile(token: string): Promise<Account> {
   const r = await fetch(new URL('/api/v2/profile', base), { headers: { Authorization: token } });

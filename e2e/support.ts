@@ -101,38 +101,28 @@ export async function enterSmsCode(page: Page, number: string): Promise<void> {
   await enterCode(page, await smsCodeFor(asciiDigits(number)));
 }
 
-async function postJson(
-  path: string,
-  json: unknown,
-): Promise<{ status: number; body: Record<string, unknown> }> {
-  const res = await fetch(`${serviceURL()}/api/v2/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify(json),
-  });
-  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-}
-
-/** The bare token of a sign-in over the API, through the code it needs; fails on any other answer. */
-async function tokenOf(path: string, request: Record<string, string>, code: () => Promise<string>) {
-  const asked = await postJson(path, request);
-  if (asked.body.reason !== 'code_required') {
-    throw new Error(`${path} did not ask for a code: ${asked.status} ${JSON.stringify(asked.body)}`);
+/**
+ * A sign-in straight on the service, for a test's own setup: "Bearer …" for that number on the
+ * public door (`user`, with `name` for a new account) or the staff door (`admin`). With codes on,
+ * the code comes from smsCodeFor() or staffCodeFor(); with them off, the number alone does it.
+ */
+export async function signInToken(door: 'user' | 'admin', phone: string, name = 'E2E'): Promise<string> {
+  const body = door === 'user' ? { name, phone } : { phone };
+  const post = async (json: object) => {
+    const r = await fetch(`${serviceURL()}/api/v2/${door}/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(json),
+    });
+    return { status: r.status, body: (await r.json()) as { reason?: string; data?: { auth_token: string } } };
+  };
+  let r = await post(body);
+  if (r.status === 401 && r.body.reason === 'code_required') {
+    const code = door === 'user' ? await smsCodeFor(phone) : await staffCodeFor(phone);
+    r = await post({ ...body, code });
   }
-  const answer = await postJson(path, { ...request, code: await code() });
-  const token = (answer.body.data as { auth_token?: string } | undefined)?.auth_token;
-  if (!token) throw new Error(`${path} with its code: ${answer.status} ${JSON.stringify(answer.body)}`);
-  return token;
-}
-
-/** A member of the public signed in over the API (opening the account on first use): the bare token. */
-export function memberToken(name: string, number: string): Promise<string> {
-  return tokenOf('user/login', { name, phone: number }, () => smsCodeFor(number));
-}
-
-/** A seeded administrator signed in over the API: the bare token. */
-export function adminToken(number: string): Promise<string> {
-  return tokenOf('admin/login', { phone: number }, () => staffCodeFor(number));
+  if (!r.body.data) throw new Error(`${door}/login for ${phone}: HTTP ${r.status} ${JSON.stringify(r.body)}`);
+  return `Bearer ${r.body.data.auth_token}`;
 }
 
 export function launch(): Promise<Browser> {

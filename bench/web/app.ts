@@ -34,7 +34,9 @@ export interface Service {
 /** The reference service over a fresh demonstration shop, serving the built app at "/". */
 export async function startService(staticDir: string): Promise<Service> {
   const dataDir = mkdtempSync(join(tmpdir(), 'shop-bench-'));
-  const app = await createServer({ dataDir, staticDir, logger: false });
+  // The app's sign-in screens send the number alone for now: what is measured is the start, not
+  // the sign-in, so this service signs in as the contract has it.
+  const app = await createServer({ dataDir, staticDir, logger: false, signInCodes: false });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;

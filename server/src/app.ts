@@ -21,7 +21,7 @@ import { communityRoutes } from './routes/community';
 import { seedDatabase } from './seed';
 import { PER_ADDRESS_PER_HOUR } from './sign-in/codes';
 import { enrol, type Enrolment } from './sign-in/enrolment';
-import { StaffSecrets } from './sign-in/secrets';
+import { KEY_FILE, StaffSecrets } from './sign-in/secrets';
 import { LogSender, type SmsSender } from './sign-in/senders';
 import { SignIn } from './sign-in/sign-in';
 import { checkTexts, decodeUtf8, jsonFieldsWithReplacement } from './text';
@@ -129,6 +129,16 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
       app.staffEnrolments = app.seededAdminPhones.map((phone) => enrol(store, secrets, phone)!);
     }
   }
+  const unenrolled = store.authenticators.unenrolledAdminPhones();
+  if (unenrolled.length && (opts.signInCodes ?? true))
+    notes.push(
+      `No authenticator yet for administrator(s) ${unenrolled.join(', ')}: they cannot sign in until npm run admin -- enrol PHONE is run for each.`,
+    );
+  const lost = secrets.unreadable();
+  if (lost)
+    notes.push(
+      `${lost} administrator authenticator(s) cannot be read: ${KEY_FILE} is missing from ${opts.dataDir}. Enrol them again with npm run admin -- enrol PHONE.`,
+    );
   // No request runs yet, so a file that no row names is left over from a crash or an older version.
   const swept = uploads.sweep(store.pictureNames());
   if (swept.length) notes.push(`Removed ${swept.length} unreferenced picture(s) from ${uploads.dir}.`);
@@ -140,7 +150,8 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   for (const note of notes) app.log.info(note);
 
   let listenBase: string | null = null;
-  const baseFor = (request: FastifyRequest): string => {
+  /** The service's own base: PUBLIC_URL, or the one address it listens on; null on every interface. */
+  const ownBase = (): string | null => {
     if (fixedBase) return fixedBase;
     if (listenBase) return listenBase;
     const addr = app.server.address() as AddressInfo | null;
@@ -149,6 +160,11 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
       listenBase = `http://${host}:${addr.port}`;
       return listenBase;
     }
+    return null;
+  };
+  const baseFor = (request: FastifyRequest): string => {
+    const own = ownBase();
+    if (own) return own;
     // Listening on every interface: the address the client used is the one it can reach.
     const host = /^[A-Za-z0-9.\-[\]:]{1,255}$/.test(request.host) ? request.host : 'localhost';
     return `${request.protocol}://${host}`;
@@ -159,7 +175,8 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     clock: opts.clock ?? Date.now,
     perAddressPerHour: opts.smsRateLimit ?? PER_ADDRESS_PER_HOUR,
     log: opts.signInLog ?? ((line) => console.log(line)),
-    origin: baseFor,
+    // Never the request's Host header: a stranger could have a code's SMS bound to a site of theirs.
+    ownBase,
   });
   app.decorate('signIn', signIn);
   const ctx: Ctx = {

@@ -36,6 +36,7 @@ const loginRateLimit = wholeSetting('LOGIN_RATE_LIMIT', 1);
 const writeRateLimit = wholeSetting('WRITE_RATE_LIMIT', 1);
 const cacheMb = wholeSetting('CACHE_MB', 0, 64 * 1024);
 const tokenIdleDays = wholeSetting('TOKEN_IDLE_DAYS', 1);
+const smsRateLimit = wholeSetting('SMS_RATE_LIMIT', 1);
 const corsOrigins = (process.env.CORS_ORIGINS ?? '')
   .split(',')
   .map((o) => o.trim())
@@ -81,6 +82,7 @@ const app = await createServer({
   corsOrigins,
   signInCodes: signIn.signInCodes,
   smsSender: signIn.smsSender,
+  smsRateLimit,
 }).catch(failed);
 for (const note of app.startNotes) console.log(note);
 
@@ -90,9 +92,9 @@ console.log(signIn.summary);
 if (app.seededAdminPhones) {
   console.log(`New database seeded. Administrators sign in with: ${app.seededAdminPhones.join(', ')}`);
   console.log('(five quick taps on the sign-in page open the administrator sign-in)');
-  // Shown this once: the secrets are not printed again (`npm run admin -- enrol PHONE` issues new ones).
   console.log("Scan each administrator's code with an authenticator app; it gives the sign-in codes:");
   for (const e of app.staffEnrolments) console.log(await enrolmentText(e));
+  console.log('These are shown this once; `npm run admin -- enrol PHONE` gives an administrator a new one.');
 }
 
 let closing = false;

@@ -27,7 +27,7 @@ export interface Running {
   close(): Promise<void>;
 }
 
-export async function start(opts: Partial<ServerOptions> = {}): Promise<Running> {
+export async function start(opts: Partial<ServerOptions> = {}, host = '127.0.0.1'): Promise<Running> {
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'shop-test-'));
   const sms: string[] = [];
   const signInLog: string[] = [];
@@ -43,7 +43,7 @@ export async function start(opts: Partial<ServerOptions> = {}): Promise<Running>
     clock: now,
     ...opts,
   });
-  const origin = await app.listen({ port: 0, host: '127.0.0.1' });
+  const origin = await app.listen({ port: 0, host });
   return {
     app,
     origin,

@@ -1,11 +1,11 @@
 // The sign-in codes: a stranger who knows a number gets no token, and cannot tell from the
 // answers whose number it is. The clock is the service's injected one, moved by hand.
-import { readFileSync, statSync } from 'node:fs';
+import { readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SEED_ADMIN_PHONES, SEED_USER_PHONES } from '../src/seed';
 import { totpCode } from '../src/sign-in/totp';
-import { call, type Running, smsCode, staffCode, start, userLogin } from './helpers';
+import { adminToken, call, form, type Running, smsCode, staffCode, start, userLogin } from './helpers';
 
 let srv: Running;
 beforeAll(async () => {
@@ -209,6 +209,116 @@ describe('authenticator codes', () => {
       readFileSync(join(srv.dataDir, 'shop.sqlite-wal'), 'latin1');
     expect(db).not.toContain(secret());
     expect(statSync(join(srv.dataDir, 'authenticator.key')).mode & 0o777).toBe(0o600);
+  });
+});
+
+describe('administrators without an authenticator', () => {
+  it('are named at start, as after an upgrade from the number-alone sign-in', async () => {
+    const first = await start();
+    const admin = await adminToken(first);
+    const f = form({ name: 'ဝန်ထမ်းသစ်', phone: '09966600055', address: '', role: 'admin' });
+    expect((await call(first, 'POST', 'admin/accounts', { token: admin, form: f })).status).toBe(200);
+    await first.app.close();
+    const again = await start({ dataDir: first.dataDir });
+    try {
+      expect(again.app.startNotes).toContain(
+        'No authenticator yet for administrator(s) 09966600055: they cannot sign in until npm run admin -- enrol PHONE is run for each.',
+      );
+    } finally {
+      await again.close();
+      rmSync(first.dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a lost key file', () => {
+  it('is said at start, and leaves the administrators refused until they are enrolled again', async () => {
+    const first = await start();
+    const { dataDir } = first;
+    const secret = first.app.staffEnrolments[0].secret;
+    await first.app.close();
+    rmSync(join(dataDir, 'authenticator.key'));
+    const again = await start({ dataDir });
+    try {
+      expect(again.app.startNotes.join('\n')).toMatch(
+        /^2 administrator authenticator\(s\) cannot be read: authenticator\.key is missing/m,
+      );
+      const r = await call(again, 'POST', 'admin/login', {
+        json: { phone: SEED_ADMIN_PHONES[0], code: totpCode(secret, again.now()) },
+      });
+      expect(r.body.reason).toBe('code_wrong');
+    } finally {
+      await again.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('no oracle', () => {
+  /** Status, headers and body bytes; only the date and the address's own rate-limit count may differ. */
+  async function raw(path: string, json: unknown): Promise<string> {
+    const res = await fetch(srv.api + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(json),
+    });
+    const headers = [...res.headers].filter(([k]) => k !== 'date' && !k.startsWith('x-ratelimit'));
+    return `${res.status}\n${headers.map(([k, v]) => `${k}: ${v}`).join('\n')}\n\n${await res.text()}`;
+  }
+
+  /** Each kind of number a stranger might try; made fresh, so no test's codes or limits carry over. */
+  async function numbers(): Promise<Record<string, string>> {
+    const admin = await adminToken(srv);
+    const made = async (role: 'admin' | 'user') => {
+      const phone = newPhone();
+      const f = form({ name: 'ဝန်ထမ်း', phone, address: '', role });
+      expect((await call(srv, 'POST', 'admin/accounts', { token: admin, form: f })).status).toBe(200);
+      return phone;
+    };
+    const deleted = await made('user');
+    const id = srv.app.store.accounts.userByPhone(deleted)!.id;
+    expect((await call(srv, 'DELETE', `admin/accounts/${id}`, { token: admin })).status).toBe(200);
+    return {
+      'an enrolled staff number': SEED_ADMIN_PHONES[1],
+      'a staff number not enrolled': await made('admin'),
+      "a member's number": await made('user'),
+      'an unknown number': newPhone(),
+      'a deleted account': deleted,
+    };
+  }
+
+  const same = (answers: Record<string, string>) => {
+    const first = Object.values(answers)[0];
+    for (const [who, text] of Object.entries(answers)) expect(text, who).toBe(first);
+  };
+
+  it('the staff door answers every number alike, without a code and with a wrong one', async () => {
+    const phones = await numbers();
+    const enrolled = srv.app.staffEnrolments.find((e) => e.phone === SEED_ADMIN_PHONES[1])!.secret;
+    const asked: Record<string, string> = {};
+    const wrong: Record<string, string> = {};
+    for (const [who, phone] of Object.entries(phones)) {
+      asked[who] = await raw('admin/login', { phone });
+      // A code that is no one's now: the enrolled administrator's, from an hour ago.
+      wrong[who] = await raw('admin/login', { phone, code: totpCode(enrolled, srv.now() - 3600_000) });
+    }
+    same(asked);
+    same(wrong);
+    expect(Object.values(wrong)[0]).toMatch(/^401\n[^]*"reason":"code_wrong","channel":"authenticator"}$/);
+  });
+
+  it('the public door answers every number alike, asking for a code and refusing a wrong one', async () => {
+    const phones = await numbers();
+    const asked: Record<string, string> = {};
+    const wrong: Record<string, string> = {};
+    for (const [who, phone] of Object.entries(phones)) {
+      asked[who] = await raw('user/login', { name: 'ကို', phone });
+      wrong[who] = await raw('user/login', { name: 'ကို', phone, code: other(smsCode(srv, phone)) });
+    }
+    same(asked);
+    same(wrong);
+    expect(Object.values(asked)[0]).toMatch(/"reason":"code_required","channel":"sms"}$/);
+    expect(Object.values(wrong)[0]).toMatch(/^401\n[^]*"reason":"code_wrong","channel":"sms"}$/);
   });
 });
 

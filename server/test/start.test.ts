@@ -1,16 +1,19 @@
 // The service as `npm start` runs it: a wrong setting stops it before the data folder exists.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { SEED_ADMIN_PHONES } from '../src/seed';
+import { totpCode } from '../src/sign-in/totp';
+import { call, start } from './helpers';
 
 const root = resolve(import.meta.dirname, '../..');
 const parent = mkdtempSync(join(tmpdir(), 'shop-start-'));
 afterAll(() => rmSync(parent, { recursive: true, force: true }));
 
 describe('settings at start', () => {
-  it.each([
+  it.each<[string, string, RegExp, Record<string, string>?]>([
     ['PUBLIC_URL', 'shop.example.com', /^PUBLIC_URL must be an http\(s\) address/],
     ['PUBLIC_URL', 'https://shop.example.com/?a=1', /^PUBLIC_URL must be/],
     ['PUBLIC_URL', 'https://[::1', /^PUBLIC_URL must be/],
@@ -22,17 +25,141 @@ describe('settings at start', () => {
     ['TOKEN_IDLE_DAYS', '1e3', /^TOKEN_IDLE_DAYS must be/],
     ['SEED_ADMIN_PHONES', '12345', /^SEED_ADMIN_PHONES must list/],
     ['CORS_ORIGINS', 'https://a.example/path', /^CORS_ORIGINS must list/],
-  ])('%s=%s stops with one line and status 1, the data folder untouched', (name, value, message) => {
-    const dataDir = join(parent, `${name}-${value.length}-${Math.random().toString(36).slice(2)}`);
-    const r = spawnSync(join(root, 'node_modules/.bin/tsx'), [join(root, 'server/src/main.ts')], {
-      env: { ...process.env, DATA_DIR: dataDir, PORT: '0', [name]: value },
+    ['SMS_RATE_LIMIT', '0', /^SMS_RATE_LIMIT must be/],
+    ['SIGN_IN_CODES', 'no', /^SIGN_IN_CODES must be "on" or "off"/],
+    ['SMS_SENDER', 'pigeon', /^SMS_SENDER must be "log" or "http"/],
+    ['SMS_SENDER', 'http', /^SMS_SENDER=http needs SMS_HTTP_URL/],
+    [
+      'SMS_HTTP_URL',
+      'http://sms.example/send',
+      /^SMS_HTTP_URL must be an https address/,
+      { SMS_SENDER: 'http' },
+    ],
+    ['SMS_HTTP_URL', 'gateway', /^SMS_HTTP_URL must be an https address/, { SMS_SENDER: 'http' }],
+  ])(
+    '%s=%s stops with one line and status 1, the data folder untouched',
+    (name, value, message, more = {}) => {
+      const dataDir = join(parent, `${name}-${value.length}-${Math.random().toString(36).slice(2)}`);
+      const r = spawnSync(join(root, 'node_modules/.bin/tsx'), [join(root, 'server/src/main.ts')], {
+        env: { ...process.env, DATA_DIR: dataDir, PORT: '0', ...more, [name]: value },
+        encoding: 'utf8',
+        timeout: 30_000,
+      });
+      expect(r.status).toBe(1);
+      const lines = r.stderr.trim().split('\n');
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(message);
+      expect(existsSync(dataDir)).toBe(false);
+    },
+  );
+});
+
+/** Starts the service as `npm start` does and answers its output once `until` shows in it. */
+async function startUntil(env: Record<string, string>, until: RegExp): Promise<string> {
+  const child = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'server/src/main.ts')], {
+    env: { ...process.env, PORT: '0', ...env },
+  });
+  let out = '';
+  try {
+    await new Promise<void>((done, fail) => {
+      child.stdout.on('data', (c: Buffer) => {
+        out += c.toString('utf8');
+        if (until.test(out)) done();
+      });
+      child.on('exit', () => fail(new Error(`the service stopped:\n${out}`)));
+    });
+  } finally {
+    child.kill('SIGTERM');
+  }
+  return out;
+}
+
+describe('sign-in at start', () => {
+  const adminCli = (dataDir: string, ...args: string[]) =>
+    spawnSync(join(root, 'node_modules/.bin/tsx'), [join(root, 'server/src/admin-cli.ts'), ...args], {
+      env: { ...process.env, DATA_DIR: dataDir },
       encoding: 'utf8',
       timeout: 30_000,
     });
+  const secretIn = (text: string, phone: string) =>
+    new RegExp(`^${phone}  otpauth://totp/[^\\s]*secret=([A-Z2-7]+)`, 'm').exec(text)?.[1];
+
+  it("prints the codes' state, and beside each seeded phone its otpauth address and QR code", async () => {
+    const dataDir = join(parent, 'first-start');
+    const out = await startUntil({ DATA_DIR: dataDir }, /npm run admin -- enrol PHONE[^\n]*\n/);
+    expect(out).toMatch(/^Sign-in asks for a code: the public's by SMS, printed here \(SMS_SENDER=log\)/m);
+    for (const phone of SEED_ADMIN_PHONES) {
+      expect(secretIn(out, phone)).toMatch(/^[A-Z2-7]{32}$/);
+    }
+    // The QR code: rows of block characters under the address.
+    expect(out).toMatch(/otpauth:[^\n]*\n(?:[^\n]*?[▄▀█]){10}/);
+
+    // `npm run admin -- enrol PHONE` issues a new secret for that administrator and prints the same.
+    const before = secretIn(out, SEED_ADMIN_PHONES[0]);
+    const enrolled = adminCli(dataDir, 'enrol', '+959450000001');
+    expect(enrolled.status).toBe(0);
+    const after = secretIn(enrolled.stdout, SEED_ADMIN_PHONES[0]);
+    expect(after).toMatch(/^[A-Z2-7]{32}$/);
+    expect(after).not.toBe(before);
+    expect(enrolled.stdout).toMatch(/otpauth:[^\n]*\n(?:[^\n]*?[▄▀█]){10}/);
+
+    // The new secret signs in; the old one no longer does.
+    const srv = await start({ dataDir, seed: false });
+    try {
+      const login = (secret: string) =>
+        call(srv, 'POST', 'admin/login', {
+          json: { phone: SEED_ADMIN_PHONES[0], code: totpCode(secret, srv.now()) },
+        });
+      expect((await login(before!)).status).toBe(401);
+      expect((await login(after!)).status).toBe(200);
+    } finally {
+      await srv.close();
+    }
+  });
+
+  it.each([
+    [['enrol', '09790000001'], /^09790000001 is no administrator's number/],
+    [['enrol', '12345'], /^Not a Myanmar mobile number/],
+    [['enrol'], /^usage: npm run admin -- enrol PHONE/],
+    [['add', '09450000001'], /^usage:/],
+  ])('admin %j refuses with one line and status 1', async (args, message) => {
+    const dataDir = join(parent, 'seeded');
+    if (!existsSync(dataDir)) await (await start({ dataDir })).close();
+    const r = adminCli(dataDir, ...args);
     expect(r.status).toBe(1);
-    const lines = r.stderr.trim().split('\n');
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(message);
+    expect(r.stderr.trim()).toMatch(message);
+    expect(r.stdout).not.toMatch(/otpauth/);
+  });
+
+  it('enrols nobody where there is no database, and makes none', () => {
+    const dataDir = join(parent, 'nothing-here');
+    const r = adminCli(dataDir, 'enrol', '09450000001');
+    expect(r.status).toBe(1);
+    expect(r.stderr).toMatch(/^No shop database in /);
     expect(existsSync(dataDir)).toBe(false);
+  });
+
+  it('says so on its start line when SIGN_IN_CODES=off', async () => {
+    const out = await startUntil(
+      { DATA_DIR: join(parent, 'codes-off'), SIGN_IN_CODES: 'off' },
+      /Sign-in codes are OFF[^\n]*\n/,
+    );
+    expect(out).toMatch(
+      /^Sign-in codes are OFF \(SIGN_IN_CODES=off\): anyone who knows a phone number signs in with it alone\.$/m,
+    );
+  });
+
+  it('names the gateway on its start line without its query, which may hold a key', async () => {
+    const out = await startUntil(
+      {
+        DATA_DIR: join(parent, 'gateway'),
+        SMS_SENDER: 'http',
+        SMS_HTTP_URL: 'https://sms.example/v1/send?api_key=SECRET',
+        SMS_HTTP_AUTHORIZATION: 'Bearer TOPSECRET',
+      },
+      /^Sign-in asks[^\n]*\n/m,
+    );
+    expect(out).toMatch(/posted to https:\/\/sms\.example\/v1\/send \(SMS_SENDER=http\)/);
+    expect(out).not.toMatch(/SECRET/);
   });
 });

@@ -16,6 +16,20 @@ export class Authenticators {
     );
   }
 
+  /** The phones of the administrators who have no secret yet. */
+  unenrolledAdminPhones(): string[] {
+    return this.db
+      .all<{ phone: string }>(
+        `SELECT u.phone FROM users u LEFT JOIN staff_authenticators a ON a.user_id = u.id
+         WHERE u.role = 'Admin' AND a.user_id IS NULL ORDER BY u.id`,
+      )
+      .map((r) => r.phone);
+  }
+
+  count(): number {
+    return this.db.count('SELECT COUNT(*) FROM staff_authenticators');
+  }
+
   secretOf(userId: number): string | undefined {
     return this.db.get<{ secret: string }>(
       'SELECT secret FROM staff_authenticators WHERE user_id = ?',

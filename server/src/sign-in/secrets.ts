@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Authenticators } from '../db/authenticators';
 import { newTotpSecret } from './totp';
 
-const KEY_FILE = 'authenticator.key';
+export const KEY_FILE = 'authenticator.key';
 const ALGORITHM = 'aes-256-gcm';
 
 export class StaffSecrets {
@@ -24,6 +24,11 @@ export class StaffSecrets {
     this.dummy = { key, sealed: seal(key, newTotpSecret()) };
   }
 
+  /** How many stored secrets no key can read (the key file is gone): a start says so. */
+  unreadable(): number {
+    return this.keyFor('read') === null ? this.rows.count() : 0;
+  }
+
   /** Stores a new secret for an account (base32), replacing any earlier one. */
   store(userId: number, secret: string): void {
     this.rows.set(userId, seal(this.keyFor('write')!, secret));
@@ -35,7 +40,8 @@ export class StaffSecrets {
    * a key file lost or replaced). Either way one secret is decrypted, so both cost the same.
    */
   read(userId: number | null): { secret: string; enrolled: boolean } {
-    const sealed = userId === null ? undefined : this.rows.secretOf(userId);
+    // Looked up even for no account (id 0 names none), so that costs one query as well.
+    const sealed = this.rows.secretOf(userId ?? 0);
     const key = sealed === undefined ? null : this.keyFor('read');
     const secret = sealed !== undefined && key !== null ? open(key, sealed) : null;
     if (secret !== null) return { secret, enrolled: true };

@@ -16,10 +16,11 @@ export interface SmsSender {
 
 /**
  * The text of a code's SMS. Its last line is the form Chrome on Android reads for the page (the
- * WebOTP interface): "@host #code", bound to the address the app was opened from.
+ * WebOTP interface): "@host #code", bound to the service's own host; left out when it is not known.
  */
-export function smsText(code: string, host: string): string {
-  return `ဆေးဆိုင်သို့ ဝင်ရန်ကုဒ်မှာ ${code} ဖြစ်ပါသည်။ ၅ မိနစ်အတွင်း ထည့်ပါ။ ဤကုဒ်ကို မည်သူ့ကိုမျှ မပြောပါနှင့်။\n\n@${host} #${code}`;
+export function smsText(code: string, host: string | null): string {
+  const text = `ဆေးဆိုင်သို့ ဝင်ရန်ကုဒ်မှာ ${code} ဖြစ်ပါသည်။ ၅ မိနစ်အတွင်း ထည့်ပါ။ ဤကုဒ်ကို မည်သူ့ကိုမျှ မပြောပါနှင့်။`;
+  return host ? `${text}\n\n@${host} #${code}` : text;
 }
 
 /** The log sender's line, one per code: what a developer (or a test) reads the code from. */

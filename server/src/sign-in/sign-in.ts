@@ -19,8 +19,8 @@ export interface SignInOptions {
   perAddressPerHour: number;
   /** The sign-in log: staff sign-ins, refused staff codes, failed sends. */
   log: (line: string) => void;
-  /** How the address the app was opened from begins, for the SMS line the browser reads. */
-  origin: (request: FastifyRequest) => string;
+  /** The service's own address (PUBLIC_URL or where it listens), for the SMS line the browser reads; null when unknown. */
+  ownBase: () => string | null;
 }
 
 /** 0945*****01: enough for staff to know whose sign-in it was, not a number to call. */
@@ -116,16 +116,13 @@ export class SignIn {
       });
     }
     const { code, withdraw } = this.sms.issue(phone, request.ip);
+    const base = this.opts.ownBase();
     try {
-      await this.opts.sender.send({
-        phone,
-        code,
-        text: smsText(code, new URL(this.opts.origin(request)).hostname),
-      });
+      await this.opts.sender.send({ phone, code, text: smsText(code, base && new URL(base).hostname) });
     } catch (err) {
       withdraw();
       this.opts.log(
-        `${new Date(this.opts.clock()).toISOString()} SMS to ${maskPhone(phone)} not sent: ${(err as Error).message}`,
+        `${new Date(this.opts.clock()).toISOString()} SMS to ${maskPhone(phone)} not sent: ${why(err)}`,
       );
       throw new HttpError(503, 'The sign-in code could not be sent by SMS; try again in a few minutes.', {
         reason: 'sms_unavailable',
@@ -143,4 +140,11 @@ function cleanCode(raw: unknown): string | null {
   if (typeof raw !== 'string') return null;
   const code = raw.replace(/\s+/g, '');
   return code === '' ? null : code;
+}
+
+/** An error's message with its cause's (fetch says only "fetch failed"; the cause says ECONNREFUSED). */
+function why(err: unknown): string {
+  const e = err as Error & { cause?: { code?: string; message?: string } };
+  const cause = e.cause?.code ?? e.cause?.message;
+  return cause ? `${e.message} (${cause})` : e.message;
 }

@@ -1,4 +1,5 @@
-// Authenticator codes (TOTP, RFC 6238: HMAC-SHA1, 6 digits, 30-second steps), through otpauth.
+// Authenticator codes (TOTP: HMAC-SHA1, 6 digits, 30-second steps, as every authenticator app
+// reads them), through otpauth.
 import { Secret, TOTP } from 'otpauth';
 
 const PERIOD = 30;
@@ -8,7 +9,7 @@ const DIGITS = 6;
 /** What the authenticator app shows above the code. */
 const ISSUER = 'ဆေးဆိုင်';
 
-/** A new random secret (160 bits, as RFC 4226 recommends), in base32. */
+/** A new random secret of 160 bits (the HMAC-SHA1 key length), in base32. */
 export function newTotpSecret(): string {
   return new Secret({ size: 20 }).base32;
 }
@@ -18,6 +19,8 @@ export function otpauthUri(phone: string, secret: string): string {
   return new TOTP({
     issuer: ISSUER,
     label: phone,
+    // The issuer travels once, as its own parameter: the address, and so the QR code, stays small.
+    issuerInLabel: false,
     secret: Secret.fromBase32(secret),
     digits: DIGITS,
     period: PERIOD,
