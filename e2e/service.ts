@@ -4,9 +4,9 @@
 // starts it with startService(); staffCodeFor() always computes this one's administrators' codes.
 import { afterAll } from 'vitest';
 import { startService } from './start-service';
-import { useService, useStaffSecrets } from './support';
+import { serviceClock, useService, useStaffSecrets } from './support';
 
-const service = await startService();
+const service = await startService({ clock: serviceClock });
 useService(service.url);
 useStaffSecrets(service.staffEnrolments);
 

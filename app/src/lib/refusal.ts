@@ -21,6 +21,11 @@ type RefusalReason =
   | 'own_account' // an administrator removing their own account or role
   | 'last_admin' // the change would leave the shop without an administrator
   | 'code_required' // a sign-in that needs a one-time code first: `channel` says where it comes from
+  | 'code_wrong' // the code sent with a sign-in is not the one
+  | 'code_expired' // no code waits any more (too old, used, voided by wrong tries): ask for a new one
+  | 'too_many_requests' // codes or sign-ins asked for too often (429, with Retry-After)
+  | 'sms_unavailable' // the text message with the code could not be sent (503)
+  | 'staff_number' // a right code at the public door for a number that signs in as staff
   | (string & {});
 
 export interface Refusal {
