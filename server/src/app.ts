@@ -20,8 +20,8 @@ import { AppPage, type PageAnswer } from './app-page';
 import { communityRoutes } from './routes/community';
 import { seedDatabase } from './seed';
 import { PER_ADDRESS_PER_HOUR } from './sign-in/codes';
-import { enrol, type Enrolment } from './sign-in/enrolment';
-import { KEY_FILE, StaffSecrets } from './sign-in/secrets';
+import { enrol, enrolmentNotes, type Enrolment } from './sign-in/enrolment';
+import { StaffSecrets } from './sign-in/secrets';
 import { LogSender, type SmsSender } from './sign-in/senders';
 import { SignIn } from './sign-in/sign-in';
 import { checkTexts, decodeUtf8, jsonFieldsWithReplacement } from './text';
@@ -68,7 +68,6 @@ declare module 'fastify' {
     seededAdminPhones: string[] | null;
     /** The authenticator secrets this start gave the seeded administrators (empty when it seeded nothing). */
     staffEnrolments: Enrolment[];
-    signIn: SignIn;
     /** What this start did to the data before listening (migrations, swept files), one line each. */
     startNotes: string[];
   }
@@ -129,16 +128,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
       app.staffEnrolments = app.seededAdminPhones.map((phone) => enrol(store, secrets, phone)!);
     }
   }
-  const unenrolled = store.authenticators.unenrolledAdminPhones();
-  if (unenrolled.length && (opts.signInCodes ?? true))
-    notes.push(
-      `No authenticator yet for administrator(s) ${unenrolled.join(', ')}: they cannot sign in until npm run admin -- enrol PHONE is run for each.`,
-    );
-  const lost = secrets.unreadable();
-  if (lost)
-    notes.push(
-      `${lost} administrator authenticator(s) cannot be read: ${KEY_FILE} is missing from ${opts.dataDir}. Enrol them again with npm run admin -- enrol PHONE.`,
-    );
+  notes.push(...enrolmentNotes(store, secrets, opts.signInCodes ?? true));
   // No request runs yet, so a file that no row names is left over from a crash or an older version.
   const swept = uploads.sweep(store.pictureNames());
   if (swept.length) notes.push(`Removed ${swept.length} unreferenced picture(s) from ${uploads.dir}.`);
@@ -178,7 +168,6 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     // Never the request's Host header: a stranger could have a code's SMS bound to a site of theirs.
     ownBase,
   });
-  app.decorate('signIn', signIn);
   const ctx: Ctx = {
     store,
     uploads,

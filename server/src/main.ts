@@ -36,7 +36,6 @@ const loginRateLimit = wholeSetting('LOGIN_RATE_LIMIT', 1);
 const writeRateLimit = wholeSetting('WRITE_RATE_LIMIT', 1);
 const cacheMb = wholeSetting('CACHE_MB', 0, 64 * 1024);
 const tokenIdleDays = wholeSetting('TOKEN_IDLE_DAYS', 1);
-const smsRateLimit = wholeSetting('SMS_RATE_LIMIT', 1);
 const corsOrigins = (process.env.CORS_ORIGINS ?? '')
   .split(',')
   .map((o) => o.trim())
@@ -82,7 +81,7 @@ const app = await createServer({
   corsOrigins,
   signInCodes: signIn.signInCodes,
   smsSender: signIn.smsSender,
-  smsRateLimit,
+  smsRateLimit: signIn.smsRateLimit,
 }).catch(failed);
 for (const note of app.startNotes) console.log(note);
 

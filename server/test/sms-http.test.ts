@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ServerOptions } from '../src/app';
 import { HttpSender, type HttpSenderOptions } from '../src/sign-in/senders';
+import { signInSettings } from '../src/sign-in/settings';
 import { call, type Running, start } from './helpers';
 
 interface Received {
@@ -16,7 +17,7 @@ interface Received {
 let gateway: Server;
 let gatewayUrl: string;
 let received: Received[] = [];
-let answer: number | 'hang' = 200;
+let answer: number | 'hang' | 'slow' = 200;
 beforeAll(async () => {
   gateway = createHttpServer((req, res) => {
     let body = '';
@@ -25,7 +26,11 @@ beforeAll(async () => {
     req.on('end', () => {
       received.push({ headers: req.headers, body });
       if (answer === 'hang') return;
-      res.writeHead(answer, { 'Content-Type': 'application/json' }).end('{"id":"m1"}');
+      const status = answer === 'slow' ? 200 : answer;
+      setTimeout(
+        () => res.writeHead(status, { 'Content-Type': 'application/json' }).end('{"id":"m1"}'),
+        answer === 'slow' ? 300 : 0,
+      );
     });
   });
   await new Promise<void>((done) => gateway.listen(0, '127.0.0.1', done));
@@ -137,6 +142,15 @@ describe('the http sender', () => {
     );
   });
 
+  it('sends one SMS for requests that race while a slow gateway takes the first', async () => {
+    answer = 'slow';
+    await withSender({ timeoutMs: 2000 }, async (srv) => {
+      const answers = await Promise.all([1, 2, 3].map(() => ask(srv, '09790000006')));
+      expect(answers.map((a) => a.status).sort()).toEqual([401, 429, 429]);
+      expect(received).toHaveLength(1);
+    });
+  });
+
   it.each([
     ['answers 500', 500],
     ['answers 401 (a wrong key)', 401],
@@ -173,4 +187,24 @@ describe('the http sender', () => {
       });
     },
   );
+});
+
+describe('the gateway settings', () => {
+  it('build the sender npm start uses: address, body, type and authorization as set', async () => {
+    const { signInCodes, smsSender } = signInSettings({
+      SMS_SENDER: 'http',
+      SMS_HTTP_URL: gatewayUrl,
+      SMS_HTTP_BODY: '<sms><to>{phone_local}</to><body>{text}</body></sms>',
+      SMS_HTTP_CONTENT_TYPE: 'application/xml',
+      SMS_HTTP_AUTHORIZATION: 'Basic dTpw',
+    });
+    expect(signInCodes).toBe(true);
+    await smsSender.send({ phone: '09790000009', code: '123456', text: 'a < b & "c"' });
+    expect(received).toHaveLength(1);
+    expect(received[0].headers).toMatchObject({
+      authorization: 'Basic dTpw',
+      'content-type': 'application/xml',
+    });
+    expect(received[0].body).toBe('<sms><to>09790000009</to><body>a &lt; b &amp; &quot;c&quot;</body></sms>');
+  });
 });

@@ -3,7 +3,7 @@
 // `npm run admin -- enrol PHONE`), the one channel trusted with it. Never through the sign-in.
 import QRCode from 'qrcode';
 import type { Store } from '../db/store';
-import type { StaffSecrets } from './secrets';
+import { KEY_FILE, type StaffSecrets } from './secrets';
 import { newTotpSecret, otpauthUri } from './totp';
 
 export interface Enrolment {
@@ -26,4 +26,20 @@ export function enrol(store: Store, secrets: StaffSecrets, phone: string): Enrol
 export async function enrolmentText(e: Enrolment): Promise<string> {
   const qr = await QRCode.toString(e.uri, { type: 'terminal', small: true, errorCorrectionLevel: 'L' });
   return `${e.phone}  ${e.uri}\n${qr}`;
+}
+
+/** What a start says about the administrators who cannot sign in: none enrolled yet, or the key lost. */
+export function enrolmentNotes(store: Store, secrets: StaffSecrets, codes: boolean): string[] {
+  const notes: string[] = [];
+  const unenrolled = store.authenticators.unenrolledAdminPhones();
+  if (unenrolled.length && codes)
+    notes.push(
+      `No authenticator yet for administrator(s) ${unenrolled.join(', ')}: they cannot sign in until npm run admin -- enrol PHONE is run for each.`,
+    );
+  const lost = secrets.unreadable();
+  if (lost)
+    notes.push(
+      `${lost} administrator authenticator(s) cannot be read: ${KEY_FILE} is missing. Enrol them again with npm run admin -- enrol PHONE.`,
+    );
+  return notes;
 }

@@ -11,6 +11,8 @@ import {
 export interface SignInSettings {
   signInCodes: boolean;
   smsSender: SmsSender;
+  /** Codes sent per hour to one client address; undefined for the default. */
+  smsRateLimit: number | undefined;
   /** What the start line says about them. */
   summary: string;
 }
@@ -21,6 +23,7 @@ export function signInSettings(env: Env): SignInSettings {
   const codes = (env.SIGN_IN_CODES ?? 'on').trim().toLowerCase();
   if (codes !== 'on' && codes !== 'off')
     throw new Error(`SIGN_IN_CODES must be "on" or "off", not "${env.SIGN_IN_CODES}".`);
+  const smsRateLimit = perHour(env.SMS_RATE_LIMIT);
   const kind = (env.SMS_SENDER ?? 'log').trim().toLowerCase();
   let smsSender: SmsSender;
   let via: string;
@@ -44,12 +47,14 @@ export function signInSettings(env: Env): SignInSettings {
     return {
       signInCodes: false,
       smsSender,
+      smsRateLimit,
       summary:
         'Sign-in codes are OFF (SIGN_IN_CODES=off): anyone who knows a phone number signs in with it alone.',
     };
   return {
     signInCodes: true,
     smsSender,
+    smsRateLimit,
     summary: `Sign-in asks for a code: the public's by SMS, ${via}; staff's from an authenticator app.`,
   };
 }
@@ -62,4 +67,12 @@ function gatewayUrl(raw: string | undefined): URL {
   if (!url || !(url.protocol === 'https:' || (url.protocol === 'http:' && local)))
     throw new Error('SMS_HTTP_URL must be an https address (http only on this machine), not the one given.');
   return url;
+}
+
+function perHour(raw: string | undefined): number | undefined {
+  if (raw === undefined || raw.trim() === '') return undefined;
+  const n = Number(raw);
+  if (!/^\s*\d+\s*$/.test(raw) || !Number.isSafeInteger(n) || n < 1)
+    throw new Error(`SMS_RATE_LIMIT must be a whole number of at least 1, not "${raw}".`);
+  return n;
 }
