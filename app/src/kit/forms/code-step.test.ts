@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   codeAsTyped,
   codeStepAfter,
@@ -54,13 +54,6 @@ describe('the code step after an answer', () => {
     ['too often, in seconds', sms, refused(429, undefined, '45'), '၄၅ စက္ကန့်', NOW + 45_000],
     ['too often, no wait said', sms, refused(429), 'ခဏ', sms.resendAt],
     ['too often, a wait unreadable', sms, refused(429, undefined, 'soon'), 'ခဏ', sms.resendAt],
-    [
-      'too often, until a date',
-      sms,
-      refused(429, undefined, new Date(Date.now() + 120_000).toUTCString()),
-      '၂ မိနစ်',
-      NOW + 120_000,
-    ],
     ['a text message not sent', sms, refused(503, 'sms_unavailable'), 'SMS ပို့၍ မရ', sms.resendAt],
     ['a staff number at the public door', sms, refused(403, 'staff_number'), 'ဆိုင်ဝန်ထမ်း', sms.resendAt],
   ])('%s', (_, held, error, words, resendAt) => {
@@ -69,6 +62,18 @@ describe('the code step after an answer', () => {
     expect(next?.problem).toContain(words);
     expect(next?.resendAt).toBe(resendAt);
     expect(next?.channel).toBe(held.channel);
+  });
+
+  it('too often until a date: the wait is counted from the clock', () => {
+    vi.useFakeTimers({ now: Date.UTC(2027, 0, 3, 1, 0, 0) });
+    try {
+      const until = new Date(Date.now() + 120_000).toUTCString();
+      const next = codeStepAfter(sms, refused(429, undefined, until), attempt());
+      expect(next?.problem).toContain('၂ မိနစ်');
+      expect(next?.resendAt).toBe(NOW + 120_000);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
