@@ -245,6 +245,28 @@ describe('service HTML in an article', () => {
     expect(table!.height).toBeLessThan(200);
     await ctx.close();
   });
+
+  // The same address under another name of the host (localhost for 127.0.0.1) passes the rule;
+  // the service itself refuses what the browser asks of its API as a picture.
+  it('a picture naming the API under another name of the host is refused by the service, counting no view', async () => {
+    const views = async () => {
+      const r = await fetch(new URL('/api/v2/user/products/3', base));
+      return ((await r.json()) as { data: { view_count: number } }).data.view_count;
+    };
+    const alias = new URL('/api/v2/user/products/3', base);
+    alias.hostname = 'localhost';
+    const before = await views();
+    const ctx = await phone(browser);
+    const bait = ctx.waitForEvent('requestfailed', (r) => r.url() === alias.href);
+    const page = await renderArticle(ctx, 899997, `<p>bait</p><img src="${alias.href}" alt="bait">`);
+    // Chromium hands a JSON answer to no <img> (ORB), so the picture fails either way: what
+    // matters is that the service did nothing with the request.
+    await bait;
+    // The app's own kind of request, a fetch, is answered as ever.
+    expect(await page.evaluate(() => fetch('/api/v2/user/products/3').then((r) => r.status))).toBe(200);
+    expect(await views()).toBe(before + 2);
+    await ctx.close();
+  });
 });
 
 /** A 1 × 1 PNG. */

@@ -6,6 +6,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { addVary } from './vary';
 
 /** The element the app reads its first answers from (app/src/api/page-answers.ts). */
 export const PAGE_ANSWERS_ID = 'page-answers';
@@ -74,8 +75,9 @@ export class AppPage {
       .code(200)
       .type('text/html; charset=utf-8')
       // It carries answers that change: re-checked on every visit, never kept as it was.
-      .header('Cache-Control', 'no-cache')
-      .header('Vary', 'Accept-Encoding');
+      .header('Cache-Control', 'no-cache');
+    // Added to CORS's "Origin", which setting the header outright used to drop.
+    addVary(reply, 'Accept-Encoding');
     if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
     return reply.send(encoding === 'br' ? sent.br : encoding === 'gzip' ? sent.gzip : sent.raw);
   }

@@ -11,6 +11,7 @@ import { DEFAULT_TOKEN_IDLE_DAYS, Sessions } from './auth';
 import { AnswerCache, DEFAULT_CACHE_BYTES } from './cache';
 import type { Ctx } from './context';
 import { Store } from './db/store';
+import { fetchOnly } from './fetch-only';
 import { HttpError, paging, type RefusalKeys } from './http';
 import { accountRoutes, normalPhone } from './routes/account';
 import { adminAccountRoutes } from './routes/admin-accounts';
@@ -24,8 +25,9 @@ import { enrol, enrolmentNotes, type Enrolment } from './sign-in/enrolment';
 import { StaffSecrets } from './sign-in/secrets';
 import { LogSender, type SmsSender } from './sign-in/senders';
 import { SignIn } from './sign-in/sign-in';
-import { checkTexts, decodeUtf8, jsonFieldsWithReplacement } from './text';
+import { checkJsonDepth, checkTexts, decodeUtf8, jsonFieldsWithReplacement } from './text';
 import { FIELD_CHARSET, MAX_FIELD_BYTES, MAX_FILE_BYTES, MAX_FILES, Uploads } from './uploads';
+import { EncodedFiles } from './vary';
 
 export interface ServerOptions {
   dataDir: string;
@@ -231,6 +233,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     let text: string;
     try {
       text = decodeUtf8(body as Buffer, jsonFieldsWithReplacement);
+      checkJsonDepth(text);
     } catch (err) {
       return done(err as Error, undefined);
     }
@@ -293,6 +296,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     async (api) => {
       api.decorateRequest('user', null);
       api.decorateRequest('tokenHash', null);
+      api.addHook('onRequest', fetchOnly);
       api.addHook('onRequest', async (request) => sessions.identify(request));
       await catalogueRoutes(api, ctx);
       await accountRoutes(api, ctx);
@@ -317,6 +321,8 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   });
 
   if (staticDir && existsSync(staticDir)) {
+    const encoded = new EncodedFiles();
+    app.addHook('onSend', encoded.onSend);
     await app.register(fastifyStatic, {
       root: staticDir,
       prefix: '/',
@@ -333,6 +339,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
           'Cache-Control',
           /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
         );
+        encoded.mark(res, path);
       },
     });
   }

@@ -1,84 +1,72 @@
 // Starts the shop service: the API, the uploaded pictures and the built app on one address.
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createServer, publicBase } from './app';
-import { normalPhone } from './routes/account';
+import { createServer as createNetServer } from 'node:net';
+import { createServer } from './app';
+import { DATABASE_FILE } from './db/connection';
+import { prepareDataDir } from './folders';
+import { readSettings, type Settings } from './settings';
 import { enrolmentText } from './sign-in/enrolment';
 import { signInSettings, type SignInSettings } from './sign-in/settings';
 
 const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = resolve(serverDir, '..');
 
-const port = wholeSetting('PORT', 0, 65535) ?? 8080;
-const host = process.env.HOST ?? '127.0.0.1';
-const dataDir = resolve(repoRoot, process.env.DATA_DIR ?? 'data');
-const staticDir = resolve(serverDir, process.env.APP_DIST ?? '../app/dist');
-
-// Every setting is judged here, before anything opens or creates the data folder: a wrong one
-// stops the start with one line saying which and why, and leaves the disk as it was.
+// Every setting is judged first, then what the machine must allow (the address, the folder),
+// each before anything is written: a start that fails leaves the disk as it was, so the next
+// good one still seeds the shop and prints the administrators' numbers.
 function refuse(message: string): never {
   console.error(message);
   process.exit(1);
 }
 
-/** A whole-number setting of at least `min`, or undefined when unset; a wrong value stops the start. */
-function wholeSetting(name: string, min: number, max = Number.MAX_SAFE_INTEGER): number | undefined {
-  const raw = process.env[name];
-  if (raw === undefined || raw.trim() === '') return undefined;
-  const n = Number(raw);
-  if (!/^\s*\d+\s*$/.test(raw) || !Number.isSafeInteger(n) || n < min || n > max) {
-    refuse(`${name} must be a whole number from ${min} to ${max}, not "${raw}".`);
-  }
-  return n;
-}
+const reason = (err: unknown) => (err as Error).message;
 
-const loginRateLimit = wholeSetting('LOGIN_RATE_LIMIT', 1);
-const writeRateLimit = wholeSetting('WRITE_RATE_LIMIT', 1);
-const cacheMb = wholeSetting('CACHE_MB', 0, 64 * 1024);
-const tokenIdleDays = wholeSetting('TOKEN_IDLE_DAYS', 1);
-const corsOrigins = (process.env.CORS_ORIGINS ?? '')
-  .split(',')
-  .map((o) => o.trim())
-  .filter(Boolean);
-
-const seedAdminPhones = (process.env.SEED_ADMIN_PHONES ?? '')
-  .split(',')
-  .map((p) => p.trim())
-  .filter(Boolean);
-for (const p of seedAdminPhones) {
-  if (!normalPhone(p)) refuse(`SEED_ADMIN_PHONES must list Myanmar mobile numbers (09…), not "${p}".`);
-}
-for (const o of corsOrigins) {
-  if (!/^[a-z][a-z0-9+.-]*:\/\/[^\s/?#]+$/i.test(o))
-    refuse(`CORS_ORIGINS must list origins such as https://shop.example.com, not "${o}".`);
-}
-let publicUrl: string | undefined;
+let settings: Settings;
 try {
-  publicUrl = publicBase(process.env.PUBLIC_URL || undefined);
+  settings = readSettings(process.env);
 } catch (err) {
-  refuse((err as Error).message);
+  refuse(reason(err));
 }
 let signIn: SignInSettings;
 try {
   signIn = signInSettings(process.env);
 } catch (err) {
-  refuse((err as Error).message);
+  refuse(reason(err));
 }
-if (host.trim() === '' || /[\s/]/.test(host)) refuse(`HOST must be an address to listen on, not "${host}".`);
+const { PORT: port, HOST: host } = settings;
+const dataDir = resolve(repoRoot, settings.DATA_DIR);
 
-// What can still go wrong is the machine's (a folder that cannot be written, a port in use).
-const failed = (err: unknown): never => refuse(`The service cannot start: ${(err as Error).message}`);
+/** Listens on the address and lets it go again; rejects with the reason it cannot. */
+const tryListen = () =>
+  new Promise<void>((done, fail) => {
+    const probe = createNetServer();
+    probe.once('error', fail);
+    probe.listen({ port, host }, () => probe.close(() => done()));
+  });
+await tryListen().catch((err: unknown) =>
+  refuse(`The service cannot listen on ${host}:${port}: ${reason(err)}.`),
+);
+try {
+  prepareDataDir(dataDir, DATABASE_FILE);
+} catch (err) {
+  refuse(`The data folder ${dataDir} cannot be used: ${reason(err)}.`);
+}
+
+// What can still go wrong is rare: the port taken in the moment since it was tried, a disk
+// that fills up while the shop is seeded.
+const failed = (err: unknown): never => refuse(`The service cannot start: ${reason(err)}`);
 const app = await createServer({
-  seedAdminPhones,
+  seedAdminPhones: settings.SEED_ADMIN_PHONES,
   dataDir,
-  staticDir,
-  publicUrl,
-  logger: process.env.LOG === '1',
-  loginRateLimit,
-  writeRateLimit,
-  cacheBytes: cacheMb === undefined ? undefined : cacheMb * 1024 * 1024,
-  tokenIdleDays,
-  corsOrigins,
+  staticDir: resolve(serverDir, settings.APP_DIST),
+  publicUrl: settings.PUBLIC_URL,
+  logger: settings.LOG,
+  loginRateLimit: settings.LOGIN_RATE_LIMIT,
+  writeRateLimit: settings.WRITE_RATE_LIMIT,
+  cacheBytes: settings.CACHE_MB === undefined ? undefined : settings.CACHE_MB * 1024 * 1024,
+  tokenIdleDays: settings.TOKEN_IDLE_DAYS,
+  corsOrigins: settings.CORS_ORIGINS,
   signInCodes: signIn.signInCodes,
   smsSender: signIn.smsSender,
   smsRateLimit: signIn.smsRateLimit,

@@ -2,9 +2,10 @@
 // (never by the name or the declared type), stored under generated names that change whenever the
 // content does, so they can be cached for good.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readdirSync, unlinkSync, writeFileSync } from 'node:fs';
+import { readdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
+import { makeDirs } from './folders';
 import { HttpError, invalid } from './http';
 import { type Picture, remakePicture } from './pictures';
 import { checkText, decodeUtf8 } from './text';
@@ -145,7 +146,7 @@ export class Uploads {
 
   constructor(dataDir: string) {
     this.dir = join(dataDir, 'uploads');
-    mkdirSync(this.dir, { recursive: true });
+    makeDirs(this.dir);
   }
 
   save(p: Picture): string {

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CategoryResponseModel } from '../../app/src/api/records/catalogue';
 import { PAGE_ANSWERS_ID as APP_READS } from '../../app/src/api/page-answers';
@@ -54,10 +55,16 @@ describe('the app page the service sends', () => {
   beforeAll(async () => {
     dist = mkdtempSync(join(tmpdir(), 'shop-dist-'));
     mkdirSync(join(dist, 'assets'));
-    writeFileSync(
-      join(dist, 'index.html'),
-      '<!doctype html><html><head><title>shop</title></head><body></body></html>',
-    );
+    // As the build writes them: text files with .br and .gz copies beside them, pictures alone.
+    const built = (path: string, text: string, copies = true) => {
+      writeFileSync(join(dist, path), text);
+      if (!copies) return;
+      writeFileSync(join(dist, `${path}.br`), brotliCompressSync(text));
+      writeFileSync(join(dist, `${path}.gz`), gzipSync(text));
+    };
+    built('index.html', '<!doctype html><html><head><title>shop</title></head><body></body></html>');
+    built('assets/index-abc123.js', 'console.log("shop");'.repeat(50));
+    built('assets/logo-abc123.png', 'not really a png', false);
     srv = await start({ staticDir: dist });
     const admin = await adminToken(srv);
     for (const name of HOSTILE) {
@@ -85,7 +92,7 @@ describe('the app page the service sends', () => {
         const res = await fetch(srv.origin + path, { headers: { 'Accept-Encoding': accept } });
         expect(res.status, path).toBe(200);
         expect(res.headers.get('content-encoding'), path).toBe(encoding);
-        expect(res.headers.get('vary'), path).toMatch(/Accept-Encoding/);
+        expect(res.headers.get('vary'), path).toBe('Origin, Accept-Encoding');
         expect(res.headers.get('cache-control'), path).toBe('no-cache');
         // fetch undoes either encoding itself, as a browser does.
         const html = await res.text();
@@ -96,6 +103,31 @@ describe('the app page the service sends', () => {
         expect(answer.body).toEqual(api.body);
         const names = expectRecord(answer.body, CategoryResponseModel).data?.map((c) => c.category_name);
         expect(names).toEqual(expect.arrayContaining(HOSTILE));
+      }
+    },
+  );
+
+  // A shared cache keys its copies by the headers Vary names: without Accept-Encoding it could
+  // hand the Brotli copy to a client that cannot read it; without Origin, one origin's CORS answer
+  // to another.
+  it.each([
+    ['/index.html', 'br', 'br', 'Origin, Accept-Encoding'],
+    ['/index.html', 'gzip', 'gzip', 'Origin, Accept-Encoding'],
+    ['/index.html', '', null, 'Origin, Accept-Encoding'],
+    ['/assets/index-abc123.js', 'br, gzip', 'br', 'Origin, Accept-Encoding'],
+    ['/assets/index-abc123.js', 'identity', null, 'Origin, Accept-Encoding'],
+    ['/assets/logo-abc123.png', 'br', null, 'Origin'],
+  ])(
+    'a build file %s asked with Accept-Encoding "%s" goes out as %s with Vary "%s"',
+    async (path, accept, encoding, vary) => {
+      for (const origin of [null, 'https://localhost']) {
+        const res = await fetch(srv.origin + path, {
+          headers: { 'Accept-Encoding': accept, ...(origin ? { Origin: origin } : {}) },
+        });
+        expect(res.status).toBe(200);
+        expect(res.headers.get('content-encoding')).toBe(encoding);
+        expect(res.headers.get('vary')).toBe(vary);
+        await res.arrayBuffer();
       }
     },
   );

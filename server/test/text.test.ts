@@ -1,7 +1,9 @@
 // One rule for text on every route that takes any, JSON and multipart alike: no control bytes but
-// tab and line breaks, valid UTF-8, no lone surrogates; a refusal names the field.
+// tab and line breaks, valid UTF-8, no lone surrogates; a refusal names the field. JSON bodies
+// nest at most MAX_JSON_DEPTH deep.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_USER_PHONES } from '../src/seed';
+import { checkJsonDepth, checkTexts, MAX_JSON_DEPTH } from '../src/text';
 import { adminToken, call, type Running, start, userToken } from './helpers';
 
 let srv: Running;
@@ -196,6 +198,11 @@ const BAD: [string, (kind: Route['kind']) => Value, RegExp][] = [
   ['a NUL byte', () => 'a\u0000b', /control character U\+0000/],
   ['an escape character', () => 'a\u001b[31mb', /control character U\+001B/],
   ['a vertical tab', () => 'a\u000bb', /control character U\+000B/],
+  ['DEL', () => 'a\u007fb', /control character U\+007F/],
+  ['the first C1 control', () => 'a\u0080b', /control character U\+0080/],
+  ['a C1 next-line', () => 'a\u0085b', /control character U\+0085/],
+  ['a C1 escape introducer', () => 'a\u009b31mb', /control character U\+009B/],
+  ['the last C1 control', () => 'a\u009fb', /control character U\+009F/],
   ['invalid UTF-8', () => new Uint8Array([0x61, 0xff, 0xfe, 0x62]), /not valid UTF-8/],
   [
     'a lone surrogate',
@@ -219,7 +226,8 @@ describe.each(ROUTES)('$method $kind $path', (route) => {
 
   it.runIf(route.free.length > 0)('takes tabs, line breaks, Burmese and emoji in its free text', async () => {
     for (const field of route.free) {
-      const r = await send(route, field, 'ဆေး\tဆိုင်\r\nမှာ 😀');
+      // "~" (U+007E) and a no-break space (U+00A0) stand on either side of the refused DEL and C1.
+      const r = await send(route, field, 'ဆေး\tဆိုင်\r\nမှာ 😀 ~\u00a0é');
       expect(r.status, `${field}: ${r.body.message}`).toBe(200);
     }
   });
@@ -248,4 +256,62 @@ it('leaves a character beyond one byte alone when a form part names its charset'
   });
   expect(res.status).toBe(200);
   expect(((await res.json()) as { data: { title: string } }).data.title).toBe('ဆေး');
+});
+
+// A hundred thousand brackets are 200 KB, well inside the body limit; the text check used to
+// overflow the stack on them: a 500 on every JSON route, sign-in included, with no account.
+const deep = (n: number, inner = '"x"') => '['.repeat(n) + inner + ']'.repeat(n);
+const JSON_ROUTES = [
+  ...ROUTES.filter((r) => r.kind === 'json').map((r) => ({ method: r.method, path: r.path, who: r.who })),
+  // Routes that read no body still parse one that comes.
+  { method: 'POST', path: () => 'logout', who: null },
+  { method: 'DELETE', path: () => `user/answers/${answer}`, who: 'user' },
+];
+
+describe('deeply nested JSON', () => {
+  it.each(JSON_ROUTES)('$method $path refuses a deep body with 400, in a field or whole', async (route) => {
+    for (const data of [`{"name":${deep(100_000)},"body":"b"}`, deep(100_000)]) {
+      const res = await fetch(srv.api + route.path(), {
+        method: route.method,
+        headers: { 'Content-Type': 'application/json', ...(route.who ? { Authorization: user } : {}) },
+        body: data,
+      });
+      expect(res.status).toBe(400);
+      expect(((await res.json()) as { message: string }).message).toMatch(/nested more than 32 levels/);
+    }
+  });
+
+  const nest = (n: number, inner = '1') => '{"a":'.repeat(n) + inner + '}'.repeat(n);
+  it.each([
+    ['objects at the bound', nest(MAX_JSON_DEPTH), true],
+    ['objects one past it', nest(MAX_JSON_DEPTH + 1), false],
+    ['arrays at the bound', deep(MAX_JSON_DEPTH), true],
+    ['arrays one past it', deep(MAX_JSON_DEPTH + 1), false],
+    ['a mix one past it', `[${nest(MAX_JSON_DEPTH)}]`, false],
+    ['wide but shallow', `[${'[1],'.repeat(10_000)}[1]]`, true],
+    ['brackets inside a string', `{"a":"${'[{'.repeat(1000)}"}`, true],
+    ['brackets after an escaped quote', `{"a":"\\"${'['.repeat(40)}"}`, true],
+    ['brackets after an escaped backslash', `{"a":"\\\\"}${'['.repeat(40)}`, false],
+  ])('%s: taken %s, before parsing and by the walk alike', (_what, json, taken) => {
+    const refusal = {
+      statusCode: 400,
+      message: `The JSON body is nested more than ${MAX_JSON_DEPTH} levels deep.`,
+    };
+    if (taken) expect(() => checkJsonDepth(json)).not.toThrow();
+    else expect(() => checkJsonDepth(json)).toThrow(expect.objectContaining(refusal));
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(json);
+    } catch {
+      return; // the last case is no JSON: only the scan sees it
+    }
+    if (taken) expect(() => checkTexts(parsed)).not.toThrow();
+    else expect(() => checkTexts(parsed)).toThrow(expect.objectContaining(refusal));
+  });
+
+  it('walks a value too deep for any recursion without overflowing', () => {
+    let v: unknown = 'x';
+    for (let i = 0; i < 1_000_000; i++) v = [v];
+    expect(() => checkTexts(v)).toThrow(expect.objectContaining({ statusCode: 400 }));
+  });
 });

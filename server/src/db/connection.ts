@@ -1,9 +1,12 @@
 // The SQLite connection every data module shares: settings, prepared-statement reuse and the
 // change counter that the answer cache reads.
 import Sqlite from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { makeDirs } from '../folders';
 import { migrate } from './schema';
+
+/** The database's file in the data folder. */
+export const DATABASE_FILE = 'shop.sqlite';
 
 export interface Page<T> {
   rows: T[];
@@ -53,8 +56,8 @@ export class Db {
   private readonly topics = new Map<string, readonly Topic[]>();
 
   constructor(dataDir: string) {
-    mkdirSync(dataDir, { recursive: true });
-    this.sqlite = new Sqlite(join(dataDir, 'shop.sqlite'));
+    makeDirs(dataDir);
+    this.sqlite = new Sqlite(join(dataDir, DATABASE_FILE));
     this.sqlite.pragma('journal_mode = WAL');
     // The shop's data must survive a power cut, not only a crash of the service: every commit
     // waits for the disk (NORMAL can lose the last commits when the machine goes down).
