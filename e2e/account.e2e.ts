@@ -1,7 +1,16 @@
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { enterSmsCode, expectAccessible, launch, phone, serviceURL, shot, signInToken } from './support';
+import {
+  animationsDone,
+  enterSmsCode,
+  expectAccessible,
+  launch,
+  phone,
+  serviceURL,
+  shot,
+  signInToken,
+} from './support';
 import { startService, type TestService } from './start-service';
 
 let browser: Browser;
@@ -125,6 +134,8 @@ describe('the profile tab', () => {
     const profileTab = page.getByRole('tab', { name: 'ပရိုဖိုင်' });
     await profileTab.click();
     await expect.poll(() => profileTab.getAttribute('aria-selected')).toBe('true');
+    // Where the toast rests, not where its slide-in has got to.
+    await animationsDone(page);
     const [tabBox, toastBox] = [await profileTab.boundingBox(), await signedIn.boundingBox()];
     if (!tabBox || !toastBox) throw new Error('tab or toast not laid out');
     expect(toastBox.y + toastBox.height).toBeLessThanOrEqual(tabBox.y);
