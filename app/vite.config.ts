@@ -9,6 +9,7 @@ import { precompress } from './build/precompress-plugin.ts';
 import { preloadFonts } from './build/preload-fonts-plugin.ts';
 import { fontSubsets } from './build/font-subset-plugin.ts';
 import { preactAliases } from './build/preact-aliases.ts';
+import { PICTURE_CACHE } from './src/lib/picture-cache.ts';
 
 // Service workers do not run inside the Android WebView; the Android build (VITE_PLATFORM=android)
 // leaves the worker out and relies on the service's cache headers for pictures.
@@ -140,7 +141,7 @@ export default defineConfig({
               urlPattern: ({ request }) => request.destination === 'image',
               handler: 'CacheFirst',
               options: {
-                cacheName: 'pictures',
+                cacheName: PICTURE_CACHE,
                 expiration: { maxEntries: 200, purgeOnQuotaError: true },
                 cacheableResponse: { statuses: [0, 200] },
               },

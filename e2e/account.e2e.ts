@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -6,6 +7,7 @@ import {
   enterSmsCode,
   expectAccessible,
   launch,
+  passServiceTime,
   phone,
   serviceURL,
   shot,
@@ -13,6 +15,7 @@ import {
 } from './support';
 import { startService, type TestService } from './start-service';
 
+const base = serviceURL();
 let browser: Browser;
 /** A service that signs in with the number alone, as the contract has it: the sign-in flow of the page itself. */
 let numberAlone: TestService;
@@ -33,17 +36,21 @@ function newNumber(): string {
   return '09' + String(Date.now()).slice(-9);
 }
 
-async function openLogin(page: Page, base: string) {
-  await page.goto(base + '/login_screen');
+async function openLogin(page: Page, at = base) {
+  await page.goto(at + '/login_screen');
   await page.getByPlaceholder(NAME_HINT).waitFor();
 }
 
-/** Fills the sign-in page and presses continue; against the file's own service, a code step follows. */
-async function signIn(page: Page, name: string, number: string, base = serviceURL()) {
-  await openLogin(page, base);
+/**
+ * Fills the sign-in page and presses continue; against the file's own service, which asks for a
+ * code, the code step is answered with the code sent by SMS.
+ */
+async function signIn(page: Page, name: string, number: string, at = base) {
+  await openLogin(page, at);
   await page.getByPlaceholder(NAME_HINT).fill(name);
   await page.getByPlaceholder(PHONE_HINT).fill(number);
   await page.getByRole('button', { name: /ဆက်လက်လုပ်ဆောင်မည်/ }).click();
+  if (at === base) await enterSmsCode(page, number);
 }
 
 describe('user sign-in with the number alone', () => {
@@ -125,7 +132,6 @@ describe('the profile tab', () => {
     const page = await ctx.newPage();
     const number = newNumber();
     await signIn(page, 'Ko Aung', number);
-    await enterSmsCode(page, number);
     await page.waitForURL('**/index', { timeout: 10000 });
     // The sign-in toast stands above the tab bar, clear of its labels: the tab takes a tap while
     // the toast shows, and the toast still leaves after its 3 s while the pointer rests on it.
@@ -234,5 +240,101 @@ describe('the profile tab', () => {
     await page.getByRole('tab', { name: 'ပရိုဖိုင်' }).click();
     await page.waitForURL('**/login_screen');
     await ctx.close();
+  });
+});
+
+describe('a sign-out the service does not take', () => {
+  it.each([
+    ['unreachable', 'အကောင့်မှ ထွက်၍မရပါ။ အင်တာနက်ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်မံကြိုးစားပါ။'],
+    ['a server error', 'အကောင့်မှ ထွက်၍မရပါ။ ခဏနေမှ ထပ်မံကြိုးစားပါ။'],
+  ])('with the service %s says so in Burmese and stays signed in', async (cause, words) => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await signIn(page, 'ကိုထွက်', newNumber());
+    await page.waitForURL('**/index', { timeout: 10000 });
+    await page.getByRole('tab', { name: 'ပရိုဖိုင်' }).click();
+    await page.route('**/api/v2/logout', (route) =>
+      cause === 'unreachable'
+        ? route.abort('internetdisconnected')
+        : route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"boom"}' }),
+    );
+    await page.getByRole('button', { name: 'အကောင့်မှထွက်ရန်' }).click();
+    const out = page.getByRole('dialog', { name: 'အကောင့်ထွက်ရန်' });
+    await out.getByRole('button', { name: 'ထွက်မည်' }).click();
+    await toast(page, words).waitFor({ timeout: 6000 });
+    // Still open and still signed in: the person may try again.
+    expect(await out.isVisible()).toBe(true);
+    expect(new URL(page.url()).pathname).not.toBe('/');
+    await shot(page, `sign-out-failed-${cause === 'unreachable' ? 'offline' : 'server'}`);
+  });
+});
+
+describe('a sign-out forgets the pictures', () => {
+  /** The service's answer to a member's request (`token`: "Bearer …"), straight from the test. */
+  async function asMember(token: string, path: string, init: RequestInit = {}) {
+    const r = await fetch(`${base}/api/v2/${path}`, {
+      ...init,
+      headers: { authorization: token, ...init.headers },
+    });
+    expect(r.status, path).toBeLessThan(300);
+    return (await r.json()) as { data: Record<string, unknown> };
+  }
+  const photo = () => new Blob([readFileSync(PHOTO)], { type: 'image/jpeg' });
+  /** The addresses the web build's picture cache holds. */
+  const keptPictures = (page: Page) =>
+    page.evaluate(async () => (await (await caches.open('pictures')).keys()).map((r) => r.url));
+
+  it("the member's profile photo and their question's pictures leave the picture cache", async () => {
+    const number = newNumber();
+    const token = await signInToken('user', number, 'ဒေါ်ပုံ');
+    const avatar = new FormData();
+    avatar.append('image', photo(), 'me.jpg');
+    await asMember(token, 'update-profile-image', { method: 'POST', body: avatar });
+    const asked = new FormData();
+    asked.append('title', `ပုံပါမေးခွန်း ${number}`);
+    asked.append('body', 'ဒီဆေးက ဘာဆေးလဲ');
+    asked.append('question_images[]', photo(), 'q.jpg');
+    const { id } = (await asMember(token, 'user/questions', { method: 'POST', body: asked })).data;
+    const question = (await asMember(token, `user/questions/${String(id)}`)).data;
+    const profile = (await asMember(token, 'profile')).data;
+    // A picture is asked for in the width it is shown at: told by its file name, whatever follows.
+    const stem = (url: unknown) =>
+      String(url)
+        .split('/')
+        .pop()!
+        .replace(/\.[a-z]+$/i, '');
+    const theirs = [
+      stem(profile.image),
+      ...(question.question_images as { image: string }[]).map((i) => stem(i.image)),
+    ];
+    expect(theirs).toHaveLength(2);
+    const ofTheirs = (urls: string[]) => urls.filter((u) => theirs.some((s) => u.includes(s)));
+
+    const ctx = await phone(browser, { serviceWorkers: 'allow' });
+    const page = await ctx.newPage();
+    await openLogin(page);
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    // The number had its code a moment ago, over the API; one a minute is what it may have.
+    passServiceTime(61_000);
+    await signIn(page, 'ဒေါ်ပုံ', number);
+    await page.waitForURL('**/index', { timeout: 10000 });
+    // From the next load on, the worker answers the page's picture requests and keeps them.
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    await page.goto(`${base}/discussion_post_detail_screen/${String(id)}`);
+    await page.getByTestId('question-detail').locator('img').first().waitFor();
+    await page.goto(base + '/index');
+    await page.getByTestId('category-card').first().waitFor();
+    await page.getByRole('tab', { name: 'ပရိုဖိုင်' }).click();
+    await page.locator('main img').first().waitFor({ state: 'attached' });
+    await expect.poll(async () => ofTheirs(await keptPictures(page)).length, { timeout: 8000 }).toBe(2);
+    const before = (await keptPictures(page)).length;
+
+    await page.getByRole('button', { name: 'အကောင့်မှထွက်ရန်' }).click();
+    await page.getByRole('dialog', { name: 'အကောင့်ထွက်ရန်' }).getByRole('button', { name: 'ထွက်မည်' }).click();
+    await page.waitForURL((u) => u.pathname === '/', { timeout: 6000 });
+    const after = await keptPictures(page);
+    console.info(`picture cache: ${before} entries before the sign-out, ${after.length} after`);
+    expect(ofTheirs(after)).toEqual([]);
   });
 });

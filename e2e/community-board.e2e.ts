@@ -71,7 +71,10 @@ describe('question board', () => {
     expect(await page.getByRole('tab', { name: 'သင့်မေးခွန်းများ' }).count()).toBe(0);
     expect(await page.getByTestId('ask-card').count()).toBe(0);
     // The open button reads "ဖတ်မည်", with a single final mark.
-    const open = page.getByTestId('question-card').first().getByRole('button', { name: 'ဖတ်မည်', exact: true });
+    const open = page
+      .getByTestId('question-card')
+      .first()
+      .getByRole('button', { name: /^ဖတ်မည်၊ / });
     await page.evaluate(() => document.fonts.ready);
     await shot(page, 'board');
     await expectAccessible(page, 'board');

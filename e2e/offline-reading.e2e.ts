@@ -125,7 +125,7 @@ describe('reading with the service out of reach', () => {
     const openQuestion = async () => {
       await page.getByRole('tab', { name: 'ဆွေးနွေးရန်' }).click();
       const card = page.getByTestId('question-card').filter({ hasText: questions.data[0].title }).first();
-      await card.getByRole('button', { name: 'ဖတ်မည်', exact: true }).click();
+      await card.getByRole('button', { name: /^ဖတ်မည်၊ / }).click();
       await page.getByTestId('question-detail').locator('h2', { hasText: questions.data[0].title }).waitFor();
     };
     const pictureShown = () =>

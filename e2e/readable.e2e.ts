@@ -78,7 +78,7 @@ describe('toasts', () => {
       .getByTestId('question-card')
       .filter({ hasNotText: 'Loading' })
       .first()
-      .getByRole('button', { name: 'ဖတ်မည်', exact: true })
+      .getByRole('button', { name: /^ဖတ်မည်၊ / })
       .click();
     await page.getByPlaceholder('မှတ်ချက်ပေးရန်').fill('ကျေးဇူးတင်ပါတယ်');
     await page.getByRole('button', { name: 'ပို့ရန်' }).click();
@@ -225,7 +225,7 @@ describe('Burmese over several lines', () => {
     await page
       .getByTestId('question-card')
       .first()
-      .getByRole('button', { name: 'ဖတ်မည်', exact: true })
+      .getByRole('button', { name: /^ဖတ်မည်၊ / })
       .click();
     await page.getByTestId('answer-card').first().waitFor();
     await look('question');

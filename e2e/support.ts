@@ -58,6 +58,11 @@ export function useStaffSecrets(enrolments: readonly { phone: string; secret: st
 /** How far the sign-in clock of the file's own service runs ahead (staffCodeFor moves it on). */
 let serviceAheadMs = 0;
 
+/** The file's own service's sign-in clock moves on by `ms`, as if that much time had passed. */
+export function passServiceTime(ms: number): void {
+  serviceAheadMs += ms;
+}
+
 /** The sign-in clock of the file's own service: service.ts gives it to the service. */
 export function serviceClock(): number {
   return Date.now() + serviceAheadMs;
@@ -83,7 +88,7 @@ export async function staffCodeFor(phone: string): Promise<string> {
         return totpCode(secret, s * TOTP_STEP_MS);
       }
     }
-    serviceAheadMs += (step + 1) * TOTP_STEP_MS - t;
+    passServiceTime((step + 1) * TOTP_STEP_MS - t);
   }
 }
 

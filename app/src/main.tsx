@@ -4,7 +4,8 @@ import { flushSync } from 'react-dom';
 import { isNativePlatform } from './lib/platform';
 import './app/global.css';
 import { startLocalisation } from './i18n';
-import { storeReady } from './store/store-door';
+import { storeReady, storedDrafts } from './store/store-door';
+import { connectDrafts } from './kit/forms/use-draft';
 import { openStore as openTheStore } from './store/open-store';
 import { addLazyGate } from './kit/hooks/retryable-lazy';
 import { MyApp, unmountApp } from './app/MyApp';
@@ -57,6 +58,7 @@ async function main(): Promise<void> {
   // store opens right after that paint (it starts a worker and reads files, which would delay
   // it); any other start needs the store for its first screen and opens it at once.
   startLocalisation();
+  connectDrafts(storedDrafts);
   const openStore = () => void openTheStore().then(() => performance.mark('store-ready'));
   const paintsWithoutStore = location.pathname === '/index';
   if (!paintsWithoutStore) openStore();

@@ -201,16 +201,9 @@ export default function Index() {
                 <span>{t(entry.key)}</span>
               </button>
             ) : (
-              <button
-                key="gap"
-                type="button"
-                role="tab"
-                className={`${s.tab} ${s.tabGap}`}
-                aria-selected={tab === 2}
-                aria-label={t('common.blankTab')}
-                tabIndex={-1}
-                onClick={() => onTab(2)}
-              />
+              // The slot under the contact button: a finger may land on it (it shows the empty
+              // page), but it is no tab to a screen reader or the keyboard.
+              <div key="gap" className={`${s.tab} ${s.tabGap}`} aria-hidden onClick={() => onTab(2)} />
             ),
           )}
         </div>

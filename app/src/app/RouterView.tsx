@@ -1,4 +1,4 @@
-import { memo, Suspense, useSyncExternalStore } from 'react';
+import { memo, Suspense, useLayoutEffect, useSyncExternalStore } from 'react';
 import { router, type RouteName } from '../lib/routes';
 import { SCREENS } from './screens';
 import { OverlayView } from '../kit/feedback/OverlayHost';
@@ -27,6 +27,13 @@ const ScreenSlot = memo(function ScreenSlot({ entry }: { entry: PageEntry<RouteN
  */
 export function RouterView() {
   const entries = useSyncExternalStore(router.subscribe, router.getSnapshot);
+  // A page covered by another page or an overlay is hidden from screen readers; the control that
+  // was tapped to cover it (a tab, a card's button) must not keep the focus in there. The new top
+  // takes it (a dialog focuses itself; a page leaves it to the document).
+  useLayoutEffect(() => {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && focused.closest('section.page[aria-hidden="true"]')) focused.blur();
+  }, [entries]);
   let topPageIndex = -1;
   entries.forEach((e, i) => {
     if (e.kind === 'page') topPageIndex = i;

@@ -28,6 +28,8 @@ export class PagedList extends ChangeNotifier {
   loading = false;
   /** The last page asked for did not arrive. */
   failed = false;
+  /** Why, when the request failed with an error (a page that answered nothing leaves it undefined). */
+  failure: unknown = undefined;
   /** No page beyond the last one that arrived. */
   done = false;
   /** Bumped by every restart, so an older request cannot touch the new run's counter. */
@@ -97,13 +99,16 @@ export class PagedList extends ChangeNotifier {
     this.failed = false;
     this.notifyListeners();
     let landing: PageLanding | null = null;
+    let failure: unknown = undefined;
     try {
       landing = await this.load(page);
     } catch (e) {
       console.warn(`list page ${page} failed`, e);
+      failure = e;
     }
     if (generation !== this.generation) return landing != null;
     this.loading = false;
+    this.failure = failure;
     if (landing == null) {
       this.failed = true;
     } else {

@@ -7,8 +7,14 @@ import type { HiveVersionUpdateResponseModel } from './records/hive-version-upda
 import { clearKeptAnswers } from './kept-answers';
 import { clearKeptReads } from './kept-reads-door';
 import { connectStore } from './store-door';
+import { forgetKeptPictures } from '../lib/picture-cache';
 
-export const BOX_NAMES = { token: 'tokenBox', profile: 'profileBox', version: 'versionUpdateBox' } as const;
+export const BOX_NAMES = {
+  token: 'tokenBox',
+  profile: 'profileBox',
+  version: 'versionUpdateBox',
+  drafts: 'draftBox',
+} as const;
 export const TOKEN_KEY = 'token';
 
 export class AppHiveDatabase {
@@ -31,7 +37,7 @@ export class AppHiveDatabase {
   // refreshes can never leave two records behind.
   private profileQueue: Promise<unknown> = Promise.resolve();
 
-  constructor(store: BoxStore) {
+  constructor(private readonly store: BoxStore) {
     this.tokenBox = store.box<string>(BOX_NAMES.token);
     this.versionUpdateBox = store.box<HiveVersionUpdateResponseModel>(BOX_NAMES.version);
     this.profileBox = store.box<HiveProfileResponseModel>(BOX_NAMES.profile);
@@ -69,17 +75,43 @@ export class AppHiveDatabase {
   }
 
   /**
-   * Empties the token box, then the profile box; the version box stays. Every answer kept on the
-   * device goes too (the grid of a quick start, the pages read): nothing read while signed in
-   * outlives the sign-out, and a signed-out start asks afresh.
+   * Empties the token box, then the profile box and the drafts; the version box stays. Every
+   * answer kept on the device goes too (the grid of a quick start, the pages read, the pictures
+   * shown): nothing read or typed while signed in outlives the sign-out, and a signed-out start
+   * asks afresh.
    */
   clearAll(): Promise<void> {
     return this.inProfileQueue(async () => {
       await this.tokenBox.clear();
       await this.profileBox.clear();
+      await this.draftBox()?.clear();
       clearKeptAnswers();
-      await clearKeptReads();
+      await Promise.all([clearKeptReads(), forgetKeptPictures()]);
     });
+  }
+
+  /**
+   * The words a member typed and has not sent yet (an answer, an edit, a question, feedback), by
+   * the form's key; "" when there are none. Start-up opens the draft box with the token's cipher,
+   * after the others; until then, and where it could not be opened, there are no drafts.
+   */
+  getDraft(key: string): string {
+    const text = this.draftBox()?.get(key);
+    return typeof text === 'string' ? text : '';
+  }
+
+  /** Keeps the form's words until they are sent ("" forgets them); only while someone is signed in. */
+  putDraft(key: string, text: string): Promise<void> {
+    const box = this.draftBox();
+    if (!box) return Promise.resolve();
+    if (text === '') return box.containsKey(key) ? box.delete(key) : Promise.resolve();
+    // Nobody to forget them for at a sign-out: a signed-out form keeps nothing.
+    if (this.getToken() === '') return Promise.resolve();
+    return box.put(key, text);
+  }
+
+  private draftBox(): Box<string> | null {
+    return this.store.isBoxOpen(BOX_NAMES.drafts) ? this.store.box<string>(BOX_NAMES.drafts) : null;
   }
 
   /** Calls the listener after every change of the profile box; answers the unsubscribe. */

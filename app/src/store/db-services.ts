@@ -75,6 +75,7 @@ export class DBServices {
       if (!cipher) {
         // No cipher at all (no WebCrypto): the token is kept only in memory, never on disk in clear.
         await store.openBox(BOX_NAMES.token, { log, backend: memory });
+        await store.openBox(BOX_NAMES.drafts, { log, backend: memory });
         AppHiveDatabase.reset();
         return;
       }
@@ -89,6 +90,27 @@ export class DBServices {
           return false;
         }
       };
+      // The drafts are the member's words, kept under the token's cipher and opened beside its box.
+      // One that cannot be read (a lost key, a broken file) starts over empty; one another tab
+      // holds stays in memory for this run.
+      const drafts = (async () => {
+        try {
+          await store.openBox(BOX_NAMES.drafts, { cipher, log });
+          return;
+        } catch (e) {
+          fail(`opening ${BOX_NAMES.drafts}`, e);
+          if (!(e instanceof BoxLockedError)) {
+            try {
+              await store.deleteBoxFromDisk(BOX_NAMES.drafts);
+              await store.openBox(BOX_NAMES.drafts, { cipher, log });
+              return;
+            } catch (again) {
+              fail(`starting ${BOX_NAMES.drafts} over`, again);
+            }
+          }
+        }
+        await store.openBox(BOX_NAMES.drafts, { cipher, log, backend: memory });
+      })();
       let tokenOnDisk = false;
       try {
         await store.openBox(BOX_NAMES.token, { cipher, log });
@@ -103,8 +125,14 @@ export class DBServices {
           await store.deleteBoxFromDisk(BOX_NAMES.token).catch((d) => log(`removing tokenBox failed: ${d}`));
           tokenOnDisk = await openTokenOnDisk();
           await profileBox.clear().catch((c) => log(`clearing profileBox failed: ${c}`));
+          await drafts;
+          await store
+            .box(BOX_NAMES.drafts)
+            .clear()
+            .catch((c) => log(`clearing draftBox failed: ${c}`));
         }
       }
+      await drafts;
       AppHiveDatabase.reset();
       const tokenBox = store.box<string>(BOX_NAMES.token);
       keepHintInStep(tokenBox, () => !!tokenBox.get(TOKEN_KEY), hint, tokenOnDisk);

@@ -69,3 +69,50 @@ describe('pages kept on the device', () => {
     expect(await b.list()).toEqual([]);
   });
 });
+
+describe('the budget counts what is kept, not what the records say', () => {
+  /** Writes straight into the database, as another version of the app or a damaged write might. */
+  async function poison(idb: IDBFactory, entries: { key: string; text: string; meta?: object }[]) {
+    const db = await new Promise<IDBDatabase>((done, fail) => {
+      const r = idb.open('kept-reads', 1);
+      r.onsuccess = () => done(r.result);
+      r.onerror = () => fail(r.error as Error);
+    });
+    const tx = db.transaction(['text', 'meta'], 'readwrite');
+    for (const e of entries) {
+      tx.objectStore('text').put(e.text, e.key);
+      if (e.meta) tx.objectStore('meta').put({ key: e.key, ...e.meta });
+    }
+    await new Promise((done) => (tx.oncomplete = done));
+    db.close();
+  }
+  async function keptBytes(idb: IDBFactory): Promise<number> {
+    const db = await new Promise<IDBDatabase>((done) => {
+      const r = idb.open('kept-reads', 1);
+      r.onsuccess = () => done(r.result);
+    });
+    const all = await new Promise<string[]>((done) => {
+      const r = db.transaction('text').objectStore('text').getAll();
+      r.onsuccess = () => done(r.result as string[]);
+    });
+    db.close();
+    return all.reduce((n, t) => n + new TextEncoder().encode(t).length, 0);
+  }
+
+  it.each([
+    ['recorded as 0 bytes', { size: 0, at: '2026-01-01T00:00:00.000Z', used: 1 }],
+    ['recorded as a negative size', { size: -1000, at: '2026-01-01T00:00:00.000Z', used: 1 }],
+    ['with no record at all', undefined],
+  ])('old copies %s go once the budget is passed', async (_, meta) => {
+    const idb = new IDBFactory();
+    const kept = new KeptReads(idb, A, 100);
+    await kept.keep('first', { t: 'x' }); // opens the database with its stores
+    await poison(
+      idb,
+      [1, 2, 3].map((n) => ({ key: `${A} old${n}`, text: JSON.stringify({ t: 'o'.repeat(40) }), meta })),
+    );
+    await kept.keep('news', { t: 'n'.repeat(40) });
+    expect(await keptBytes(idb)).toBeLessThanOrEqual(100);
+    expect(await kept.read('news', asIs)).not.toBeNull();
+  });
+});

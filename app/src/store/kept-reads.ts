@@ -8,8 +8,9 @@
 // of a list or a page instead, and reads while the fresh request is already on its way. This module
 // (and idb with it) loads then too, through kept-reads-door.ts.
 //
-// The whole store is bounded (KEPT_READS_BUDGET bytes of JSON text); the copy read longest ago goes
-// first. Each copy is kept with the service address it came from and is never shown for another.
+// The whole store is bounded (KEPT_READS_BUDGET bytes of JSON text, measured on every keep); the copy
+// read longest ago goes first. Each copy is kept with the service address it came from and is never
+// shown for another.
 import { wrap, type DBSchema, type IDBPDatabase } from 'idb';
 
 /** The most JSON text (UTF-8 bytes, over every service address) kept at once. */
@@ -104,10 +105,22 @@ export class KeptReads implements KeptReadStore {
       const metas = tx.objectStore('meta');
       const entry: Meta = { key, size, at: new Date().toISOString(), used: this.tick() };
       await Promise.all([texts.put(text, key), metas.put(entry)]);
-      // Within the same transaction, so two tabs keeping at once still end inside the budget.
-      const all = (await metas.getAll()).sort((a, b) => a.used - b.used);
-      let total = all.reduce((n, m) => n + m.size, 0);
-      for (const m of all) {
+      // Within the same transaction, so two tabs keeping at once still end inside the budget. The
+      // texts themselves are measured, not their recorded sizes: a record written wrong (a size of
+      // 0, a text whose record is gone) would otherwise keep without bound. A text without a record
+      // counts as read longest ago; a record without a text is dropped.
+      const [keys, values, metaList] = await Promise.all([
+        texts.getAllKeys(),
+        texts.getAll(),
+        metas.getAll(),
+      ]);
+      const used = new Map(metaList.map((m) => [m.key, m.used]));
+      const kept = keys.map((k, i) => ({ key: k, size: bytes(values[i] ?? ''), used: used.get(k) ?? 0 }));
+      const withText = new Set(keys);
+      for (const m of metaList) if (!withText.has(m.key)) await metas.delete(m.key);
+      kept.sort((a, b) => a.used - b.used);
+      let total = kept.reduce((n, m) => n + m.size, 0);
+      for (const m of kept) {
         if (total <= this.budget) break;
         if (m.key === key) continue;
         total -= m.size;

@@ -46,6 +46,8 @@ describe('the store door', () => {
         getProfile: () => undefined,
         subscribeProfile: () => () => {},
         clearAll: async () => {},
+        getDraft: () => '',
+        putDraft: async () => {},
       }),
       boxesOpen: () => false,
     });

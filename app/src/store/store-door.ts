@@ -12,6 +12,8 @@ export interface StoredBoxes {
   getProfile(): HiveProfileResponseModel | undefined;
   subscribeProfile(listener: () => void): () => void;
   clearAll(): Promise<void>;
+  getDraft(key: string): string;
+  putDraft(key: string, text: string): Promise<void>;
 }
 
 /** What the boxes' code tells the door once it has loaded. */
@@ -66,3 +68,24 @@ export function readTokenWhenReady(hint: SignedInHint = signedInHint): string | 
   if (hint.read() === false || hint.fresh()) return '';
   return storeReady.then(token);
 }
+
+/**
+ * The forms' drafts, kept in the boxes: read once the store is open ("" before it opens or where
+ * it cannot), written without making the form wait; a failed write loses only the draft.
+ */
+export const storedDrafts = {
+  async read(key: string): Promise<string> {
+    await storeReady;
+    return isStoreReady() ? openedDatabase().getDraft(key) : '';
+  },
+  keep(key: string, text: string): void {
+    const write = () =>
+      isStoreReady()
+        ? openedDatabase()
+            .putDraft(key, text)
+            .catch((e: unknown) => console.warn(`draft ${key} could not be kept`, e))
+        : undefined;
+    if (isStoreReady()) void write();
+    else void storeReady.then(write);
+  },
+};

@@ -429,12 +429,12 @@ describe('the administrators feedback list', () => {
     expect(api.getAdminFeedbacks).toHaveBeenLastCalledWith('Bearer a', 20, 2);
   });
 
-  it('a failed page keeps the list, closes its overlay, tells the person and answers false', async () => {
+  it('a failed page keeps the list, closes its overlay, tells the person and rejects with the failure', async () => {
     const auth = holder();
     api.getAdminFeedbacks.mockResolvedValueOnce(answer([1]) as never);
     await auth.getAdminFeedBackLists(1);
     api.getAdminFeedbacks.mockRejectedValueOnce(new ApiStatusError('GET', 'admin/feedbacks', 500));
-    expect(await auth.getAdminFeedBackLists(2)).toBeNull();
+    await expect(auth.getAdminFeedBackLists(2)).rejects.toThrow();
     expect(ids(auth)).toEqual([1]);
     expect(fb.overlays[0].closed).toBe(true);
     expect(fb.impl.showToast).toHaveBeenCalledWith(expect.any(String), 'error');

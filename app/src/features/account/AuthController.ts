@@ -264,7 +264,8 @@ export class AuthController extends StateHolder<AuthState> {
   /**
    * One page of everyone's feedback (20 a page, from 1): page 1 replaces the list, later pages
    * add the items not held yet and keep their overlay 2 seconds after the answer. Answers
-   * what arrived (null when nothing did), so the list moves its page counter only past it.
+   * what arrived, so the list moves its page counter only past it; a failed request is told with
+   * a toast and rejects with its error.
    */
   getAdminFeedBackLists(page: number): Promise<PageLanding | null> {
     const token = this.db.getToken();
@@ -287,7 +288,8 @@ export class AuthController extends StateHolder<AuthState> {
         console.warn(`feedback page ${page} failed`, e);
         overlay?.close();
         this.deps.feedback.showToast(i18next.t('account.feedbackListFailed'), 'error');
-        return null;
+        // The list tells a lost connection from a service error by the failure itself.
+        throw e;
       },
     );
   }

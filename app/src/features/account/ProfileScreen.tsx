@@ -8,6 +8,7 @@ import { MdWarningAmber } from '../../kit/icons/MdWarningAmber';
 import './texts';
 import { router } from '../../lib/routes';
 import { VisualFeedback, delay } from '../../kit/feedback/visual-feedback';
+import { failureMessage, isUnreachable } from '../../kit/feedback/failure-message';
 import { useHolder, readHolder } from '../../kit/hooks/use-holder';
 import { NetworkImageComponent } from '../../kit/images/NetworkImageComponent';
 import { primaryButtonStyle, primaryOutlineButtonStyle } from '../../kit/theme/buttons';
@@ -117,13 +118,20 @@ export default function ProfileScreen({ onOpen, onSignedOut }: ProfileScreenProp
       loading.close();
       if (!mounted.current) return;
       let done = false;
+      let failure: unknown = null;
       try {
         done = await auth().signOut();
       } catch (e) {
-        // The dialog stays open and the person stays signed in; they may try again.
-        console.warn('sign-out failed', e);
+        failure = e;
       }
-      if (done && mounted.current) {
+      if (!done) {
+        // The dialog stays open and the person stays signed in; they are told so, and may try again.
+        const cause = failure ?? new Error('the service did not confirm the sign-out');
+        const said = t(isUnreachable(cause) ? 'account.signOutOffline' : 'account.signOutFailed');
+        VisualFeedback.showToast(failureMessage(cause, said), 'error');
+        return;
+      }
+      if (mounted.current) {
         onSignedOut?.();
         router.go('splash');
       }

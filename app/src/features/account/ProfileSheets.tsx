@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useDraft } from '../../kit/forms/use-draft';
 import { useTranslation } from 'react-i18next';
 import { MdLocationOn } from '../../kit/icons/MdLocationOn';
 import { MdPerson } from '../../kit/icons/MdPerson';
@@ -128,7 +129,8 @@ export function openEditProfileSheet(auth: AuthController, fields: EditFields): 
 }
 
 function FeedbackSheet({ auth, sheet }: { auth: AuthController; sheet: { close(): unknown } }) {
-  const [message, setMessage] = useState('');
+  // The message waits on the phone until it is sent.
+  const [message, setMessage, sent] = useDraft('feedback');
   const sending = useSendGuard();
 
   const send = async () => {
@@ -148,6 +150,7 @@ function FeedbackSheet({ auth, sheet }: { auth: AuthController; sheet: { close()
     try {
       // Sent as typed: the check above only refuses a message of nothing but spaces.
       await auth.userFeedBack({ message: text.message });
+      sent();
       VisualFeedback.showToast(FEEDBACK_SENT, 'success');
       loading.close();
       sheet.close();

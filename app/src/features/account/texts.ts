@@ -9,6 +9,8 @@ addTexts({
       editFailed: 'ပရိုဖိုင်ပြုပြင်၍မရပါ။ ထပ်မံကြိုးစားပါ။',
       feedbackListFailed: 'အကြံပြုချက်များ ရယူ၍မရပါ။',
       changePhoto: 'ပရိုဖိုင်ပုံပြောင်းရန်',
+      signOutOffline: 'အကောင့်မှ ထွက်၍မရပါ။ အင်တာနက်ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်မံကြိုးစားပါ။',
+      signOutFailed: 'အကောင့်မှ ထွက်၍မရပါ။ ခဏနေမှ ထပ်မံကြိုးစားပါ။',
     },
   },
   en: {
@@ -18,6 +20,8 @@ addTexts({
       editFailed: 'Could not change the profile. Please try again.',
       feedbackListFailed: 'Could not load the feedback.',
       changePhoto: 'Change the profile photo',
+      signOutOffline: 'Could not sign out. Check the connection and try again.',
+      signOutFailed: 'Could not sign out. Please try again in a moment.',
     },
   },
 });

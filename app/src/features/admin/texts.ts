@@ -6,6 +6,7 @@ addTexts({
   my: {
     admin: {
       settingsLoad: 'ဆက်တင်များ ရယူ၍မရပါ။ အင်တာနက်ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်မံကြိုးစားပါ။',
+      settingsServerLoad: 'ဆက်တင်များ ရယူ၍မရပါ။ ဆာဗာဘက်တွင် ပြဿနာရှိနေပါသည်။ ခဏနေမှ ထပ်မံကြိုးစားပါ။',
       retry: 'ထပ်မံကြိုးစားရန်',
       menu: 'မီနူးဖွင့်ရန်',
       closeMenu: 'မီနူးပိတ်ရန်',
@@ -18,6 +19,8 @@ addTexts({
   en: {
     admin: {
       settingsLoad: 'The settings could not be loaded. Check the connection and try again.',
+      settingsServerLoad:
+        'The settings could not be loaded: the server has a problem. Try again in a moment.',
       retry: 'Try again',
       menu: 'Open the menu',
       closeMenu: 'Close the menu',

@@ -9,6 +9,7 @@ import { KeptNotice } from '../../kit/feedback/KeptNotice';
 import { LoadingSkeleton } from '../../kit/feedback/LoadingSkeleton';
 import { NetworkImageComponent } from '../../kit/images/NetworkImageComponent';
 import { primaryButtonStyle } from '../../kit/theme/buttons';
+import { cardActionName } from '../../kit/text/card-action';
 import { HomeController } from './HomeController';
 import { StatusTag } from './status-tag';
 import { present } from './present';
@@ -57,6 +58,7 @@ function ProductCard({ item, eager }: { item: ProductData | null; eager?: boolea
         type="button"
         className={`${primaryButtonStyle()} ${s.cardButton}`}
         data-bone
+        aria-label={cardActionName('အသေးစိတ်ကြည့်ရန်', loading ? '' : name)}
         onClick={() =>
           !loading &&
           void router.push('productListsDetailScreen', { params: { productID: String(item.id ?? '') } })

@@ -12,6 +12,7 @@ import type { BlogData } from '../../api/records/community';
 import { BlogController } from './BlogController';
 import { ArticleHtml } from './ArticleHtml';
 import { formatDate } from '../../kit/text/date-format';
+import { cardActionName } from '../../kit/text/card-action';
 import { PagedListView, usePagedList } from '../../kit/lists/PagedList';
 import './community-holders';
 import s from './community.module.css';
@@ -59,7 +60,13 @@ function BlogCard({ item, alive }: { item: BlogData | null; alive?: () => boolea
             <MdCalendarMonth size={16} aria-hidden />
             {formatDate(item?.created_at ?? 'Loading')}
           </span>
-          <button type="button" className={s.readButton} data-bone onClick={() => void open()}>
+          <button
+            type="button"
+            className={s.readButton}
+            data-bone
+            aria-label={cardActionName('ဖတ်ရှုရန်', loading ? '' : title)}
+            onClick={() => void open()}
+          >
             ဖတ်ရှုရန်
             <MdArrowForward size={16} aria-hidden />
           </button>

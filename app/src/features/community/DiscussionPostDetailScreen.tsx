@@ -1,9 +1,11 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useDraft } from '../../kit/forms/use-draft';
 import { DropdownMenu } from 'radix-ui';
 import { MdArrowBack } from '../../kit/icons/MdArrowBack';
 import { MdDeleteOutline } from '../../kit/icons/MdDeleteOutline';
 import { MdEdit } from '../../kit/icons/MdEdit';
+import { MdPerson } from '../../kit/icons/MdPerson';
 import { MdMoreVert } from '../../kit/icons/MdMoreVert';
 import { MdOutlineMessage } from '../../kit/icons/MdOutlineMessage';
 import { MdSend } from '../../kit/icons/MdSend';
@@ -56,7 +58,7 @@ function AnswerEditForm({
   alive: () => boolean;
 }) {
   const { t } = useTranslation();
-  const [text, setText] = useState(answer.body ?? '');
+  const [text, setText, sent] = useDraft(`answer ${String(answer.id)} edit`, answer.body ?? '');
   const guard = useSendGuard();
   const submit = async () => {
     if (text === '') {
@@ -74,6 +76,7 @@ function AnswerEditForm({
     const overlay = VisualFeedback.showLoading();
     try {
       await holder().updateAnswer(String(answer.id ?? ''), { body });
+      sent();
       overlay.close();
       dialog().close();
       if (!alive()) return;
@@ -127,15 +130,24 @@ function AnswerCard({
     <article className={s.answerCard} data-testid="answer-card">
       <div className={s.answerHead}>
         <div className={s.answerAvatar} data-bone>
-          {answer && (
-            <NetworkImageComponent
-              imageUrl={owner?.image ?? ''}
-              loadingSize={12}
-              errorSize={18}
-              fit="cover"
-              alt=""
-            />
-          )}
+          {answer &&
+            (owner?.image ? (
+              <NetworkImageComponent
+                imageUrl={owner.image}
+                loadingSize={12}
+                errorSize={18}
+                fit="cover"
+                alt=""
+              />
+            ) : (
+              // No photo of their own: the person mark, not a picture that failed.
+              <MdPerson
+                size={26}
+                className={s.answerAvatarMark}
+                aria-hidden
+                data-testid="answer-avatar-mark"
+              />
+            ))}
         </div>
         <div className={s.answerWho}>
           <span className={s.answerName} data-bone="text">
@@ -181,7 +193,8 @@ export default function DiscussionPostDetailScreen({ entry }: ScreenProps<'discu
   const keptAt = useHolder(DiscussionController, (h) => h.state.keptAt.detail);
   const signedIn = useSignedIn();
   const profile = useStoredProfile();
-  const [answerText, setAnswerText] = useState('');
+  // A typed answer waits on the phone until it is sent, through a reload or a service that is down.
+  const [answerText, setAnswerText, answerSent] = useDraft(signedIn ? `answer to ${discussionID}` : null);
   const alive = useRef(true);
 
   const reload = () =>
@@ -224,6 +237,7 @@ export default function DiscussionPostDetailScreen({ entry }: ScreenProps<'discu
     const overlay = VisualFeedback.showLoading();
     try {
       await holder().createAnswer(discussionID, { body });
+      answerSent();
       overlay.close();
       if (!alive.current) return;
       VisualFeedback.showToast(t('community.answerSent'), 'success');

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useDraft } from '../../kit/forms/use-draft';
 import { MdArrowBack } from '../../kit/icons/MdArrowBack';
 import { MdSend } from '../../kit/icons/MdSend';
 import { router, type ScreenProps } from '../../lib/routes';
@@ -31,8 +32,9 @@ declare module '../../lib/routes' {
 export default function QuestionCreateScreen({ entry }: ScreenProps<'questionCreateScreen'>) {
   const { t } = useTranslation();
   const picked = useHolder(DiscussionController, (h) => h.state.pickedImages);
-  const [title, setTitle] = useState('');
-  const [body, setBody] = useState('');
+  // The words wait on the phone until the question is sent; the photos are picked again.
+  const [title, setTitle, titleSent] = useDraft('question title');
+  const [body, setBody, bodySent] = useDraft('question body');
   const alive = useRef(true);
 
   useEffect(() => {
@@ -75,8 +77,8 @@ export default function QuestionCreateScreen({ entry }: ScreenProps<'questionCre
         discussion.state.pickedImages,
       );
       if (answer.message === 'success') {
-        setTitle('');
-        setBody('');
+        titleSent();
+        bodySent();
         discussion.clearPickedImages();
         VisualFeedback.showToast('မေးခွန်းမေးခြင်းအောင်မြင်ပါသည်။', 'success');
         overlay.close();

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useDraft } from '../../kit/forms/use-draft';
 import { MdArrowBack } from '../../kit/icons/MdArrowBack';
 import { MdDelete } from '../../kit/icons/MdDelete';
 import { MdEdit } from '../../kit/icons/MdEdit';
@@ -39,8 +40,9 @@ const EDIT_FAILED = 'သင့်မေးခွန်းပြင်ဆင်�
 function EditForm({ record, pageId }: { record: MyDiscussionData; pageId: number }) {
   const { t } = useTranslation();
   const picked = useHolder(DiscussionController, (h) => h.state.pickedImages);
-  const [title, setTitle] = useState(record.title ?? '');
-  const [body, setBody] = useState(record.body ?? '');
+  // An edit under way waits on the phone until it is saved; new photos are picked again.
+  const [title, setTitle, titleSent] = useDraft(`question ${String(record.id)} title`, record.title ?? '');
+  const [body, setBody, bodySent] = useDraft(`question ${String(record.id)} body`, record.body ?? '');
   const [stored, setStored] = useState<readonly MyQuestionImages[]>(record.question_images ?? []);
   const alive = useRef(true);
 
@@ -109,6 +111,8 @@ function EditForm({ record, pageId }: { record: MyDiscussionData; pageId: number
         discussion.state.pickedImages,
       );
       if (answer.message === 'success') {
+        titleSent();
+        bodySent();
         discussion.clearPickedImages();
         VisualFeedback.showToast('သင့်မေးခွန်းကိုအောင်မြင်စွာပြင်ဆင်ပြီးပါပြီ', 'success');
         overlay.close();

@@ -4,6 +4,7 @@ import { MdDeleteOutline } from '../../kit/icons/MdDeleteOutline';
 import { MdEdit } from '../../kit/icons/MdEdit';
 import { MdAddCircleOutline } from '../../kit/icons/MdAddCircleOutline';
 import { formatDate } from '../../kit/text/date-format';
+import { cardActionName } from '../../kit/text/card-action';
 import s from './community.module.css';
 
 const SliderComponent = lazy(() => import('../../kit/images/SliderComponent'));
@@ -25,11 +26,12 @@ function Carousel({ photos, className, alt }: { photos: readonly Photo[]; classN
   );
 }
 
-function OpenButton({ onOpen }: { onOpen: () => void }) {
+function OpenButton({ onOpen, title }: { onOpen: () => void; title: string }) {
   return (
     <button
       type="button"
       className={s.openButton}
+      aria-label={cardActionName('ဖတ်မည်', title)}
       data-bone
       onClick={(e) => {
         e.stopPropagation();
@@ -68,7 +70,7 @@ export function questionListsCartWidget(
             {formatDate(createdAt)}
           </span>
         </span>
-        <OpenButton onOpen={onOpen} />
+        <OpenButton onOpen={onOpen} title={title} />
       </div>
     </article>
   );
@@ -106,7 +108,7 @@ export function myQuestionListsCartWidget(
         <button
           type="button"
           className={`${s.roundAction} ${s.deleteAction}`}
-          aria-label="ပယ်ဖျက်မည်"
+          aria-label={cardActionName('ပယ်ဖျက်မည်', title)}
           onClick={(e) => {
             e.stopPropagation();
             onDelete();
@@ -117,7 +119,7 @@ export function myQuestionListsCartWidget(
         <button
           type="button"
           className={`${s.roundAction} ${s.editAction}`}
-          aria-label="ပြင်ဆင်မည်"
+          aria-label={cardActionName('ပြင်ဆင်မည်', title)}
           onClick={(e) => {
             e.stopPropagation();
             onEdit();
@@ -126,7 +128,7 @@ export function myQuestionListsCartWidget(
           <MdEdit size={20} aria-hidden />
         </button>
         <span style={{ flex: 1 }} />
-        <OpenButton onOpen={onOpen} />
+        <OpenButton onOpen={onOpen} title={title} />
       </div>
     </article>
   );

@@ -6,6 +6,7 @@ import { MdArrowBack } from '../icons/MdArrowBack';
 import { MdCloudOff } from '../icons/MdCloudOff';
 import { MdErrorOutline } from '../icons/MdErrorOutline';
 import { MdRefresh } from '../icons/MdRefresh';
+import { isUnreachable } from './failure-message';
 import './load-state-texts';
 import s from './load-state.module.css';
 
@@ -24,6 +25,11 @@ export interface LoadStateProps {
   emptyExtra?: ReactNode;
   /** The failure in words for the person; a general "could not be loaded" when not given. */
   failedText?: string;
+  /**
+   * What failed, when known: the general words then tell a lost connection from a service that
+   * answered with an error, rather than blaming the internet for both.
+   */
+  failure?: unknown;
   notFoundText?: string;
   /** Where the not-found state's back arrow leads; the previous page when not given. */
   onBack?: () => void;
@@ -45,6 +51,7 @@ export function LoadState({
   emptyIcon,
   emptyExtra,
   failedText,
+  failure,
   notFoundText,
   onBack,
   testId = 'load-state',
@@ -67,8 +74,12 @@ export function LoadState({
     case 'failed':
       return (
         <div className={s.state} role="alert" data-testid={testId} data-state="failed">
-          <MdCloudOff size={56} aria-hidden />
-          <p>{failedText ?? t('loadState.failed')}</p>
+          {serverSide(failure) ? (
+            <MdErrorOutline size={56} aria-hidden />
+          ) : (
+            <MdCloudOff size={56} aria-hidden />
+          )}
+          <p>{failedText ?? loadFailedText(t, failure)}</p>
           {onRetry && <RetryButton onRetry={onRetry} />}
         </div>
       );
@@ -84,6 +95,14 @@ export function LoadState({
         </div>
       );
   }
+}
+
+/** Whether the service itself answered with an error (rather than being out of reach). */
+const serverSide = (failure: unknown) => failure !== undefined && !isUnreachable(failure);
+
+/** The general words of a failed load: the connection, unless the service itself answered an error. */
+function loadFailedText(t: (key: string) => string, failure: unknown): string {
+  return serverSide(failure) ? t('loadState.serverFailed') : t('loadState.failed');
 }
 
 /** The retry of a failed load, in the words used for it everywhere. */

@@ -4,7 +4,8 @@ import { MdCheckCircle } from '../icons/MdCheckCircle';
 import { MdError } from '../icons/MdError';
 import { MdInfo } from '../icons/MdInfo';
 import { setToastSink, TOAST_COLORS, TOAST_DURATION_MS, type ToastLook } from './visual-feedback';
-import { TOAST_EDGE_PX, toastBottomOffset } from './toast-floor';
+import { TOAST_EDGE_PX, toastPlace, type ToastPlace } from './toast-floor';
+import { TOAST_TEXTS } from './toast-texts';
 import s from '../theme/kit.module.css';
 
 const ICONS = { success: MdCheckCircle, info: MdInfo, error: MdError } as const;
@@ -26,15 +27,18 @@ function ToastBody({ message, look }: { message: string; look: ToastLook }) {
 }
 
 /**
- * The stack's distance from the bottom, measured while toasts are shown: a sheet opening or
- * closing, a page change or a sheet scrolled moves what the toasts must stay above.
+ * Where the stack stands, measured while toasts are shown: a sheet opening or closing, a page
+ * change or a sheet scrolled moves what the toasts must stay clear of.
  */
-function useToastOffset(): number {
+const same = (a: ToastPlace, b: ToastPlace) => a.side === b.side && a.offset === b.offset;
+
+function useToastPlace(): ToastPlace {
   const shown = useSonner().toasts.length > 0;
-  const [offset, setOffset] = useState(TOAST_EDGE_PX);
+  const [place, setPlaceNow] = useState<ToastPlace>({ side: 'bottom', offset: TOAST_EDGE_PX });
+  const setPlace = (next: ToastPlace) => setPlaceNow((was) => (same(was, next) ? was : next));
   // Measured before the first toast paints, so it never shows over the button first.
   useLayoutEffect(() => {
-    if (shown) setOffset(toastBottomOffset());
+    if (shown) setPlace(toastPlace());
   }, [shown]);
   useEffect(() => {
     if (!shown) return;
@@ -43,7 +47,7 @@ function useToastOffset(): number {
       if (frame === 0) {
         frame = requestAnimationFrame(() => {
           frame = 0;
-          setOffset(toastBottomOffset());
+          setPlace(toastPlace());
         });
       }
     };
@@ -63,17 +67,18 @@ function useToastOffset(): number {
       document.removeEventListener('scroll', later, true);
     };
   }, [shown]);
-  return offset;
+  return place;
 }
 
 /**
  * The toast stack itself (sonner), loaded after the first paint. Like a phone's own toasts it
  * never takes a touch: a tap lands on whatever the toast covers (often the bottom bar or a form's
  * button), and no hovering pointer holds a toast on screen past its time. It stands above the
- * bottom bar and above a sheet's bottom button, so that neither is hidden while it shows.
+ * bottom bar, and above an open sheet or dialog, so that none of them is hidden while it shows.
  */
 export default function SonnerHost() {
-  const bottom = useToastOffset();
+  const place = useToastPlace();
+  const offset = place.side === 'top' ? { top: place.offset } : { bottom: place.offset };
   useEffect(
     () =>
       setToastSink((message, look) => {
@@ -83,13 +88,15 @@ export default function SonnerHost() {
   );
   return (
     <Toaster
-      position="bottom-center"
+      position={place.side === 'top' ? 'top-center' : 'bottom-center'}
       expand
       visibleToasts={5}
       gap={8}
       duration={TOAST_DURATION_MS}
-      offset={{ bottom }}
-      mobileOffset={{ bottom }}
+      offset={offset}
+      mobileOffset={offset}
+      // Named in the app's language, without the desktop shortcut sonner adds to the name.
+      customAriaLabel={TOAST_TEXTS.region}
       style={{ pointerEvents: 'none' }}
     />
   );

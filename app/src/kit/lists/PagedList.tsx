@@ -153,6 +153,7 @@ export function PagedListView<T>({
             emptyIcon={emptyIcon}
             emptyExtra={emptyExtra}
             failedText={failedText}
+            failure={paging.failure}
           />
         )}
       </div>

@@ -15,6 +15,22 @@ function open(html: string): Editor {
 }
 
 describe('article editor document', () => {
+  it.each([
+    [
+      'a plain table',
+      '<table><tr><td>cell1</td><td>cell2</td></tr><tr><td>cell3</td><td>cell4</td></tr></table>',
+    ],
+    [
+      'a sheet with a header row',
+      '<table><thead><tr><th>ဆေး</th><th>ဈေး</th></tr></thead><tbody><tr><td>cell1</td><td>cell2</td></tr></tbody></table>',
+    ],
+  ])('keeps the cells of %s apart', (_, html) => {
+    const out = articleHtml(open(html));
+    expect(out).toContain('<table');
+    expect(out).toMatch(/<t[dh][^>]*><p>cell1<\/p><\/t[dh]><t[dh][^>]*><p>cell2<\/p><\/t[dh]>/);
+    expect(editor!.state.doc.textBetween(0, editor!.state.doc.content.size, '|')).not.toContain('cell1cell2');
+  });
+
   it('takes HTML in and gives HTML out, bold, lists, colours and links kept', () => {
     const html =
       '<p>ဆေး <strong>အသစ်</strong> <span style="color: #e53935">red</span> <mark data-color="#ffeb3b" style="background-color: #ffeb3b; color: inherit">lit</mark></p>' +

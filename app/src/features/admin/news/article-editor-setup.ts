@@ -6,12 +6,17 @@ import { Color, TextStyle } from '@tiptap/extension-text-style';
 import Highlight from '@tiptap/extension-highlight';
 import Subscript from '@tiptap/extension-subscript';
 import Superscript from '@tiptap/extension-superscript';
+import { TableKit } from '@tiptap/extension-table';
 import { Placeholder } from '@tiptap/extensions';
 import { ensureZawgyiTools, unicodeByWord } from '../../../kit/forms/zawgyi';
 
 const EDITOR_HINT = 'Your text here...';
 
-/** What the editor knows: paragraphs, lists, the font marks, text and highlight colours, links. */
+/**
+ * What the editor knows: paragraphs, lists, the font marks, text and highlight colours, links, and
+ * tables: the articles may hold them (a price list pasted from a sheet), and an editor without them
+ * runs every row's cells together into one line.
+ */
 export function articleExtensions(): Extensions {
   return [
     StarterKit.configure({
@@ -25,6 +30,8 @@ export function articleExtensions(): Extensions {
     Subscript,
     Superscript,
     Placeholder.configure({ placeholder: EDITOR_HINT }),
+    // No column resizing: on a phone the handles only get in the finger's way.
+    TableKit.configure({ table: { resizable: false } }),
   ];
 }
 

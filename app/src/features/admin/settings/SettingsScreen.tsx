@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { isUnreachable } from '../../../kit/feedback/failure-message';
 import { useTranslation } from 'react-i18next';
 import { MdEdit } from '../../../kit/icons/MdEdit';
 import { MdPhone } from '../../../kit/icons/MdPhone';
@@ -125,16 +126,17 @@ function UpdatePhoneSheet({
 export default function SettingsScreen() {
   const { t } = useTranslation();
   const settings = useHolder(AdminSettingController, (h) => h.state.settings);
-  const [failed, setFailed] = useState(false);
+  // Why the settings could not be had: a lost connection and a service error are said apart.
+  const [failed, setFailed] = useState<{ offline: boolean } | null>(null);
   const alive = useRef(true);
 
   const load = useCallback(() => {
-    setFailed(false);
+    setFailed(null);
     readHolder(AdminSettingController)
       .getAdminSetting()
       .catch((e) => {
         console.warn('contact settings could not be loaded', e);
-        if (alive.current) setFailed(true);
+        if (alive.current) setFailed({ offline: isUnreachable(e) });
       });
   }, []);
 
@@ -179,7 +181,7 @@ export default function SettingsScreen() {
     if (failed) {
       return (
         <div className={s.message} role="alert">
-          <p>{t('admin.settingsLoad')}</p>
+          <p>{t(failed.offline ? 'admin.settingsLoad' : 'admin.settingsServerLoad')}</p>
           <button type="button" className={s.retryButton} onClick={load}>
             {t('admin.retry')}
           </button>
