@@ -20,7 +20,7 @@ mkdirSync(join(here, 'out'), { recursive: true });
 // load generator autocannon) is bench/'s own package, so that the root install stays lean; it is
 // installed here the first time a benchmark needs it, and again whenever bench/package-lock.json
 // changes.
-const NEEDS_YARDSTICKS = ['load', 'server', 'writes'];
+const NEEDS_YARDSTICKS = ['load', 'pictures', 'server', 'writes'];
 function ensureYardsticks() {
   const lock = join(here, 'package-lock.json');
   const installed = join(here, 'node_modules', '.package-lock.json');

@@ -164,12 +164,13 @@ describe('reading with the service out of reach', () => {
       );
     // What was fresh says nothing.
     expect(await notice(page).count()).toBe(0);
-    // The worker has kept the picture shown.
+    // The worker has kept the picture shown, under the address of the size it was shown at (and
+    // for the Accept the picture was asked with, which this page's own request does not send).
     if (med.image) {
       const kept = (url: string) =>
         caches
           .open('pictures')
-          .then((c) => c.match(url))
+          .then((c) => c.match(url, { ignoreSearch: true, ignoreVary: true }))
           .then((r) => !!r);
       expect(await page.evaluate(kept, med.image)).toBe(true);
     }

@@ -5,5 +5,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20000,
+    // A suite's service starts in its beforeAll (a database seeded, its pictures written): on a
+    // machine busy with the other suites that can take longer than the default 10 s.
+    hookTimeout: 30000,
   },
 });

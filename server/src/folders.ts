@@ -24,12 +24,13 @@ export function makeDirs(dir: string): void {
 }
 
 /**
- * Makes the data folder and its uploads folder when missing, and proves each can be written by
+ * Makes the data folder, its uploads folder and its folder of the pictures' sizes when missing,
+ * and proves each can be written by
  * writing and removing a file there, so that a folder the service may not write is found before
  * the database is opened rather than at the first upload.
  */
 export function prepareDataDir(dir: string, database: string): void {
-  for (const d of [dir, join(dir, 'uploads')]) {
+  for (const d of [dir, join(dir, 'uploads'), join(dir, 'sizes')]) {
     makeDirs(d);
     const probe = join(d, `.write-check-${randomBytes(6).toString('hex')}`);
     writeFileSync(probe, '', { flag: 'wx' });

@@ -40,6 +40,8 @@ export class HttpError extends Error {
     readonly statusCode: number,
     message: string,
     readonly keys: RefusalKeys | null = null,
+    /** Headers the answer carries, such as `Retry-After`. */
+    readonly headers: Record<string, string> | null = null,
   ) {
     super(message);
   }

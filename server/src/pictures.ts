@@ -3,8 +3,11 @@
 // nothing of what the camera wrote into it (no position, no device, no comments). The size the
 // header states is judged before any pixel is decoded, so a small file that unpacks into gigabytes
 // never gets that far. sharp does its work on libuv's worker threads; the event loop only awaits.
+// Decoding a large photograph takes a few hundred megabytes for a moment, so only a few are
+// decoded at once, whatever the number of requests.
+import pLimit from 'p-limit';
 import sharp, { type Metadata } from 'sharp';
-import { invalid } from './http';
+import { HttpError, invalid } from './http';
 
 /** The most pixels a picture may have: 50 megapixels, above a 48- or 50-megapixel phone camera. */
 const MAX_PIXELS = 50_000_000;
@@ -12,8 +15,16 @@ const MAX_PIXELS = 50_000_000;
 export const MAX_SIDE = 1600;
 /** The quality of a stored photograph: no visible loss at phone sizes, a fraction of the bytes. */
 const JPEG_QUALITY = 82;
+/**
+ * The most bytes a see-through picture is kept in losslessly. A drawing or a logo is far below;
+ * a noisy photograph with transparency would be several times the size of its upload, and is kept
+ * as a WebP with its transparency instead.
+ */
+export const MAX_LOSSLESS_BYTES = 1024 * 1024;
+/** The quality of a see-through photograph over that bound; its transparency stays exact. */
+const WEBP_QUALITY = 82;
 
-type ImageType = 'jpg' | 'png';
+export type ImageType = 'jpg' | 'png' | 'webp';
 
 export interface Picture {
   data: Buffer;
@@ -25,6 +36,32 @@ const TAKEN: ReadonlySet<string> = new Set(['jpeg', 'png', 'gif', 'webp']);
 // Nothing is kept between pictures: each is made once, and memory goes back as soon as it is done.
 sharp.cache(false);
 
+/** Pictures decoded at once, uploads and sizes together: each may take a few hundred megabytes. */
+export const MAX_DECODES = 2;
+/** How long a sender told the service is busy should wait before trying again, in seconds. */
+export const BUSY_RETRY_SECONDS = 5;
+
+const decodes = pLimit(MAX_DECODES);
+
+/**
+ * Runs `work` when one of the `MAX_DECODES` places is free. When `maxWaiting` pictures already
+ * wait, the request is refused at once with 503 and `Retry-After`, rather than holding its bytes
+ * for a turn that may come after the sender gave up.
+ */
+export function decodeInTurn<T>(maxWaiting: number, work: () => Promise<T>): Promise<T> {
+  if (decodes.pendingCount >= maxWaiting) {
+    return Promise.reject(
+      new HttpError(503, 'The service is busy with other pictures; try again shortly.', null, {
+        'Retry-After': String(BUSY_RETRY_SECONDS),
+      }),
+    );
+  }
+  return decodes(work);
+}
+
+/** Uploads waiting for their turn; the senders beyond are asked to come back. */
+const UPLOADS_WAITING = 16;
+
 const notPicture = (field: string) =>
   invalid(`The ${field.replace('[]', '')} must be a JPEG, PNG, GIF or WebP image.`, {
     reason: 'not_image',
@@ -34,8 +71,10 @@ const notPicture = (field: string) =>
 /**
  * The picture made anew: refused (422) when it is not a JPEG, PNG, GIF or WebP that decodes, or
  * when its header states more than `MAX_PIXELS`; otherwise turned by its EXIF orientation, fitted
- * within `MAX_SIDE` × `MAX_SIDE`, stripped of every metadata block and encoded as a JPEG, or as a
- * lossless PNG when it has pixels that are not fully opaque. Animated pictures keep their first frame.
+ * within `MAX_SIDE` × `MAX_SIDE`, stripped of every metadata block and encoded as a JPEG, or, when
+ * it has pixels that are not fully opaque, as a lossless PNG of at most `MAX_LOSSLESS_BYTES` (a
+ * WebP with the same transparency beyond). Animated pictures keep their first frame. Refused with
+ * 503 when too many pictures already wait to be decoded.
  */
 export async function remakePicture(data: Buffer, field: string): Promise<Picture> {
   const options = { limitInputPixels: MAX_PIXELS, failOn: 'error', pages: 1 } as const;
@@ -54,6 +93,14 @@ export async function remakePicture(data: Buffer, field: string): Promise<Pictur
       { reason: 'too_many_pixels', field, limit: MAX_PIXELS },
     );
   }
+  return decodeInTurn(UPLOADS_WAITING, () => remake(data, field, options));
+}
+
+async function remake(
+  data: Buffer,
+  field: string,
+  options: { limitInputPixels: number; failOn: 'error'; pages: 1 },
+): Promise<Picture> {
   try {
     // Decoded once, upright and fitted; then judged for transparency and encoded.
     const { data: pixels, info } = await sharp(data, options)
@@ -66,7 +113,12 @@ export async function remakePicture(data: Buffer, field: string): Promise<Pictur
     const fitted = () => sharp(pixels, { raw });
     const seeThrough = info.channels === 4 && !(await fitted().stats()).isOpaque;
     if (seeThrough) {
-      return { data: await fitted().png().toBuffer(), type: 'png' };
+      const png = await fitted().png().toBuffer();
+      if (png.length <= MAX_LOSSLESS_BYTES) return { data: png, type: 'png' };
+      return {
+        data: await fitted().webp({ quality: WEBP_QUALITY, alphaQuality: 100, effort: 4 }).toBuffer(),
+        type: 'webp',
+      };
     }
     return {
       data: await fitted().removeAlpha().jpeg({ quality: JPEG_QUALITY, mozjpeg: true }).toBuffer(),
@@ -76,4 +128,75 @@ export async function remakePicture(data: Buffer, field: string): Promise<Pictur
     // A header that promised a picture over data that does not decode (cut, corrupt, forged).
     throw notPicture(field);
   }
+}
+
+/**
+ * The widths a picture is sent at besides its stored size: a fixed few, so that no sender can
+ * make the service resize one picture a thousand ways, and each made once and kept. From a
+ * category card's 65 px at density 2 to a full screen at density 3, each about 1.3–1.5× the one
+ * below, so a picture is never much more than twice what its box needs.
+ */
+export const WIDTHS = [160, 320, 480, 640, 800, 1080, 1600] as const;
+const MAX_ASKED_WIDTH = 100_000;
+
+/**
+ * The allowed width for a `w` the sender asked for: the smallest of `WIDTHS` at least that wide
+ * (the widest beyond them), so the picture is never softer than asked; 400 for anything but a
+ * whole number of pixels.
+ */
+export function allowedWidth(raw: unknown): number {
+  const text = Array.isArray(raw) ? undefined : raw;
+  if (
+    typeof text !== 'string' ||
+    !/^\d{1,6}$/.test(text) ||
+    Number(text) < 1 ||
+    Number(text) > MAX_ASKED_WIDTH
+  )
+    throw new HttpError(400, `The width must be a whole number of pixels from 1 to ${MAX_ASKED_WIDTH}.`);
+  const asked = Number(text);
+  return WIDTHS.find((w) => w >= asked) ?? WIDTHS[WIDTHS.length - 1];
+}
+
+/**
+ * How a size is encoded: AVIF or WebP for the clients that take them, else the stored picture's
+ * own format. AVIF at the quality below matches WebP q75 in how far it strays from the picture
+ * (PSNR, measured on the benchmarks' photographs) in 15–25 % fewer bytes, so it goes first.
+ */
+export type SizeFormat = 'avif' | 'webp' | 'own';
+
+/**
+ * Qualities of a size: what looks like the stored photograph at its shown size, and, for those
+ * asking to save data, about a third fewer bytes. AVIF is made with little effort: more takes
+ * several times as long for a few per cent.
+ */
+const SIZE_QUALITY = { avif: { full: 60, lite: 45 }, webp: { full: 75, lite: 50 } } as const;
+const AVIF_EFFORT = 2;
+
+/** Sizes waiting to be made; a list of twenty cards from a few phones fits many times. */
+const SIZES_WAITING = 256;
+
+/**
+ * One size of a stored picture (made by this service: upright, stripped, within `MAX_SIDE`), at
+ * most `width` wide and never enlarged, at a lower quality when `lite`; null when, in its own
+ * format, it would be the stored picture itself.
+ */
+export function makeSize(
+  stored: Buffer,
+  type: ImageType,
+  width: number,
+  format: SizeFormat,
+  lite: boolean,
+): Promise<Buffer | null> {
+  return decodeInTurn(SIZES_WAITING, async () => {
+    const input = sharp(stored, { limitInputPixels: MAX_PIXELS, failOn: 'error' });
+    if (format === 'own' && ((await input.metadata()).width ?? 0) <= width) return null;
+    const fitted = input.resize({ width, withoutEnlargement: true });
+    const level = lite ? 'lite' : 'full';
+    if (format === 'avif')
+      return fitted.avif({ quality: SIZE_QUALITY.avif[level], effort: AVIF_EFFORT }).toBuffer();
+    if (format === 'webp') return fitted.webp({ quality: SIZE_QUALITY.webp[level], effort: 4 }).toBuffer();
+    if (type === 'jpg') return fitted.jpeg({ quality: JPEG_QUALITY, mozjpeg: true }).toBuffer();
+    if (type === 'png') return fitted.png().toBuffer();
+    return fitted.webp({ quality: WEBP_QUALITY, alphaQuality: 100, effort: 4 }).toBuffer();
+  });
 }

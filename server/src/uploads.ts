@@ -2,12 +2,13 @@
 // (never by the name or the declared type), stored under generated names that change whenever the
 // content does, so they can be cached for good.
 import { randomBytes } from 'node:crypto';
-import { readdirSync, unlinkSync, writeFileSync } from 'node:fs';
+import { readdirSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import { mkdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { makeDirs } from './folders';
 import { HttpError, invalid } from './http';
-import { type Picture, remakePicture } from './pictures';
+import { type ImageType, makeSize, type Picture, remakePicture, type SizeFormat } from './pictures';
 import { checkText, decodeUtf8 } from './text';
 
 export type { Picture } from './pictures';
@@ -141,12 +142,81 @@ export async function readForm(request: FastifyRequest, shape: FormShape): Promi
   return form;
 }
 
+/** A stored picture's name as `save` makes them (and older versions made them): one safe segment. */
+export const PICTURE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
+
+/** The stored picture's format, by the extension `save` gave it; null for one it cannot size. */
+export function storedType(name: string): ImageType | null {
+  const ext = /\.(jpg|png|webp)$/.exec(name)?.[1];
+  return (ext as ImageType | undefined) ?? null;
+}
+
+/** Where a made size lies: `file` inside `dir`, or the stored picture itself. */
+export interface SizeFile {
+  dir: string;
+  file: string;
+}
+
 export class Uploads {
   readonly dir: string;
+  /** The sizes made of each stored picture, a folder per picture named after it. */
+  readonly sizesDir: string;
+  /** Sizes being made, so that two requests for the same one make it once. */
+  private readonly making = new Map<string, Promise<SizeFile | null>>();
 
   constructor(dataDir: string) {
     this.dir = join(dataDir, 'uploads');
+    this.sizesDir = join(dataDir, 'sizes');
     makeDirs(this.dir);
+    makeDirs(this.sizesDir);
+  }
+
+  /**
+   * The stored picture `name` at `width` in `format`: made on the first request and kept on
+   * disk beside it, for pictures stored before sizes existed as for new ones; the stored picture
+   * itself when the size would be no different; null when there is no such picture.
+   */
+  size(
+    name: string,
+    type: ImageType,
+    width: number,
+    format: SizeFormat,
+    lite: boolean,
+  ): Promise<SizeFile | null> {
+    const ext = format === 'own' ? type : format;
+    const file = `${name}/${width}${lite && format !== 'own' ? '.lite' : ''}.${ext}`;
+    const kept = this.making.get(file);
+    if (kept) return kept;
+    const made = this.makeSize(name, type, width, format, lite, file).finally(() => this.making.delete(file));
+    this.making.set(file, made);
+    return made;
+  }
+
+  private async makeSize(
+    name: string,
+    type: ImageType,
+    width: number,
+    format: SizeFormat,
+    lite: boolean,
+    file: string,
+  ): Promise<SizeFile | null> {
+    const path = join(this.sizesDir, file);
+    if (await exists(path)) return { dir: this.sizesDir, file };
+    let stored: Buffer;
+    try {
+      stored = await readFile(join(this.dir, name));
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code === 'ENOENT') return null;
+      throw err;
+    }
+    const data = await makeSize(stored, type, width, format, lite);
+    if (!data) return { dir: this.dir, file: name };
+    // Written aside and renamed, so a reader never finds half a picture.
+    await mkdir(join(this.sizesDir, name), { recursive: true });
+    const aside = `${path}.${randomBytes(6).toString('hex')}.part`;
+    await writeFile(aside, data, { flag: 'wx' });
+    await rename(aside, path);
+    return { dir: this.sizesDir, file };
   }
 
   save(p: Picture): string {
@@ -179,6 +249,7 @@ export class Uploads {
       } catch (err) {
         if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
       }
+      if (PICTURE_NAME.test(name)) rmSync(join(this.sizesDir, name), { recursive: true, force: true });
     }
   }
 
@@ -192,6 +263,22 @@ export class Uploads {
       .filter((e) => e.isFile() && !referenced.has(e.name))
       .map((e) => e.name);
     this.remove(orphans);
+    // Sizes of pictures gone since (or left half-written by a crash) go too.
+    for (const e of readdirSync(this.sizesDir, { withFileTypes: true })) {
+      if (!referenced.has(e.name) || !e.isDirectory())
+        rmSync(join(this.sizesDir, e.name), { recursive: true, force: true });
+      else
+        for (const part of readdirSync(join(this.sizesDir, e.name)))
+          if (part.endsWith('.part')) rmSync(join(this.sizesDir, e.name, part), { force: true });
+    }
     return orphans;
+  }
+}
+
+async function exists(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
   }
 }

@@ -17,7 +17,15 @@ import { PagedListView, usePagedList } from '../../kit/lists/PagedList';
 import type { ProductData } from '../../api/records/catalogue';
 import s from './catalogue.module.css';
 
-function ProductCard({ item, eager }: { item: ProductData | null; eager?: boolean }) {
+function ProductCard({
+  item,
+  eager,
+  priority,
+}: {
+  item: ProductData | null;
+  eager?: boolean;
+  priority?: boolean;
+}) {
   const loading = item === null;
   const name = loading ? 'Loading' : (item.product_name ?? 'Loading');
   const attrPrice = !loading && present(item.attribute_price) ? `${item.attribute_price} :`.trim() : null;
@@ -32,6 +40,7 @@ function ProductCard({ item, eager }: { item: ProductData | null; eager?: boolea
             fit="cover"
             alt={name}
             eager={eager}
+            priority={priority}
             width={320}
             height={200}
           />
@@ -107,7 +116,7 @@ export default function ProductListsScreen({ entry }: ScreenProps<'productListsS
         itemKey={(item, i) => item.id ?? `i${i}`}
         renderItem={(item, i) => (
           <div className={s.listPad}>
-            <ProductCard item={item} eager={i < 2} />
+            <ProductCard item={item} eager={i < 2} priority={i === 0} />
           </div>
         )}
         placeholders={

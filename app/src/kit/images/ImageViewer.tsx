@@ -52,6 +52,7 @@ export default function ImageViewer({ url, dialog }: { url: string; dialog: () =
               fit="contain"
               alt=""
               eager
+              widest
             />
           </div>
         </TransformComponent>

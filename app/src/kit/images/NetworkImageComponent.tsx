@@ -1,5 +1,6 @@
-import { useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { firstPaintDone, onFirstPaint } from '../../lib/first-paint';
+import { PICTURE_WIDTHS, pictureDensity, sizedPictureUrl } from './picture-width';
 import { MdOutlineImage } from '../icons/MdOutlineImage';
 import { TwoDotLoading } from '../feedback/loading-marks';
 import s from '../theme/kit.module.css';
@@ -15,6 +16,10 @@ export interface NetworkImageProps {
   alt?: string;
   /** Pictures above the fold load at once; the rest wait until they come near. */
   eager?: boolean;
+  /** The first screen's largest picture: loaded at once, ahead of the others. */
+  priority?: boolean;
+  /** Fetched at the widest size whatever the box (a picture that can be zoomed into). */
+  widest?: boolean;
   /** Intrinsic size hint, so the browser reserves the space before the bytes arrive. */
   width?: number;
   height?: number;
@@ -26,6 +31,12 @@ export interface NetworkImageProps {
  * (and the web build's service worker) keep pictures by address. The first screen's pictures are
  * asked for once its text is on screen: the text is what a person reads first, and on a slow
  * connection a dozen picture requests would hold the connections that frame waits on.
+ *
+ * The service's pictures are asked for at the width of their box (`sizedPictureUrl`), measured
+ * before the picture is asked for, so no larger copy is ever started; a box that grows later
+ * (a page shown after it was laid out hidden) asks again, larger only. Should the sized address
+ * fail, the picture as stored is asked for once before the error shows: a service without sizes
+ * still shows every picture.
  */
 export function NetworkImageComponent({
   imageUrl,
@@ -34,35 +45,66 @@ export function NetworkImageComponent({
   fit,
   alt = '',
   eager = false,
+  priority = false,
+  widest = false,
   width,
   height,
   style,
 }: NetworkImageProps) {
-  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'error' }>({
-    url: imageUrl,
-    phase: 'loading',
-  });
+  const [state, setState] = useState<{
+    url: string;
+    phase: 'loading' | 'loaded' | 'error';
+    /** The sized address failed: the stored one is shown instead. */
+    stored?: boolean;
+  }>({ url: imageUrl, phase: 'loading' });
   // A new address starts over.
-  const phase = state.url === imageUrl ? state.phase : 'loading';
-  if (state.url !== imageUrl) setState({ url: imageUrl, phase: 'loading' });
+  const current = state.url === imageUrl ? state : { url: imageUrl, phase: 'loading' as const };
+  if (state.url !== imageUrl) setState(current);
   const painted = useSyncExternalStore(onFirstPaint, firstPaintDone, firstPaintDone);
   const bad = imageUrl.trim() === '';
-  const shown = bad ? 'error' : phase;
+  const shown = bad ? 'error' : current.phase;
+
+  // The box's width in CSS pixels; null until measured, 0 when it has none to measure.
+  const box = useRef<HTMLDivElement>(null);
+  const [boxWidth, setBoxWidth] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    // The layout width, not the drawn one: a zoomed or sliding picture keeps its size.
+    const measure = () => setBoxWidth((was) => Math.max(was ?? 0, el.clientWidth));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(measure);
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, []);
+  // A box with no width yet (laid out hidden) asks as wide as its hint, or as the screen.
+  const fitWidth = widest
+    ? PICTURE_WIDTHS[PICTURE_WIDTHS.length - 1]
+    : boxWidth || width || (globalThis.innerWidth ?? 0);
+  const src = current.stored ? imageUrl : sizedPictureUrl(imageUrl, fitWidth, widest ? 1 : pictureDensity());
 
   return (
-    <div className={s.netImage} style={style}>
-      {!bad && painted && (
+    <div ref={box} className={s.netImage} style={style}>
+      {!bad && painted && boxWidth !== null && (
         <img
-          src={imageUrl}
+          src={src}
           alt={alt}
           width={width}
           height={height}
-          loading={eager ? 'eager' : 'lazy'}
+          loading={eager || priority ? 'eager' : 'lazy'}
+          fetchPriority={priority ? 'high' : undefined}
           decoding="async"
           // 'inherit', not 'visible': a page kept hidden under another must not show its pictures through.
           style={{ objectFit: fit, visibility: shown === 'loaded' ? 'inherit' : 'hidden' }}
-          onLoad={() => setState({ url: imageUrl, phase: 'loaded' })}
-          onError={() => setState({ url: imageUrl, phase: 'error' })}
+          onLoad={() => setState({ url: imageUrl, phase: 'loaded', stored: current.stored })}
+          onError={() =>
+            setState(
+              src !== imageUrl
+                ? { url: imageUrl, phase: 'loading', stored: true }
+                : { url: imageUrl, phase: 'error', stored: current.stored },
+            )
+          }
         />
       )}
       {/* Before the first screen is on screen its pictures are not asked for yet: no mark. */}
