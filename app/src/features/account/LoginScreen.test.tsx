@@ -178,8 +178,18 @@ describe('the hidden entry on the sign-in page', () => {
 });
 
 describe('the code step', () => {
-  /** Lets the page's requests answer (the holder's promises), with the timers held still. */
-  const answered = () => act(() => vi.advanceTimersByTimeAsync(0));
+  /** Lets the page's requests answer (the holder's promises) until `check` holds, the clock held still. */
+  async function until(check: () => unknown): Promise<void> {
+    for (let tries = 0; ; tries++) {
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      try {
+        check();
+        return;
+      } catch (e) {
+        if (tries > 50) throw e;
+      }
+    }
+  }
   const codeField = () => screen.getByRole('textbox', { name: /အတည်ပြုကုဒ်/ });
 
   it('opens on the challenge; a wrong code is said under the field; back keeps what was typed', async () => {
@@ -193,14 +203,12 @@ describe('the code step', () => {
     type(PHONE, '၀၉၄၅၀၀၀၀၀၀၁');
     fireEvent.click(screen.getByRole('button', { name: /ဆက်လက်လုပ်ဆောင်မည်/ }));
     await act(() => vi.advanceTimersByTimeAsync(LOGIN_OVERLAY_MS));
-    await answered();
-    screen.getByText(/09450000001 သို့ SMS ဖြင့်/);
+    await until(() => screen.getByText(/09450000001 သို့ SMS ဖြင့်/));
     expect(toasts).toEqual([]);
 
     fireEvent.input(codeField(), { target: { value: CODES.wrong } });
     fireEvent.click(screen.getByRole('button', { name: 'အတည်ပြုမည်' }));
-    await answered();
-    expect(screen.getByRole('alert').textContent).toContain('ကုဒ် မှားနေပါသည်');
+    await until(() => expect(screen.getByRole('alert').textContent).toContain('ကုဒ် မှားနေပါသည်'));
     expect(AppHiveDatabase.instance.getToken()).toBe('');
     expect(AppHiveDatabase.instance.hasProfile()).toBe(false);
 
@@ -210,10 +218,10 @@ describe('the code step', () => {
 
     fireEvent.click(screen.getByRole('button', { name: /ဆက်လက်လုပ်ဆောင်မည်/ }));
     await act(() => vi.advanceTimersByTimeAsync(LOGIN_OVERLAY_MS));
-    await answered();
+    await until(codeField);
     fireEvent.input(codeField(), { target: { value: CODES.right } });
     fireEvent.click(screen.getByRole('button', { name: 'အတည်ပြုမည်' }));
-    await answered();
+    await until(() => expect(router.topPage().name).toBe('index'));
     expect(api.accountLogin).toHaveBeenLastCalledWith({ name: 'Ko Aung', phone: '09450000001' }, CODES.right);
     expect(AppHiveDatabase.instance.getToken()).toBe('Bearer tok');
     expect(router.topPage().name).toBe('index');

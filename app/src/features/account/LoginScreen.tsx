@@ -52,7 +52,7 @@ export default function LoginScreen() {
   const { t } = useTranslation();
   // The page's own holder, outside the registry: the rest of the app hears of the sign-in
   // through the profile box.
-  const [auth] = useState(() => new AuthController());
+  const [auth, setAuth] = useState(() => new AuthController());
   const secret = useRef(new SecretNavigationService());
   const mounted = useRef(true);
   const sending = useSendGuard();
@@ -67,6 +67,9 @@ export default function LoginScreen() {
   });
 
   useEffect(() => {
+    // Mounted again after its holder went (React's strict mounting does that): a fresh holder,
+    // since a disposed one tells the page nothing, and the code step is drawn from what it tells.
+    if (auth.isDisposed) setAuth(new AuthController());
     mounted.current = true;
     return () => {
       mounted.current = false;

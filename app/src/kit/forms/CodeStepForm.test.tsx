@@ -106,7 +106,8 @@ describe('the code read from the text message (WebOTP)', () => {
   it('is abandoned when the step closes, and typing still works where nothing was read', async () => {
     const get = offerWebOtp(new Promise(() => undefined));
     const { view, submit } = show(sms);
-    const signal = get.mock.calls[0]![0].signal;
+    // The last request is the one standing (a strict render asks, abandons and asks again).
+    const signal = get.mock.calls.at(-1)![0].signal;
     fireEvent.input(codeField(), { target: { value: '111222' } });
     fireEvent.click(screen.getByRole('button', { name: 'အတည်ပြုမည်' }));
     expect(submit).toHaveBeenCalledWith('111222');
