@@ -158,7 +158,9 @@ export class BlogController extends StateHolder<BlogState> {
       }
       return;
     }
-    throw new Error(`article ${blogID} could not be loaded: ${errorText(e)}`, { cause: e });
+    // The article page lets this error pass (it keeps its placeholders); its text is the one the
+    // callers of this holder have always been given, and the failure itself rides along as its cause.
+    throw new Error(`###### Exception: ${errorText(e)}`, { cause: e });
   }
 
   clearBlogDetail(): void {
