@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { ADMIN_PHONES } from './admin-support';
-import { launch, phone, serviceURL, settled, shot, withoutPageAnswers } from './support';
+import { launch, phone, serviceURL, settled, shot, staffCodeFor, withoutPageAnswers } from './support';
 
 // `?lang=en` starts the app in the English table. What the shop wrote (medicine names, news,
 // questions) stays as the service sent it; every word of the app's own must be English.
@@ -102,6 +102,11 @@ describe('the app in English', () => {
     await page.goto(base + '/admin_login_screen?lang=en');
     await page.getByPlaceholder('Enter the phone number').fill(ADMIN_PHONES[0]);
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    const step = page.getByTestId('code-step');
+    await step.getByRole('button', { name: 'Confirm' }).waitFor();
+    await expectEnglish(page, served, 'code-step');
+    await step.getByRole('textbox').fill(await staffCodeFor(ADMIN_PHONES[0]));
+    await step.getByRole('button', { name: 'Confirm' }).click();
     await page.waitForURL('**/admin_home_screen', { timeout: 8000 });
     await page.getByTestId('admin-hub').waitFor();
     await page.getByRole('tab', { name: 'Medicines' }).click();
