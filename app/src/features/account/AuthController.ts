@@ -10,7 +10,7 @@ import type {
   ProfileResponseModel,
 } from '../../api/records/account';
 import type { FeedbackListDatum, FeedbackListsResponseModel } from '../../api/records/admin-account';
-import { ApiStatusError } from '../../api/errors';
+import { isUnknownToken } from '../../api/errors';
 import { challengeOf } from '../../api/sign-in-challenge';
 import { holderApi } from '../../api/holder-api';
 import { AppHiveDatabase, TOKEN_KEY } from '../../store/app-hive-database';
@@ -194,7 +194,7 @@ export class AuthController extends StateHolder<AuthState> {
     try {
       answer = await this.accountLogout();
     } catch (e) {
-      if (!(e instanceof ApiStatusError && e.status === 401)) throw e;
+      if (!isUnknownToken(e)) throw e;
       console.warn('sign-out: the service no longer knows this sign-in; signing out here', e);
       answer = { message: LOGOUT_OK };
     }
