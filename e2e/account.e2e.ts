@@ -325,9 +325,25 @@ describe('a sign-out forgets the pictures', () => {
     await page.getByTestId('question-detail').locator('img').first().waitFor();
     await page.goto(base + '/index');
     await page.getByTestId('category-card').first().waitFor();
-    await page.getByRole('tab', { name: 'ပရိုဖိုင်' }).click();
-    await page.locator('main img').first().waitFor({ state: 'attached' });
-    await expect.poll(async () => ofTheirs(await keptPictures(page)).length, { timeout: 8000 }).toBe(2);
+    // The grid may be on screen a moment before the tab bar listens (the page carries its first
+    // answer): tap again until the profile shows.
+    await expect
+      .poll(
+        async () => {
+          await page.getByRole('tab', { name: 'ပရိုဖိုင်' }).click();
+          return page
+            .locator('main img')
+            .first()
+            .waitFor({ state: 'attached', timeout: 2000 })
+            .then(() => true)
+            .catch(() => false);
+        },
+        { timeout: 15000 },
+      )
+      .toBe(true);
+    // Each of their pictures is kept, at whichever widths the screens asked for.
+    const keptOfTheirs = (urls: string[]) => theirs.filter((s) => urls.some((u) => u.includes(s)));
+    await expect.poll(async () => keptOfTheirs(await keptPictures(page)), { timeout: 8000 }).toEqual(theirs);
     const before = (await keptPictures(page)).length;
 
     await page.getByRole('button', { name: 'အကောင့်မှထွက်ရန်' }).click();
