@@ -16,7 +16,7 @@ import { HttpError, paging, type RefusalKeys } from './http';
 import { accountRoutes, normalPhone } from './routes/account';
 import { adminAccountRoutes } from './routes/admin-accounts';
 import { adminContentRoutes } from './routes/admin-content';
-import { catalogueRoutes, categoriesAnswer } from './routes/catalogue';
+import { catalogueRoutes, categoriesAnswer, productAnswer, productsAnswer } from './routes/catalogue';
 import { AppPage, type PageAnswer } from './app-page';
 import { communityRoutes } from './routes/community';
 import { pictureRoutes } from './routes/pictures';
@@ -262,14 +262,45 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
 
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : null;
   const page = new AppPage(staticDir);
-  // The home grid's first request, answered inside the page (the app asks for page 0, 50 a page).
-  const pageAnswers = (request: FastifyRequest): PageAnswer[] => [
-    {
-      endpoint: 'user/categories',
-      query: { per_page: 50, page: 0, search: '' },
-      body: categoriesAnswer(ctx, request, paging({ page: 0, per_page: 50 }), ''),
-    },
-  ];
+  // The first request of the screen the address opens, answered inside the page, as the app
+  // sends it: the home grid (page 0, 50 a page), a category's first 20 medicines, one medicine,
+  // one article. An address of anything else, or of something there is none of, carries the grid
+  // alone, which any start may show.
+  const pageAnswers = (request: FastifyRequest): PageAnswer[] => {
+    const answers: PageAnswer[] = [
+      {
+        endpoint: 'user/categories',
+        query: { per_page: 50, page: 0, search: '' },
+        body: categoriesAnswer(ctx, request, paging({ page: 0, per_page: 50 }), ''),
+      },
+    ];
+    const screen = screenAnswer(request);
+    if (screen) answers.push(screen);
+    return answers;
+  };
+  const screenAnswer = (request: FastifyRequest): PageAnswer | null => {
+    const path = request.url.split('?')[0];
+    let m = /^\/products_lists_screen\/[^/]+\/(\d{1,15})$/.exec(path);
+    if (m) {
+      const query = { per_page: 20, page: 1, category_id: m[1], search: '' };
+      return { endpoint: 'user/products', query, body: productsAnswer(ctx, request, query) };
+    }
+    m = /^\/products_lists_detail_screen\/(\d{1,15})$/.exec(path);
+    if (m) {
+      const answer = productAnswer(ctx, request, Number(m[1]));
+      return (
+        answer && { endpoint: `user/products/${m[1]}`, query: {}, body: Buffer.from(JSON.stringify(answer)) }
+      );
+    }
+    m = /^\/blog_detail_screen\/(\d{1,15})$/.exec(path);
+    if (m) {
+      const answer = articleAnswer(ctx, request, Number(m[1]));
+      return (
+        answer && { endpoint: `user/blogs/${m[1]}`, query: {}, body: Buffer.from(JSON.stringify(answer)) }
+      );
+    }
+    return null;
+  };
   const sendAppPage = (request: FastifyRequest, reply: FastifyReply) =>
     page.send(request, reply, () => pageAnswers(request));
   app.setErrorHandler(
