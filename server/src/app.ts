@@ -16,8 +16,10 @@ import { HttpError, paging, type RefusalKeys } from './http';
 import { accountRoutes, normalPhone } from './routes/account';
 import { adminAccountRoutes } from './routes/admin-accounts';
 import { adminContentRoutes } from './routes/admin-content';
-import { catalogueRoutes, categoriesAnswer, productAnswer, productsAnswer } from './routes/catalogue';
+import { catalogueRoutes, categoriesAnswer } from './routes/catalogue';
+import { firstScreenAnswer } from './screen-answers';
 import { AppPage, type PageAnswer } from './app-page';
+import { WIDTHS } from './pictures';
 import { communityRoutes } from './routes/community';
 import { pictureRoutes } from './routes/pictures';
 import { seedDatabase } from './seed';
@@ -261,12 +263,13 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   });
 
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : null;
-  const page = new AppPage(staticDir);
+  const page = new AppPage(staticDir, WIDTHS);
+  const screenAnswer = (request: FastifyRequest) => firstScreenAnswer(ctx, request);
   // The first request of the screen the address opens, answered inside the page, as the app
   // sends it: the home grid (page 0, 50 a page), a category's first 20 medicines, one medicine,
   // one article. An address of anything else, or of something there is none of, carries the grid
-  // alone, which any start may show.
-  const pageAnswers = (request: FastifyRequest): PageAnswer[] => {
+  // alone, which any start may show. The inner screens' largest picture comes with them.
+  const pageAnswers = (request: FastifyRequest) => {
     const answers: PageAnswer[] = [
       {
         endpoint: 'user/categories',
@@ -275,31 +278,8 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
       },
     ];
     const screen = screenAnswer(request);
-    if (screen) answers.push(screen);
-    return answers;
-  };
-  const screenAnswer = (request: FastifyRequest): PageAnswer | null => {
-    const path = request.url.split('?')[0];
-    let m = /^\/products_lists_screen\/[^/]+\/(\d{1,15})$/.exec(path);
-    if (m) {
-      const query = { per_page: 20, page: 1, category_id: m[1], search: '' };
-      return { endpoint: 'user/products', query, body: productsAnswer(ctx, request, query) };
-    }
-    m = /^\/products_lists_detail_screen\/(\d{1,15})$/.exec(path);
-    if (m) {
-      const answer = productAnswer(ctx, request, Number(m[1]));
-      return (
-        answer && { endpoint: `user/products/${m[1]}`, query: {}, body: Buffer.from(JSON.stringify(answer)) }
-      );
-    }
-    m = /^\/blog_detail_screen\/(\d{1,15})$/.exec(path);
-    if (m) {
-      const answer = articleAnswer(ctx, request, Number(m[1]));
-      return (
-        answer && { endpoint: `user/blogs/${m[1]}`, query: {}, body: Buffer.from(JSON.stringify(answer)) }
-      );
-    }
-    return null;
+    if (screen) answers.push(screen.answer);
+    return { answers, picture: screen?.picture ?? null };
   };
   const sendAppPage = (request: FastifyRequest, reply: FastifyReply) =>
     page.send(request, reply, () => pageAnswers(request));

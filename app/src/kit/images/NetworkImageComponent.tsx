@@ -1,6 +1,12 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { firstPaintDone, onFirstPaint } from '../../lib/first-paint';
-import { PICTURE_WIDTHS, pictureDensity, sizedPictureUrl } from './picture-width';
+import {
+  PICTURE_WIDTHS,
+  pictureDensity,
+  preloadedPicture,
+  savingData,
+  sizedPictureUrl,
+} from './picture-width';
 import { MdOutlineImage } from '../icons/MdOutlineImage';
 import { TwoDotLoading } from '../feedback/loading-marks';
 import s from '../theme/kit.module.css';
@@ -83,12 +89,22 @@ export function NetworkImageComponent({
     ? PICTURE_WIDTHS[PICTURE_WIDTHS.length - 1]
     : boxWidth || width || (globalThis.innerWidth ?? 0);
   const src = current.stored ? imageUrl : sizedPictureUrl(imageUrl, fitWidth, widest ? 1 : pictureDensity());
+  // The screen's largest picture may already be on its way from the page: asked for the same
+  // way, it is the same fetch.
+  const ahead = useMemo(() => (priority ? preloadedPicture(imageUrl) : null), [priority, imageUrl]);
+  // The browser picks from a srcset at the screen's density; a phone saving data asks at 1.
+  const preloaded = current.stored || widest || savingData() ? null : ahead;
 
   return (
     <div ref={box} className={s.netImage} style={style}>
       {!bad && painted && boxWidth !== null && (
         <img
+          // A new element once the stored picture replaces the fetched-ahead one: an element that
+          // had a srcset keeps drawing the stored picture at the density it picked from it.
+          key={preloaded ? 'ahead' : 'own'}
           src={src}
+          srcSet={preloaded?.srcSet}
+          sizes={preloaded?.sizes}
           alt={alt}
           width={width}
           height={height}
