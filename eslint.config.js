@@ -56,6 +56,13 @@ export default tseslint.config(
             "import.meta.glob hides imports from the rooms check: import each module by name, or with import('…').",
         },
         {
+          // The rooms check reads the path of an import() as written; one worked out at run time
+          // could load any module of any room past it.
+          selector: "ImportExpression:not([source.type='Literal'])",
+          message:
+            "import() with a computed path hides the import from the rooms check: name the module, import('./x').",
+        },
+        {
           // Preact only writes the attribute, which a browser honours once per page load.
           selector: "JSXOpeningElement[name.name=/^[a-z]/] > JSXAttribute[name.name='autoFocus']",
           message:

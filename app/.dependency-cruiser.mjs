@@ -104,9 +104,20 @@ const featureRules = [
   },
   {
     name: 'back-office-page-to-page',
-    comment: 'The hub and the shared top folder load a page’s screens on use only.',
+    comment: 'The hub loads a page, screens and holder alike, on use only.',
     severity: 'error',
-    from: { path: [`${BACK_OFFICE}hub/`, `${BACK_OFFICE}[^/]+\\.tsx?$`] },
+    from: { path: `${BACK_OFFICE}hub/` },
+    to: {
+      path: `${BACK_OFFICE}(${BACK_OFFICE_PAGES.join('|')})/.*\\.tsx?$`,
+      dependencyTypesNot: ['dynamic-import'],
+    },
+  },
+  {
+    // The shared top folder registers the holders two pages share, so only screens are kept out.
+    name: 'back-office-page-to-page',
+    comment: 'The shared top folder loads a page’s screens on use only.',
+    severity: 'error',
+    from: { path: `${BACK_OFFICE}[^/]+\\.tsx?$` },
     to: {
       path: `${BACK_OFFICE}(${BACK_OFFICE_PAGES.join('|')})/.*\\.tsx$`,
       dependencyTypesNot: ['dynamic-import'],

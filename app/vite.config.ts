@@ -9,6 +9,7 @@ import { precompress } from './build/precompress-plugin.ts';
 import { preloadFonts } from './build/preload-fonts-plugin.ts';
 import { fontSubsets } from './build/font-subset-plugin.ts';
 import { preactAliases } from './build/preact-aliases.ts';
+import { precachePublicShell } from './build/precache-plan.ts';
 import { keepWithinBytes, PICTURE_CACHE, PICTURE_CACHE_BYTES } from './src/lib/picture-cache.ts';
 
 // Service workers do not run inside the Android WebView; the Android build (VITE_PLATFORM=android)
@@ -17,16 +18,31 @@ const web = process.env.VITE_PLATFORM !== 'android';
 
 const fontFile = (name: string) =>
   createRequire(import.meta.url).resolve(`@fontsource/noto-sans-myanmar/files/${name}`);
-/** What the first screen draws in Latin: counts, prices, telephone numbers (src/app/fonts.css). */
+/** What the first screen draws in Latin: counts, prices, telephone numbers (src/app/fonts.css, fonts.ts). */
 const LATIN_DIGITS = '0123456789 ,.-+:/()%';
 /**
  * The Myanmar block itself, the spaces and joiners written between its letters and the dotted
- * circle (src/app/fonts.css): Burmese, Mon, Karen and Shan as the shop writes them, 12 KB less
+ * circle (src/app/fonts.css, fonts.ts): Burmese, Mon, Karen and Shan as the shop writes them, 12 KB less
  * than the face with the extended blocks, which is fetched only for those.
  */
 const MYANMAR_BLOCK =
   String.fromCodePoint(...Array.from({ length: 0xa0 }, (_, i) => 0x1000 + i)) +
   ' \u00a0\u200b\u200c\u200d\u25cc';
+
+/**
+ * What the worker keeps only once it was used, rather than on the first visit (which precaches
+ * the public shell): the back office (staff only; the article editor and its Tiptap come with
+ * it), the cropper (someone adding a photograph), and rare heavy code (the Zawgyi detector, the
+ * picture viewer, the kit gallery, the slider). Each is the main module of a lazy chunk; what only
+ * such a chunk reaches stays out with it.
+ */
+const precache = precachePublicShell([
+  /\/src\/features\/admin\//,
+  /\/src\/kit\/images\/CropperView\.tsx$/,
+  /\/node_modules\/myanmar-tools\//,
+  /\/src\/kit\/images\/(ImageViewer|SliderComponent)\.tsx$/,
+  /\/src\/app\/KitGallery\.tsx$/,
+]);
 
 /**
  * The Android page may reach only its own origin and the service: a content security policy in
@@ -63,27 +79,32 @@ function androidContentPolicy(): Plugin {
 export default defineConfig({
   resolve: { alias: preactAliases },
   plugins: [
-    fontSubsets([
-      {
-        from: fontFile('noto-sans-myanmar-latin-400-normal.woff2'),
-        to: fileURLToPath(
-          new URL('src/app/fonts/noto-sans-myanmar-latin-digits-400-normal.woff2', import.meta.url),
-        ),
-        text: LATIN_DIGITS,
-      },
-      {
-        from: fontFile('noto-sans-myanmar-myanmar-400-normal.woff2'),
-        to: fileURLToPath(
-          new URL('src/app/fonts/noto-sans-myanmar-myanmar-block-400-normal.woff2', import.meta.url),
-        ),
-        text: MYANMAR_BLOCK,
-      },
-    ]),
+    // Each weight the app draws with (400 in fonts.css, 600 in fonts.ts) is cut the same way: the
+    // digits the first screens show, and the Burmese block.
+    fontSubsets(
+      [400, 600].flatMap((weight) => [
+        {
+          from: fontFile(`noto-sans-myanmar-latin-${weight}-normal.woff2`),
+          to: fileURLToPath(
+            new URL(`src/app/fonts/noto-sans-myanmar-latin-digits-${weight}-normal.woff2`, import.meta.url),
+          ),
+          text: LATIN_DIGITS,
+        },
+        {
+          from: fontFile(`noto-sans-myanmar-myanmar-${weight}-normal.woff2`),
+          to: fileURLToPath(
+            new URL(`src/app/fonts/noto-sans-myanmar-myanmar-block-${weight}-normal.woff2`, import.meta.url),
+          ),
+          text: MYANMAR_BLOCK,
+        },
+      ]),
+    ),
     iconsPerFeature(),
     // JSX only: React's fast refresh cannot reach Preact's components, so an edited screen
     // reloads the page in development rather than keeping what it showed.
     react({ refreshExclude: /./ }),
     moduleGraph(fileURLToPath(new URL('.', import.meta.url))),
+    web && precache.plugin,
     web &&
       VitePWA({
         registerType: 'autoUpdate',
@@ -105,24 +126,20 @@ export default defineConfig({
           ],
         },
         workbox: {
-          // What a start on the home needs, and what its screens reach for at once (toasts, dialogs,
-          // the list and the detail), is kept ahead; the first visit already fetched most of it, so
-          // the install mostly reads the HTTP cache. Rare, heavy code (the Zawgyi detector, the
-          // picture viewer, the kit gallery) is kept only once it was used.
+          // The public shell (what a start on the home needs, and what its screens reach for: toasts,
+          // dialogs, the list, the detail, the news and the board) is kept ahead; the first visit
+          // already fetched most of it, so the install mostly reads the HTTP cache. Everything else
+          // (see `precache` above) is kept by the runtime cache below once it was used, so the back
+          // office works offline after one visit to it with the worker in place.
           globPatterns: [
             'index.html',
             'assets/*.{js,css}',
-            'assets/noto-sans-myanmar-*-{400,600}-normal-*.woff2',
+            // The cuts every screen draws with, and Latin; the whole Myanmar faces only serve the
+            // extended blocks (rare letters), kept once a screen drew them.
+            'assets/noto-sans-myanmar-{myanmar-block,latin,latin-digits}-{400,600}-normal-*.woff2',
             'assets/images/{logo-mask.svg,icon.svg,icon-192.png}',
           ],
-          globIgnores: [
-            '**/myanmar-tools-*',
-            '**/ImageViewer-*',
-            '**/KitGallery-*',
-            '**/SliderComponent-*',
-            // The back office's article editor (about 130 KB): only staff writing an article need it.
-            '**/ArticleEditor-*',
-          ],
+          manifestTransforms: [precache.manifestTransform],
           navigateFallback: '/index.html',
           navigateFallbackDenylist: [/^\/api\//, /^\/uploads\//],
           cleanupOutdatedCaches: true,

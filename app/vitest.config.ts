@@ -25,13 +25,21 @@ function reactLibraries(): string[] {
   return [...names];
 }
 
+/**
+ * `RENDERER=react` runs the suite a second time with React itself, the aliases emptied: StrictMode
+ * is real there (effects mounted, cleaned up and mounted again), so an effect whose cleanup leaves
+ * something behind fails, and a library that works under one renderer only shows it.
+ */
+const withReact = process.env.RENDERER === 'react';
+
 export default defineConfig({
   plugins: [react()],
   // The modules' builds first: a package's CommonJS build would require React past the aliases.
-  resolve: { alias: preactAliases, mainFields: ['module', 'main'] },
+  resolve: { alias: withReact ? [] : preactAliases, mainFields: ['module', 'main'] },
   test: {
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['./build/strict-react.ts'],
     server: { deps: { inline: ['@material/material-color-utilities', ...reactLibraries()] } },
   },
 });

@@ -9,6 +9,7 @@ import { buildApp, categories, startService } from './web/app';
 import { checkBackOffice } from './web/back-office';
 import { bytesBeforeShown, type LoadedBytes } from './web/bytes';
 import { chromiumPath, launchChromium } from './web/chromium';
+import { faceBeforePaint, SLOW_LINK_TEXT, type FaceBeforePaint } from './web/slow-link';
 import { median, root, round, writeResult, type Figure } from './web/figures';
 import { markWhenShown, pollPage } from './web/in-page';
 import { runLighthouse, type LighthouseFigures } from './web/lighthouse';
@@ -17,6 +18,8 @@ import { encodingsOf, serveStatic } from './web/static-server';
 
 const ROUNDS = process.env.BENCH_QUICK === '1' ? 1 : Number(process.env.LH_ROUNDS ?? 5);
 const CARD = '[data-testid="category-card"]';
+/** The bundled Burmese faces (any weight, whole or cut), as the build names their files. */
+const MYANMAR_FACE = /\/assets\/noto-sans-myanmar-myanmar-[^/]*\.woff2$/;
 
 interface Target {
   key: 'app' | 'a' | 'b' | 'c';
@@ -96,14 +99,24 @@ try {
     `back-office code among the ${scripts.length} scripts: ${office.offenders.length ? office.offenders.join('; ') : 'none'}${office.unknown.length ? ` (not from the build's chunks: ${office.unknown.join(', ')})` : ''}`,
   );
 
-  // Lighthouse, the four pages in turn every round, so a busy moment touches all of them alike.
+  // Lighthouse, the four pages in turn every round, so a busy moment touches all of them alike;
+  // after the app's run, the same load throttled for real, for the font check.
+  const faces: (FaceBeforePaint | null)[] = [];
   for (let i = 0; i < ROUNDS; i++) {
     for (const t of targets) {
       const started = performance.now();
       const lh = await runLighthouse(t.url);
       t.lighthouse.push(lh);
+      let face = '';
+      if (t.key === 'app') {
+        const f = await faceBeforePaint(browser, t.url, MYANMAR_FACE, 4);
+        faces.push(f);
+        face = f
+          ? `, Myanmar face ${f.url.replace(/^.*\//, '')} in at ${f.arrived.toFixed(0)} ms, largest paint at ${f.largestPaint.toFixed(0)} ms (throttled)`
+          : ', no Myanmar face fetched';
+      }
       console.log(
-        `lighthouse ${i + 1}/${ROUNDS} ${t.name}: FCP ${lh.fcp.toFixed(0)} ms, LCP ${lh.lcp.toFixed(0)} ms, TBT ${lh.tbt.toFixed(0)} ms, CLS ${lh.cls.toFixed(3)}, score ${lh.score}${lh.lcpElement ? `, LCP element ${lh.lcpElement}` : ''}${t.key === 'app' ? `, ${lh.myanmarFace ? `Myanmar face ${lh.myanmarFace.url.replace(/^.*\//, '')} in at ${lh.myanmarFace.arrived.toFixed(0)} ms, largest paint at ${lh.myanmarFace.largestPaint.toFixed(0)} ms (observed)` : 'no Myanmar face fetched'}` : ''} (${((performance.now() - started) / 1000).toFixed(0)} s)${lh.warnings.length ? `; warnings: ${lh.warnings.join(' | ')}` : ''}`,
+        `lighthouse ${i + 1}/${ROUNDS} ${t.name}: FCP ${lh.fcp.toFixed(0)} ms, LCP ${lh.lcp.toFixed(0)} ms, TBT ${lh.tbt.toFixed(0)} ms, CLS ${lh.cls.toFixed(3)}, score ${lh.score}${lh.lcpElement ? `, LCP element ${lh.lcpElement}` : ''}${face} (${((performance.now() - started) / 1000).toFixed(0)} s)${lh.warnings.length ? `; warnings: ${lh.warnings.join(' | ')}` : ''}`,
       );
     }
   }
@@ -216,19 +229,17 @@ try {
     verdicts.push(`${g.label} ${goal} (${round(g.value, g.digits)})`);
   }
   // The grid's first paint must be drawn in the bundled font: in every round, a Burmese face
-  // file had arrived before the largest paint Lighthouse observed.
-  const faceRounds = app.lighthouse.filter(
-    (l) => l.myanmarFace && l.myanmarFace.arrived < l.myanmarFace.largestPaint,
-  );
-  const faceMet = faceRounds.length === app.lighthouse.length;
+  // file had arrived before the largest paint, both timed on the throttled load.
+  const faceRounds = faces.filter((f) => f && f.arrived < f.largestPaint);
+  const faceMet = faceRounds.length === faces.length;
   figures.push({
-    label: `app /index: a bundled Myanmar face arrived before the largest paint (Lighthouse's network records, ${faceRounds.length} of ${app.lighthouse.length} rounds)`,
+    label: `app /index: a bundled Myanmar face arrived before the largest paint (slow link, CPU 4×, ${faceRounds.length} of ${faces.length} rounds)`,
     value: faceMet ? 'true' : 'false',
     unit: '',
     goal: `true: ${faceMet ? 'met' : 'missed'}`,
   });
   verdicts.push(
-    `bundled Myanmar face before the largest paint: ${faceMet ? 'met' : 'missed'} (${faceRounds.length} of ${app.lighthouse.length} rounds)`,
+    `bundled Myanmar face before the largest paint: ${faceMet ? 'met' : 'missed'} (${faceRounds.length} of ${faces.length} rounds)`,
   );
   const clean = office.offenders.length === 0;
   figures.push({
@@ -249,7 +260,7 @@ try {
       `The app is served by the reference service over a freshly seeded shop, the references by a plain file server on 127.0.0.1 that compresses as the service was found to (${encodings.length ? encodings.join(', then ') : 'not at all'}: text files of 1 KB or more). "raw" is each file's decoded bytes, "gzip" what zlib (level 9) makes of them, "sent" the body as it came over the wire.`,
       `Bytes: a fresh phone-sized Chromium profile (${chromium}, service worker blocked), every script and style sheet asked for before the content showed: for the app, the frame that first holds all ${seeded.length} seeded category cards; for the references, the load event.`,
       `Lighthouse 12.2.3, performance only, its default mobile run (simulated throttling: 150 ms RTT, 1.6 Mbps, CPU 4×), a fresh headless Chromium per run; medians of ${ROUNDS} rounds, the four pages taking turns within each round.`,
-      `The font check reads Lighthouse's network records of the load it observed (unthrottled): the first bundled Myanmar face file (/assets/noto-sans-myanmar-myanmar-*.woff2) must have ended before the observed largest paint, in every round; the records count from the first request, the paint from the navigation, a few ms apart.`,
+      `The font check loads the app's /index once per round in a fresh phone-sized Chromium profile over the slow link (${SLOW_LINK_TEXT}) with the CPU slowed 4× through CDP, the throttling Lighthouse only simulates: by the page's own clock (Resource Timing and the largest-contentful-paint entries, 2 s after the load event), the first bundled Myanmar face file (/assets/noto-sans-myanmar-myanmar-*.woff2) must have arrived before the last largest paint, in every round. (Lighthouse's own network records are of the unthrottled load it observed, whose times say nothing of the slow link.)`,
       compression.kib > 0
         ? `Lighthouse estimates that compressing text would save the app ${compression.kib.toFixed(0)} KiB, about ${compression.ms.toFixed(0)} ms of its load (the service sends no compressed answers).`
         : '',
@@ -287,6 +298,7 @@ try {
           gzip: f.gzip,
         })),
         lighthouse: t.lighthouse,
+        ...(t.key === 'app' ? { faceBeforePaint: faces } : {}),
       })),
       backOffice: office,
     },

@@ -184,6 +184,18 @@ describe('back office: news articles', () => {
 });
 
 /** A card of a virtualised list: the list is scrolled to its end until the card is drawn. */
+/**
+ * Every picture in `scope` has loaded or failed, so any handler a hostile picture carried has had
+ * its one chance to run (and to be refused) by the time this answers.
+ */
+async function picturesSettled(scope: Locator): Promise<void> {
+  await expect
+    .poll(() => scope.evaluate((el) => [...el.querySelectorAll('img')].every((img) => img.complete)))
+    .toBe(true);
+  // A refusal is reported in a task of its own, after the picture's error.
+  await scope.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+}
+
 async function cardIn(list: Locator, text: string): Promise<Locator> {
   const card = list.getByTestId('account-card').filter({ hasText: text });
   await expect
@@ -239,14 +251,14 @@ describe('back office: a hostile article opened for editing', () => {
       await card.getByRole('heading').click();
       const preview = page.getByTestId('admin-blog-detail');
       await preview.getByTestId('admin-blog-detail-body').getByText('text').waitFor();
-      await page.waitForTimeout(300);
+      await picturesSettled(preview);
       await preview.getByRole('button', { name: 'နောက်သို့' }).click();
       await preview.waitFor({ state: 'detached' });
       // The editor.
       await card.getByRole('button', { name: `ပြင်ဆင်ရန်: ${title}` }).click();
       const editor = page.getByTestId('blog-form').getByTestId('article-editor');
       await editor.getByText('text').waitFor();
-      await page.waitForTimeout(300);
+      await picturesSettled(editor);
       reports.push(...(await page.evaluate(() => (window as unknown as { __reports: string[] }).__reports)));
       expect(reports).toEqual([]);
       expect(asked.filter((u) => u.includes('/api/v2/user/products'))).toEqual([]);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { expectAccessible, launch, phone, scrollList, serviceURL, settled, shot } from './support';
 
@@ -49,6 +49,7 @@ describe('catalogue', () => {
       .filter((n): n is string => !!n && n !== '-');
 
     const ctx = await phone(browser);
+    onTestFinished(() => ctx.close());
     const page = await ctx.newPage();
     await page.goto(base + '/');
     await page.waitForURL('**/index', { timeout: 10000 });
@@ -153,6 +154,7 @@ describe('catalogue', () => {
 
   it('a search shows suggestions from the answer and opens a medicine', async () => {
     const ctx = await phone(browser);
+    onTestFinished(() => ctx.close());
     const page = await ctx.newPage();
     await openHome(page);
     await page.getByRole('button', { name: 'ဆေးနာမည်ရှာရန်' }).click();
@@ -171,6 +173,7 @@ describe('catalogue', () => {
 
   it('the profile tab without a profile opens the sign-in route', async () => {
     const ctx = await phone(browser);
+    onTestFinished(() => ctx.close());
     const page = await ctx.newPage();
     await openHome(page);
     await page.getByRole('tab', { name: /ပရိုဖိုင်/ }).click();
@@ -182,6 +185,7 @@ describe('catalogue', () => {
       'user/products?per_page=1&page=1&category_id=1&search=',
     );
     const ctx = await phone(browser);
+    onTestFinished(() => ctx.close());
     const page = await ctx.newPage();
     await page.goto(`${base}/products_lists_detail_screen/${list.data[0].id}`);
     await page.getByTestId('product-detail').locator('h2', { hasText: list.data[0].product_name }).waitFor();

@@ -90,7 +90,9 @@ describe('image picking: camera or gallery, then the crop step', () => {
     await page.getByTestId('picked').filter({ hasText: 'cropped_' }).waitFor();
     // 1200 × 1200 of the picture's own pixels, written as a JPEG that fits 1080 × 1080.
     const size = await pickedSize(page);
-    expect(Math.abs(size.width - 1080)).toBeLessThanOrEqual(2);
+    // The frame may lose a pixel to rounding, never go past the limit.
+    expect(size.width).toBeLessThanOrEqual(1080);
+    expect(size.width).toBeGreaterThanOrEqual(1078);
     expect(size.height).toBe(size.width);
     // The dialog closed itself once the picture was handed over.
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
@@ -109,7 +111,8 @@ describe('image picking: camera or gallery, then the crop step', () => {
     await page.getByRole('button', { name: 'ဖြတ်ပြီး အသုံးပြုမည်' }).click();
     await page.getByTestId('picked').filter({ hasText: 'cropped_' }).waitFor();
     const size = await pickedSize(page);
-    expect(Math.abs(size.width - 1080)).toBeLessThanOrEqual(2);
+    expect(size.width).toBeLessThanOrEqual(1080);
+    expect(size.width).toBeGreaterThanOrEqual(1078);
     expect(Math.abs(size.height - 810)).toBeLessThanOrEqual(2);
     await ctx.close();
   });

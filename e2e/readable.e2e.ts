@@ -32,16 +32,28 @@ async function box(locator: Locator) {
 async function expectToastAbove(page: Page, label: string, below: Locator[]): Promise<void> {
   const toast = page.locator('[data-toast-kind]').first();
   await toast.waitFor();
-  // Sonner slides a toast in; judge where it comes to rest.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
+  // Sonner slides a toast in once it has mounted; judge where it comes to rest: mounted, no
+  // animation with an end still running, and in the same place two frames running.
+  await toast.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        const check = () => {
+          const mounted = el.closest('[data-sonner-toast]')?.getAttribute('data-mounted') === 'true';
+          const moving = document
+            .getAnimations()
+            .some(
+              (a) =>
+                a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)),
+            );
+          const at = JSON.stringify(el.getBoundingClientRect());
+          if (mounted && !moving && at === last) return resolve();
+          last = at;
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
   );
-  await page.waitForTimeout(450);
   const t = await box(toast);
   for (const el of below) {
     const b = await box(el);

@@ -1,11 +1,13 @@
 // The bundle budget, read from the build's own module graph: the public app must not pull in
-// any back-office module, statically or through the public screens' lazy chunks. Prints what the
-// user home route loads.
-import { readFileSync } from 'node:fs';
+// any back-office module, statically or through the public screens' lazy chunks, and the service
+// worker's first install must not fetch the back office, its editor or the cropper. Prints what
+// the user home route loads.
+import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
-const dist = join(import.meta.dirname, '..', 'app', 'dist');
+// BUDGET_DIST: another build to check (a benchmark's, an older one to compare with).
+const dist = process.env.BUDGET_DIST ?? join(import.meta.dirname, '..', 'app', 'dist');
 const graph = JSON.parse(readFileSync(join(dist, '.vite', 'module-graph.json'), 'utf8'));
 const byFile = new Map(graph.map((c) => [c.fileName, c]));
 const isAdmin = (m) => /(^|\/)src\/features\/admin\//.test(m);
@@ -99,3 +101,31 @@ if (offenders.length) {
   process.exit(1);
 }
 console.log(`no back-office module in the ${publicChunks.size} public chunks`);
+
+// The worker's precache: what every first visit downloads on top of its page. Only the public
+// shell belongs there; the back office, the article editor and the cropper are kept once used.
+const ON_USE = [
+  [isAdmin, 'back office'],
+  [(m) => /node_modules\/(@tiptap|prosemirror-)/.test(m), 'article editor'],
+  [(m) => /node_modules\/cropperjs\/|(^|\/)src\/kit\/images\/CropperView\.tsx$/.test(m), 'cropper'],
+];
+const sw = join(dist, 'sw.js');
+if (!existsSync(sw)) {
+  console.error(`no service worker at ${sw}: the precache cannot be checked`);
+  process.exit(1);
+}
+const precached = [...readFileSync(sw, 'utf8').matchAll(/\burl:"([^"]+)"/g)].map((m) => m[1]);
+const heavy = [];
+for (const url of precached) {
+  for (const m of byFile.get(url)?.modules ?? []) {
+    const hit = ON_USE.find(([test]) => test(m));
+    if (hit) heavy.push(`${url}: ${m} (${hit[1]})`);
+  }
+}
+if (heavy.length) {
+  console.error(
+    'the service worker precaches code that should be kept only once used:\n  ' + heavy.join('\n  '),
+  );
+  process.exit(1);
+}
+console.log(`precache: ${precached.length} files, none of the back office, the editor or the cropper`);

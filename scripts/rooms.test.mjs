@@ -63,7 +63,9 @@ const allowed = {
   'src/features/community/board-cache.ts': `export const kept = new Map<number, string>();`,
   'src/features/admin/texts.ts': `export const texts = { title: 'x' };`,
   'src/features/admin/hub/AdminAuthController.ts': `import { AuthController } from '../../account/AuthController';\nexport class AdminAuthController { a = AuthController; }`,
-  'src/features/admin/hub/HubScreen.tsx': `import { texts } from '../texts';\nexport const pages = [texts, () => import('../news/NewsScreen')];`,
+  'src/features/admin/hub/HubScreen.tsx': `import { texts } from '../texts';\nexport const pages = [texts, () => import('../news/NewsScreen'), () => import('../news/NewsController')];`,
+  'src/features/admin/news/NewsController.ts': `export class NewsController {}`,
+  'src/features/admin/holders.ts': `import { NewsController } from './news/NewsController';\nexport const shared = [NewsController];`,
   'src/features/admin/news/NewsScreen.tsx': [
     `import { AdminAuthController } from '../hub/AdminAuthController';`,
     `import { texts } from '../texts';`,
@@ -123,6 +125,11 @@ const forbidden = [
   [
     'src/features/admin/hub/eager.ts',
     `import News from '../news/NewsScreen';\nexport const n = News;`,
+    'back-office-page-to-page',
+  ],
+  [
+    'src/features/admin/hub/HubController.ts',
+    `import { NewsController } from '../news/NewsController';\nexport const n = NewsController;`,
     'back-office-page-to-page',
   ],
   // What reaches React, or the service, in more than one step.
@@ -386,6 +393,23 @@ describe('the lint rules that keep imports visible to the rooms check', () => {
     assert.deepEqual(await lint(`export const pages = import.meta.glob('../features/*/*Screen.tsx');\n`), [
       'no-restricted-syntax',
     ]);
+  });
+
+  it('reports an import() whose path is worked out at run time', async () => {
+    for (const code of [
+      'export const page = (name: string) => import(`../features/admin/${name}/Screen`);\n',
+      "export const page = (name: string) => import('../features/admin/' + name);\n",
+      'export const page = (path: string) => import(path);\n',
+    ]) {
+      assert.deepEqual(await lint(code), ['no-restricted-syntax'], code);
+    }
+  });
+
+  it('lets an import() that names its module through', async () => {
+    assert.deepEqual(
+      await lint(`export const load = () => import('../features/admin/hub/HubScreen');\n`),
+      [],
+    );
   });
 
   it('lets the rest of import.meta through', async () => {

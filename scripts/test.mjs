@@ -2,7 +2,8 @@
 // (read by .ci/run for the summary line). The checks, the unit and service suites and the two
 // builds do not depend on one another and run side by side, each one's output printed whole when
 // it ends; the end-to-end suite, which fills the machine with browsers, runs after them.
-// `node scripts/test.mjs typecheck lint …` runs only the stages named.
+// `node scripts/test.mjs typecheck lint …` runs only the stages named (`app` runs the app's suite
+// under both renderers).
 import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -47,17 +48,23 @@ async function check(label, cmd, args, opts) {
   return ok;
 }
 
-function vitest(workspace) {
-  const out = join(reports, `${workspace}.json`);
-  return run(`${workspace} tests`, 'npx', [
-    'vitest',
-    'run',
-    '--root',
-    workspace,
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${out}`,
-  ]);
+/** One suite's run, with its own report; `as` names a second run of the same suite. */
+function vitest(workspace, { as = workspace, env: extra = {} } = {}) {
+  const out = join(reports, `${as}.json`);
+  return run(
+    `${as} tests`,
+    'npx',
+    [
+      'vitest',
+      'run',
+      '--root',
+      workspace,
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${out}`,
+    ],
+    { env: { ...env, ...extra } },
+  );
 }
 
 /** A build and what needs it; a failed build is a failed check of its own. */
@@ -88,7 +95,12 @@ if (want('lint')) {
   first.push(check('format', 'npx', ['prettier', '--check', '.', '--log-level=warn']));
   first.push(check('unused code', 'npx', ['knip', '--no-progress']));
 }
-if (want('app')) first.push(vitest('app'));
+if (want('app')) {
+  first.push(vitest('app'));
+  // The app is written against React's API and rendered by Preact: the same suite again with React
+  // itself, StrictMode real, so that neither renderer's faults go unseen.
+  first.push(vitest('app', { as: 'app-react', env: { RENDERER: 'react' } }));
+}
 if (want('server')) first.push(vitest('server'));
 let e2eBuilt = Promise.resolve(false);
 if (want('e2e')) {

@@ -50,7 +50,6 @@ function listenForAndroidBack(): void {
 
 async function main(): Promise<void> {
   performance.mark('startup');
-  preloadStartScreen(location.pathname);
   // The home route's texts ship with it, so localisation is ready at once; the localisation
   // library follows once the page is idle (or with the first other screen). What reads the
   // boxes waits for the store (the holders' token, the profile badge, the role check), and so
@@ -62,6 +61,10 @@ async function main(): Promise<void> {
   const openStore = () => void openTheStore().then(() => performance.mark('store-ready'));
   const paintsWithoutStore = location.pathname === '/index';
   if (!paintsWithoutStore) openStore();
+  // After the store's opening has asked for its code and started its file worker: on a slow link
+  // the screen's code and the store's share the few connections a page gets, and the store is as
+  // much in the way of the first frame as the screen is.
+  preloadStartScreen(location.pathname);
   addLazyGate(() => storeReady);
   showOnlyStatusBar();
   try {

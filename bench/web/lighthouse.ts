@@ -17,12 +17,6 @@ export interface LighthouseFigures {
   lcpElement: string | null;
   /** What Lighthouse estimates compressing text would save: KiB and ms. */
   compression: { kib: number; ms: number };
-  /**
-   * From Lighthouse's own network records of the (unthrottled) load it observed: when the first
-   * bundled Myanmar face file had arrived, and when the largest paint was, both in ms from the
-   * start of the navigation; null when no such face was fetched.
-   */
-  myanmarFace: { url: string; arrived: number; largestPaint: number } | null;
   /** Bytes of the service's stored pictures (/uploads/) in the load Lighthouse observed, as sent. */
   pictureBytes: number;
   /** Audits that failed to run (they score nothing, the metrics stand without them). */
@@ -84,37 +78,9 @@ function lcpElement(details: unknown): string | null {
   return `${node.snippet ?? ''}${node.nodeLabel ? ` "${node.nodeLabel}"` : ''}`.slice(0, 200);
 }
 
-/** The bundled Burmese faces (any weight, whole or cut), as the build names their files. */
-const MYANMAR_FACE = /\/assets\/noto-sans-myanmar-myanmar-[^/]*\.woff2$/;
-
 interface NetworkRow {
   url: string;
   transferSize?: number;
-  networkEndTime?: number;
-  finished?: boolean;
-  statusCode?: number;
-}
-
-/**
- * The earliest bundled Myanmar face to arrive, against the observed largest paint. The records'
- * times count from the first request's start, the paint's from the navigation's; the first
- * request (the page) starts within a few ms of the navigation, so a face counts as there before
- * the paint only when it ended before it by those times.
- */
-function myanmarFace(lhr: {
-  audits: Record<string, { details?: unknown }>;
-}): LighthouseFigures['myanmarFace'] {
-  const rows = ((lhr.audits['network-requests']?.details as { items?: NetworkRow[] })?.items ?? []).filter(
-    (r) => MYANMAR_FACE.test(new URL(r.url).pathname) && r.finished !== false && r.statusCode === 200,
-  );
-  const metrics = (lhr.audits.metrics?.details as { items?: { observedLargestContentfulPaint?: number }[] })
-    ?.items?.[0];
-  const largestPaint = metrics?.observedLargestContentfulPaint;
-  const first = rows
-    .filter((r) => typeof r.networkEndTime === 'number')
-    .sort((a, b) => a.networkEndTime! - b.networkEndTime!)[0];
-  if (!first || typeof largestPaint !== 'number') return null;
-  return { url: new URL(first.url).pathname, arrived: first.networkEndTime!, largestPaint };
 }
 
 export async function runLighthouse(url: string): Promise<LighthouseFigures> {
@@ -140,7 +106,6 @@ export async function runLighthouse(url: string): Promise<LighthouseFigures> {
     };
     const rows = (lhr.audits['network-requests']?.details as { items?: NetworkRow[] })?.items ?? [];
     return {
-      myanmarFace: myanmarFace(lhr),
       pictureBytes: rows
         .filter((r) => new URL(r.url).pathname.startsWith('/uploads/'))
         .reduce((sum, r) => sum + (r.transferSize ?? 0), 0),

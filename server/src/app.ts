@@ -111,6 +111,68 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
   });
+  const { store, uploads, sessions, cache, secrets } = openData(app, opts);
+  const { ownBase, baseFor } = ownAddress(app, fixedBase);
+  const signIn = new SignIn(store, secrets, {
+    codes: opts.signInCodes ?? true,
+    sender: opts.smsSender ?? new LogSender(),
+    clock: opts.clock ?? Date.now,
+    perAddressPerHour: opts.smsRateLimit ?? PER_ADDRESS_PER_HOUR,
+    log: opts.signInLog ?? ((line) => console.log(line)),
+    // Never the request's Host header: a stranger could have a code's SMS bound to a site of theirs.
+    ownBase,
+  });
+  const ctx: Ctx = {
+    store,
+    uploads,
+    img: (request) => {
+      const base = `${baseFor(request)}/uploads/`;
+      return (name) => (name ? base + name : null);
+    },
+    origin: baseFor,
+    loginRateLimit: opts.loginRateLimit ?? 30,
+    writeRateLimit: opts.writeRateLimit ?? 120,
+    cache,
+    signIn,
+  };
+
+  await guard(app, opts);
+  readBodies(app);
+  await app.register(multipart, MULTIPART);
+
+  const staticDir = opts.staticDir ? resolve(opts.staticDir) : null;
+  const page = new AppPage(staticDir, WIDTHS);
+  // The first request of the screen the address opens, answered inside the page, as the app
+  // sends it: the home grid (page 0, 50 a page), a category's first 20 medicines, one medicine,
+  // one article. An address of anything else, or of something there is none of, carries the grid
+  // alone, which any start may show. The inner screens' largest picture comes with them.
+  const pageAnswers = (request: FastifyRequest) => {
+    const answers: PageAnswer[] = [
+      {
+        endpoint: 'user/categories',
+        query: { per_page: 50, page: 0, search: '' },
+        body: categoriesAnswer(ctx, request, paging({ page: 0, per_page: 50 }), ''),
+      },
+    ];
+    const screen = firstScreenAnswer(ctx, request);
+    if (screen) answers.push(screen.answer);
+    return { answers, picture: screen?.picture ?? null };
+  };
+  const sendAppPage = (request: FastifyRequest, reply: FastifyReply) =>
+    page.send(request, reply, () => pageAnswers(request));
+  app.setErrorHandler(errorHandler(sendAppPage));
+  await app.register(apiRoutes(ctx, sessions), { prefix: API });
+  await serveFiles(app, uploads, staticDir);
+  app.setNotFoundHandler(async (request, reply) => {
+    if (!isPageRequest(request)) return reply.code(404).send({ message: 'Not found.' });
+    return sendAppPage(request, reply);
+  });
+
+  return app;
+}
+
+/** The data: the store, uploads, sign-ins and the answer cache, made ready before any request. */
+function openData(app: FastifyInstance, opts: ServerOptions) {
   const store = new Store(opts.dataDir);
   const uploads = new Uploads(opts.dataDir);
   const sessions = new Sessions(store.accounts, opts.tokenIdleDays ?? DEFAULT_TOKEN_IDLE_DAYS);
@@ -144,6 +206,11 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     );
   for (const note of notes) app.log.info(note);
 
+  return { store, uploads, sessions, cache, secrets };
+}
+
+/** The service's own base address, and the one a request's answers name. */
+function ownAddress(app: FastifyInstance, fixedBase: string | undefined) {
   let listenBase: string | null = null;
   /** The service's own base: PUBLIC_URL, or the one address it listens on; null on every interface. */
   const ownBase = (): string | null => {
@@ -164,29 +231,11 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     const host = /^[A-Za-z0-9.\-[\]:]{1,255}$/.test(request.host) ? request.host : 'localhost';
     return `${request.protocol}://${host}`;
   };
-  const signIn = new SignIn(store, secrets, {
-    codes: opts.signInCodes ?? true,
-    sender: opts.smsSender ?? new LogSender(),
-    clock: opts.clock ?? Date.now,
-    perAddressPerHour: opts.smsRateLimit ?? PER_ADDRESS_PER_HOUR,
-    log: opts.signInLog ?? ((line) => console.log(line)),
-    // Never the request's Host header: a stranger could have a code's SMS bound to a site of theirs.
-    ownBase,
-  });
-  const ctx: Ctx = {
-    store,
-    uploads,
-    img: (request) => {
-      const base = `${baseFor(request)}/uploads/`;
-      return (name) => (name ? base + name : null);
-    },
-    origin: baseFor,
-    loginRateLimit: opts.loginRateLimit ?? 30,
-    writeRateLimit: opts.writeRateLimit ?? 120,
-    cache,
-    signIn,
-  };
+  return { ownBase, baseFor };
+}
 
+/** The headers every answer carries, the origins allowed to call, and the rate limiter. */
+async function guard(app: FastifyInstance, opts: ServerOptions): Promise<void> {
   await app.register(helmet, {
     contentSecurityPolicy: {
       useDefaults: false,
@@ -228,6 +277,10 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
       message: `Too many attempts; try again in ${c.after}.`,
     }),
   });
+}
+
+/** How JSON bodies are read. */
+function readBodies(app: FastifyInstance): void {
   // JSON bodies are read as bytes so that invalid UTF-8 is refused rather than patched over,
   // and every text in them is judged by the same rule as the form fields.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
@@ -250,78 +303,66 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
       done(null, parsed);
     });
   });
+}
 
-  await app.register(multipart, {
-    defCharset: FIELD_CHARSET,
-    limits: {
-      fileSize: MAX_FILE_BYTES,
-      files: MAX_FILES,
-      fields: 200,
-      fieldSize: MAX_FIELD_BYTES,
-      parts: 220,
-    },
-  });
+/** How multipart bodies are read. */
+const MULTIPART = {
+  defCharset: FIELD_CHARSET,
+  limits: {
+    fileSize: MAX_FILE_BYTES,
+    files: MAX_FILES,
+    fields: 200,
+    fieldSize: MAX_FIELD_BYTES,
+    parts: 220,
+  },
+};
 
-  const staticDir = opts.staticDir ? resolve(opts.staticDir) : null;
-  const page = new AppPage(staticDir, WIDTHS);
-  const screenAnswer = (request: FastifyRequest) => firstScreenAnswer(ctx, request);
-  // The first request of the screen the address opens, answered inside the page, as the app
-  // sends it: the home grid (page 0, 50 a page), a category's first 20 medicines, one medicine,
-  // one article. An address of anything else, or of something there is none of, carries the grid
-  // alone, which any start may show. The inner screens' largest picture comes with them.
-  const pageAnswers = (request: FastifyRequest) => {
-    const answers: PageAnswer[] = [
-      {
-        endpoint: 'user/categories',
-        query: { per_page: 50, page: 0, search: '' },
-        body: categoriesAnswer(ctx, request, paging({ page: 0, per_page: 50 }), ''),
-      },
-    ];
-    const screen = screenAnswer(request);
-    if (screen) answers.push(screen.answer);
-    return { answers, picture: screen?.picture ?? null };
+/** What a failure answers; a page address the static files refused still gets the app's page. */
+function errorHandler(sendAppPage: (request: FastifyRequest, reply: FastifyReply) => unknown) {
+  return (
+    err: Error & { statusCode?: number; validation?: unknown; code?: string },
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ) => {
+    if (err instanceof HttpError) {
+      if (err.headers) void reply.headers(err.headers);
+      return reply.code(err.statusCode).send({ message: err.message, ...err.keys });
+    }
+    if (err.validation)
+      return reply
+        .code(422)
+        .send({ message: `Invalid request: ${err.message}.`, ...validationKeys(err.validation) });
+    const status = err.statusCode ?? 500;
+    if (status === 413)
+      return reply.code(413).send({ message: tooLarge(err.code), ...tooLargeKeys(err.code) });
+    if (status === 415) return reply.code(400).send({ message: 'Unsupported content type.' });
+    // The static files refuse odd paths such as an empty segment ("/products_lists_screen//3");
+    // they are still addresses of the app, whose router shows its error page for them.
+    if (status === 403 && isPageRequest(request)) return sendAppPage(request, reply);
+    if (status >= 400 && status < 500) return reply.code(status).send({ message: err.message });
+    request.log.error(err);
+    return reply.code(500).send({ message: 'Server error.' });
   };
-  const sendAppPage = (request: FastifyRequest, reply: FastifyReply) =>
-    page.send(request, reply, () => pageAnswers(request));
-  app.setErrorHandler(
-    (err: Error & { statusCode?: number; validation?: unknown; code?: string }, request, reply) => {
-      if (err instanceof HttpError) {
-        if (err.headers) void reply.headers(err.headers);
-        return reply.code(err.statusCode).send({ message: err.message, ...err.keys });
-      }
-      if (err.validation)
-        return reply
-          .code(422)
-          .send({ message: `Invalid request: ${err.message}.`, ...validationKeys(err.validation) });
-      const status = err.statusCode ?? 500;
-      if (status === 413)
-        return reply.code(413).send({ message: tooLarge(err.code), ...tooLargeKeys(err.code) });
-      if (status === 415) return reply.code(400).send({ message: 'Unsupported content type.' });
-      // The static files refuse odd paths such as an empty segment ("/products_lists_screen//3");
-      // they are still addresses of the app, whose router shows its error page for them.
-      if (status === 403 && isPageRequest(request)) return sendAppPage(request, reply);
-      if (status >= 400 && status < 500) return reply.code(status).send({ message: err.message });
-      request.log.error(err);
-      return reply.code(500).send({ message: 'Server error.' });
-    },
-  );
+}
 
-  await app.register(
-    async (api) => {
-      api.decorateRequest('user', null);
-      api.decorateRequest('tokenHash', null);
-      api.addHook('onRequest', fetchOnly);
-      api.addHook('onRequest', async (request) => sessions.identify(request));
-      await catalogueRoutes(api, ctx);
-      await accountRoutes(api, ctx);
-      await communityRoutes(api, ctx);
-      await adminAccountRoutes(api, ctx);
-      await adminContentRoutes(api, ctx);
-      api.get('/ping', async () => ({ message: 'ok' }));
-    },
-    { prefix: API },
-  );
+/** The API's routes, each request identified by its sign-in first. */
+function apiRoutes(ctx: Ctx, sessions: Sessions) {
+  return async (api: FastifyInstance) => {
+    api.decorateRequest('user', null);
+    api.decorateRequest('tokenHash', null);
+    api.addHook('onRequest', fetchOnly);
+    api.addHook('onRequest', async (request) => sessions.identify(request));
+    await catalogueRoutes(api, ctx);
+    await accountRoutes(api, ctx);
+    await communityRoutes(api, ctx);
+    await adminAccountRoutes(api, ctx);
+    await adminContentRoutes(api, ctx);
+    api.get('/ping', async () => ({ message: 'ok' }));
+  };
+}
 
+/** The uploaded pictures, and the built app when there is one. */
+async function serveFiles(app: FastifyInstance, uploads: Uploads, staticDir: string | null): Promise<void> {
   await app.register(async (pictures) => pictureRoutes(pictures, uploads));
 
   if (staticDir && existsSync(staticDir)) {
@@ -347,13 +388,6 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
       },
     });
   }
-
-  app.setNotFoundHandler(async (request, reply) => {
-    if (!isPageRequest(request)) return reply.code(404).send({ message: 'Not found.' });
-    return sendAppPage(request, reply);
-  });
-
-  return app;
 }
 
 /**

@@ -109,3 +109,8 @@ function describeCause(cause: unknown): string {
 export function isNotFound(e: unknown): boolean {
   return e instanceof ApiStatusError && e.status === 404;
 }
+
+/** The service no longer knows the sign-in the request carried (a 401): it has ended there. */
+export function isUnknownToken(e: unknown): boolean {
+  return e instanceof ApiStatusError && e.status === 401;
+}

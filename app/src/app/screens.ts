@@ -48,7 +48,8 @@ export const SCREENS: Record<RouteName, Screen> = {
   questionEditScreen: retryableLazy(() => import('../features/community/QuestionEditScreen')),
   blogDetailScreen: retryableLazy(() => import('../features/community/BlogDetailScreen')),
   adminLoginScreen: retryableLazy(() => import('../features/admin/hub/AdminLoginScreen')),
-  adminHomeScreen: retryableLazy(adminHub),
+  // The hub's frame is drawn with the home route's t(); its pages wait for the library themselves.
+  adminHomeScreen: retryableLazy(adminHub, { withoutLibrary: true }),
   adminProfileScreen: retryableLazy(() => import('../features/admin/profile/AdminProfileScreen')),
   // The shipped build leaves the developers' gallery out, its code with it (no route leads there).
   kitGallery: import.meta.env.MODE === 'production' ? errorPage : retryableLazy(() => import('./KitGallery')),

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mergeById } from './merge-by-id';
-import { PagedList, pageLanding, type PageLanding } from './paged-list';
+import { listPhase, PagedList, pageLanding, type PageLanding } from './paged-list';
 
 interface Item {
   id: number;
@@ -150,4 +150,19 @@ describe('PagedList', () => {
       expect(paging.phase(items)).toBe(phase);
     },
   );
+});
+
+describe('the state of a list that is not paged', () => {
+  it.each([
+    // held, last load failed → phase
+    [null, false, 'loading'],
+    [undefined, false, 'loading'],
+    [null, true, 'failed'], // nothing could be loaded: the retry, never "there is nothing"
+    [[], false, 'empty'],
+    [[], true, 'empty'], // a reload failed over an empty answer: what was answered stands
+    [[{ id: 1 }], true, 'ready'],
+    [[{ id: 1 }], false, 'ready'],
+  ] as const)('%j held, failed %s: %s', (items, failed, phase) => {
+    expect(listPhase(items, failed)).toBe(phase);
+  });
 });

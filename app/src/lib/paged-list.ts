@@ -93,6 +93,25 @@ export class PagedList extends ChangeNotifier {
     return this.more();
   }
 
+  /**
+   * A page that arrived by another way (a first page loaded with the screen): the run starts
+   * afresh from it, as though it had been asked for here, and a page still on its way is dropped.
+   */
+  landed(page: number, landing: PageLanding): void {
+    this.generation++;
+    this.loading = false;
+    this.failed = false;
+    this.take(page, landing);
+    this.notifyListeners();
+  }
+
+  private take(page: number, landing: PageLanding): void {
+    this.page = page;
+    const answered = landing.currentPage ?? page;
+    this.done =
+      landing.received === 0 || (landing.lastPage != null && Math.max(answered, page) >= landing.lastPage);
+  }
+
   private async ask(page: number): Promise<boolean> {
     const generation = this.generation;
     this.loading = true;
@@ -109,14 +128,8 @@ export class PagedList extends ChangeNotifier {
     if (generation !== this.generation) return landing != null;
     this.loading = false;
     this.failure = failure;
-    if (landing == null) {
-      this.failed = true;
-    } else {
-      this.page = page;
-      const answered = landing.currentPage ?? page;
-      this.done =
-        landing.received === 0 || (landing.lastPage != null && Math.max(answered, page) >= landing.lastPage);
-    }
+    if (landing == null) this.failed = true;
+    else this.take(page, landing);
     this.notifyListeners();
     return landing != null;
   }
@@ -127,9 +140,18 @@ export class PagedList extends ChangeNotifier {
    * text for an empty answer, the items otherwise.
    */
   phase(items: readonly unknown[] | null | undefined): LoadPhase {
-    if (items == null || (items.length === 0 && !this.started)) {
-      return this.failed && !this.loading ? 'failed' : 'loading';
-    }
-    return items.length === 0 ? 'empty' : 'ready';
+    const held = items != null && (items.length > 0 || this.started) ? items : null;
+    return listPhase(held, this.failed && !this.loading);
   }
+}
+
+/**
+ * The state any list shows, paged or not, from what its holder holds (`null` while nothing ever
+ * arrived) and whether its last load failed: placeholders until something is held, the retry when
+ * nothing could be loaded (never the empty text, which would say there is nothing), the empty
+ * text for an empty answer, the items otherwise.
+ */
+export function listPhase(items: readonly unknown[] | null | undefined, failed: boolean): LoadPhase {
+  if (items == null) return failed ? 'failed' : 'loading';
+  return items.length === 0 ? 'empty' : 'ready';
 }

@@ -1,4 +1,5 @@
 import { compile, match } from 'path-to-regexp';
+import { errorText } from './error-text';
 
 /**
  * The program-wide router: one stack of pages and overlays. Screens and holders use the same
@@ -381,7 +382,7 @@ export class Router<M extends RouteMap = LooseRoutes> {
         const args: object = route.parse ? route.parse(params) : {};
         return { kind: 'page', id: this.nextId++, name: route.name, location: path, params, args, extra };
       } catch (e) {
-        return this.errorPage(path, e instanceof Error ? e.message : String(e));
+        return this.errorPage(path, errorText(e));
       }
     }
     return this.errorPage(path, `no page at ${path}`);

@@ -1,3 +1,4 @@
+import { startFileWorker } from './file-worker';
 import { markStoreReady } from './store-door';
 
 let opening: Promise<void> | undefined;
@@ -7,6 +8,7 @@ let opening: Promise<void> | undefined;
  * cannot open: the app then runs on signed out, as with a broken disk.
  */
 export function openStore(): Promise<void> {
+  if (!opening) startFileWorker();
   opening ??= import('./db-services').then(
     ({ DBServices }) => DBServices.initializeHive(),
     (e: unknown) => {

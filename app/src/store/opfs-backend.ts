@@ -4,6 +4,7 @@
 // spans tabs of the same origin.
 import { BoxLockedError, type BoxFile, type BoxLock, type FileBackend } from './backend';
 import type { OpfsReply, OpfsRequest } from './opfs-protocol';
+import { canUseFileWorker, takeFileWorker } from './file-worker';
 
 class OpfsError extends Error {
   constructor(message: string, name: string) {
@@ -23,7 +24,7 @@ export class OpfsBackend implements FileBackend {
   constructor(dir = '', worker?: Worker) {
     this.dirParts = dir.split('/').filter((p) => p && p !== '.');
     if (this.dirParts.includes('..')) throw new Error(`not a plain directory path: ${dir}`);
-    this.worker = worker ?? new Worker(new URL('./opfs-worker.ts', import.meta.url), { type: 'module' });
+    this.worker = worker ?? takeFileWorker();
     this.worker.onmessage = (e: MessageEvent<OpfsReply>) => {
       const r = e.data;
       const w = this.waiting.get(r.id);
@@ -40,12 +41,7 @@ export class OpfsBackend implements FileBackend {
   }
 
   static isAvailable(): boolean {
-    return (
-      typeof navigator !== 'undefined' &&
-      typeof navigator.storage?.getDirectory === 'function' &&
-      typeof Worker !== 'undefined' &&
-      typeof navigator.locks?.request === 'function'
-    );
+    return canUseFileWorker();
   }
 
   private call<R = void>(req: OpfsRequest): Promise<R> {

@@ -17,6 +17,7 @@ import { HiveProfileResponseModel } from '../../store/records/hive-profile-respo
 import { StateHolder } from '../../lib/state-holder';
 import { registry } from '../../lib/registry';
 import { VisualFeedback, delay } from '../../kit/feedback/visual-feedback';
+import { underPageOverlay } from '../../kit/feedback/page-overlay';
 import { failureMessage } from '../../kit/feedback/failure-message';
 import '../../kit/images/image-texts';
 import { refusedAsHeld, type PickedFile } from '../../kit/images/image-file';
@@ -238,29 +239,21 @@ export class AuthController extends StateHolder<AuthState> {
    */
   getAdminFeedBackLists(page: number): Promise<PageLanding | null> {
     const token = this.db.getToken();
-    const overlay = page > 1 ? this.deps.feedback.showLoading() : null;
-    return this.deps.api.getAdminFeedbacks(token, FEEDBACK_PAGE_SIZE, page).then(
-      async (answer) => {
-        const items = answer.data ?? [];
-        const held = page === 1 ? [] : (this.state.feedbackList.data ?? []);
-        this.setState({
-          lastFeedbackPage: items,
-          feedbackList: { ...this.state.feedbackList, data: mergeById(held, items) },
-        });
-        if (overlay) {
-          await this.deps.wait(FEEDBACK_OVERLAY_MS);
-          overlay.close(true);
-        }
-        return pageLanding(items, answer.meta);
-      },
-      (e) => {
-        console.warn(`feedback page ${page} failed`, e);
-        overlay?.close();
-        this.deps.feedback.showToast(i18next.t('account.feedbackListFailed'), 'error');
-        // The list tells a lost connection from a service error by the failure itself.
-        throw e;
-      },
-    );
+    return underPageOverlay(this.deps, page > 1, FEEDBACK_OVERLAY_MS, async () => {
+      const answer = await this.deps.api.getAdminFeedbacks(token, FEEDBACK_PAGE_SIZE, page);
+      const items = answer.data ?? [];
+      const held = page === 1 ? [] : (this.state.feedbackList.data ?? []);
+      this.setState({
+        lastFeedbackPage: items,
+        feedbackList: { ...this.state.feedbackList, data: mergeById(held, items) },
+      });
+      return pageLanding(items, answer.meta);
+    }).catch((e: unknown) => {
+      console.warn(`feedback page ${page} failed`, e);
+      this.deps.feedback.showToast(i18next.t('account.feedbackListFailed'), 'error');
+      // The list tells a lost connection from a service error by the failure itself.
+      throw e;
+    });
   }
 }
 

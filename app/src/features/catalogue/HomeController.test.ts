@@ -244,6 +244,40 @@ describe('HomeController when the service fails', () => {
     expect(h.state.categories?.data?.map((c) => c.id)).toEqual([1, 2, 3]);
   });
 
+  it('an empty further category page ends the grid, whatever its last page says', async () => {
+    const f = fakeDeps();
+    const h = new HomeController(f.deps);
+    const first = h.getCategory(0, 50);
+    f.answer('cat 50 0 ""', { message: 'ok', data: [{ id: 1 }], meta: meta(1, 3) });
+    await first;
+    const more = h.getMoreCategories();
+    f.answer('cat 50 2 ""', { message: 'ok', data: [], meta: meta(2, 3) });
+    await more;
+    expect(h.hasMoreCategories).toBe(false);
+    await h.getMoreCategories();
+    expect(f.api.getCategory).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a failed category page, only a new arrival at the end asks for it again', async () => {
+    const f = fakeDeps();
+    const h = new HomeController(f.deps);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const first = h.getCategory(0, 50);
+    f.answer('cat 50 0 ""', { message: 'ok', data: [{ id: 1 }], meta: meta(1, 3) });
+    await first;
+    const more = h.getMoreCategories(true);
+    f.fail('cat 50 2 ""');
+    await more;
+    // The end measured again where it still is: no request in a loop against a service that is down.
+    await h.getMoreCategories(false);
+    expect(f.api.getCategory).toHaveBeenCalledTimes(2);
+    const again = h.getMoreCategories(true);
+    f.answer('cat 50 2 ""', { message: 'ok', data: [{ id: 2 }], meta: meta(2, 3) });
+    await again;
+    expect(f.api.getCategory).toHaveBeenCalledTimes(3);
+    expect(h.state.categories?.data?.map((c) => c.id)).toEqual([1, 2]);
+  });
+
   it('a failed detail says so, is passed on to the page and holds no detail', async () => {
     const f = fakeDeps();
     const h = new HomeController(f.deps);

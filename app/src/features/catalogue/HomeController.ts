@@ -9,6 +9,7 @@ import {
 import { StateHolder } from '../../lib/state-holder';
 import { t } from '../../i18n/index';
 import { VisualFeedback, delay } from '../../kit/feedback/visual-feedback';
+import { underPageOverlay } from '../../kit/feedback/page-overlay';
 import { catalogueApi } from '../../api/home-clients';
 import { readTokenWhenReady } from '../../store/store-door';
 import { defaultBaseUrl } from '../../api/base-url';
@@ -19,7 +20,8 @@ import { fromKept } from './kept';
 import { pageAnswers, type PageAnswers } from '../../api/page-answers';
 import { mergeById } from '../../lib/merge-by-id';
 import { pageLanding, type PageLanding } from '../../lib/page-landing';
-import { attempt, freshOrKept, type Kept } from '../../lib/fresh-or-kept';
+import { PagedList } from '../../lib/paged-list';
+import { attempt, freshOrKept, type FreshOrKept, type Kept } from '../../lib/fresh-or-kept';
 import { isNotFound } from '../../api/errors';
 import { serviceReach, type ServiceReach } from '../../lib/service-reach';
 
@@ -100,7 +102,12 @@ export class HomeController extends StateHolder<HomeState> {
   private shownCategoryId: number | null = null;
   /** The medicine asked for last; a late detail of another is dropped. */
   private detailWanted: number | null = null;
-  private categoryPaging = false;
+  /**
+   * The grid's further pages, by the lists' common paging rule: one at a time, a failed page asked
+   * for again by the next arrival at the end, the end at the service's last page or an empty page.
+   * The first page is the grid's own load, which it learns of through `landed`.
+   */
+  private readonly categoryPages = new PagedList((page) => this.moreCategories(page), 1);
   /** The first category page as the page brought it, until the screen asks for that page. */
   private pageCategories: CategoryResponseModel | null;
   /** When the grid shown was kept, while it has not been replaced by a fresh answer. */
@@ -139,6 +146,7 @@ export class HomeController extends StateHolder<HomeState> {
       reach: deps?.reach ?? serviceReach,
     };
     this.pageCategories = fromPage;
+    if (this.state.categories) this.categoriesLanded(this.state.categories);
     this.deps.reach.onBack(() => this.askAgain());
   }
 
@@ -165,6 +173,7 @@ export class HomeController extends StateHolder<HomeState> {
           : await this.withToken((t) => this.deps.api.getCategory(t, perPage, page, ''));
       this.categoriesKeptAt = null;
       this.setState({ categories: answer, keptAt: { ...this.state.keptAt, categories: null } });
+      this.categoriesLanded(answer);
       // The first page is what a start shows; later pages are asked for by scrolling.
       if (page <= 1) this.deps.kept.keep(KEPT_CATEGORIES, CategoryResponseModel.encode(answer));
     } catch (e) {
@@ -182,24 +191,36 @@ export class HomeController extends StateHolder<HomeState> {
 
   /** Whether the service holds further category pages beyond those shown. */
   get hasMoreCategories(): boolean {
-    const meta = this.state.categories?.meta;
-    return !!meta && (meta.current_page ?? 0) < (meta.last_page ?? 0);
+    return this.categoryPages.started && !this.categoryPages.done;
   }
 
-  /** The next page of 50 categories, appended to the grid (ids already shown are skipped). */
-  async getMoreCategories(): Promise<void> {
+  /**
+   * The end of the grid is in view: the next page of 50 categories, appended to the grid (ids
+   * already shown are skipped). `arrived` tells a scroll that reached the end from the end measured
+   * again after a change, which does not ask again for a page that failed.
+   */
+  async getMoreCategories(arrived = true): Promise<void> {
+    // Nothing before the grid's own first page: that one is the screen's load.
+    if (!this.categoryPages.started) return;
+    await this.categoryPages.reachedEnd(arrived);
+  }
+
+  private categoriesLanded(answer: CategoryResponseModel): void {
+    this.categoryPages.landed(answer.meta?.current_page ?? 1, pageLanding(answer.data, answer.meta));
+  }
+
+  private async moreCategories(page: number): Promise<PageLanding | null> {
     const held = this.state.categories;
-    if (!held || !this.hasMoreCategories || this.categoryPaging) return;
-    this.categoryPaging = true;
     try {
-      const next = (held.meta?.current_page ?? 1) + 1;
-      const answer = await this.withToken((t) => this.deps.api.getCategory(t, CATEGORY_PAGE_SIZE, next, ''));
-      if (this.state.categories !== held) return; // replaced meanwhile by a fresh first page
-      this.setState({ categories: { ...answer, data: mergeById(held.data ?? [], answer.data ?? []) } });
+      const answer = await this.withToken((t) => this.deps.api.getCategory(t, CATEGORY_PAGE_SIZE, page, ''));
+      // A fresh first page replaced the grid meanwhile: its paging has started afresh too.
+      if (held && this.state.categories === held) {
+        this.setState({ categories: { ...answer, data: mergeById(held.data ?? [], answer.data ?? []) } });
+      }
+      return pageLanding(answer.data, answer.meta);
     } catch (e) {
       this.failed('categories', e);
-    } finally {
-      this.categoryPaging = false;
+      return null;
     }
   }
 
@@ -212,57 +233,59 @@ export class HomeController extends StateHolder<HomeState> {
   getProductByCategory(categoryId: number, page: number): Promise<PageLanding | null> {
     // The category asked for last is the one shown; pages of any other are dropped.
     this.shownCategoryId = categoryId;
-    const overlay = page > 1 ? this.deps.feedback.showLoading() : null;
     const shown = () => this.shownCategoryId === categoryId;
-    // The first page the page came with (a start on this list) is its fresh answer.
-    const fromPage =
-      page === 1
-        ? this.deps.page.takeRecord(ProductListResponseModel, PRODUCTS_ENDPOINT, {
-            per_page: PRODUCT_PAGE_SIZE,
-            page,
-            category_id: categoryId,
-            search: '',
-          })
-        : null;
-    const fresh = fromPage
-      ? Promise.resolve(fromPage)
-      : attempt(() =>
-          this.withToken((t) =>
-            this.deps.api.getProductListByCategory(t, PRODUCT_PAGE_SIZE, page, categoryId, ''),
-          ),
-        );
-    // The first page read last time shows at once, until the fresh one is in (or instead of it).
-    const kept =
-      page === 1
-        ? this.deps.reads.read(keptProducts(categoryId), (j) => ProductListResponseModel.decode(j))
-        : Promise.resolve(null);
     const showKept = (k: Kept<ProductListResponseModel>) => {
       if (shown() && this.state.productList.data == null) {
         this.setState({ productList: { ...this.state.productList, data: k.value.data ?? [] } });
       }
     };
-    return freshOrKept(kept, fresh, showKept).then(async (got) => {
-      if ('fresh' in got) {
-        const answer = got.fresh;
-        const items = answer.data ?? [];
-        if (shown()) {
-          const list = this.state.productList;
-          const held = page === 1 ? [] : (list.data ?? []);
-          this.setState({
-            lastProductPage: items,
-            productList: { ...list, data: mergeById(held, items) },
-            keptAt: { ...this.state.keptAt, products: null },
-          });
-        }
-        if (page === 1)
-          void this.deps.reads.keep(keptProducts(categoryId), ProductListResponseModel.encode(answer));
-        if (overlay) {
-          await this.deps.wait(PAGE_OVERLAY_MS);
-          overlay.close(true);
-        }
-        return pageLanding(items, answer.meta);
+    // What came instead of the page, when it did not arrive.
+    let missed: Exclude<FreshOrKept<ProductListResponseModel>, { fresh: unknown }> | null = null;
+    return underPageOverlay(this.deps, page > 1, PAGE_OVERLAY_MS, async () => {
+      // The first page the page came with (a start on this list) is its fresh answer.
+      const fromPage =
+        page === 1
+          ? this.deps.page.takeRecord(ProductListResponseModel, PRODUCTS_ENDPOINT, {
+              per_page: PRODUCT_PAGE_SIZE,
+              page,
+              category_id: categoryId,
+              search: '',
+            })
+          : null;
+      const fresh = fromPage
+        ? Promise.resolve(fromPage)
+        : attempt(() =>
+            this.withToken((t) =>
+              this.deps.api.getProductListByCategory(t, PRODUCT_PAGE_SIZE, page, categoryId, ''),
+            ),
+          );
+      // The first page read last time shows at once, until the fresh one is in (or instead of it).
+      const kept =
+        page === 1
+          ? this.deps.reads.read(keptProducts(categoryId), (j) => ProductListResponseModel.decode(j))
+          : Promise.resolve(null);
+      const got = await freshOrKept(kept, fresh, showKept);
+      if (!('fresh' in got)) {
+        missed = got;
+        throw got.failure;
       }
-      overlay?.close();
+      const answer = got.fresh;
+      const items = answer.data ?? [];
+      if (shown()) {
+        const list = this.state.productList;
+        const held = page === 1 ? [] : (list.data ?? []);
+        this.setState({
+          lastProductPage: items,
+          productList: { ...list, data: mergeById(held, items) },
+          keptAt: { ...this.state.keptAt, products: null },
+        });
+      }
+      if (page === 1)
+        void this.deps.reads.keep(keptProducts(categoryId), ProductListResponseModel.encode(answer));
+      return pageLanding(items, answer.meta);
+    }).catch((e: unknown) => {
+      const got = missed;
+      if (!got) throw e;
       if (got.kept && shown()) {
         console.warn('catalogue products request failed; the kept page stays', got.failure);
         showKept(got.kept);

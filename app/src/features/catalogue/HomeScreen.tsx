@@ -54,11 +54,13 @@ export default function HomeScreen() {
     void router.push('productListsScreen', { params: { title, categoryID: String(id) } });
   };
 
-  // Further pages of categories come when the end of the grid is in view (the holder knows
-  // whether there are any and asks for one at a time).
-  const setSentinel = useEndSentinel(scroller, () => void readHolder(HomeController).getMoreCategories(), [
-    categories,
-  ]);
+  // Further pages of categories come when the end of the grid is in view (the holder pages them
+  // as every list is paged).
+  const setSentinel = useEndSentinel(
+    scroller,
+    (arrived) => void readHolder(HomeController).getMoreCategories(arrived),
+    [categories],
+  );
 
   return (
     <div className={s.homeScroll} ref={scroller} data-testid="category-grid">

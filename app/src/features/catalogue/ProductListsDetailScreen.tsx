@@ -7,7 +7,7 @@ import type { OverlayHandle } from '../../lib/router';
 import type { ScreenProps } from '../../lib/routes';
 import { readHolder, useHolder } from '../../kit/hooks/use-holder';
 import { KeptNotice } from '../../kit/feedback/KeptNotice';
-import { LoadState, useRecordLoad } from '../../kit/feedback/LoadState';
+import { LoadState, useRecordLoad, recordPhase } from '../../kit/feedback/LoadState';
 import { LoadingSkeleton } from '../../kit/feedback/LoadingSkeleton';
 import { NetworkImageComponent } from '../../kit/images/NetworkImageComponent';
 import { primaryButtonStyle } from '../../kit/theme/buttons';
@@ -88,7 +88,7 @@ export default function ProductListsDetailScreen({ entry }: ScreenProps<'product
   const price = d?.price ?? 'Loading';
   const rows = d?.product_prices ?? [];
   // An answer without the medicine has nothing to show either.
-  const shown = phase === 'ready' && detail != null && d == null ? 'notFound' : phase;
+  const shown = recordPhase(phase, detail, d);
 
   return (
     <div className={`${s.screen} ${s.detail}`}>

@@ -80,14 +80,20 @@ describe('BlogController', () => {
     warn.mockRestore();
   });
 
-  it('wraps a failed article as "###### Exception: " and keeps the held one', async () => {
+  it('wraps a failed article in the general error, its cause kept, and keeps the held one', async () => {
     const { h, calls } = setup();
     const ok = h.getBlogDetail(1);
     calls.answer('detail 1', { message: 'success', data: { id: 1 } });
     await ok;
     const bad = h.getBlogDetail(1);
-    calls.fail('detail 1', new Error('HTTP 404'));
-    await expect(bad).rejects.toThrow('###### Exception: HTTP 404');
+    const failure = new Error('HTTP 404');
+    calls.fail('detail 1', failure);
+    const err = await bad.then(
+      () => null,
+      (x: unknown) => x as Error,
+    );
+    expect(err?.message).toBe('###### Exception: HTTP 404');
+    expect(err?.cause).toBe(failure);
     expect(h.state.blogDetail?.data?.id).toBe(1);
   });
 

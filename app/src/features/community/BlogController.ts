@@ -2,6 +2,7 @@ import type { Api } from '../../api/index';
 import { BlogDetailResponse, BlogListResponseModel } from '../../api/records/community';
 import { StateHolder } from '../../lib/state-holder';
 import { VisualFeedback, delay } from '../../kit/feedback/visual-feedback';
+import { underPageOverlay } from '../../kit/feedback/page-overlay';
 import { holderApi } from '../../api/holder-api';
 import { readToken } from '../../store/app-hive-database';
 import { mergeById } from '../../lib/merge-by-id';
@@ -13,6 +14,7 @@ import { defaultBaseUrl } from '../../api/base-url';
 import { isNotFound } from '../../api/errors';
 import { serviceReach, type ServiceReach } from '../../lib/service-reach';
 import { pageAnswers, type PageAnswers } from '../../api/page-answers';
+import { errorText } from '../../lib/error-text';
 
 type BlogApi = Pick<Api, 'getBlogList' | 'getBlogDetail'>;
 
@@ -85,9 +87,13 @@ export class BlogController extends StateHolder<BlogState> {
    * null when nothing did, so the screen's paging counts only pages it really has. Failures are
    * logged only; an answer without an item list counts as one (it shows nothing to list).
    */
-  async getBlogLists(page: number): Promise<PageLanding | null> {
+  getBlogLists(page: number): Promise<PageLanding | null> {
     const token = this.deps.token();
-    const overlay = page > 0 ? this.deps.feedback.showLoading() : null;
+    // Even a page that did not arrive keeps its overlay the full hold.
+    return underPageOverlay(this.deps, page > 0, BLOG_OVERLAY_MS, () => this.blogPage(token, page));
+  }
+
+  private async blogPage(token: string, page: number): Promise<PageLanding | null> {
     let landing: PageLanding | null = null;
     // The first page read last time shows at once, until the fresh one is in (or instead of it).
     const kept =
@@ -121,16 +127,13 @@ export class BlogController extends StateHolder<BlogState> {
         this.setState({ keptAt: { ...this.state.keptAt, list: got.kept.at } });
       }
     }
-    if (overlay) {
-      await this.deps.wait(BLOG_OVERLAY_MS);
-      overlay.close();
-    }
     return landing;
   }
 
   /**
    * One article in full; the copy kept when it was read last shows until the fresh one is in. A
-   * failure reaches the caller as "###### Exception: " and its text, unless the kept copy stands.
+   * failure reaches the caller wrapped in an error that names the article, unless the kept copy
+   * stands.
    */
   async getBlogDetail(blogID: number): Promise<void> {
     this.detailWanted = blogID;
@@ -163,7 +166,9 @@ export class BlogController extends StateHolder<BlogState> {
       }
       return;
     }
-    throw new Error(`###### Exception: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+    // The article page lets this error pass (it keeps its placeholders); its text is the one the
+    // callers of this holder have always been given, and the failure itself rides along as its cause.
+    throw new Error(`###### Exception: ${errorText(e)}`, { cause: e });
   }
 
   clearBlogDetail(): void {

@@ -5,7 +5,7 @@ import { router, type ScreenProps } from '../../lib/routes';
 import { readHolder, useHolder } from '../../kit/hooks/use-holder';
 import { KeptNotice } from '../../kit/feedback/KeptNotice';
 import { LoadingSkeleton } from '../../kit/feedback/LoadingSkeleton';
-import { LoadState, useRecordLoad } from '../../kit/feedback/LoadState';
+import { LoadState, useRecordLoad, recordPhase } from '../../kit/feedback/LoadState';
 import { NetworkImageComponent } from '../../kit/images/NetworkImageComponent';
 import { BlogController } from './BlogController';
 import { ArticleHtml } from './ArticleHtml';
@@ -48,7 +48,7 @@ export default function BlogDetailScreen({ entry }: ScreenProps<'blogDetailScree
   );
 
   // An unknown or private article is answered 404; an answer without the article is no better.
-  const shown = phase === 'ready' && detail != null && d == null ? 'notFound' : phase;
+  const shown = recordPhase(phase, detail, d);
   if (shown === 'failed' || shown === 'notFound') {
     return (
       <div className={`${s.screen} ${s.articlePage}`} data-testid="blog-detail">

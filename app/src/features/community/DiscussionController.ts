@@ -15,6 +15,8 @@ import {
 } from '../../api/records/community';
 import { StateHolder } from '../../lib/state-holder';
 import { VisualFeedback, delay } from '../../kit/feedback/visual-feedback';
+import { errorText } from '../../lib/error-text';
+import { underPageOverlay } from '../../kit/feedback/page-overlay';
 import { SAME_FILE_TOAST } from '../../kit/images/image-file';
 import { holderApi } from '../../api/holder-api';
 import { readToken } from '../../store/app-hive-database';
@@ -91,10 +93,6 @@ export function replaceInPlace<T extends { id?: number | null }>(
     else out[at] = q;
   }
   return out;
-}
-
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** The question board: both paged lists, the question being read, the picked photos, every request. */
@@ -186,19 +184,17 @@ export class DiscussionController extends StateHolder<DiscussionState> {
     run: (token: string) => Promise<PageLanding | null>,
   ): Promise<PageLanding | null> {
     const token = this.deps.token();
-    const overlay = page > 0 ? this.deps.feedback.showLoading() : null;
-    let ok: PageLanding | null = null;
-    try {
-      ok = await run(token);
-      if (!ok) console.debug(`${logText}page ${page} came without an item list`);
-    } catch (e) {
-      console.debug(logText + message(e));
-    }
-    if (overlay) {
-      await this.deps.wait(QUESTION_OVERLAY_MS);
-      overlay.close();
-    }
-    return ok;
+    // Even a page that did not arrive keeps its overlay the full hold.
+    return underPageOverlay(this.deps, page > 0, QUESTION_OVERLAY_MS, async () => {
+      let ok: PageLanding | null = null;
+      try {
+        ok = await run(token);
+        if (!ok) console.debug(`${logText}page ${page} came without an item list`);
+      } catch (e) {
+        console.debug(logText + errorText(e));
+      }
+      return ok;
+    });
   }
 
   /** Drops a stored photo from the held questions once the service has deleted it. */
@@ -325,7 +321,7 @@ export class DiscussionController extends StateHolder<DiscussionState> {
     try {
       return await this.deps.api.createAnswer(this.requiredToken(), request, questionId);
     } catch (e) {
-      throw new Error(`###### Exception: ${message(e)}`, { cause: e });
+      throw new Error(`###### Exception: ${errorText(e)}`, { cause: e });
     }
   }
 
@@ -341,7 +337,7 @@ export class DiscussionController extends StateHolder<DiscussionState> {
     try {
       return await this.deps.api.answerDelete(this.requiredToken(), answerId);
     } catch (e) {
-      throw new Error(`###### Exception: ${message(e)}`, { cause: e });
+      throw new Error(`###### Exception: ${errorText(e)}`, { cause: e });
     }
   }
 

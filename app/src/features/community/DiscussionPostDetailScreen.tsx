@@ -15,7 +15,7 @@ import type { OverlayHandle } from '../../lib/router';
 import { readHolder, useHolder } from '../../kit/hooks/use-holder';
 import { KeptNotice } from '../../kit/feedback/KeptNotice';
 import { LoadingSkeleton } from '../../kit/feedback/LoadingSkeleton';
-import { LoadState, useRecordLoad } from '../../kit/feedback/LoadState';
+import { LoadState, useRecordLoad, recordPhase } from '../../kit/feedback/LoadState';
 import { NetworkImageComponent } from '../../kit/images/NetworkImageComponent';
 import { TextFieldComponent } from '../../kit/forms/TextFieldComponent';
 import { primaryButtonStyle } from '../../kit/theme/buttons';
@@ -292,7 +292,7 @@ export default function DiscussionPostDetailScreen({ entry }: ScreenProps<'discu
       <h1 className={s.title}>အမေးအဖြေများ</h1>
     </header>
   );
-  const shown = phase === 'ready' && detail != null && q == null ? 'notFound' : phase;
+  const shown = recordPhase(phase, detail, q);
   if (shown === 'failed' || shown === 'notFound') {
     return (
       <div className={`${s.screen} ${s.detailPage}`} data-testid="question-detail">

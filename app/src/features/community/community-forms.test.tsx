@@ -135,12 +135,14 @@ describe('the answer form', () => {
   it('posts a Zawgyi answer in Unicode to the question of the route, then reloads it', async () => {
     api.createAnswer.mockResolvedValue({ message: 'success' });
     await openQuestion(12);
+    // Opening asks once, or twice under StrictMode, which mounts the screen twice.
+    const opened = api.getDiscussionDetail.mock.calls.length;
     type('မှတ်ချက်ပေးရန်', ZAWGYI);
     fireEvent.click(screen.getByRole('button', { name: 'ပို့ရန်' }));
     await waitFor(() => expect(api.createAnswer).toHaveBeenCalled());
     expect(api.createAnswer).toHaveBeenCalledWith('Bearer tok', { body: UNICODE }, 12);
     await waitFor(() => expect(toasts).toContain('success:မှတ်ချက်ပေးခြင်း အောင်မြင်ပါသည်။'));
-    await waitFor(() => expect(api.getDiscussionDetail).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(api.getDiscussionDetail).toHaveBeenCalledTimes(opened + 1));
     expect((screen.getByPlaceholderText('မှတ်ချက်ပေးရန်') as HTMLInputElement).value).toBe('');
   });
 

@@ -11,6 +11,7 @@ import './load-state-texts';
 import s from './load-state.module.css';
 
 export type { LoadPhase } from '../../lib/paged-list';
+export { listPhase } from '../../lib/paged-list';
 
 export interface LoadStateProps {
   state: LoadPhase;
@@ -138,6 +139,15 @@ function isNotFound(error: unknown): boolean {
     e = (e as { cause?: unknown }).cause;
   }
   return false;
+}
+
+/**
+ * The state a page of one record shows: `phase` as useRecordLoad tells it, and not found as well
+ * when an answer arrived (`answer`) without the record in it (`record`): it has nothing to show
+ * either, as an unknown record has not.
+ */
+export function recordPhase(phase: LoadPhase, answer: unknown, record: unknown): LoadPhase {
+  return phase === 'ready' && answer != null && record == null ? 'notFound' : phase;
 }
 
 /**

@@ -83,7 +83,7 @@ function asFailure(e: unknown): FailureLike | null {
   return e && typeof e === 'object' ? (e as FailureLike) : null;
 }
 
-/** The error and the errors it wraps (a holder's "Exception: …" around the client's failure). */
+/** The error and the errors it wraps (a holder's own error around the client's failure). */
 function* chain(error: unknown): Generator<unknown> {
   let e: unknown = error;
   for (let depth = 0; e != null && depth < 5; depth++) {

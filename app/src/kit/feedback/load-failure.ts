@@ -2,11 +2,13 @@
 // was deployed anew and the old file names are gone) from a failed fetch (no network, the service
 // down), and reload once for the first.
 
+import { errorText } from '../../lib/error-text';
+
 const RELOADED_KEY = 'app:reloaded-for-new-code';
 
 /** Whether an error is a module or style sheet of ours that could not be loaded. */
 export function isLoadFailure(e: unknown): boolean {
-  const message = e instanceof Error ? e.message : String(e);
+  const message = errorText(e);
   return /dynamically imported module|Importing a module script failed|Failed to load module script|Unable to preload CSS|error loading dynamically imported module/i.test(
     message,
   );
@@ -14,7 +16,7 @@ export function isLoadFailure(e: unknown): boolean {
 
 /** The address of the file that failed, when the browser names it. */
 export function failedFileOf(e: unknown): string | null {
-  const message = e instanceof Error ? e.message : String(e);
+  const message = errorText(e);
   return /(https?:\/\/[^\s'"]+?\.(?:m?js|css))\b/.exec(message)?.[1] ?? null;
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { guardSend, useSendGuard } from './send-guard';
+import { useSendGuard } from './send-guard';
 
 afterEach(cleanup);
 
@@ -52,22 +52,5 @@ describe('one send per tap', () => {
     fireEvent.click(button);
     expect(send).toHaveBeenCalledTimes(3);
     error.mockRestore();
-  });
-
-  it('guardSend answers undefined for a call made while one runs, and the result otherwise', async () => {
-    const d = deferred();
-    const fn = vi.fn(async (n: number) => {
-      await d.promise;
-      return n * 2;
-    });
-    const send = guardSend(fn);
-    const first = send(1);
-    expect(send.busy).toBe(true);
-    await expect(send(2)).resolves.toBeUndefined();
-    d.resolve();
-    await expect(first).resolves.toBe(2);
-    expect(send.busy).toBe(false);
-    await expect(send(3)).resolves.toBe(6);
-    expect(fn).toHaveBeenCalledTimes(2);
   });
 });

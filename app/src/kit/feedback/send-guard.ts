@@ -4,28 +4,6 @@ import { useCallback, useRef, useState } from 'react';
 // has drawn its busy state, so the guard is a flag set synchronously, not the button's disabled
 // attribute alone. The flag stays up until the whole send (request, waits, toasts) has finished.
 
-/**
- * `fn` wrapped so that a call while the previous one is still running is ignored (it answers
- * undefined at once). `busy` tells whether a call is running.
- */
-export function guardSend<A extends unknown[], R>(
-  fn: (...args: A) => R | Promise<R>,
-): ((...args: A) => Promise<R | undefined>) & { readonly busy: boolean } {
-  let running = false;
-  const guarded = async (...args: A): Promise<R | undefined> => {
-    if (running) return undefined;
-    running = true;
-    try {
-      return await fn(...args);
-    } finally {
-      running = false;
-    }
-  };
-  return Object.defineProperty(guarded, 'busy', { get: () => running }) as typeof guarded & {
-    readonly busy: boolean;
-  };
-}
-
 export interface SendGuard {
   /** True while a send runs: the button shows it (disabled, a spinner). */
   readonly busy: boolean;

@@ -4,9 +4,10 @@ import { localisationReady } from '../../i18n/library';
 // Bumped by a retry: loads that failed before it start afresh on their next render.
 let retries = 0;
 
-// What every lazy part waits for besides its own code: the localisation library, and whatever
-// start-up adds (the store, which the first screen does not wait for).
-const gates: (() => Promise<unknown>)[] = [localisationReady];
+// What every lazy part waits for besides its own code: the localisation library (unless it says
+// it draws without it), and whatever start-up adds (the store, which the first screen does not
+// wait for).
+const gates: (() => Promise<unknown>)[] = [];
 
 /** Makes every lazy part wait for `gate` too (start-up adds the store's opening). */
 export function addLazyGate(gate: () => Promise<unknown>): void {
@@ -16,6 +17,20 @@ export function addLazyGate(gate: () => Promise<unknown>): void {
 /** Lets every component whose code failed to load try again when it next renders. */
 export function retryFailedLoads(): void {
   retries++;
+}
+
+export interface LazyOptions {
+  /**
+   * A part drawn with the home route's `t()` alone shows without waiting for the localisation
+   * library, which a slow link would otherwise carry ahead of it; whatever it loads in turn that
+   * uses react-i18next waits for the library itself (`withLibrary`).
+   */
+  withoutLibrary?: boolean;
+}
+
+/** A lazy part's loader that settles once the localisation library has started too. */
+export function withLibrary<M>(load: () => Promise<M>): () => Promise<M> {
+  return () => Promise.all([load(), localisationReady()]).then(([m]) => m);
 }
 
 /**
@@ -28,10 +43,12 @@ export function retryFailedLoads(): void {
  */
 export function retryableLazy<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
+  options: LazyOptions = {},
 ): FunctionComponent<P> {
   let failedAt: number | null = null;
+  const library = options.withoutLibrary ? [] : [localisationReady];
   const attempt = (): Promise<{ default: ComponentType<P> }> =>
-    Promise.all([load(), ...gates.map((g) => g())]).then(
+    Promise.all([load(), ...[...library, ...gates].map((g) => g())]).then(
       ([m]) => m,
       (e: unknown) => {
         failedAt = retries;

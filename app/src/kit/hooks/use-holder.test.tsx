@@ -64,7 +64,8 @@ describe('useHolder', () => {
       seen.push(useHolder(key, select));
       return null;
     }
-    render(<Probe />);
+    // StrictMode renders every component twice on purpose; these count the renders a change causes.
+    render(<Probe />, { reactStrictMode: false });
     return seen;
   }
 

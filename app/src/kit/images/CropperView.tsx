@@ -16,6 +16,7 @@ import {
 import './image-texts';
 import s from './cropper.module.css';
 import { overlayRoot } from '../feedback/overlay-root';
+import { useSendGuard } from '../feedback/send-guard';
 
 export interface CropperProps {
   file: PickedFile;
@@ -59,7 +60,8 @@ function CropperView({ file, size, onCropped, onFailed, onCancel }: CropperProps
   const selectionRef = useRef<CropperSelection | null>(null);
   const boxRef = useRef<(Box & { scale: number }) | null>(null);
   const [ready, setReady] = useState(false);
-  const [busy, setBusy] = useState(false);
+  // A double tap on confirm crops and hands over once.
+  const confirm = useSendGuard();
   const [preset, setPreset] = useState('original');
   const presets = useMemo(() => ratioPresets(size), [size]);
   const url = useMemo(() => URL.createObjectURL(file.blob), [file]);
@@ -126,8 +128,7 @@ function CropperView({ file, size, onCropped, onFailed, onCancel }: CropperProps
   const crop = async () => {
     const selection = selectionRef.current;
     const box = boxRef.current;
-    if (!selection || !box || busy) return;
-    setBusy(true);
+    if (!selection || !box) return;
     try {
       // From the picture's own pixels, not the screen's, and no larger than a picture is sent.
       const fitted = fitWithin(
@@ -162,8 +163,8 @@ function CropperView({ file, size, onCropped, onFailed, onCancel }: CropperProps
               type="button"
               className={s.toolButton}
               aria-label={t('imagePicking.confirmCrop')}
-              disabled={!ready || busy}
-              onClick={() => void crop()}
+              disabled={!ready || confirm.busy}
+              onClick={() => confirm.run(crop)}
             >
               <MdCheck size={26} aria-hidden />
             </button>

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ImageController, PICTURE_FAILURE, type ImageDeps } from './ImageController';
 import {
+  CAMERA_MAX_SIDE,
   fileNameOf,
   fitWithin,
   frameFor,
@@ -22,8 +23,14 @@ describe('camera photos fit within 1080 × 1080, proportions kept', () => {
     [1081, 1, 1080, 1],
     [800, 600, 800, 600],
     [5000, 5000, 1080, 1080],
+    // The limit itself: a side of 1080 is sent as it is, one pixel more is scaled down.
+    [1080, 720, 1080, 720],
+    [720, 1080, 720, 1080],
+    [1081, 720, 1080, 719],
+    [720, 1081, 719, 1080],
   ])('%i × %i → %i × %i', (w, h, ow, oh) => {
-    expect(fitWithin(w, h, 1080)).toEqual({ width: ow, height: oh });
+    // The app's own limit, so that moving it is seen here.
+    expect(fitWithin(w, h, CAMERA_MAX_SIDE)).toEqual({ width: ow, height: oh });
   });
 
   it('a picture without a size is refused', () => {

@@ -1,6 +1,8 @@
 // Picked pictures as the rest of the app sees them. The kit knows nothing of the service client,
 // so the file is described by its shape; it is exactly what an upload takes.
 
+import { errorText } from '../../lib/error-text';
+
 /** A picture on the device: `path` is the device path, or the picked file's name in a browser. */
 export interface PickedFile {
   path: string;
@@ -80,10 +82,7 @@ export async function decodeImage(blob: Blob): Promise<ImageBitmap> {
   try {
     return await createImageBitmap(blob, { imageOrientation: 'from-image' });
   } catch (e) {
-    throw new PictureUnreadableError(
-      `the picture cannot be read (${e instanceof Error ? e.message : String(e)})`,
-      { cause: e },
-    );
+    throw new PictureUnreadableError(`the picture cannot be read (${errorText(e)})`, { cause: e });
   }
 }
 

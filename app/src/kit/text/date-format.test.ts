@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formatDate } from './date-format';
 import { toMyanmarDigits } from './digits';
 
@@ -37,6 +37,38 @@ describe('formatDate', () => {
     ['2026-12-20T10:00:00Zjunk', '2026-12-20T10:00:00Zjunk'],
   ])('%j reads %j', (stamp, shown) => {
     expect(formatDate(stamp, NOW, YANGON)).toBe(shown);
+  });
+
+  // "Today" is one calendar day in the phone's zone: the same day of another month or year is not
+  // it, and between 00:00 and 06:30 in Yangon the day there is already a day ahead of UTC's.
+  const EARLY = new Date('2026-12-20T19:00:00Z'); // 01:30 on 21 December in Yangon, the 20th in UTC
+  it.each([
+    ['2026-11-20T08:00:00Z', NOW, '၂၀၂၆ နိုဝင်ဘာ ၂၀'], // the day of the month, a month back
+    ['2025-12-20T08:00:00Z', NOW, '၂၀၂၅ ဒီဇင်ဘာ ၂၀'], // the day and month, a year back
+    ['2026-12-20T18:00:00Z', EARLY, 'ယနေ့ ၀၀:၃၀'], // after midnight there, still the 20th in UTC
+    ['2026-12-20T10:00:00Z', EARLY, '၂၀၂၆ ဒီဇင်ဘာ ၂၀'], // yesterday there, "today" in UTC
+  ])('%j seen at %j reads %j', (stamp, now, shown) => {
+    expect(formatDate(stamp, now, YANGON)).toBe(shown);
+  });
+
+  describe("without a zone, the phone's own", () => {
+    const phoneZone = process.env.TZ;
+    afterEach(() => {
+      if (phoneZone === undefined) delete process.env.TZ;
+      else process.env.TZ = phoneZone;
+      vi.resetModules();
+    });
+
+    it.each([
+      [YANGON, 'ယနေ့ ၀၀:၃၀'],
+      ['UTC', 'ယနေ့ ၁၈:၀၀'],
+    ])('a phone set to %s reads %j', async (zone, shown) => {
+      process.env.TZ = zone;
+      // A fresh module: the formatters it keeps were made for the zone of their first use.
+      vi.resetModules();
+      const fresh = await import('./date-format');
+      expect(fresh.formatDate('2026-12-20T18:00:00Z', EARLY)).toBe(shown);
+    });
   });
 
   it('reads the day in the zone it is given', () => {

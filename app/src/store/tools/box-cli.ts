@@ -12,6 +12,7 @@ import { HiveRegistrar } from '../hive-registrar';
 import { NodeFsBackend } from '../node-fs-backend';
 import { toJsonValue } from './json-value';
 import { MissingBoxError, ReadOnlyBackend } from './read-only-backend';
+import { errorText } from '../../lib/error-text';
 
 const USAGE = [
   'usage: npm run box -- inspect DIR NAME',
@@ -157,7 +158,7 @@ async function main(argv: string[]): Promise<number> {
 main(process.argv.slice(2)).then(
   (code) => process.exit(code),
   (e: unknown) => {
-    console.error(`box: ${e instanceof Error ? e.message : String(e)}`);
+    console.error(`box: ${errorText(e)}`);
     process.exit(1);
   },
 );

@@ -12,7 +12,7 @@ import { VisualFeedback, delay } from '../../../kit/feedback/visual-feedback';
 import { refusedAsHeld } from '../../../kit/images/image-file';
 import { readToken } from '../../../store/app-hive-database';
 import { mergeById } from '../../../lib/merge-by-id';
-import { pagedRequest } from '../paged-request';
+import { underPageOverlay } from '../../../kit/feedback/page-overlay';
 import { pageLanding, type PageLanding } from '../../../lib/page-landing';
 
 type AdminAccountApi = Pick<
@@ -90,24 +90,20 @@ export class AdminAccountController extends StateHolder<AdminAccountState> {
   async getAdminAccountLists(page: number, role: AccountRole): Promise<PageLanding> {
     const token = this.deps.token();
     if (page <= 1) this.wantedRole = role;
-    const answer = await pagedRequest(
-      this.deps,
-      page,
-      ACCOUNT_PAGE_OVERLAY_MS,
-      () => this.deps.api.adminAccountList(token, ACCOUNT_PAGE_SIZE, page, role),
-      (answer) => {
-        if (this.wantedRole !== role) return;
-        const items = answer.data ?? [];
-        const held = this.state.accountList;
-        const fresh = page <= 1 || held === null;
-        const data = mergeById(fresh ? [] : (held.data ?? []), items);
-        this.setState({
-          lastPage: items,
-          accountList: { ...answer, data, meta: answer.meta },
-          listRole: fresh ? role : this.state.listRole,
-        });
-      },
-    );
+    const answer = await underPageOverlay(this.deps, page > 1, ACCOUNT_PAGE_OVERLAY_MS, async () => {
+      const answer = await this.deps.api.adminAccountList(token, ACCOUNT_PAGE_SIZE, page, role);
+      if (this.wantedRole !== role) return answer;
+      const items = answer.data ?? [];
+      const held = this.state.accountList;
+      const fresh = page <= 1 || held === null;
+      const data = mergeById(fresh ? [] : (held.data ?? []), items);
+      this.setState({
+        lastPage: items,
+        accountList: { ...answer, data, meta: answer.meta },
+        listRole: fresh ? role : this.state.listRole,
+      });
+      return answer;
+    });
     // An answer without pagination is taken as the only page.
     return { ...pageLanding(answer.data, answer.meta), lastPage: lastPageOf(answer) };
   }

@@ -13,7 +13,7 @@ import { readToken } from '../../../store/app-hive-database';
 import { StateHolder } from '../../../lib/state-holder';
 import { VisualFeedback, delay } from '../../../kit/feedback/visual-feedback';
 import { mergeById } from '../../../lib/merge-by-id';
-import { pagedRequest } from '../paged-request';
+import { underPageOverlay } from '../../../kit/feedback/page-overlay';
 import { pageLanding, type PageLanding } from '../../../lib/page-landing';
 
 export type ProductApi = Pick<
@@ -71,20 +71,22 @@ export class AdminProductController extends StateHolder<AdminProductState> {
   ): Promise<PageLanding | null> {
     const token = this.deps.token();
     try {
-      const answer = await pagedRequest(
-        this.deps,
-        page,
-        ADMIN_PAGE_OVERLAY_MS,
-        () => this.deps.api.adminProductLists(token, ADMIN_PRODUCT_PAGE_SIZE, page, search, categoryID),
-        (answer) => {
-          const items = answer.data ?? [];
-          const held = page === 1 ? [] : (this.state.products.data ?? []);
-          this.setState({
-            lastPage: items,
-            products: { ...answer, data: mergeById(held, items) },
-          });
-        },
-      );
+      const answer = await underPageOverlay(this.deps, page > 1, ADMIN_PAGE_OVERLAY_MS, async () => {
+        const answer = await this.deps.api.adminProductLists(
+          token,
+          ADMIN_PRODUCT_PAGE_SIZE,
+          page,
+          search,
+          categoryID,
+        );
+        const items = answer.data ?? [];
+        const held = page === 1 ? [] : (this.state.products.data ?? []);
+        this.setState({
+          lastPage: items,
+          products: { ...answer, data: mergeById(held, items) },
+        });
+        return answer;
+      });
       return pageLanding(answer.data, answer.meta);
     } catch (e) {
       console.warn(`medicine list page ${page} failed`, e);

@@ -17,7 +17,7 @@ import { AdminCategoryController } from './AdminCategoryController';
 import { deleteCategory, fetchCategories, saveCategory } from './category-flows';
 import { PicturePreview } from './PicturePreview';
 import { RefreshScroller } from '../../../kit/lists/RefreshScroller';
-import { LoadState } from '../../../kit/feedback/LoadState';
+import { LoadState, listPhase } from '../../../kit/feedback/LoadState';
 import { CircularLoading } from '../../../kit/feedback/loading-marks';
 import { openImageUploadDialog } from '../../../kit/images/ImageUploadWidget';
 import './content-holders';
@@ -226,7 +226,7 @@ export default function CategoriesScreen() {
   };
 
   const list = categories ?? [];
-  const phase = categories == null ? (failed ? 'failed' : 'loading') : list.length === 0 ? 'empty' : 'ready';
+  const phase = listPhase(categories, failed);
   return (
     <div className={s.page} data-testid="categories-screen">
       <form

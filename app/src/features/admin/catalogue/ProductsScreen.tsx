@@ -12,7 +12,7 @@ import { TextFieldComponent } from '../../../kit/forms/TextFieldComponent';
 import { NetworkImageComponent } from '../../../kit/images/NetworkImageComponent';
 import { CircularLoading } from '../../../kit/feedback/loading-marks';
 import { VisualFeedback } from '../../../kit/feedback/visual-feedback';
-import { LoadState } from '../../../kit/feedback/LoadState';
+import { LoadState, listPhase } from '../../../kit/feedback/LoadState';
 import { PagedListView, usePagedList } from '../../../kit/lists/PagedList';
 import { AdminCategoryController, PRODUCT_PAGE_CATEGORIES } from './AdminCategoryController';
 import { AdminProductController } from './AdminProductController';
@@ -182,12 +182,14 @@ export default function ProductsScreen() {
     void _fetchProducts({ categoryID: id });
   };
 
+  // The whole page waits for a first page; after that the list shows its own states.
+  const first = listPhase(lastPage, paging.failed && !paging.loading);
   return (
     <div className={s.page} data-testid="products-screen">
-      {lastPage === null ? (
+      {first === 'loading' || first === 'failed' ? (
         // Until a first page has ever arrived: the spinner, or the retry when it could not be loaded.
         <LoadState
-          state={paging.failed && !paging.loading ? 'failed' : 'loading'}
+          state={first}
           placeholders={
             <div className={s.centre}>
               <CircularLoading />

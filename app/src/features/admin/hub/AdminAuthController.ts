@@ -1,6 +1,6 @@
 import type { Api } from '../../../api/index';
 import type { LocalFile } from '../../../api/http';
-import { ApiStatusError } from '../../../api/errors';
+import { isUnknownToken } from '../../../api/errors';
 import type {
   AdminLoginRequestModel,
   AdminLoginResponseModel,
@@ -69,11 +69,6 @@ function profileRecordOf(answer: AdminProfileResponseModel): HiveProfileResponse
     address: d.address ?? null,
     role: d.role!,
   });
-}
-
-/** Whether a failed sign-out means the service no longer knows the token: the session is over anyway. */
-function isUnknownToken(e: unknown): boolean {
-  return e instanceof ApiStatusError && e.status === 401;
 }
 
 /**
@@ -145,6 +140,7 @@ export class AdminAuthController extends StateHolder<AdminAuthState> {
     try {
       await this.adminLogOut();
     } catch (e) {
+      // The session is over there anyway: it ends here too.
       if (!isUnknownToken(e)) throw e;
       console.info(
         `sign-out: the service no longer knows this token (${(e as Error).message}); signing out here`,

@@ -1,36 +1,30 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { MdArticle } from '../../../kit/icons/MdArticle';
 import { MdCategory } from '../../../kit/icons/MdCategory';
-import { MdExitToApp } from '../../../kit/icons/MdExitToApp';
 import { MdMenu } from '../../../kit/icons/MdMenu';
-import { MdReviews } from '../../../kit/icons/MdReviews';
-import { MdSettings } from '../../../kit/icons/MdSettings';
 import { MdShoppingBag } from '../../../kit/icons/MdShoppingBag';
 import { MdSupervisedUserCircle } from '../../../kit/icons/MdSupervisedUserCircle';
 import '../texts';
-import '../holders';
+import { useT } from '../../../i18n/index';
 import { router } from '../../../lib/routes';
 import { afterNextFrame } from '../../../lib/next-frame';
 import type { OverlayHandle } from '../../../lib/router';
-import { VisualFeedback, delay } from '../../../kit/feedback/visual-feedback';
-import { readHolder, useHolder } from '../../../kit/hooks/use-holder';
+import { VisualFeedback } from '../../../kit/feedback/visual-feedback';
+import { useHolder } from '../../../kit/hooks/use-holder';
+import { withLibrary } from '../../../kit/hooks/retryable-lazy';
 import { CircularLoading } from '../../../kit/feedback/loading-marks';
-import { NetworkImageComponent } from '../../../kit/images/NetworkImageComponent';
-import { useStoredProfile } from '../../account/use-stored-profile';
-import { AdminAuthController } from './AdminAuthController';
 import { HubNavigationController } from './HubNavigationController';
 import { HUB_PAGES } from './hub-pages';
 import { backOfficeRedirect } from './admin-access';
-import { paintStatusBar, primaryColour } from './status-bar';
 import s from '../admin.module.css';
 import { TOAST_FLOOR } from '../../../kit/feedback/toast-marks';
 
-/** The confirmed sign-out waits this long behind the loading overlay before it asks the service. */
-export const SIGN_OUT_DELAY_MS = 2000;
+// Built once: every hub shows the same six pages, each its own lazy chunk. The hub draws its own
+// frame with the home route's t(), so a cold start shows it without the localisation library (the
+// screens table opens it so); the pages use react-i18next, and each waits for the library too.
+const PAGES = HUB_PAGES.map((p) => ({ title: p.title, Screen: lazy(withLibrary(p.load)) }));
 
-// Built once: every hub shows the same six pages, each its own lazy chunk.
-const PAGES = HUB_PAGES.map((p) => ({ title: p.title, Screen: lazy(p.load) }));
+const loadDrawer = () => import('./HubDrawer');
 
 const BOTTOM_ITEMS = [
   { Icon: MdSupervisedUserCircle, label: 'အသုံးပြုသူ' },
@@ -47,86 +41,13 @@ function PageFallback() {
   );
 }
 
-function DrawerHeader() {
-  const profile = useStoredProfile();
-  if (!profile) return <div className={s.drawerHeaderEmpty} />;
-  const image = typeof profile.image === 'string' ? profile.image : '';
-  return (
-    <button
-      type="button"
-      className={s.drawerHeader}
-      data-testid="drawer-header"
-      onClick={() => void router.push('adminProfileScreen')}
-    >
-      <span className={s.drawerAvatar}>
-        <NetworkImageComponent imageUrl={image} loadingSize={16} errorSize={28} fit="cover" eager />
-      </span>
-      <span className={`${s.drawerName} t-title-medium`}>{profile.name || 'Loading'}</span>
-      <span className={`${s.drawerPhone} t-body-small`}>{profile.phone || 'Loading'}</span>
-    </button>
-  );
-}
-
-/** The side drawer, an overlay of the router, so back closes it and a page may be pushed over it. */
-function HubDrawer({
-  nav,
-  handle,
-  onSignOut,
-}: {
-  nav: HubNavigationController;
-  handle: () => OverlayHandle;
-  onSignOut: () => void;
-}) {
-  const { t } = useTranslation();
-  const current = useHolder(nav, (n) => n.state.currentPage);
-  const panel = useRef<HTMLDivElement>(null);
-  useEffect(() => panel.current?.focus(), []);
-
-  const _buildDrawerItem = (index: number, icon: ReactNode, text: string) => (
-    <button
-      type="button"
-      className={s.drawerItem}
-      aria-current={current === index ? 'page' : undefined}
-      onClick={() => {
-        handle().close();
-        nav.select(index);
-      }}
-    >
-      {icon}
-      <span>{text}</span>
-    </button>
-  );
-
-  return (
-    <div className={s.drawerLayer}>
-      <button
-        type="button"
-        className={s.drawerScrim}
-        aria-label={t('admin.closeMenu')}
-        tabIndex={-1}
-        onClick={() => handle().close()}
-      />
-      <nav className={s.drawer} ref={panel} tabIndex={-1} aria-label={t('admin.pages')}>
-        <DrawerHeader />
-        {_buildDrawerItem(4, <MdReviews size={24} aria-hidden />, 'အကြံပြုချက်များ')}
-        {_buildDrawerItem(5, <MdSettings size={24} aria-hidden />, 'ဆက်တင်များ')}
-        <hr className={s.drawerDivider} />
-        <button type="button" className={`${s.drawerItem} ${s.signOutRow}`} onClick={onSignOut}>
-          <MdExitToApp size={24} aria-hidden />
-          <span>အကောင့်မှထွက်ရန်</span>
-        </button>
-      </nav>
-    </div>
-  );
-}
-
 /**
  * The back office's home: six pages in one indexed stack (all mounted from the frame after the
- * hub's first, one shown, the others keep their state), the title bar, the bottom bar, the drawer
- * with the signed-in administrator and sign-out.
+ * hub's first, one shown, the others keep their state), the title bar, the bottom bar, and the
+ * drawer (HubDrawer) with the signed-in administrator and sign-out.
  */
 export default function MainNavigationHub() {
-  const { t } = useTranslation();
+  const t = useT();
   const [redirect] = useState(() => backOfficeRedirect());
   const [nav] = useState(() => new HubNavigationController(PAGES.length));
   const current = useHolder(nav, (n) => n.state.currentPage);
@@ -135,12 +56,26 @@ export default function MainNavigationHub() {
   // frame is on screen, so that on a slow phone their code and their first loads do not hold up
   // that frame. Mounted then, they keep their state as before.
   const [allMounted, setAllMounted] = useState(false);
-  useEffect(() => (redirect ? undefined : afterNextFrame(() => setAllMounted(true))), [redirect]);
+  // The drawer's code follows then too, so that a tap on the menu rarely waits for it.
+  useEffect(
+    () =>
+      redirect
+        ? undefined
+        : afterNextFrame(() => {
+            setAllMounted(true);
+            loadDrawer().catch((e) => console.warn('the menu fetched ahead failed', e));
+          }),
+    [redirect],
+  );
 
   useEffect(() => {
     alive.current = true;
     if (redirect) router.go(redirect);
-    else paintStatusBar(primaryColour());
+    // Only Android has a status bar of ours; its code is not among what the first frame waits for.
+    else
+      import('./status-bar')
+        .then(({ paintStatusBar, primaryColour }) => paintStatusBar(primaryColour()))
+        .catch((e) => console.warn('the status bar colour could not be set', e));
     return () => {
       alive.current = false;
     };
@@ -150,41 +85,31 @@ export default function MainNavigationHub() {
 
   const _onItemTapped = (index: number) => nav.select(index);
 
-  const signOut = () => {
-    VisualFeedback.openAlertDialog('အကောင့်မှထွက်ရန်', 'သင့်အကောင့်မှထွက်ရန်သေချာပါသလား?', 'ထွက်မည်', async (dialog) => {
-      const loading = VisualFeedback.showLoading();
-      await delay(SIGN_OUT_DELAY_MS);
-      if (!alive.current) {
-        loading.close();
-        return;
-      }
-      try {
-        await readHolder(AdminAuthController).signOut();
-      } catch (e) {
-        console.warn('sign-out failed', e);
-        loading.close();
-        VisualFeedback.showToast('လော့အောက်ပြုလုပ်ခြင်းမအောင်မြင်ပါ', 'error');
-        return;
-      }
-      VisualFeedback.showToast('လော့အောက်ပြုလုပ်ခြင်းအောင်မြင်ပါသည်', 'success');
-      loading.close();
-      dialog.close();
-      router.go('splash');
-    });
-  };
-
-  const openDrawer = () => {
-    const handle: OverlayHandle = VisualFeedback.openFullscreen(
-      <HubDrawer nav={nav} handle={() => handle} onSignOut={signOut} />,
-      t('admin.pages'),
+  const openDrawer = () =>
+    loadDrawer().then(
+      ({ default: HubDrawer }) => {
+        if (!alive.current) return;
+        const handle: OverlayHandle = VisualFeedback.openFullscreen(
+          <HubDrawer nav={nav} handle={() => handle} hubShown={() => alive.current} />,
+          t('admin.pages'),
+        );
+      },
+      (e: unknown) => {
+        console.warn('the menu could not be loaded', e);
+        VisualFeedback.showToast(t('errors.codeLoad'), 'error');
+      },
     );
-  };
 
   const marked = nav.bottomBarItem;
   return (
     <div className={s.hub} data-testid="admin-hub">
       <header className={s.titleBar}>
-        <button type="button" className={s.titleButton} aria-label={t('admin.menu')} onClick={openDrawer}>
+        <button
+          type="button"
+          className={s.titleButton}
+          aria-label={t('admin.menu')}
+          onClick={() => void openDrawer()}
+        >
           <MdMenu size={26} aria-hidden />
         </button>
         <h1 className={`${s.title} t-title-large`} data-testid="hub-title">

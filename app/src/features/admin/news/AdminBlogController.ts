@@ -14,7 +14,7 @@ import { VisualFeedback, delay } from '../../../kit/feedback/visual-feedback';
 import { refusedAsHeld } from '../../../kit/images/image-file';
 import { readToken } from '../../../store/app-hive-database';
 import { mergeById } from '../../../lib/merge-by-id';
-import { pagedRequest } from '../paged-request';
+import { underPageOverlay } from '../../../kit/feedback/page-overlay';
 import { pageLanding, type PageLanding } from '../../../lib/page-landing';
 
 type AdminBlogApi = Pick<
@@ -87,20 +87,16 @@ export class AdminBlogController extends StateHolder<AdminBlogState> {
    */
   async getAdminBlog(page: number): Promise<PageLanding> {
     const token = this.deps.token();
-    const answer = await pagedRequest(
-      this.deps,
-      page,
-      BLOG_PAGE_OVERLAY_MS,
-      () => this.deps.api.getAdminBlogLists(token, BLOG_PAGE_SIZE, page),
-      (answer) => {
-        const items = answer.data ?? [];
-        const held = page === 1 ? [] : (this.state.articleList.data ?? []);
-        this.setState({
-          lastPage: items,
-          articleList: { ...this.state.articleList, data: mergeById(held, items) },
-        });
-      },
-    );
+    const answer = await underPageOverlay(this.deps, page > 1, BLOG_PAGE_OVERLAY_MS, async () => {
+      const answer = await this.deps.api.getAdminBlogLists(token, BLOG_PAGE_SIZE, page);
+      const items = answer.data ?? [];
+      const held = page === 1 ? [] : (this.state.articleList.data ?? []);
+      this.setState({
+        lastPage: items,
+        articleList: { ...this.state.articleList, data: mergeById(held, items) },
+      });
+      return answer;
+    });
     return pageLanding(answer.data, answer.meta);
   }
 
