@@ -185,7 +185,7 @@ describe('kept news and questions', () => {
     const h = holders(new KeptReads(new IDBFactory(), BASE));
     const a = h.blog.getBlogDetail(1);
     h.calls.fail('article', offline());
-    await expect(a).rejects.toThrow(/^article 1 could not be loaded: /);
+    await expect(a).rejects.toThrow(/^###### Exception: /);
     const q = h.board.getDiscussionDetail(5);
     h.calls.fail('question', offline());
     await expect(q).rejects.toBeInstanceOf(ApiTransportError);
