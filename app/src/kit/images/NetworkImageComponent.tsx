@@ -36,7 +36,8 @@ export interface NetworkImageProps {
  * A picture from the network with its own loading and error states. The browser's HTTP cache
  * (and the web build's service worker) keep pictures by address. The first screen's pictures are
  * asked for once its text is on screen: the text is what a person reads first, and on a slow
- * connection a dozen picture requests would hold the connections that frame waits on.
+ * connection a dozen picture requests would hold the connections that frame waits on. The one
+ * the page fetched ahead (its largest) is drawn with that frame instead.
  *
  * The service's pictures are asked for at the width of their box (`sizedPictureUrl`), measured
  * before the picture is asked for, so no larger copy is ever started; a box that grows later
@@ -97,7 +98,8 @@ export function NetworkImageComponent({
 
   return (
     <div ref={box} className={s.netImage} style={style}>
-      {!bad && painted && boxWidth !== null && (
+      {/* One fetched ahead by the page is on its way already: it waits for nothing else. */}
+      {!bad && (painted || preloaded) && boxWidth !== null && (
         <img
           // A new element once the stored picture replaces the fetched-ahead one: an element that
           // had a srcset keeps drawing the stored picture at the density it picked from it.
@@ -110,7 +112,8 @@ export function NetworkImageComponent({
           height={height}
           loading={eager || priority ? 'eager' : 'lazy'}
           fetchPriority={priority ? 'high' : undefined}
-          decoding="async"
+          // Its bytes are in before the screen's first frame: decoded with it, it is in that frame.
+          decoding={preloaded ? 'sync' : 'async'}
           // 'inherit', not 'visible': a page kept hidden under another must not show its pictures through.
           style={{ objectFit: fit, visibility: shown === 'loaded' ? 'inherit' : 'hidden' }}
           onLoad={() => setState({ url: imageUrl, phase: 'loaded', stored: current.stored })}
