@@ -1,6 +1,8 @@
 // The app's page, as the service sends it for every address of the app: the built index.html
-// with the first categories answer inside it, so that the home grid paints with the page's own
-// script instead of a request made after it, compressed for phones on slow connections.
+// with the first answers of the screen it opens inside it (the home grid's, and a medicine list's,
+// a medicine's or an article's), so that the screen paints with the page's own script instead of
+// a request made after it, and that screen's largest picture fetched ahead; compressed for phones
+// on slow connections.
 import negotiate from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, readFileSync, statSync } from 'node:fs';
