@@ -4,6 +4,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import {
   animationsDone,
   contrastOf,
+  enterSmsCode,
   expectAccessibleThroughout,
   launch,
   phone,
@@ -131,8 +132,10 @@ describe('every overlay reads well', () => {
     page.setDefaultTimeout(10000);
     await page.goto(base + '/login_screen');
     await page.getByPlaceholder('သင့်နာမည်ကိုရိုက်ထည့်ပါ').fill('ကိုဖတ်');
-    await page.getByPlaceholder('သင်အသုံးပြုသော ဖုန်းနံပါတ်ကိုထည့်ပါ').fill(newNumber());
+    const number = newNumber();
+    await page.getByPlaceholder('သင်အသုံးပြုသော ဖုန်းနံပါတ်ကိုထည့်ပါ').fill(number);
     await page.getByRole('button', { name: /ဆက်လက်လုပ်ဆောင်မည်/ }).click();
+    await enterSmsCode(page, number);
     await page.waitForURL('**/index');
     await page.getByRole('tab', { name: 'ပရိုဖိုင်' }).click();
     await page.getByRole('button', { name: 'ပရိုဖိုင်ပြုပြင်ရန်' }).waitFor();
@@ -462,8 +465,10 @@ describe('screen readers and small screens', () => {
     page.setDefaultTimeout(10000);
     await page.goto(base + '/login_screen');
     await page.getByPlaceholder('သင့်နာမည်ကိုရိုက်ထည့်ပါ').fill('ကိုဖတ်');
-    await page.getByPlaceholder('သင်အသုံးပြုသော ဖုန်းနံပါတ်ကိုထည့်ပါ').fill(newNumber());
+    const number = newNumber();
+    await page.getByPlaceholder('သင်အသုံးပြုသော ဖုန်းနံပါတ်ကိုထည့်ပါ').fill(number);
     await page.getByRole('button', { name: /ဆက်လက်လုပ်ဆောင်မည်/ }).click();
+    await enterSmsCode(page, number);
     await page.waitForURL('**/index');
     return page;
   }

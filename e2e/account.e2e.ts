@@ -2,16 +2,29 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { expectAccessible, launch, phone, serviceURL, shot, signInToken } from './support';
+import {
+  animationsDone,
+  enterSmsCode,
+  expectAccessible,
+  launch,
+  passServiceTime,
+  phone,
+  serviceURL,
+  shot,
+  signInToken,
+} from './support';
+import { startService, type TestService } from './start-service';
 
 const base = serviceURL();
 let browser: Browser;
+/** A service that signs in with the number alone, as the contract has it: the sign-in flow of the page itself. */
+let numberAlone: TestService;
 
 beforeAll(async () => {
-  browser = await launch();
+  [browser, numberAlone] = await Promise.all([launch(), startService({ signInCodes: false })]);
 });
 afterAll(async () => {
-  await browser?.close();
+  await Promise.all([browser?.close(), numberAlone?.close()]);
 });
 
 const PHOTO = join(import.meta.dirname, 'fixtures', 'pictures', 'photo-1600x1200.jpg');
@@ -23,27 +36,32 @@ function newNumber(): string {
   return '09' + String(Date.now()).slice(-9);
 }
 
-async function openLogin(page: Page) {
-  await page.goto(base + '/login_screen');
+async function openLogin(page: Page, at = base) {
+  await page.goto(at + '/login_screen');
   await page.getByPlaceholder(NAME_HINT).waitFor();
 }
 
-async function signIn(page: Page, name: string, number: string) {
-  await openLogin(page);
+/**
+ * Fills the sign-in page and presses continue; against the file's own service, which asks for a
+ * code, the code step is answered with the code sent by SMS.
+ */
+async function signIn(page: Page, name: string, number: string, at = base) {
+  await openLogin(page, at);
   await page.getByPlaceholder(NAME_HINT).fill(name);
   await page.getByPlaceholder(PHONE_HINT).fill(number);
   await page.getByRole('button', { name: /ဆက်လက်လုပ်ဆောင်မည်/ }).click();
+  if (at === base) await enterSmsCode(page, number);
 }
 
-describe('user sign-in', () => {
+describe('user sign-in with the number alone', () => {
   it('signs in with a name and a valid number and shows the badge on the home', async () => {
     const ctx = await phone(browser);
     const page = await ctx.newPage();
-    await openLogin(page);
+    await openLogin(page, numberAlone.url);
     await shot(page, 'login');
     await expectAccessible(page, 'sign-in page');
     const number = newNumber();
-    await signIn(page, 'ဒေါ်မြ', number);
+    await signIn(page, 'ဒေါ်မြ', number, numberAlone.url);
     await page.waitForURL('**/index', { timeout: 10000 });
     await page.getByText('အကောင့်ဝင်ရောက်ခြင်း အောင်မြင်ပါသည်။').waitFor();
     const badge = page.locator('header');
@@ -57,7 +75,7 @@ describe('user sign-in', () => {
     const page = await ctx.newPage();
     const number = newNumber();
     const myanmar = number.replace(/[0-9]/g, (d) => String.fromCharCode(0x1040 + Number(d)));
-    await signIn(page, 'ကိုဂဏန်း', myanmar);
+    await signIn(page, 'ကိုဂဏန်း', myanmar, numberAlone.url);
     await page.waitForURL('**/index', { timeout: 10000 });
     // The service got the number in the digits it reads, and stored it so.
     await page.locator('header').getByText(number).waitFor();
@@ -71,7 +89,7 @@ describe('user sign-in', () => {
     page.on('request', (r) => {
       if (r.url().includes('/user/login')) sent = true;
     });
-    await signIn(page, 'Ko Aung', '09 450 000 001');
+    await signIn(page, 'Ko Aung', '09 450 000 001', numberAlone.url);
     await page.getByText('ဖုန်းနံပါတ်မှားယွင်းနေပါသည်။ ပြန်လည်စစ်ဆေးပါ။').waitFor({ timeout: 5000 });
     await shot(page, 'login-invalid');
     await expectAccessible(page, 'sign-in page with errors');
@@ -83,7 +101,7 @@ describe('user sign-in', () => {
   it('five quick taps on the page, not on its controls, open the administrator sign-in', async () => {
     const ctx = await phone(browser);
     const page = await ctx.newPage();
-    await openLogin(page);
+    await openLogin(page, numberAlone.url);
     const title = page.getByRole('heading', { name: 'အကောင့်ဖွင့်ရန်' });
     // Taps on a field and on the continue button are the controls' own.
     await page.getByPlaceholder(NAME_HINT).tap();
@@ -97,7 +115,7 @@ describe('user sign-in', () => {
 
 /** Everyone's feedback as the shop's administrators read it, straight from the service. */
 async function feedbackOnService(): Promise<{ name: string; message: string }[]> {
-  const api = base + '/api/v2/';
+  const api = serviceURL() + '/api/v2/';
   const list = await fetch(api + 'admin/feedbacks?per_page=50&page=1', {
     headers: { authorization: await signInToken('admin', '09450000001') },
   });
@@ -122,6 +140,8 @@ describe('the profile tab', () => {
     const profileTab = page.getByRole('tab', { name: 'ပရိုဖိုင်' });
     await profileTab.click();
     await expect.poll(() => profileTab.getAttribute('aria-selected')).toBe('true');
+    // Where the toast rests, not where its slide-in has got to.
+    await animationsDone(page);
     const [tabBox, toastBox] = [await profileTab.boundingBox(), await signedIn.boundingBox()];
     if (!tabBox || !toastBox) throw new Error('tab or toast not laid out');
     expect(toastBox.y + toastBox.height).toBeLessThanOrEqual(tabBox.y);
@@ -250,11 +270,11 @@ describe('a sign-out the service does not take', () => {
 });
 
 describe('a sign-out forgets the pictures', () => {
-  /** The service's answer to a member's request, straight from the test. */
+  /** The service's answer to a member's request (`token`: "Bearer …"), straight from the test. */
   async function asMember(token: string, path: string, init: RequestInit = {}) {
     const r = await fetch(`${base}/api/v2/${path}`, {
       ...init,
-      headers: { authorization: `Bearer ${token}`, ...init.headers },
+      headers: { authorization: token, ...init.headers },
     });
     expect(r.status, path).toBeLessThan(300);
     return (await r.json()) as { data: Record<string, unknown> };
@@ -266,12 +286,7 @@ describe('a sign-out forgets the pictures', () => {
 
   it("the member's profile photo and their question's pictures leave the picture cache", async () => {
     const number = newNumber();
-    const login = await fetch(`${base}/api/v2/user/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ name: 'ဒေါ်ပုံ', phone: number }),
-    });
-    const token = ((await login.json()) as { data: { auth_token: string } }).data.auth_token;
+    const token = await signInToken('user', number, 'ဒေါ်ပုံ');
     const avatar = new FormData();
     avatar.append('image', photo(), 'me.jpg');
     await asMember(token, 'update-profile-image', { method: 'POST', body: avatar });
@@ -299,6 +314,8 @@ describe('a sign-out forgets the pictures', () => {
     const page = await ctx.newPage();
     await openLogin(page);
     await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    // The number had its code a moment ago, over the API; one a minute is what it may have.
+    passServiceTime(61_000);
     await signIn(page, 'ဒေါ်ပုံ', number);
     await page.waitForURL('**/index', { timeout: 10000 });
     // From the next load on, the worker answers the page's picture requests and keeps them.

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { animationsDone, expectAccessible, launch, phone, serviceURL, shot } from './support';
 import { ADMIN_PHONES, signInAsAdmin } from './admin-support';
+import { startService, type TestService } from './start-service';
 import { BoxStore } from '../app/src/store/box-store';
 import { NodeFsBackend } from '../app/src/store/node-fs-backend';
 import { HiveRegistrar } from '../app/src/store/hive-registrar';
@@ -14,12 +15,14 @@ import { HiveProfileResponseModel } from '../app/src/store/records/hive-profile-
 const base = serviceURL();
 const ADMIN_PHONE = ADMIN_PHONES[0];
 let browser: Browser;
+/** A service that signs in with the number alone, as the contract has it: the page's own flow. */
+let numberAlone: TestService;
 
 beforeAll(async () => {
-  browser = await launch();
+  [browser, numberAlone] = await Promise.all([launch(), startService({ signInCodes: false })]);
 });
 afterAll(async () => {
-  await browser?.close();
+  await Promise.all([browser?.close(), numberAlone?.close()]);
 });
 
 const title = (page: Page) => page.getByTestId('hub-title');
@@ -27,10 +30,11 @@ const title = (page: Page) => page.getByTestId('hub-title');
 const selectedItem = (page: Page) =>
   page.getByRole('navigation', { name: 'စီမံခန့်ခွဲမှုစာမျက်နှာများ' }).locator('[role="tab"][aria-selected="true"]');
 
-describe('administrator sign-in and the hub', () => {
+describe('administrator sign-in with the number alone, and the hub', () => {
   it('five taps open the sign-in; signs in, switches pages from the bar and the drawer, signs out to the user home', async () => {
     const ctx = await phone(browser);
     const page = await ctx.newPage();
+    const base = numberAlone.url;
     // The only door: five quick taps on the user sign-in page.
     await page.goto(base + '/login_screen');
     const heading = page.getByRole('heading', { name: 'အကောင့်ဖွင့်ရန်' });
@@ -102,7 +106,7 @@ describe('administrator sign-in and the hub', () => {
   it('a refused number stays on the sign-in page with the failure toast and the number kept', async () => {
     const ctx = await phone(browser);
     const page = await ctx.newPage();
-    await page.goto(base + '/admin_login_screen');
+    await page.goto(numberAlone.url + '/admin_login_screen');
     const field = page.getByPlaceholder('ဖုန်းနံပါတ်ထည့်ရန်');
     // A member of the public's number is not an administrator's.
     await field.fill('09123456789');

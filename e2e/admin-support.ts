@@ -1,17 +1,19 @@
 import type { Page } from 'playwright-core';
-import { serviceURL } from './support';
+import { enterCode, serviceURL, staffCodeFor } from './support';
 
 /** The seeded administrators' sign-in numbers (the service's demonstration shop). */
 export const ADMIN_PHONES = ['09450000001', '09450000002'] as const;
 
 /**
- * Signs in on the administrator sign-in page and waits for the hub. The hidden entry (five taps
- * on the user sign-in page) has its own test; the rest of the back office starts here.
+ * Signs in on the administrator sign-in page, with the authenticator code computed from the
+ * seeded secret, and waits for the hub. The hidden entry (five taps on the user sign-in page) has
+ * its own test; the rest of the back office starts here.
  */
 export async function signInAsAdmin(page: Page, phoneNumber: string = ADMIN_PHONES[0]): Promise<void> {
   await page.goto(serviceURL() + '/admin_login_screen');
   await page.getByPlaceholder('ဖုန်းနံပါတ်ထည့်ရန်').fill(phoneNumber);
   await page.getByRole('button', { name: 'လော့အင်ဝင်မည်' }).click();
+  await enterCode(page, await staffCodeFor(phoneNumber));
   await page.waitForURL('**/admin_home_screen', { timeout: 8000 });
   await page.getByTestId('admin-hub').waitFor();
   // Let the sign-in toast go, so that the toasts a test waits for are its own.

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { expectAccessible, launch, phone, scrollList, serviceURL, shot } from './support';
+import { enterSmsCode, expectAccessible, launch, phone, scrollList, serviceURL, shot } from './support';
 
 const base = serviceURL();
 const PHOTO = join(import.meta.dirname, 'fixtures', 'pictures', 'photo-1600x1200.jpg');
@@ -21,8 +21,10 @@ function newNumber(): string {
 async function signIn(page: Page, name: string) {
   await page.goto(base + '/login_screen');
   await page.getByPlaceholder('သင့်နာမည်ကိုရိုက်ထည့်ပါ').fill(name);
-  await page.getByPlaceholder('သင်အသုံးပြုသော ဖုန်းနံပါတ်ကိုထည့်ပါ').fill(newNumber());
+  const number = newNumber();
+  await page.getByPlaceholder('သင်အသုံးပြုသော ဖုန်းနံပါတ်ကိုထည့်ပါ').fill(number);
   await page.getByRole('button', { name: /ဆက်လက်လုပ်ဆောင်မည်/ }).click();
+  await enterSmsCode(page, number);
   await page.waitForURL('**/index', { timeout: 10000 });
   // Let the sign-in toast go, so that the toasts a test waits for are its own.
   await page.locator('[data-toast-kind]').first().waitFor({ state: 'detached', timeout: 8000 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phone, serviceURL, shot } from './support';
+import { enterSmsCode, launch, passServiceTime, phone, serviceURL, shot } from './support';
 
 // What a member types and has not sent stays on the phone: through a reload while the service is
 // down, and after it is back; until it is sent, or the member signs out.
@@ -22,6 +22,7 @@ async function signIn(page: Page, number: string) {
   await page.getByPlaceholder('သင့်နာမည်ကိုရိုက်ထည့်ပါ').fill('ကိုမူကြမ်း');
   await page.getByPlaceholder('သင်အသုံးပြုသော ဖုန်းနံပါတ်ကိုထည့်ပါ').fill(number);
   await page.getByRole('button', { name: /ဆက်လက်လုပ်ဆောင်မည်/ }).click();
+  await enterSmsCode(page, number);
   await page.waitForURL('**/index', { timeout: 10000 });
 }
 
@@ -125,6 +126,8 @@ describe('drafts', () => {
     await page.waitForURL((u) => u.pathname === '/', { timeout: 6000 });
     await page.waitForURL('**/index', { timeout: 6000 });
     await page.locator('header').getByRole('button', { name: 'အကောင့်ဝင်ရန်' }).waitFor();
+    // The same number again: a number may have one code a minute.
+    passServiceTime(61_000);
     await signIn(page, number);
     await openFeedback(page);
     expect(await feedbackField(page).inputValue()).toBe('');

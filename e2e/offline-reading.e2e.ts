@@ -8,7 +8,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import { createServer } from '../server/src/app';
-import { launch, phone, shot } from './support';
+import { LogSender } from '../server/src/sign-in/senders';
+import { enterSmsCode, launch, phone, recordSms, shot } from './support';
 
 const built = join(import.meta.dirname, '..', 'app', 'dist-e2e');
 const dataDir = mkdtempSync(join(tmpdir(), 'shop-offline-'));
@@ -19,8 +20,14 @@ let base = '';
 
 /** Starts the service on the same address as before (the pictures' addresses stay the same). */
 async function startService(change?: (app: FastifyInstance) => void): Promise<void> {
-  // Codes off, as the suite's own service (service.ts) has them until the app answers the challenge.
-  const app = await createServer({ dataDir, staticDir: built, logger: false, signInCodes: false });
+  const app = await createServer({
+    dataDir,
+    staticDir: built,
+    logger: false,
+    // The sign-in code goes to the log sender, whose lines the sign-in reads.
+    smsSender: new LogSender(recordSms),
+    signInLog: () => {},
+  });
   change?.(app);
   base = await app.listen({ host: '127.0.0.1', port });
   port = Number(new URL(base).port);
@@ -93,8 +100,10 @@ describe('reading with the service out of reach', () => {
     await page.goto(base + '/login_screen');
     await page.evaluate(async () => void (await navigator.serviceWorker.ready));
     await page.getByPlaceholder('သင့်နာမည်ကိုရိုက်ထည့်ပါ').fill('မမ');
-    await page.getByPlaceholder('သင်အသုံးပြုသော ဖုန်းနံပါတ်ကိုထည့်ပါ').fill('09' + String(Date.now()).slice(-9));
+    const number = '09' + String(Date.now()).slice(-9);
+    await page.getByPlaceholder('သင်အသုံးပြုသော ဖုန်းနံပါတ်ကိုထည့်ပါ').fill(number);
     await page.getByRole('button', { name: /ဆက်လက်လုပ်ဆောင်မည်/ }).click();
+    await enterSmsCode(page, number);
     await page.waitForURL('**/index', { timeout: 10000 });
     // From the next load on, the worker answers the page's own requests, pictures included.
     await page.reload();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launch, phone, serviceURL, shot } from './support';
+import { enterSmsCode, launch, phone, serviceURL, shot } from './support';
 import { ADMIN_PHONES, openHubPage, signInAsAdmin } from './admin-support';
 
 const base = serviceURL();
@@ -17,8 +17,10 @@ const newNumber = () => '09' + String(Date.now()).slice(-9);
 
 async function signInAsUser(page: Page, name: string): Promise<void> {
   await page.getByPlaceholder('သင့်နာမည်ကိုရိုက်ထည့်ပါ').fill(name);
-  await page.getByPlaceholder('သင်အသုံးပြုသော ဖုန်းနံပါတ်ကိုထည့်ပါ').fill(newNumber());
+  const number = newNumber();
+  await page.getByPlaceholder('သင်အသုံးပြုသော ဖုန်းနံပါတ်ကိုထည့်ပါ').fill(number);
   await page.getByRole('button', { name: /ဆက်လက်လုပ်ဆောင်မည်/ }).click();
+  await enterSmsCode(page, number);
   await page.waitForURL('**/index', { timeout: 10000 });
 }
 

@@ -2,7 +2,7 @@
 // ends in the app at its next request that carries the token: signed out, told, back home.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launch, phone, serviceURL } from './support';
+import { enterSmsCode, launch, phone, serviceURL } from './support';
 
 const base = serviceURL();
 let browser: Browser;
@@ -31,6 +31,7 @@ describe('a sign-in the service no longer accepts', () => {
       await page.getByPlaceholder('သင့်နာမည်ကိုရိုက်ထည့်ပါ').fill('Ko Refused');
       await page.getByPlaceholder('သင်အသုံးပြုသော ဖုန်းနံပါတ်ကိုထည့်ပါ').fill(number);
       await page.getByRole('button', { name: /ဆက်လက်လုပ်ဆောင်မည်/ }).click();
+      await enterSmsCode(page, number);
       await page.waitForURL('**/index', { timeout: 10000 });
       await page.locator('header').getByText('Ko Refused').waitFor();
       expect(token).not.toBe('');

@@ -55,16 +55,30 @@ export function useStaffSecrets(enrolments: readonly { phone: string; secret: st
   for (const e of enrolments) staffSecrets.set(e.phone, e.secret);
 }
 
+/** How far the sign-in clock of the file's own service runs ahead (staffCodeFor moves it on). */
+let serviceAheadMs = 0;
+
+/** The file's own service's sign-in clock moves on by `ms`, as if that much time had passed. */
+export function passServiceTime(ms: number): void {
+  serviceAheadMs += ms;
+}
+
+/** The sign-in clock of the file's own service: service.ts gives it to the service. */
+export function serviceClock(): number {
+  return Date.now() + serviceAheadMs;
+}
+
 /**
- * A seeded administrator's authenticator code (09… form), one not handed out before: the service
- * takes each time step's code once, so a third sign-in of one administrator within a step waits
- * for the next one (at most 30 s).
+ * A seeded administrator's authenticator code (09… form), one not handed out before. The service
+ * takes each time step's code once, so a third sign-in of one administrator within a step needs
+ * the next step: rather than wait up to 30 s for it, the file's service's clock moves on to it
+ * (which only brings its SMS codes' expiry and limits nearer, by as much).
  */
 export async function staffCodeFor(phone: string): Promise<string> {
   const secret = staffSecrets.get(phone);
   if (!secret) throw new Error(`${phone} is no seeded administrator of this file's service`);
   for (;;) {
-    const t = Date.now();
+    const t = serviceClock();
     const step = totpStep(t);
     const last = staffSteps.get(phone) ?? -1;
     // The service takes a code of the step after its own too (a phone's clock a little ahead).
@@ -74,8 +88,31 @@ export async function staffCodeFor(phone: string): Promise<string> {
         return totpCode(secret, s * TOTP_STEP_MS);
       }
     }
-    await new Promise((r) => setTimeout(r, (step + 1) * TOTP_STEP_MS - t + 10));
+    passServiceTime((step + 1) * TOTP_STEP_MS - t);
   }
+}
+
+/** The code step's field and its confirm button, as a person finds them. */
+const CODE_FIELD = /အတည်ပြုကုဒ်/;
+const CONFIRM_CODE = 'အတည်ပြုမည်';
+
+/** "၀၉…" → "09…": the number as the service keeps it, which the SMS log names. */
+const asciiDigits = (text: string) =>
+  text.replace(/[\u1040-\u1049]/g, (d) => String(d.charCodeAt(0) - 0x1040));
+
+/** Types `code` into the code step on the page and confirms it. */
+export async function enterCode(page: Page, code: string): Promise<void> {
+  const field = page.getByTestId('code-step').getByRole('textbox', { name: CODE_FIELD });
+  await field.fill(code);
+  await page.getByRole('button', { name: CONFIRM_CODE }).click();
+}
+
+/**
+ * After "continue" on the user sign-in page: answers its code step with the code the service
+ * sent by SMS to `number` (as typed).
+ */
+export async function enterSmsCode(page: Page, number: string): Promise<void> {
+  await enterCode(page, await smsCodeFor(asciiDigits(number)));
 }
 
 /**

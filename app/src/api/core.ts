@@ -60,6 +60,15 @@ export function json<T>(codec: RequestCodec<T>, value: T): Body {
   return { kind: 'json', value: { ...codec.encode(value) } };
 }
 
+/**
+ * A sign-in body with the one-time code added after the record's keys; without a code, the
+ * record's body exactly, so a service that signs in with the number alone sees what it always saw.
+ */
+export function withCode(body: Body, code: string | undefined): Body {
+  if (code === undefined || body.kind !== 'json') return body;
+  return { kind: 'json', value: { ...body.value, code } };
+}
+
 /** A number as the query and form fields carry it: decimal text. */
 export function dec(n: number): string {
   return String(n);

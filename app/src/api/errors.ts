@@ -46,6 +46,8 @@ export class ApiStatusError extends ApiError {
     readonly statusText = '',
     readonly serviceMessage: string | null = null,
     readonly refusal: Refusal | null = null,
+    /** The answer's "Retry-After" as sent (seconds, or a date), when it had one. */
+    readonly retryAfter: string | null = null,
   ) {
     super(`${method} ${url} answered with status ${status}${statusText ? ` ${statusText}` : ''}`);
   }

@@ -73,7 +73,15 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
         else serviceReach.answered();
         if (res.status < 200 || res.status > 299) {
           const said = res.status >= 400 && res.status < 500 ? await readRefusal(res) : NO_REFUSAL;
-          throw new ApiStatusError(method, url, res.status, res.statusText, said.message, said.refusal);
+          throw new ApiStatusError(
+            method,
+            url,
+            res.status,
+            res.statusText,
+            said.message,
+            said.refusal,
+            res.headers.get('retry-after'),
+          );
         }
         let text: string;
         try {

@@ -96,6 +96,13 @@ const cases: Case[] = [
     json: { name: 'မောင်', phone: '09123456789' },
   },
   {
+    name: 'accountLogin with the code the service asked for adds "code" after name and phone',
+    run: () => api.accountLogin({ name: 'မောင်', phone: '09123456789' }, '042917').catch(() => undefined),
+    method: 'POST',
+    path: 'user/login',
+    json: { name: 'မောင်', phone: '09123456789', code: '042917' },
+  },
+  {
     name: 'accountLogout posts no body',
     run: () => api.accountLogout(T),
     method: 'POST',
@@ -281,6 +288,13 @@ const cases: Case[] = [
     method: 'POST',
     path: 'admin/login',
     json: { phone: '09111' },
+  },
+  {
+    name: 'adminLogin with the authenticator code adds "code" after "phone"',
+    run: () => api.adminLogin({ phone: '09111' }, '123456'),
+    method: 'POST',
+    path: 'admin/login',
+    json: { phone: '09111', code: '123456' },
   },
   {
     name: 'adminLogout',

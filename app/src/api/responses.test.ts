@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Api } from './api';
 import { ApiDecodeError, ApiStatusError, ApiTransportError } from './errors';
+import { challengeOf } from './sign-in-challenge';
 import { createHttpClient, type HttpClient } from './http';
 import { RecordingServer } from './testing/recording-server';
 
@@ -126,6 +127,46 @@ describe('answers', () => {
     expect(e.message).toBe(
       'cannot decode ProductListResponseModel: at "data[1].price" expected text, received the integer 1500',
     );
+  });
+});
+
+describe('sign-in challenge', () => {
+  const ask = (body: object, status = 401, headers?: Record<string, string>) =>
+    server.answer({ status, body: JSON.stringify(body), headers });
+
+  it.each([
+    ['sms', () => api.accountLogin({ name: 'မောင်', phone: '09450000001' })],
+    ['authenticator', () => api.adminLogin({ phone: '09450000001' })],
+  ] as const)(
+    'a 401 asking for a %s code is told apart as the challenge, with its channel',
+    async (channel, run) => {
+      ask({ message: 'A code is needed.', reason: 'code_required', channel });
+      const e = await run().catch((x: unknown) => x);
+      expect(challengeOf(e)).toBe(channel);
+      expect((e as ApiStatusError).serviceMessage).toBe('A code is needed.');
+    },
+  );
+
+  it.each([
+    ['another 401 reason', 401, { message: 'no', reason: 'code_wrong' }],
+    ['a 401 without reason', 401, { message: 'Unauthenticated.' }],
+    ['a channel the app does not know', 401, { message: 'x', reason: 'code_required', channel: 'email' }],
+    ['code_required on another status', 403, { message: 'x', reason: 'code_required', channel: 'sms' }],
+  ])('%s stays a plain refusal', async (_, status, body) => {
+    ask(body, status);
+    const e = await api.accountLogin({ name: 'a', phone: '09450000001' }).catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(ApiStatusError);
+    expect(challengeOf(e)).toBeNull();
+  });
+
+  it.each([
+    ['120', '120'],
+    [undefined, null],
+  ])('Retry-After %s is kept as sent', async (header, kept) => {
+    ask({ message: 'Too many.' }, 429, header === undefined ? undefined : { 'retry-after': header });
+    const e = (await api.accountLogin({ name: 'a', phone: '09' }).catch((x: unknown) => x)) as ApiStatusError;
+    expect(e.status).toBe(429);
+    expect(e.retryAfter).toBe(kept);
   });
 });
 

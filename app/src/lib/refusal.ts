@@ -20,6 +20,12 @@ type RefusalReason =
   | 'missing' // the record a field points at is gone (a deleted category): `field`
   | 'own_account' // an administrator removing their own account or role
   | 'last_admin' // the change would leave the shop without an administrator
+  | 'code_required' // a sign-in that needs a one-time code first: `channel` says where it comes from
+  | 'code_wrong' // the code sent with a sign-in is not the one
+  | 'code_expired' // no code waits any more (too old, used, voided by wrong tries): ask for a new one
+  | 'too_many_requests' // codes or sign-ins asked for too often (429, with Retry-After)
+  | 'sms_unavailable' // the text message with the code could not be sent (503)
+  | 'staff_number' // a right code at the public door for a number that signs in as staff
   | (string & {});
 
 export interface Refusal {
@@ -28,6 +34,8 @@ export interface Refusal {
   field: string | null;
   limit: number | null;
   count: number | null;
+  /** Where a sign-in code comes from ("sms", "authenticator"), beside "code_required". */
+  channel?: string | null;
 }
 
 /** The refusal keys of a decoded answer body, or null when it has none (an older service). */
@@ -37,5 +45,14 @@ export function refusalOf(body: unknown): Refusal | null {
   if (typeof b.reason !== 'string' || b.reason === '') return null;
   const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
   const whole = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : null);
-  return { reason: b.reason, field: text(b.field), limit: whole(b.limit), count: whole(b.count) };
+  return {
+    reason: b.reason,
+    field: text(b.field),
+    limit: whole(b.limit),
+    count: whole(b.count),
+    channel: text(b.channel),
+  };
 }
+
+/** Where the one-time code of a sign-in comes from: a text message, or the staff's authenticator app. */
+export type CodeChannel = 'sms' | 'authenticator';

@@ -1,5 +1,5 @@
 // Endpoints of the user's account: sign-in, profile, picture and feedback.
-import { json, type ApiBase, type Token } from '../core';
+import { json, withCode, type ApiBase, type Token } from '../core';
 import type { LocalFile } from '../http';
 import {
   EditProfileRequestModel,
@@ -15,9 +15,10 @@ import {
 /** Adds the endpoints of the user's account to a client class. */
 export function AccountEndpoints<B extends ApiBase>(Base: B) {
   return class extends Base {
-    async accountLogin(request: LoginRequestModel): Promise<LoginResponseModel> {
+    /** `code`: the one-time code the service asked for (see `challengeOf`), when it asked. */
+    async accountLogin(request: LoginRequestModel, code?: string): Promise<LoginResponseModel> {
       return this.call(
-        { method: 'POST', path: 'user/login', body: json(LoginRequestModel, request) },
+        { method: 'POST', path: 'user/login', body: withCode(json(LoginRequestModel, request), code) },
         LoginResponseModel,
       );
     }

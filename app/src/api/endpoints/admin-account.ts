@@ -1,6 +1,6 @@
 // Endpoints of the back office's accounts: the administrator's sign-in and profile, the staff accounts, the shop settings and the feedback list.
 import { segment } from '../address';
-import { files, json, pageQuery, type ApiBase, type Body, type Id, type Token } from '../core';
+import { files, json, pageQuery, withCode, type ApiBase, type Body, type Id, type Token } from '../core';
 import type { LocalFile } from '../http';
 import {
   AdminAccountCreateResponseModel,
@@ -19,9 +19,10 @@ import { SettingsEndpoints } from './settings';
 /** Adds the endpoints of the back office's accounts to a client class. */
 export function AdminAccountEndpoints<B extends ApiBase>(Base: B) {
   return class extends SettingsEndpoints(Base) {
-    async adminLogin(request: AdminLoginRequestModel): Promise<AdminLoginResponseModel> {
+    /** `code`: the authenticator code the service asked for (see `challengeOf`), when it asked. */
+    async adminLogin(request: AdminLoginRequestModel, code?: string): Promise<AdminLoginResponseModel> {
       return this.call(
-        { method: 'POST', path: 'admin/login', body: json(AdminLoginRequestModel, request) },
+        { method: 'POST', path: 'admin/login', body: withCode(json(AdminLoginRequestModel, request), code) },
         AdminLoginResponseModel,
       );
     }

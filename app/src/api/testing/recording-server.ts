@@ -18,6 +18,8 @@ export interface Answer {
   status?: number;
   contentType?: string | null;
   body?: string;
+  /** Further answer headers ("retry-after"). */
+  headers?: Record<string, string>;
   /** Wait this long before answering (time-out tests). */
   delayMs?: number;
 }
@@ -50,7 +52,7 @@ export class RecordingServer {
         });
         const a = this.answers.shift() ?? this.fallback;
         const reply = () => {
-          const headers: Record<string, string> = {};
+          const headers: Record<string, string> = { ...a.headers };
           const type = a.contentType === undefined ? 'application/json; charset=utf-8' : a.contentType;
           if (type !== null) headers['content-type'] = type;
           res.writeHead(a.status ?? 200, headers);

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthController, LOGOUT_OK, NotSignedInError, type AccountDeps } from './AuthController';
-import { ApiStatusError } from '../../api/errors';
+import { ApiStatusError, ApiTransportError } from '../../api/errors';
+import { CODES, codeChallenge } from '../../api/testing/code-challenge';
+import { ShownInCodeStep } from '../../kit/forms/code-step';
 import { MemoryBackend } from '../../store/backend';
 import { BoxStore } from '../../store/box-store';
 import { HiveRegistrar } from '../../store/hive-registrar';
@@ -101,6 +103,7 @@ function holder(): AuthController {
     db: () => db,
     feedback: fb.impl as unknown as AccountDeps['feedback'],
     wait: (ms) => new Promise((r) => setTimeout(r, ms)),
+    now: () => 5_000,
   });
 }
 
@@ -146,6 +149,93 @@ describe('sign-in', () => {
     await expect(holder().accountLogin('Ko Aung', '09450000001')).rejects.toThrow(/500/);
     expect(db.getToken()).toBe('Bearer earlier');
     expect(db.getProfile()?.name).toBe('Earlier');
+  });
+});
+
+describe('sign-in with a code by text message', () => {
+  const answer = (r: { name: string | null }) => ({
+    message: 'Login successfully',
+    data: { user: user({ name: r.name }), token_type: 'Bearer', auth_token: '12|secret' },
+  });
+  let service: ReturnType<typeof codeChallenge<{ name: string | null }, ReturnType<typeof answer>>>;
+  beforeEach(() => {
+    service = codeChallenge('sms', answer);
+    api.accountLogin.mockImplementation(service.login);
+  });
+
+  it('the challenge opens the code step for the number and stores nothing; the code then signs in', async () => {
+    const auth = holder();
+    await expect(auth.accountLogin('Ko Aung', '09450000001')).rejects.toBeInstanceOf(ShownInCodeStep);
+    expect(auth.state.codeStep).toEqual({
+      channel: 'sms',
+      sentTo: '09450000001',
+      resendAt: 65_000,
+      problem: null,
+    });
+    expect(db.getToken()).toBe('');
+    expect(db.hasProfile()).toBe(false);
+    expect(api.getProfile).not.toHaveBeenCalled();
+
+    await auth.accountLogin('Ko Aung', '09450000001', CODES.right);
+    expect(api.accountLogin).toHaveBeenLastCalledWith({ name: 'Ko Aung', phone: '09450000001' }, CODES.right);
+    expect(db.getToken()).toBe('Bearer 12|secret');
+    expect(db.profileBox.length).toBe(1);
+    expect(auth.state.codeStep).toBeNull();
+  });
+
+  it.each([
+    ['wrong', CODES.wrong, 'ကုဒ် မှားနေပါသည်'],
+    ['expired', CODES.expired, 'သက်တမ်းကုန်'],
+    ['asked too often', CODES.tooOften, '၅ မိနစ်'],
+  ])('a %s code is said in the step, which stays open, and nothing is stored', async (_, code, words) => {
+    const auth = holder();
+    await auth.accountLogin('Ko Aung', '09450000001').catch(() => undefined);
+    await expect(auth.accountLogin('Ko Aung', '09450000001', code)).rejects.toBeInstanceOf(ShownInCodeStep);
+    expect(auth.state.codeStep?.problem).toContain(words);
+    expect(db.getToken()).toBe('');
+    expect(db.hasProfile()).toBe(false);
+    // The right code still signs in after a refused one.
+    await auth.accountLogin('Ko Aung', '09450000001', CODES.right);
+    expect(db.getToken()).toBe('Bearer 12|secret');
+  });
+
+  it('a failure that is no code matter is raised as it is, the step kept as it was', async () => {
+    const auth = holder();
+    await auth.accountLogin('Ko Aung', '09450000001').catch(() => undefined);
+    const step = auth.state.codeStep;
+    const offline = new ApiTransportError('POST', 'user/login', new TypeError('fetch failed'));
+    api.accountLogin.mockRejectedValueOnce(offline);
+    await expect(auth.accountLogin('Ko Aung', '09450000001', CODES.right)).rejects.toBe(offline);
+    expect(auth.state.codeStep).toBe(step);
+    expect(db.getToken()).toBe('');
+  });
+
+  it('asking again sends a new code; going back closes the step', async () => {
+    const auth = holder();
+    await auth.accountLogin('Ko Aung', '09450000001').catch(() => undefined);
+    await auth.accountLogin('Ko Aung', '09450000001').catch(() => undefined);
+    expect(service.sent).toBe(2);
+    auth.leaveCodeStep();
+    expect(auth.state.codeStep).toBeNull();
+  });
+
+  it('a profile that fails after the code was taken stores nothing and starts again at the number', async () => {
+    const auth = holder();
+    await auth.accountLogin('Ko Aung', '09450000001').catch(() => undefined);
+    api.getProfile.mockRejectedValueOnce(new ApiStatusError('GET', 'profile', 500));
+    await expect(auth.accountLogin('Ko Aung', '09450000001', CODES.right)).rejects.toThrow(/500/);
+    expect(db.getToken()).toBe('');
+    expect(db.hasProfile()).toBe(false);
+    expect(auth.state.codeStep).toBeNull();
+  });
+
+  it('a service that signs in with the number alone does so in one step, with no code sent', async () => {
+    api.accountLogin.mockImplementation(async (r) => answer(r));
+    const auth = holder();
+    await auth.accountLogin('Ko Aung', '09450000001');
+    expect(api.accountLogin.mock.calls).toEqual([[{ name: 'Ko Aung', phone: '09450000001' }]]);
+    expect(db.getToken()).toBe('Bearer 12|secret');
+    expect(auth.state.codeStep).toBeNull();
   });
 });
 

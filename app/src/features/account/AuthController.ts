@@ -10,7 +10,8 @@ import type {
   ProfileResponseModel,
 } from '../../api/records/account';
 import type { FeedbackListDatum, FeedbackListsResponseModel } from '../../api/records/admin-account';
-import { ApiStatusError } from '../../api/errors';
+import { isUnknownToken } from '../../api/errors';
+import { challengeOf } from '../../api/sign-in-challenge';
 import { holderApi } from '../../api/holder-api';
 import { AppHiveDatabase, TOKEN_KEY } from '../../store/app-hive-database';
 import { HiveProfileResponseModel } from '../../store/records/hive-profile-response-model';
@@ -19,6 +20,7 @@ import { registry } from '../../lib/registry';
 import { VisualFeedback, delay } from '../../kit/feedback/visual-feedback';
 import { underPageOverlay } from '../../kit/feedback/page-overlay';
 import { failureMessage } from '../../kit/feedback/failure-message';
+import { signInFailure, type CodeStep } from '../../kit/forms/code-step';
 import '../../kit/images/image-texts';
 import { refusedAsHeld, type PickedFile } from '../../kit/images/image-file';
 import './texts';
@@ -41,9 +43,13 @@ export interface AccountDeps {
   db: () => AppHiveDatabase;
   feedback: Pick<typeof VisualFeedback, 'showLoading' | 'showToast' | 'openAlertDialog'>;
   wait: (ms: number) => Promise<void>;
+  /** The clock the code step's "send again" minute is read from. */
+  now: () => number;
 }
 
 export interface AuthState {
+  /** The one-time code the service asked for at sign-in; null while the number step is shown. */
+  codeStep: CodeStep | null;
   /** The last photo handed to `getImageData`, shown in the avatar until an upload fails or the person signs out. */
   chosenPhoto: PickedFile | null;
   /** The items of the most recent feedback page answer. */
@@ -87,12 +93,13 @@ export class AuthController extends StateHolder<AuthState> {
   private readonly deps: AccountDeps;
 
   constructor(deps?: Partial<AccountDeps>) {
-    super({ chosenPhoto: null, lastFeedbackPage: null, feedbackList: emptyFeedbackList() });
+    super({ codeStep: null, chosenPhoto: null, lastFeedbackPage: null, feedbackList: emptyFeedbackList() });
     this.deps = {
       api: deps?.api ?? holderApi(),
       db: deps?.db ?? (() => AppHiveDatabase.instance),
       feedback: deps?.feedback ?? VisualFeedback,
       wait: deps?.wait ?? delay,
+      now: deps?.now ?? Date.now,
     };
     // However the sign-in ends (the profile's sign-out, a sign-in the service refused), the
     // photo chosen by that person must not stay on show for the next one.
@@ -122,9 +129,28 @@ export class AuthController extends StateHolder<AuthState> {
     return token;
   }
 
-  /** Signs in with the name and number as typed; stores "Bearer " + token, then the profile. */
-  async accountLogin(name: string, phone: string): Promise<LoginResponseModel> {
-    const answer = await this.deps.api.accountLogin({ name, phone });
+  /**
+   * Signs in with the name and number as typed; stores "Bearer " + token, then the profile.
+   * When the service wants a one-time code first, nothing is stored: the code step opens (or,
+   * with a `code` that was not taken, says why) and `ShownInCodeStep` is raised. The same call
+   * with the code signs in; without one, it asks for a new code.
+   */
+  async accountLogin(name: string, phone: string, code?: string): Promise<LoginResponseModel> {
+    let answer: LoginResponseModel;
+    try {
+      answer = await (code === undefined
+        ? this.deps.api.accountLogin({ name, phone })
+        : this.deps.api.accountLogin({ name, phone }, code));
+    } catch (e) {
+      throw signInFailure(this.state.codeStep, (step) => this.setState({ codeStep: step }), e, {
+        sentTo: phone,
+        code,
+        challenge: challengeOf(e),
+        now: this.deps.now(),
+      });
+    }
+    // Whatever follows, that code is spent: a failure from here on starts again at the number.
+    if (this.state.codeStep) this.setState({ codeStep: null });
     const token = `Bearer ${answer.data.auth_token}`;
     const earlier = this.db.getToken();
     await this.db.putToken(token);
@@ -140,6 +166,11 @@ export class AuthController extends StateHolder<AuthState> {
     }
     this.notifyListeners();
     return answer;
+  }
+
+  /** Back to the number step; the next sign-in asks for a code afresh. */
+  leaveCodeStep(): void {
+    if (this.state.codeStep) this.setState({ codeStep: null });
   }
 
   /** Fetches the profile with the given token (or the stored one) and makes it the one stored profile. */
@@ -169,7 +200,7 @@ export class AuthController extends StateHolder<AuthState> {
     try {
       answer = await this.accountLogout();
     } catch (e) {
-      if (!(e instanceof ApiStatusError && e.status === 401)) throw e;
+      if (!isUnknownToken(e)) throw e;
       console.warn('sign-out: the service no longer knows this sign-in; signing out here', e);
       answer = { message: LOGOUT_OK };
     }

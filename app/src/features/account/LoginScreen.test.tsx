@@ -10,6 +10,7 @@ import { hive } from '../../store/box-store';
 import { HiveRegistrar } from '../../store/hive-registrar';
 import { AppHiveDatabase } from '../../store/app-hive-database';
 import { ApiStatusError } from '../../api/errors';
+import { CODES, codeChallenge } from '../../api/testing/code-challenge';
 import LoginScreen, { LOGIN_OVERLAY_MS, NAME_REQUIRED, PHONE_INVALID } from './LoginScreen';
 
 const api = vi.hoisted(() => ({
@@ -173,5 +174,56 @@ describe('the hidden entry on the sign-in page', () => {
     expect(router.topPage().name).toBe('loginScreen');
     fireEvent.click(page);
     expect(router.topPage().name).toBe('adminLoginScreen');
+  });
+});
+
+describe('the code step', () => {
+  /** Lets the page's requests answer (the holder's promises) until `check` holds, the clock held still. */
+  async function until(check: () => unknown): Promise<void> {
+    for (let tries = 0; ; tries++) {
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      try {
+        check();
+        return;
+      } catch (e) {
+        if (tries > 50) throw e;
+      }
+    }
+  }
+  const codeField = () => screen.getByRole('textbox', { name: /အတည်ပြုကုဒ်/ });
+
+  it('opens on the challenge; a wrong code is said under the field; back keeps what was typed', async () => {
+    const service = codeChallenge('sms', (r: { name: string }) => ({
+      message: 'Login successfully',
+      data: { user: profile(r.name), token_type: 'Bearer', auth_token: 'tok' },
+    }));
+    api.accountLogin.mockImplementation(service.login);
+    render(<LoginScreen />);
+    type(NAME, 'Ko Aung');
+    type(PHONE, '၀၉၄၅၀၀၀၀၀၀၁');
+    fireEvent.click(screen.getByRole('button', { name: /ဆက်လက်လုပ်ဆောင်မည်/ }));
+    await act(() => vi.advanceTimersByTimeAsync(LOGIN_OVERLAY_MS));
+    await until(() => screen.getByText(/09450000001 သို့ SMS ဖြင့်/));
+    expect(toasts).toEqual([]);
+
+    fireEvent.input(codeField(), { target: { value: CODES.wrong } });
+    fireEvent.click(screen.getByRole('button', { name: 'အတည်ပြုမည်' }));
+    await until(() => expect(screen.getByRole('alert').textContent).toContain('ကုဒ် မှားနေပါသည်'));
+    expect(AppHiveDatabase.instance.getToken()).toBe('');
+    expect(AppHiveDatabase.instance.hasProfile()).toBe(false);
+
+    fireEvent.click(screen.getByRole('button', { name: /ဖုန်းနံပါတ် ပြန်ပြင်ရန်/ }));
+    expect((field(NAME) as HTMLInputElement).value).toBe('Ko Aung');
+    expect((field(PHONE) as HTMLInputElement).value).toBe('၀၉၄၅၀၀၀၀၀၀၁');
+
+    fireEvent.click(screen.getByRole('button', { name: /ဆက်လက်လုပ်ဆောင်မည်/ }));
+    await act(() => vi.advanceTimersByTimeAsync(LOGIN_OVERLAY_MS));
+    await until(codeField);
+    fireEvent.input(codeField(), { target: { value: CODES.right } });
+    fireEvent.click(screen.getByRole('button', { name: 'အတည်ပြုမည်' }));
+    await until(() => expect(router.topPage().name).toBe('index'));
+    expect(api.accountLogin).toHaveBeenLastCalledWith({ name: 'Ko Aung', phone: '09450000001' }, CODES.right);
+    expect(AppHiveDatabase.instance.getToken()).toBe('Bearer tok');
+    expect(router.topPage().name).toBe('index');
   });
 });

@@ -9,10 +9,12 @@ import { router } from '../../lib/routes';
 import { VisualFeedback, delay } from '../../kit/feedback/visual-feedback';
 import { RULES } from '../../kit/forms/rules';
 import { foldMyanmarDigits } from '../../kit/text/digits';
-import { failureMessage } from '../../kit/feedback/failure-message';
 import { LIMITS, overLimit } from '../../kit/forms/input-limits';
 import { useSendGuard } from '../../kit/feedback/send-guard';
 import { TextFieldComponent } from '../../kit/forms/TextFieldComponent';
+import { CodeStepForm } from '../../kit/forms/CodeStepForm';
+import { ShownInCodeStep, signInFailureMessage } from '../../kit/forms/code-step';
+import { useHolder } from '../../kit/hooks/use-holder';
 import { primaryButtonStyle } from '../../kit/theme/buttons';
 import { AuthController } from './AuthController';
 import { SecretNavigationService } from './SecretNavigationService';
@@ -50,10 +52,13 @@ export default function LoginScreen() {
   const { t } = useTranslation();
   // The page's own holder, outside the registry: the rest of the app hears of the sign-in
   // through the profile box.
-  const [auth] = useState(() => new AuthController());
+  const [auth, setAuth] = useState(() => new AuthController());
   const secret = useRef(new SecretNavigationService());
   const mounted = useRef(true);
   const sending = useSendGuard();
+  const codeStep = useHolder(auth, (a) => a.state.codeStep);
+  // The name and number as they went to the service, which the code step sends again with the code.
+  const sent = useRef({ name: '', phone: '' });
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [errors, setErrors] = useState<{ name: string | null; phone: string | null }>({
@@ -62,6 +67,9 @@ export default function LoginScreen() {
   });
 
   useEffect(() => {
+    // Mounted again after its holder went (React's strict mounting does that): a fresh holder,
+    // since a disposed one tells the page nothing, and the code step is drawn from what it tells.
+    if (auth.isDisposed) setAuth(new AuthController());
     mounted.current = true;
     return () => {
       mounted.current = false;
@@ -81,12 +89,23 @@ export default function LoginScreen() {
     setErrors(found);
     if (found.name || found.phone) return;
     const fields = await unicodeForm(ACCOUNT_TEXT_FIELDS.login(name), { putBack: (f) => setName(f.name) });
+    sent.current = { name: fields.name, phone: foldMyanmarDigits(phone) };
+    await send();
+  };
+
+  /** The sign-in with what the number step sent, and the code when there is one. */
+  const send = async (code?: string, resend = false) => {
     let answer;
     try {
-      answer = await auth.accountLogin(fields.name, foldMyanmarDigits(phone));
+      answer = await auth.accountLogin(sent.current.name, sent.current.phone, code);
     } catch (err) {
-      const text = failureMessage(err, t('account.loginFailed'));
-      if (mounted.current) VisualFeedback.showToast(text, 'error');
+      if (!mounted.current) return;
+      if (err instanceof ShownInCodeStep) {
+        if (resend && !auth.state.codeStep?.problem)
+          VisualFeedback.showToast(t('codeStep.sentAgain'), 'info');
+        return;
+      }
+      VisualFeedback.showToast(signInFailureMessage(err, t('account.loginFailed')), 'error');
       return;
     }
     if (!mounted.current) return;
@@ -101,6 +120,8 @@ export default function LoginScreen() {
   };
 
   const onPageTap = (e: MouseEvent) => {
+    // The hidden entry belongs to the number step; the code step's taps are all for the code.
+    if (codeStep) return;
     if (tookByControl(e.target)) return;
     secret.current.registerTap(() => router.go('adminLoginScreen'));
   };
@@ -112,47 +133,61 @@ export default function LoginScreen() {
         <img className={s.loginLogo} src="/assets/images/logo.png" alt="" width={88} height={88} />
         <hr className={s.divider} />
         <h1 className={`${s.loginTitle} t-title-large`}>အကောင့်ဖွင့်ရန်</h1>
-        <p className={`${s.loginNote} t-body-medium`}>
-          Application အသုံးပြုရာတွင်ပိုမိုအဆင်ပြေချောမွေ့စေရန် အချက်လက်များဖြည့်ပါ။
-        </p>
-        <form className={s.loginForm} onSubmit={onContinue} noValidate>
-          <div data-control>
-            <TextFieldComponent
-              value={name}
-              onChange={setName}
-              hintText="သင့်နာမည်ကိုရိုက်ထည့်ပါ"
-              prefixIcon={<MdPerson size={22} className={s.fieldIcon} aria-hidden />}
-              keyboardType="text"
-              inputAction="done"
-              autoFocus
-              name="name"
-              errorText={errors.name}
+        {codeStep ? (
+          <div data-control className={s.codeStep}>
+            <CodeStepForm
+              step={codeStep}
+              busy={sending.busy}
+              onSubmit={(code) => sending.run(() => send(code))}
+              onResend={() => sending.run(() => send(undefined, true))}
+              onBack={() => auth.leaveCodeStep()}
             />
           </div>
-          <div data-control className={s.gap10}>
-            <TextFieldComponent
-              value={phone}
-              onChange={setPhone}
-              hintText="သင်အသုံးပြုသော ဖုန်းနံပါတ်ကိုထည့်ပါ"
-              prefixIcon={<MdPhone size={22} className={s.fieldIcon} aria-hidden />}
-              keyboardType="number"
-              inputAction="next"
-              name="phone"
-              errorText={errors.phone}
-            />
-          </div>
-          <button
-            type="submit"
-            className={`${primaryButtonStyle()} ${s.continueButton}`}
-            disabled={sending.busy}
-          >
-            <span>ဆက်လက်လုပ်ဆောင်မည်</span>
-            <MdArrowForward size={20} aria-hidden />
-          </button>
-          <button type="button" className={s.skipButton} onClick={() => router.go('index')}>
-            နောက်မှလုပ်ဆောင်မည်
-          </button>
-        </form>
+        ) : (
+          <>
+            <p className={`${s.loginNote} t-body-medium`}>
+              Application အသုံးပြုရာတွင်ပိုမိုအဆင်ပြေချောမွေ့စေရန် အချက်လက်များဖြည့်ပါ။
+            </p>
+            <form className={s.loginForm} onSubmit={onContinue} noValidate>
+              <div data-control>
+                <TextFieldComponent
+                  value={name}
+                  onChange={setName}
+                  hintText="သင့်နာမည်ကိုရိုက်ထည့်ပါ"
+                  prefixIcon={<MdPerson size={22} className={s.fieldIcon} aria-hidden />}
+                  keyboardType="text"
+                  inputAction="done"
+                  autoFocus
+                  name="name"
+                  errorText={errors.name}
+                />
+              </div>
+              <div data-control className={s.gap10}>
+                <TextFieldComponent
+                  value={phone}
+                  onChange={setPhone}
+                  hintText="သင်အသုံးပြုသော ဖုန်းနံပါတ်ကိုထည့်ပါ"
+                  prefixIcon={<MdPhone size={22} className={s.fieldIcon} aria-hidden />}
+                  keyboardType="number"
+                  inputAction="next"
+                  name="phone"
+                  errorText={errors.phone}
+                />
+              </div>
+              <button
+                type="submit"
+                className={`${primaryButtonStyle()} ${s.continueButton}`}
+                disabled={sending.busy}
+              >
+                <span>ဆက်လက်လုပ်ဆောင်မည်</span>
+                <MdArrowForward size={20} aria-hidden />
+              </button>
+              <button type="button" className={s.skipButton} onClick={() => router.go('index')}>
+                နောက်မှလုပ်ဆောင်မည်
+              </button>
+            </form>
+          </>
+        )}
       </div>
     </main>
   );

@@ -15,8 +15,7 @@ const unreachable = () =>
     name: 'ApiTransportError',
     unreachable: true,
   });
-const wrapped = (inner: Error) =>
-  new Error(`article 7 could not be loaded: ${inner.message}`, { cause: inner });
+const wrapped = (inner: Error) => new Error(`###### Exception: ${inner.message}`, { cause: inner });
 
 const FALLBACK = 'သိမ်းဆည်း၍မရပါ။ ထပ်မံကြိုးစားပါ။';
 
@@ -122,7 +121,7 @@ describe('failureMessage', () => {
     expect(logged).toContain('https://shop.example/api/v2/admin/x');
     expect(logged).toContain('status 422');
     expect(logged).toContain('the service said: This category still holds 3 medicines.');
-    expect(logged).toContain('article 7 could not be loaded:');
+    expect(logged).toContain('###### Exception:');
   });
 });
 

@@ -19,6 +19,8 @@ export interface TextFieldProps {
   errorText?: string | null;
   label?: string;
   name?: string;
+  /** What the browser may fill in ("one-time-code"); off unless a field says so. */
+  autoComplete?: string;
   inputRef?: Ref<HTMLInputElement | HTMLTextAreaElement>;
 }
 
@@ -57,6 +59,7 @@ export function TextFieldComponent({
   errorText,
   label,
   name,
+  autoComplete = 'off',
   inputRef,
 }: TextFieldProps) {
   const id = useId();
@@ -68,7 +71,7 @@ export function TextFieldComponent({
     value,
     placeholder: hintText,
     readOnly,
-    autoComplete: 'off',
+    autoComplete,
     autoCorrect: 'off',
     spellCheck: false,
     'aria-label': label ?? hintText,

@@ -7,6 +7,8 @@ import {
   type AdminAuthDeps,
 } from './AdminAuthController';
 import { ApiStatusError } from '../../../api/errors';
+import { CODES, codeChallenge } from '../../../api/testing/code-challenge';
+import { ShownInCodeStep } from '../../../kit/forms/code-step';
 import type { AdminLoginResponseModel, AdminProfileResponseModel } from '../../../api/records/admin-account';
 import { HiveProfileResponseModel } from '../../../store/records/hive-profile-response-model';
 
@@ -84,6 +86,7 @@ function setup(store = memoryStore()) {
     store,
     feedback: feedback as unknown as AdminAuthDeps['feedback'],
     wait: (ms) => new Promise((r) => setTimeout(r, ms)),
+    now: () => 5_000,
   });
   return { holder, api, store, feedback, handles };
 }
@@ -162,6 +165,65 @@ describe('administrator sign-in', () => {
     const { holder, api } = setup();
     await expect(holder.getAdminProfile()).rejects.toThrow(/no stored token/);
     expect(api.getAdminProfile).not.toHaveBeenCalled();
+  });
+});
+
+describe('administrator sign-in with an authenticator code', () => {
+  function challenged() {
+    const t = setup();
+    const service = codeChallenge('authenticator', () => loginAnswer('t9'));
+    t.api.adminLogin.mockImplementation(service.login);
+    t.api.getAdminProfile.mockResolvedValue(profileAnswer(ADMIN));
+    return { ...t, service };
+  }
+
+  it('the challenge opens the step for the app code, with no "send again", and stores nothing', async () => {
+    const { holder, store, api } = challenged();
+    await expect(holder.adminLogin({ phone: '09450000001' })).rejects.toBeInstanceOf(ShownInCodeStep);
+    expect(holder.state.codeStep).toEqual({
+      channel: 'authenticator',
+      sentTo: '09450000001',
+      resendAt: 5_000,
+      problem: null,
+    });
+    expect(store.putToken).not.toHaveBeenCalled();
+    expect(api.getAdminProfile).not.toHaveBeenCalled();
+
+    await holder.adminLogin({ phone: '09450000001' }, CODES.right);
+    expect(api.adminLogin).toHaveBeenLastCalledWith({ phone: '09450000001' }, CODES.right);
+    expect(store.token).toBe('Bearer t9');
+    expect(store.profile?.role).toBe('Admin');
+    expect(holder.state.codeStep).toBeNull();
+  });
+
+  it.each([
+    ['wrong', CODES.wrong, 'ကုဒ် မှားနေပါသည်'],
+    ['expired', CODES.expired, 'App ထဲက ကုဒ်အသစ်'],
+    ['asked too often', CODES.tooOften, '၅ မိနစ်'],
+  ])('a %s code is said in the step and stores nothing', async (_, code, words) => {
+    const { holder, store } = challenged();
+    await holder.adminLogin({ phone: '09450000001' }).catch(() => undefined);
+    await expect(holder.adminLogin({ phone: '09450000001' }, code)).rejects.toBeInstanceOf(ShownInCodeStep);
+    expect(holder.state.codeStep?.problem).toContain(words);
+    expect(store.putToken).not.toHaveBeenCalled();
+    expect(store.profile).toBeUndefined();
+  });
+
+  it('back to the number closes the step', async () => {
+    const { holder } = challenged();
+    await holder.adminLogin({ phone: '09450000001' }).catch(() => undefined);
+    holder.leaveCodeStep();
+    expect(holder.state.codeStep).toBeNull();
+  });
+
+  it('a service that signs in with the number alone does so in one step', async () => {
+    const { holder, api, store } = setup();
+    api.adminLogin.mockResolvedValue(loginAnswer('t1'));
+    api.getAdminProfile.mockResolvedValue(profileAnswer(ADMIN));
+    await holder.adminLogin({ phone: '09450000001' });
+    expect(api.adminLogin.mock.calls).toEqual([[{ phone: '09450000001' }]]);
+    expect(store.token).toBe('Bearer t1');
+    expect(holder.state.codeStep).toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Api } from '../../../api/index';
 import type { LocalFile } from '../../../api/http';
 import { isUnknownToken } from '../../../api/errors';
+import { challengeOf } from '../../../api/sign-in-challenge';
 import type {
   AdminLoginRequestModel,
   AdminLoginResponseModel,
@@ -16,6 +17,7 @@ import { HiveProfileResponseModel } from '../../../store/records/hive-profile-re
 import { VisualFeedback, delay } from '../../../kit/feedback/visual-feedback';
 import { refusedAsHeld } from '../../../kit/images/image-file';
 import { failureMessage } from '../../../kit/feedback/failure-message';
+import { signInFailure, type CodeStep } from '../../../kit/forms/code-step';
 import '../../../kit/images/image-texts';
 import { t } from '../../../i18n/index';
 
@@ -34,9 +36,13 @@ export interface AdminAuthDeps {
   store: AdminStore;
   feedback: Pick<typeof VisualFeedback, 'showToast' | 'openAlertDialog' | 'showLoading'>;
   wait: (ms: number) => Promise<void>;
+  /** The clock the code step is read from. */
+  now: () => number;
 }
 
 export interface AdminAuthState {
+  /** The authenticator code the service asked for at sign-in; null while the number step is shown. */
+  codeStep: CodeStep | null;
   /** The photograph just picked for the profile, before and while it is uploaded. */
   pickedImage: LocalFile | null;
 }
@@ -79,12 +85,13 @@ export class AdminAuthController extends StateHolder<AdminAuthState> {
   private readonly deps: AdminAuthDeps;
 
   constructor(deps?: Partial<AdminAuthDeps>) {
-    super({ pickedImage: null });
+    super({ codeStep: null, pickedImage: null });
     this.deps = {
       api: deps?.api ?? holderApi(),
       store: deps?.store ?? AppHiveDatabase.instance,
       feedback: deps?.feedback ?? VisualFeedback,
       wait: deps?.wait ?? delay,
+      now: deps?.now ?? Date.now,
     };
   }
 
@@ -92,9 +99,24 @@ export class AdminAuthController extends StateHolder<AdminAuthState> {
    * Signs in with the number alone; an answer without data is returned as it is (a refusal).
    * When the profile cannot be had after the token arrived, the token that was stored before is
    * put back: a new token beside an old profile would act for an account nobody sees.
+   * When the service wants the authenticator code first, nothing is stored: the code step opens
+   * (or, with a `code` that was not taken, says why) and `ShownInCodeStep` is raised.
    */
-  async adminLogin(request: AdminLoginRequestModel): Promise<AdminLoginResponseModel> {
-    const answer = await this.deps.api.adminLogin(request);
+  async adminLogin(request: AdminLoginRequestModel, code?: string): Promise<AdminLoginResponseModel> {
+    let answer: AdminLoginResponseModel;
+    try {
+      answer = await (code === undefined
+        ? this.deps.api.adminLogin(request)
+        : this.deps.api.adminLogin(request, code));
+    } catch (e) {
+      throw signInFailure(this.state.codeStep, (step) => this.setState({ codeStep: step }), e, {
+        sentTo: request.phone ?? '',
+        code,
+        challenge: challengeOf(e),
+        now: this.deps.now(),
+      });
+    }
+    if (answer.data && this.state.codeStep) this.setState({ codeStep: null });
     if (answer.data) {
       const token = `Bearer ${answer.data.auth_token ?? ''}`;
       const previous = this.deps.store.getToken();
@@ -107,6 +129,11 @@ export class AdminAuthController extends StateHolder<AdminAuthState> {
       }
     }
     return answer;
+  }
+
+  /** Back to the number step; the next sign-in asks for a code afresh. */
+  leaveCodeStep(): void {
+    if (this.state.codeStep) this.setState({ codeStep: null });
   }
 
   private restoreToken(previous: string): Promise<unknown> {

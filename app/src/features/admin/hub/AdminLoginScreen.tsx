@@ -5,12 +5,13 @@ import '../texts';
 import '../holders';
 import { router } from '../../../lib/routes';
 import { VisualFeedback, delay } from '../../../kit/feedback/visual-feedback';
-import { readHolder } from '../../../kit/hooks/use-holder';
+import { readHolder, useHolder } from '../../../kit/hooks/use-holder';
 import { RULES } from '../../../kit/forms/rules';
 import { foldMyanmarDigits } from '../../../kit/text/digits';
-import { failureMessage } from '../../../kit/feedback/failure-message';
 import { useSendGuard } from '../../../kit/feedback/send-guard';
 import { TextFieldComponent } from '../../../kit/forms/TextFieldComponent';
+import { CodeStepForm } from '../../../kit/forms/CodeStepForm';
+import { ShownInCodeStep, signInFailureMessage } from '../../../kit/forms/code-step';
 import { primaryButtonStyle } from '../../../kit/theme/buttons';
 import { AdminAuthController } from './AdminAuthController';
 import { paintStatusBar, primaryColour } from './status-bar';
@@ -29,12 +30,19 @@ export default function AdminLoginScreen() {
   const [phone, setPhone] = useState('');
   const [valid, setValid] = useState(false);
   const mounted = useRef(true);
+  const heldStep = useHolder(AdminAuthController, (a) => a.state.codeStep);
+  const [codeShown, setCodeShown] = useState(false);
+  const codeStep = codeShown ? heldStep : null;
+  // The number as it went to the service, which the code step sends again with the code.
+  const sentPhone = useRef('');
 
   useEffect(() => {
     mounted.current = true;
     paintStatusBar(primaryColour());
     return () => {
       mounted.current = false;
+      // The holder outlives the page; a code step left open would greet the next visit.
+      readHolder(AdminAuthController).leaveCodeStep();
     };
   }, []);
 
@@ -56,14 +64,30 @@ export default function AdminLoginScreen() {
       loading.close();
       return;
     }
+    // The rule already refused anything but digits and a "+"; Myanmar digits go as ASCII ones.
+    sentPhone.current = foldMyanmarDigits(phone);
+    await attempt(loading);
+  };
+
+  /** The code goes without the overlay: the step's buttons wait, and its field keeps the focus. */
+  const sendCode = (code: string) => attempt({ close: () => undefined }, code);
+
+  /** The sign-in with the number sent, and the code when there is one; closes `loading`. */
+  const attempt = async (loading: { close(): unknown }, code?: string) => {
     let failure = LOGIN_FAILURE;
     let signedIn = false;
     try {
-      // The rule already refused anything but digits and a "+"; Myanmar digits go as ASCII ones.
-      const answer = await readHolder(AdminAuthController).adminLogin({ phone: foldMyanmarDigits(phone) });
+      const answer = await readHolder(AdminAuthController).adminLogin({ phone: sentPhone.current }, code);
       signedIn = !!answer.data;
     } catch (err) {
-      failure = failureMessage(err, LOGIN_FAILURE);
+      if (err instanceof ShownInCodeStep) {
+        loading.close();
+        // Shown once the overlay has gone: the page under it takes no focus, and the step's
+        // field should have it.
+        if (mounted.current) setCodeShown(true);
+        return;
+      }
+      failure = signInFailureMessage(err, LOGIN_FAILURE);
     }
     if (signedIn) {
       VisualFeedback.showToast(LOGIN_SUCCESS, 'success');
@@ -82,30 +106,51 @@ export default function AdminLoginScreen() {
     if (mounted.current) router.go('loginScreen');
   };
 
+  const heading = (
+    <>
+      <span className={s.loginIcon} aria-hidden>
+        <MdAdminPanelSettings size={44} />
+      </span>
+      <h1 className={s.loginTitle}>QUORVEL ADMIN PANEL</h1>
+      <p className={s.loginNote}>QUORVEL အက်ဒမင်များသာ အသုံးပြုရန်</p>
+    </>
+  );
+
   return (
     <main className={s.loginPage}>
-      <form className={s.loginCard} onSubmit={signIn} noValidate>
-        <span className={s.loginIcon} aria-hidden>
-          <MdAdminPanelSettings size={44} />
-        </span>
-        <h1 className={s.loginTitle}>QUORVEL ADMIN PANEL</h1>
-        <p className={s.loginNote}>QUORVEL အက်ဒမင်များသာ အသုံးပြုရန်</p>
-        <TextFieldComponent
-          value={phone}
-          onChange={_checkInputs}
-          hintText="ဖုန်းနံပါတ်ထည့်ရန်"
-          keyboardType="phone"
-          inputAction="next"
-          name="phone"
-          prefixIcon={<MdPhone size={20} aria-hidden />}
-        />
-        <button type="submit" className={primaryButtonStyle()} disabled={!valid || sending.busy}>
-          လော့အင်ဝင်မည်
-        </button>
-        <button type="button" className={s.userLoginButton} onClick={() => void asUser()}>
-          အသုံးပြုသူအဖြစ် လော့အင်ဝင်ရန်
-        </button>
-      </form>
+      {codeStep ? (
+        <div className={s.loginCard}>
+          {heading}
+          <CodeStepForm
+            step={codeStep}
+            busy={sending.busy}
+            onSubmit={(code) => sending.run(() => sendCode(code))}
+            onBack={() => {
+              setCodeShown(false);
+              readHolder(AdminAuthController).leaveCodeStep();
+            }}
+          />
+        </div>
+      ) : (
+        <form className={s.loginCard} onSubmit={signIn} noValidate>
+          {heading}
+          <TextFieldComponent
+            value={phone}
+            onChange={_checkInputs}
+            hintText="ဖုန်းနံပါတ်ထည့်ရန်"
+            keyboardType="phone"
+            inputAction="next"
+            name="phone"
+            prefixIcon={<MdPhone size={20} aria-hidden />}
+          />
+          <button type="submit" className={primaryButtonStyle()} disabled={!valid || sending.busy}>
+            လော့အင်ဝင်မည်
+          </button>
+          <button type="button" className={s.userLoginButton} onClick={() => void asUser()}>
+            အသုံးပြုသူအဖြစ် လော့အင်ဝင်ရန်
+          </button>
+        </form>
+      )}
     </main>
   );
 }
