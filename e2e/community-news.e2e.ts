@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { expectAccessible, launch, phone, scrollList, serviceURL, shot } from './support';
+import { expectAccessible, launch, phone, scrollList, serviceURL, shot, withoutPageAnswers } from './support';
 
 const base = serviceURL();
 let browser: Browser;
@@ -85,6 +85,8 @@ describe('news', () => {
     // A failed request is told apart from an unknown article: it offers the retry.
     const [a] = await blogs(1);
     let fail = true;
+    // The page would bring the article with it: this start asks the service for it.
+    await withoutPageAnswers(page);
     await page.route(`**/api/v2/user/blogs/${a.id}`, (route) =>
       fail ? route.fulfill({ status: 503, body: '{}', contentType: 'application/json' }) : route.continue(),
     );

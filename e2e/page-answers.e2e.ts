@@ -66,3 +66,88 @@ describe('the answers inside the page', () => {
     expect(shown).toHaveLength(names.length);
   });
 });
+
+interface InnerScreen {
+  name: string;
+  /** The address opened and the API path of its first request, with what the screen then shows. */
+  open: () => Promise<{ path: string; api: string; shows: (page: Page) => Promise<void> }>;
+}
+
+async function first<T>(path: string): Promise<T> {
+  const r = await fetch(new URL(`/api/v2/${path}`, base));
+  return ((await r.json()) as { data: T[] }).data[0];
+}
+
+const innerScreens: InnerScreen[] = [
+  {
+    name: 'a medicine list',
+    open: async () => {
+      const cat = await first<{ id: number; category_name: string }>(
+        'user/categories?per_page=50&page=0&search=',
+      );
+      const med = await first<{ product_name: string }>(
+        `user/products?per_page=20&page=1&category_id=${cat.id}&search=`,
+      );
+      return {
+        path: `/products_lists_screen/${encodeURIComponent(cat.category_name)}/${cat.id}`,
+        api: '/api/v2/user/products',
+        shows: (page) => page.locator('article h2', { hasText: med.product_name }).first().waitFor(),
+      };
+    },
+  },
+  {
+    name: 'a medicine',
+    open: async () => {
+      const med = await first<{ id: number; product_name: string }>(
+        'user/products?per_page=1&page=1&category_id=1&search=',
+      );
+      return {
+        path: `/products_lists_detail_screen/${med.id}`,
+        api: `/api/v2/user/products/${med.id}`,
+        shows: (page) =>
+          page.getByTestId('product-detail').locator('h2', { hasText: med.product_name }).waitFor(),
+      };
+    },
+  },
+  {
+    name: 'an article',
+    open: async () => {
+      const blog = await first<{ id: number; title: string }>('user/blogs?per_page=20&page=1');
+      return {
+        path: `/blog_detail_screen/${blog.id}`,
+        api: `/api/v2/user/blogs/${blog.id}`,
+        shows: (page) => page.getByTestId('blog-detail').locator('h1', { hasText: blog.title }).waitFor(),
+      };
+    },
+  },
+];
+
+describe('the answers inside the page, past the home', () => {
+  for (const s of innerScreens) {
+    for (const written of [true, false]) {
+      it(`${s.name} opened cold ${written ? 'shows the page’s answer without asking for it' : 'asks the service when the page has none'}`, async () => {
+        const { path, api, shows } = await s.open();
+        const ctx = await phone(browser);
+        const page = await ctx.newPage();
+        if (!written) await withoutPageAnswers(page);
+        const asked: string[] = [];
+        const pictures: string[] = [];
+        page.on('request', (r) => {
+          if (new URL(r.url()).pathname === api) asked.push(r.url());
+          if (new URL(r.url()).pathname.startsWith('/uploads/')) pictures.push(new URL(r.url()).pathname);
+        });
+        await page.goto(base + path);
+        await shows(page);
+        await page.waitForLoadState('networkidle');
+        expect(asked).toHaveLength(written ? 0 : 1);
+        // The largest picture, fetched ahead from the page or by the screen, is fetched once.
+        const largest = await page
+          .locator('img[fetchpriority="high"]')
+          .first()
+          .evaluate((img: HTMLImageElement) => new URL(img.currentSrc).pathname);
+        expect(pictures.filter((p) => p === largest)).toHaveLength(1);
+        await ctx.close();
+      });
+    }
+  }
+});

@@ -88,18 +88,30 @@ function watchPictures(page: Page): Fetched[] {
   return fetched;
 }
 
-/** The pictures inside `selector` as drawn: their box, what they decoded to, and how they load. */
+/**
+ * The pictures inside `selector` as drawn: their box, the width of the picture fetched, and how
+ * they load. A picture picked from a `srcset` reports its width divided by the density it was
+ * picked at, so the fetched width is read from the same address decoded on its own.
+ */
 function drawn(page: Page, selector: string) {
-  return page.locator(selector).evaluateAll((imgs) =>
-    (imgs as HTMLImageElement[]).map((img) => ({
+  return page.locator(selector).evaluateAll(async (imgs) => {
+    const fetchedWidth = async (img: HTMLImageElement) => {
+      if (!img.srcset || !img.complete || !img.currentSrc) return img.naturalWidth;
+      const own = new Image();
+      own.src = img.currentSrc;
+      await own.decode().catch(() => undefined);
+      return own.naturalWidth;
+    };
+    const widths = await Promise.all((imgs as HTMLImageElement[]).map(fetchedWidth));
+    return (imgs as HTMLImageElement[]).map((img, i) => ({
       box: img.clientWidth,
-      natural: img.naturalWidth,
+      natural: widths[i],
       complete: img.complete && img.naturalWidth > 0,
       loading: img.loading,
       priority: img.getAttribute('fetchpriority'),
       src: img.currentSrc,
-    })),
-  );
+    }));
+  });
 }
 
 const listPath = () => `/products_lists_screen/${encodeURIComponent(category.name)}/${category.id}`;

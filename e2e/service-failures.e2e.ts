@@ -72,6 +72,8 @@ describe('a failing service', () => {
     );
     const ctx = await phone(browser);
     const page = await ctx.newPage();
+    // The page would bring the list and the medicine with it: this start asks the service for them.
+    await withoutPageAnswers(page);
     await page.route('**/api/v2/user/products?**', truncated);
     await page.goto(`${base}/products_lists_screen/${encodeURIComponent(cat.category_name)}/${cat.id}`);
     await expectToast(page, LOAD_FAILED);

@@ -1,6 +1,8 @@
 // The app's page, as the service sends it for every address of the app: the built index.html
-// with the first categories answer inside it, so that the home grid paints with the page's own
-// script instead of a request made after it, compressed for phones on slow connections.
+// with the first answers of the screen it opens inside it (the home grid's, and a medicine list's,
+// a medicine's or an article's), so that the screen paints with the page's own script instead of
+// a request made after it, and that screen's largest picture fetched ahead; compressed for phones
+// on slow connections.
 import negotiate from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -28,8 +30,36 @@ function scriptJson(json: string): string {
   return json.replace(/[<>&\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }
 
+/**
+ * The first screen's largest picture, fetched from the page ahead of the script that shows it:
+ * its stored address, and the box it is shown in as a `sizes` value.
+ */
+export interface PagePicture {
+  url: string;
+  sizes: string;
+}
+
+/** A text as the value of a double-quoted attribute: it cannot end the attribute or the element. */
+function attribute(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/**
+ * A preload of the picture at every width the service sends it at: the browser picks the one
+ * for the box and its density, by the same rule as for the `<img>` the app then writes with the
+ * same `srcset` and `sizes`, so the picture is fetched once.
+ */
+export function picturePreload(picture: PagePicture, widths: readonly number[]): string {
+  const srcset = widths.map((w) => `${picture.url}?w=${w} ${w}w`).join(', ');
+  return `<link rel="preload" as="image" href="${attribute(picture.url)}" imagesrcset="${attribute(srcset)}" imagesizes="${attribute(picture.sizes)}" fetchpriority="high">`;
+}
+
 /** The page with its answers in a data block (never run: its type is not a script's). */
-export function pageWithAnswers(html: string, answers: PageAnswer[]): string {
+export function pageWithAnswers(html: string, answers: PageAnswer[], preload = ''): string {
+  if (preload) {
+    const head = html.indexOf('</head>');
+    html = head < 0 ? preload + html : html.slice(0, head) + preload + html.slice(head);
+  }
   if (answers.length === 0) return html;
   const json = `[${answers
     .map(
@@ -53,12 +83,22 @@ type Encoding = 'br' | 'gzip' | 'identity';
 export class AppPage {
   private template: { mtimeMs: number; html: string } | null = null;
   /** The last page built, by the answer bodies it holds (the answer cache hands out the same buffers). */
-  private last: { template: string; bodies: Buffer[]; sent: Sent } | null = null;
+  private last: { template: string; bodies: Buffer[]; preload: string; sent: Sent } | null = null;
 
-  constructor(private readonly staticDir: string | null) {}
+  constructor(
+    private readonly staticDir: string | null,
+    private readonly widths: readonly number[],
+  ) {}
 
-  /** Sends the page; `answers` are built only when the app is there to read them. */
-  send(request: FastifyRequest, reply: FastifyReply, answers: () => PageAnswer[]): FastifyReply {
+  /**
+   * Sends the page; `answers` are built only when the app is there to read them, with the
+   * first screen's largest picture when it has one.
+   */
+  send(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    answers: () => { answers: PageAnswer[]; picture: PagePicture | null },
+  ): FastifyReply {
     const index = this.staticDir ? join(this.staticDir, 'index.html') : null;
     if (!index || !existsSync(index)) {
       return reply
@@ -68,7 +108,14 @@ export class AppPage {
           'The shop app is not built yet. Run "npm run build" (or "npm start"), then reload.\nThe API answers under /api/v2/.\n',
         );
     }
-    const sent = this.build(index, answers());
+    const first = answers();
+    // A phone asking to save data is sent pictures at density 1 by the app, which a preload
+    // picked by the screen's density would not be.
+    const preload =
+      first.picture && request.headers['save-data'] !== 'on'
+        ? picturePreload(first.picture, this.widths)
+        : '';
+    const sent = this.build(index, first.answers, preload);
     const encoding: Encoding =
       negotiate(request.headers['accept-encoding'] ?? '', ['br', 'gzip', 'identity']) ?? 'identity';
     reply
@@ -82,7 +129,7 @@ export class AppPage {
     return reply.send(encoding === 'br' ? sent.br : encoding === 'gzip' ? sent.gzip : sent.raw);
   }
 
-  private build(index: string, answers: PageAnswer[]): Sent {
+  private build(index: string, answers: PageAnswer[], preload: string): Sent {
     const mtimeMs = statSync(index).mtimeMs;
     if (this.template?.mtimeMs !== mtimeMs) this.template = { mtimeMs, html: readFileSync(index, 'utf8') };
     const { html } = this.template;
@@ -91,17 +138,18 @@ export class AppPage {
     if (
       last &&
       last.template === html &&
+      last.preload === preload &&
       last.bodies.length === bodies.length &&
       last.bodies.every((b, i) => b === bodies[i] || b.equals(bodies[i]))
     )
       return last.sent;
-    const raw = Buffer.from(pageWithAnswers(html, answers));
+    const raw = Buffer.from(pageWithAnswers(html, answers, preload));
     const sent = {
       raw,
       br: brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } }),
       gzip: gzipSync(raw, { level: 9 }),
     };
-    this.last = { template: html, bodies, sent };
+    this.last = { template: html, bodies, preload, sent };
     return sent;
   }
 }

@@ -17,7 +17,9 @@ import { accountRoutes, normalPhone } from './routes/account';
 import { adminAccountRoutes } from './routes/admin-accounts';
 import { adminContentRoutes } from './routes/admin-content';
 import { catalogueRoutes, categoriesAnswer } from './routes/catalogue';
+import { firstScreenAnswer } from './screen-answers';
 import { AppPage, type PageAnswer } from './app-page';
+import { WIDTHS } from './pictures';
 import { communityRoutes } from './routes/community';
 import { pictureRoutes } from './routes/pictures';
 import { seedDatabase } from './seed';
@@ -139,15 +141,23 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   await app.register(multipart, MULTIPART);
 
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : null;
-  const page = new AppPage(staticDir);
-  // The home grid's first request, answered inside the page (the app asks for page 0, 50 a page).
-  const pageAnswers = (request: FastifyRequest): PageAnswer[] => [
-    {
-      endpoint: 'user/categories',
-      query: { per_page: 50, page: 0, search: '' },
-      body: categoriesAnswer(ctx, request, paging({ page: 0, per_page: 50 }), ''),
-    },
-  ];
+  const page = new AppPage(staticDir, WIDTHS);
+  // The first request of the screen the address opens, answered inside the page, as the app
+  // sends it: the home grid (page 0, 50 a page), a category's first 20 medicines, one medicine,
+  // one article. An address of anything else, or of something there is none of, carries the grid
+  // alone, which any start may show. The inner screens' largest picture comes with them.
+  const pageAnswers = (request: FastifyRequest) => {
+    const answers: PageAnswer[] = [
+      {
+        endpoint: 'user/categories',
+        query: { per_page: 50, page: 0, search: '' },
+        body: categoriesAnswer(ctx, request, paging({ page: 0, per_page: 50 }), ''),
+      },
+    ];
+    const screen = firstScreenAnswer(ctx, request);
+    if (screen) answers.push(screen.answer);
+    return { answers, picture: screen?.picture ?? null };
+  };
   const sendAppPage = (request: FastifyRequest, reply: FastifyReply) =>
     page.send(request, reply, () => pageAnswers(request));
   app.setErrorHandler(errorHandler(sendAppPage));

@@ -5,7 +5,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CategoryResponseModel } from '../../app/src/api/records/catalogue';
 import { PAGE_ANSWERS_ID as APP_READS } from '../../app/src/api/page-answers';
-import { PAGE_ANSWERS_ID, pageWithAnswers } from '../src/app-page';
+import { PAGE_ANSWERS_ID, pageWithAnswers, picturePreload } from '../src/app-page';
 import { adminToken, call, expectRecord, form, png, start, type Running } from './helpers';
 
 const OPEN = `<script type="application/json" id="${PAGE_ANSWERS_ID}">`;
@@ -46,6 +46,31 @@ describe('the answers inside the page', () => {
     // Placed at the end of the body, the rest of the page untouched.
     expect(html.endsWith('</script></body></html>')).toBe(true);
     expect(APP_READS).toBe(PAGE_ANSWERS_ID);
+  });
+});
+
+describe('the picture the page fetches ahead', () => {
+  it('cannot end its attribute or its element, whatever the address or box', () => {
+    const url = 'https://shop.test/uploads/a"b\'c<d>e&f.png';
+    const link = picturePreload({ url, sizes: '100vw" onload="alert(1)' }, [160, 320]);
+    // One element: the only "<" and ">" are its own, and no quote ends an attribute early.
+    expect(link.match(/[<>]/g)).toEqual(['<', '>']);
+    expect(link.match(/"/g)).toHaveLength(12);
+    // Read back as a parser reads a double-quoted attribute: up to the next quote, entities undone.
+    const attrs = Object.fromEntries(
+      [...link.matchAll(/ ([a-z]+)="([^"]*)"/g)].map(([, k, v]) => [
+        k,
+        v.replace(/&#(\d+);/g, (_, n: string) => String.fromCharCode(Number(n))),
+      ]),
+    );
+    expect(attrs).toEqual({
+      rel: 'preload',
+      as: 'image',
+      href: url,
+      imagesrcset: `${url}?w=160 160w, ${url}?w=320 320w`,
+      imagesizes: '100vw" onload="alert(1)',
+      fetchpriority: 'high',
+    });
   });
 });
 
@@ -140,5 +165,66 @@ describe('the app page the service sends', () => {
     });
     const html = await (await fetch(`${srv.origin}/index`)).text();
     expect(blockText(html)).toContain('နောက်ထပ်');
+  });
+
+  /** The answers and the preloaded picture of the page at `path`. */
+  async function pageAt(path: string, headers: Record<string, string> = {}) {
+    const html = await (await fetch(srv.origin + path, { headers })).text();
+    const answers = JSON.parse(blockText(html)) as { endpoint: string; query: unknown; body: unknown }[];
+    const link =
+      /<link rel="preload" as="image" href="([^"]*)" imagesrcset="([^"]*)" imagesizes="([^"]*)"/.exec(html);
+    return { html, answers, preload: link && { href: link[1], srcset: link[2], sizes: link[3] } };
+  }
+
+  it('an inner screen’s page carries its first answer, as the service answers it, and its largest picture', async () => {
+    type Item = { id: number; image: string; image2?: string | null; title?: string };
+    const first = async (path: string) => ((await call(srv, 'GET', path)).body as { data: Item[] }).data[0];
+    const medicine = await first('user/products?per_page=20&page=1&category_id=1&search=');
+    const article = await first('user/blogs?per_page=20&page=1');
+    const cases: [string, string, Record<string, unknown>, string, string][] = [
+      [
+        '/products_lists_screen/%E1%80%80/1',
+        'user/products',
+        { per_page: 20, page: 1, category_id: '1', search: '' },
+        'user/products?per_page=20&page=1&category_id=1&search=',
+        'calc(100vw - 70px)',
+      ],
+      [`/products_lists_detail_screen/${medicine.id}`, `user/products/${medicine.id}`, {}, '', 'vw - '],
+      [`/blog_detail_screen/${article.id}`, `user/blogs/${article.id}`, {}, '', '100vw'],
+    ];
+    for (const [path, endpoint, query, apiPath, sizes] of cases) {
+      const { answers, preload } = await pageAt(path);
+      expect(
+        answers.map((a) => a.endpoint),
+        path,
+      ).toEqual(['user/categories', endpoint]);
+      expect(answers[1].query, path).toEqual(query);
+      const api = await call(srv, 'GET', apiPath || endpoint);
+      const body = answers[1].body as { data: Item | Item[] };
+      // The page counted the medicine's view, as the API counts it: the rest is the same answer.
+      for (const a of [body, api.body as typeof body])
+        if (!Array.isArray(a.data)) delete (a.data as { view_count?: unknown }).view_count;
+      expect(body, path).toEqual(api.body);
+      const shown = Array.isArray(body.data) ? body.data[0] : body.data;
+      expect(preload?.href, path).toBe(shown.image);
+      expect(preload?.srcset, path).toBe(
+        [160, 320, 480, 640, 800, 1080, 1600].map((w) => `${shown.image}?w=${w} ${w}w`).join(', '),
+      );
+      expect(preload?.sizes, path).toContain(sizes);
+      // A phone saving data is sent its pictures at density 1 by the app: nothing ahead.
+      expect((await pageAt(path, { 'Save-Data': 'on' })).preload, path).toBeNull();
+    }
+  });
+
+  it.each([
+    '/products_lists_detail_screen/999999',
+    '/blog_detail_screen/999999',
+    '/products_lists_detail_screen/x',
+    '/index',
+    '/discussion_post_detail_screen/1',
+  ])('%s carries the grid alone and no picture', async (path) => {
+    const { answers, preload } = await pageAt(path);
+    expect(answers.map((a) => a.endpoint)).toEqual(['user/categories']);
+    expect(preload).toBeNull();
   });
 });

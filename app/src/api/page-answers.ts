@@ -4,6 +4,7 @@
 // service; the Android app reads its page from its own files and never has any.
 
 import { defaultBaseUrl } from './base-url';
+import type { RecordCodec } from './kit';
 
 /** The element the service writes them into (server/src/app-page.ts). */
 export const PAGE_ANSWERS_ID = 'page-answers';
@@ -51,6 +52,21 @@ export class PageAnswers {
     if (i < 0) return undefined;
     const [hit] = answers.splice(i, 1);
     return hit.body;
+  }
+
+  /**
+   * The record the page holds for this request, once, read through the record's own decoder;
+   * null when there is none or it does not read (the caller then asks the service).
+   */
+  takeRecord<T>(codec: RecordCodec<T>, endpoint: string, query: Record<string, string | number>): T | null {
+    const body = this.take(endpoint, query);
+    if (body === undefined) return null;
+    try {
+      return codec.decode(body);
+    } catch (e) {
+      console.warn(`the page’s ${codec.name} does not read; the app asks the service`, e);
+      return null;
+    }
   }
 
   private read(): PageAnswer[] {

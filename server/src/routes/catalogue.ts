@@ -21,8 +21,15 @@ function categoryFilter(raw: string | undefined): number | null | 'none' {
 }
 
 /** What a medicine page is built from: the page and the two filters, normalised. */
-function productQuery(request: FastifyRequest) {
-  const q = request.query as { search?: string; category_id?: string; page?: string; per_page?: string };
+type ProductQuery = {
+  search?: string;
+  category_id?: string;
+  page?: string | number;
+  per_page?: string | number;
+};
+
+function productQuery(request: FastifyRequest, query?: ProductQuery) {
+  const q = query ?? (request.query as ProductQuery);
   return { p: paging(q), categoryId: categoryFilter(q.category_id), search: (q.search ?? '').trim() };
 }
 
@@ -31,8 +38,8 @@ export const answerKey = (ctx: Ctx, request: FastifyRequest, what: string, p: Pa
   JSON.stringify([what, ctx.origin(request), p.page, p.perPage, ...more]);
 
 /** A page of medicines filtered by "category_id" and "search", as both catalogues list them. */
-export function productPage(ctx: Ctx, request: FastifyRequest) {
-  const { p, categoryId, search } = productQuery(request);
+export function productPage(ctx: Ctx, request: FastifyRequest, query?: ProductQuery) {
+  const { p, categoryId, search } = productQuery(request, query);
   const page =
     categoryId === 'none'
       ? { rows: [], total: 0 }
@@ -50,8 +57,24 @@ export function categoriesAnswer(ctx: Ctx, request: FastifyRequest, p: Paging, s
   });
 }
 
-export async function catalogueRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
+/** A category's medicines as "user/products" answers the query (the list's page carries its first). */
+export function productsAnswer(ctx: Ctx, request: FastifyRequest, query: ProductQuery): Buffer {
+  const { p, categoryId, search } = productQuery(request, query);
+  return ctx.cache.get('catalogue', answerKey(ctx, request, 'products', p, categoryId, search), () =>
+    productPage(ctx, request, query),
+  );
+}
+
+/** One medicine as "user/products/:id" answers it, its view counted; null when there is none. */
+export function productAnswer(ctx: Ctx, request: FastifyRequest, id: number) {
   const { catalogue } = ctx.store;
+  catalogue.countView(id);
+  const product = catalogue.productById(id);
+  if (!product) return null;
+  return { message: 'success', data: productDetail(product, catalogue.pricesOf(id), ctx.img(request)) };
+}
+
+export async function catalogueRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
   const pub = { preHandler: guard('public') };
 
   api.get('/user/categories', { ...pub, schema: { querystring: LIST_QUERY } }, async (request, reply) => {
@@ -72,10 +95,8 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: Ctx): Promise<v
   });
 
   api.get('/user/products/:id', pub, async (request) => {
-    const id = pathId(request);
-    catalogue.countView(id);
-    const product = catalogue.productById(id);
-    if (!product) throw notFound('Product not found.');
-    return { message: 'success', data: productDetail(product, catalogue.pricesOf(id), ctx.img(request)) };
+    const answer = productAnswer(ctx, request, pathId(request));
+    if (!answer) throw notFound('Product not found.');
+    return answer;
   });
 }

@@ -48,6 +48,13 @@ function answerText(request: FastifyRequest): string {
   return body;
 }
 
+/** One published article as "user/blogs/:id" answers it; null when there is none for the public. */
+export function articleAnswer(ctx: Ctx, request: FastifyRequest, id: number) {
+  const b = ctx.store.articles.blogById(id);
+  if (!b || b.status !== 'public') return null;
+  return { message: 'success', data: blogDetail(b, ctx.img(request)) };
+}
+
 export async function communityRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
   const { articles, community } = ctx.store;
   const { uploads } = ctx;
@@ -95,9 +102,9 @@ export async function communityRoutes(api: FastifyInstance, ctx: Ctx): Promise<v
   });
 
   api.get('/user/blogs/:id', pub, async (request) => {
-    const b = articles.blogById(pathId(request));
-    if (!b || b.status !== 'public') throw notFound('Article not found.');
-    return { message: 'success', data: blogDetail(b, ctx.img(request)) };
+    const answer = articleAnswer(ctx, request, pathId(request));
+    if (!answer) throw notFound('Article not found.');
+    return answer;
   });
 
   // ---- questions ----

@@ -516,3 +516,65 @@ describe('the answers kept on the device', () => {
     ).toEqual([]);
   });
 });
+
+describe('a start on a medicine list or a medicine, with its answer in the page', () => {
+  const BASE = 'https://shop.example/api/v2/';
+  const listQuery = { per_page: 20, page: 1, category_id: '4', search: '' };
+  const pageWith = (answers: unknown[]) =>
+    new PageAnswers(BASE, { origin: () => 'https://shop.example', text: () => JSON.stringify(answers) });
+  const listAnswer = (body: unknown, query: unknown = listQuery) => ({
+    endpoint: 'user/products',
+    query,
+    body,
+  });
+  const detailAnswer = (body: unknown, id = 9) => ({ endpoint: `user/products/${id}`, query: {}, body });
+
+  it('shows the page’s first list page and medicine without asking; the next ask goes to the service', async () => {
+    const f = fakeDeps();
+    const h = new HomeController({
+      ...f.deps,
+      page: pageWith([listAnswer(page([41, 42])), detailAnswer({ message: 'ok', data: { id: 9 } })]),
+    });
+    expect(await h.getProductByCategory(4, 1)).not.toBeNull();
+    expect(ids(h)).toEqual([41, 42]);
+    await h.getProductDetail(9);
+    expect(h.state.productDetail?.data?.id).toBe(9);
+    expect(f.api.getProductListByCategory).not.toHaveBeenCalled();
+    expect(f.api.getProductDetail).not.toHaveBeenCalled();
+
+    const again = h.getProductByCategory(4, 1);
+    f.answer('prod 4 1 20 ""', page([43]));
+    await again;
+    expect(ids(h)).toEqual([43]);
+    const detail = h.getProductDetail(9);
+    f.answer('detail 9', { message: 'ok', data: { id: 9, product_name: 'fresh' } });
+    await detail;
+    expect(h.state.productDetail?.data?.product_name).toBe('fresh');
+  });
+
+  it.each([
+    [
+      'of another category',
+      [listAnswer(page([41]), { ...listQuery, category_id: '5' }), detailAnswer({}, 8)],
+    ],
+    ['of another page', [listAnswer(page([41]), { ...listQuery, page: 2 })]],
+    [
+      'not of the record’s shape',
+      [listAnswer({ message: 'ok', data: [{ id: 'x' }] }), detailAnswer({ data: { id: 'nine' } })],
+    ],
+    ['absent', []],
+  ])('a page whose answers are %s: the service is asked', async (_what, answers) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const f = fakeDeps();
+    const h = new HomeController({ ...f.deps, page: pageWith(answers) });
+    const list = h.getProductByCategory(4, 1);
+    const detail = h.getProductDetail(9);
+    await vi.waitFor(() => expect(f.api.getProductDetail).toHaveBeenCalled());
+    f.answer('prod 4 1 20 ""', page([7]));
+    f.answer('detail 9', { message: 'ok', data: { id: 9 } });
+    await Promise.all([list, detail]);
+    expect(ids(h)).toEqual([7]);
+    expect(f.api.getProductListByCategory).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+});

@@ -44,7 +44,7 @@ export interface CatalogueDeps {
   kept: Pick<KeptAnswers, 'read' | 'keep' | 'keptAt'>;
   /** The medicine lists and medicines read before, shown until (or instead of) the fresh answer. */
   /** Answers the page came with (on the web, from the service that sent it). */
-  page: Pick<PageAnswers, 'take'>;
+  page: Pick<PageAnswers, 'take' | 'takeRecord'>;
   reads: KeptReadStore;
   /** Tells when the service answers again, so that what shows a kept copy is asked afresh. */
   reach: ServiceReach;
@@ -58,6 +58,8 @@ const keptProduct = (productId: number): string => `product ${productId}`;
 
 /** The categories' endpoint and the home screen's first ask of it, as the page answers it. */
 const CATEGORIES_ENDPOINT = 'user/categories';
+/** A category's medicines, whose first page a start on that list finds in the page. */
+const PRODUCTS_ENDPOINT = 'user/products';
 const firstCategoriesQuery = () => ({ per_page: CATEGORY_PAGE_SIZE, page: 0, search: '' });
 
 const PRODUCT_PAGE_SIZE = 20;
@@ -241,11 +243,23 @@ export class HomeController extends StateHolder<HomeState> {
     // What came instead of the page, when it did not arrive.
     let missed: Exclude<FreshOrKept<ProductListResponseModel>, { fresh: unknown }> | null = null;
     return underPageOverlay(this.deps, page > 1, PAGE_OVERLAY_MS, async () => {
-      const fresh = attempt(() =>
-        this.withToken((t) =>
-          this.deps.api.getProductListByCategory(t, PRODUCT_PAGE_SIZE, page, categoryId, ''),
-        ),
-      );
+      // The first page the page came with (a start on this list) is its fresh answer.
+      const fromPage =
+        page === 1
+          ? this.deps.page.takeRecord(ProductListResponseModel, PRODUCTS_ENDPOINT, {
+              per_page: PRODUCT_PAGE_SIZE,
+              page,
+              category_id: categoryId,
+              search: '',
+            })
+          : null;
+      const fresh = fromPage
+        ? Promise.resolve(fromPage)
+        : attempt(() =>
+            this.withToken((t) =>
+              this.deps.api.getProductListByCategory(t, PRODUCT_PAGE_SIZE, page, categoryId, ''),
+            ),
+          );
       // The first page read last time shows at once, until the fresh one is in (or instead of it).
       const kept =
         page === 1
@@ -293,7 +307,10 @@ export class HomeController extends StateHolder<HomeState> {
     this.detailWanted = productId;
     const wanted = () => this.detailWanted === productId;
     const name = keptProduct(productId);
-    const fresh = attempt(() => this.withToken((t) => this.deps.api.getProductDetail(t, productId)));
+    const fromPage = this.deps.page.takeRecord(ProductDetailResponseModel, `user/products/${productId}`, {});
+    const fresh = fromPage
+      ? Promise.resolve(fromPage)
+      : attempt(() => this.withToken((t) => this.deps.api.getProductDetail(t, productId)));
     const kept = this.deps.reads.read(name, (j) => ProductDetailResponseModel.decode(j));
     const showKept = (k: Kept<ProductDetailResponseModel>) => {
       if (wanted() && !this.state.productDetail) this.setState({ productDetail: k.value });

@@ -3,11 +3,12 @@ import { BlogController, type BlogDeps } from './BlogController';
 import type { BlogData } from '../../api/records/community';
 import { pendingCalls } from '../../lib/test-support/fakes';
 import { fakeFeedback } from './fake-deps.test-support';
+import { PageAnswers } from '../../api/page-answers';
 
 const blog = (id: number, title = `t${id}`) => ({ id, title }) as BlogData;
 const page = (items: BlogData[] | null) => ({ message: 'success', data: items, meta: null });
 
-function setup() {
+function setup(answersInPage: unknown[] = []) {
   const calls = pendingCalls();
   const { feedback, overlays } = fakeFeedback();
   const api = {
@@ -20,6 +21,10 @@ function setup() {
     token: () => token,
     feedback,
     wait: (ms) => new Promise((r) => setTimeout(r, ms)),
+    page: new PageAnswers('https://shop.example/api/v2/', {
+      origin: () => 'https://shop.example',
+      text: () => JSON.stringify(answersInPage),
+    }),
   };
   const h = new BlogController(deps);
   return { h, api, calls, overlays, setToken: (t: string) => (token = t) };
@@ -111,5 +116,37 @@ describe('BlogController', () => {
     calls.answer('detail 3', { message: 'success', data: { id: 3 } });
     await c;
     expect(h.state.blogDetail).toBeNull();
+  });
+});
+
+describe('a start on an article with its answer in the page', () => {
+  const article = (id: number, body: unknown) => ({ endpoint: `user/blogs/${id}`, query: {}, body });
+
+  it('shows the page’s article without asking; the next ask goes to the service', async () => {
+    const { h, api, calls } = setup([
+      article(3, { message: 'success', data: { id: 3, title: 'from the page' } }),
+    ]);
+    await h.getBlogDetail(3);
+    expect(h.state.blogDetail?.data?.title).toBe('from the page');
+    expect(api.getBlogDetail).not.toHaveBeenCalled();
+    const again = h.getBlogDetail(3);
+    calls.answer('detail 3', { message: 'success', data: { id: 3, title: 'fresh' } });
+    await again;
+    expect(h.state.blogDetail?.data?.title).toBe('fresh');
+  });
+
+  it.each([
+    ['of another article', [article(4, { message: 'success', data: { id: 4 } })]],
+    ['not of the record’s shape', [article(3, { message: 'success', data: 'three' })]],
+    ['absent', []],
+  ])('a page whose answers are %s: the service is asked', async (_what, answers) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { h, api, calls } = setup(answers);
+    const read = h.getBlogDetail(3);
+    await vi.waitFor(() => expect(api.getBlogDetail).toHaveBeenCalledTimes(1));
+    calls.answer('detail 3', { message: 'success', data: { id: 3, title: 'fresh' } });
+    await read;
+    expect(h.state.blogDetail?.data?.title).toBe('fresh');
+    warn.mockRestore();
   });
 });

@@ -13,6 +13,7 @@ import type { KeptReadStore } from '../../store/kept-reads';
 import { defaultBaseUrl } from '../../api/base-url';
 import { isNotFound } from '../../api/errors';
 import { serviceReach, type ServiceReach } from '../../lib/service-reach';
+import { pageAnswers, type PageAnswers } from '../../api/page-answers';
 import { errorText } from '../../lib/error-text';
 
 type BlogApi = Pick<Api, 'getBlogList' | 'getBlogDetail'>;
@@ -27,6 +28,8 @@ export interface BlogDeps {
   reads: KeptReadStore;
   /** Tells when the service answers again, so that what shows a kept copy is asked afresh. */
   reach: ServiceReach;
+  /** Answers the page came with (on the web, from the service that sent it). */
+  page: Pick<PageAnswers, 'takeRecord'>;
 }
 
 /** The names under which the news list's first page and one article are kept. */
@@ -68,6 +71,7 @@ export class BlogController extends StateHolder<BlogState> {
       wait: deps?.wait ?? delay,
       reads: deps?.reads ?? keptReads(defaultBaseUrl()),
       reach: deps?.reach ?? serviceReach,
+      page: deps?.page ?? pageAnswers(),
     };
     this.deps.reach.onBack(() => {
       if (this.state.keptAt.list) void this.getBlogLists(0);
@@ -135,7 +139,11 @@ export class BlogController extends StateHolder<BlogState> {
     this.detailWanted = blogID;
     const wanted = () => this.detailWanted === blogID;
     const name = keptArticle(blogID);
-    const fresh = attempt(() => this.deps.api.getBlogDetail(this.deps.token(), blogID));
+    // A start on this article finds it in the page: that is its fresh answer.
+    const fromPage = this.deps.page.takeRecord(BlogDetailResponse, `user/blogs/${blogID}`, {});
+    const fresh = fromPage
+      ? Promise.resolve(fromPage)
+      : attempt(() => this.deps.api.getBlogDetail(this.deps.token(), blogID));
     const kept = this.deps.reads.read(name, (j) => BlogDetailResponse.decode(j));
     const got = await freshOrKept(kept, fresh, (k) => {
       if (wanted() && !this.state.blogDetail) this.setState({ blogDetail: k.value });

@@ -1,6 +1,12 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { firstPaintDone, onFirstPaint } from '../../lib/first-paint';
-import { PICTURE_WIDTHS, pictureDensity, sizedPictureUrl } from './picture-width';
+import {
+  PICTURE_WIDTHS,
+  pictureDensity,
+  preloadedPicture,
+  savingData,
+  sizedPictureUrl,
+} from './picture-width';
 import { MdOutlineImage } from '../icons/MdOutlineImage';
 import { TwoDotLoading } from '../feedback/loading-marks';
 import s from '../theme/kit.module.css';
@@ -30,7 +36,8 @@ export interface NetworkImageProps {
  * A picture from the network with its own loading and error states. The browser's HTTP cache
  * (and the web build's service worker) keep pictures by address. The first screen's pictures are
  * asked for once its text is on screen: the text is what a person reads first, and on a slow
- * connection a dozen picture requests would hold the connections that frame waits on.
+ * connection a dozen picture requests would hold the connections that frame waits on. The one
+ * the page fetched ahead (its largest) is drawn with that frame instead.
  *
  * The service's pictures are asked for at the width of their box (`sizedPictureUrl`), measured
  * before the picture is asked for, so no larger copy is ever started; a box that grows later
@@ -83,18 +90,30 @@ export function NetworkImageComponent({
     ? PICTURE_WIDTHS[PICTURE_WIDTHS.length - 1]
     : boxWidth || width || (globalThis.innerWidth ?? 0);
   const src = current.stored ? imageUrl : sizedPictureUrl(imageUrl, fitWidth, widest ? 1 : pictureDensity());
+  // The screen's largest picture may already be on its way from the page: asked for the same
+  // way, it is the same fetch.
+  const ahead = useMemo(() => (priority ? preloadedPicture(imageUrl) : null), [priority, imageUrl]);
+  // The browser picks from a srcset at the screen's density; a phone saving data asks at 1.
+  const preloaded = current.stored || widest || savingData() ? null : ahead;
 
   return (
     <div ref={box} className={s.netImage} style={style}>
-      {!bad && painted && boxWidth !== null && (
+      {/* One fetched ahead by the page is on its way already: it waits for nothing else. */}
+      {!bad && (painted || preloaded) && boxWidth !== null && (
         <img
+          // A new element once the stored picture replaces the fetched-ahead one: an element that
+          // had a srcset keeps drawing the stored picture at the density it picked from it.
+          key={preloaded ? 'ahead' : 'own'}
           src={src}
+          srcSet={preloaded?.srcSet}
+          sizes={preloaded?.sizes}
           alt={alt}
           width={width}
           height={height}
           loading={eager || priority ? 'eager' : 'lazy'}
           fetchPriority={priority ? 'high' : undefined}
-          decoding="async"
+          // Its bytes are in before the screen's first frame: decoded with it, it is in that frame.
+          decoding={preloaded ? 'sync' : 'async'}
           // 'inherit', not 'visible': a page kept hidden under another must not show its pictures through.
           style={{ objectFit: fit, visibility: shown === 'loaded' ? 'inherit' : 'hidden' }}
           onLoad={() => setState({ url: imageUrl, phase: 'loaded', stored: current.stored })}

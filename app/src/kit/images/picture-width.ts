@@ -17,10 +17,15 @@ interface Connection {
   saveData?: boolean;
 }
 
+/** Whether the phone asks to save data. */
+export function savingData(): boolean {
+  const nav = globalThis.navigator as (Navigator & { connection?: Connection }) | undefined;
+  return nav?.connection?.saveData === true;
+}
+
 /** Pixels per CSS pixel to fetch at: the screen's, or 1 when the phone asks to save data. */
 export function pictureDensity(): number {
-  const nav = globalThis.navigator as (Navigator & { connection?: Connection }) | undefined;
-  if (nav?.connection?.saveData === true) return 1;
+  if (savingData()) return 1;
   const ratio = globalThis.devicePixelRatio;
   return typeof ratio === 'number' && ratio > 0 ? ratio : 1;
 }
@@ -52,4 +57,30 @@ export function sizedPictureUrl(url: string, boxWidth: number, density: number):
   const needed = Math.ceil(boxWidth * density - 0.5);
   const width = PICTURE_WIDTHS.find((w) => w >= needed) ?? PICTURE_WIDTHS[PICTURE_WIDTHS.length - 1];
   return `${url}?w=${width}`;
+}
+
+/** A picture the page fetched ahead of its screen: the candidates and box it was written with. */
+export interface PreloadedPicture {
+  srcSet: string;
+  sizes: string;
+}
+
+/**
+ * How the page's own preload of `url` asked for it (the service writes one for a screen's
+ * largest picture), or null when the page has none. An `<img>` with the same `srcset` and `sizes`
+ * is picked by the browser exactly as the preload was, and so takes its bytes instead of asking
+ * again at a width of the app's own choosing.
+ */
+export function preloadedPicture(
+  url: string,
+  doc: Document | null = globalThis.document ?? null,
+): PreloadedPicture | null {
+  if (!doc || url === '') return null;
+  for (const link of doc.querySelectorAll('link[rel="preload"][as="image"]')) {
+    if (link.getAttribute('href') !== url) continue;
+    const srcSet = link.getAttribute('imagesrcset');
+    const sizes = link.getAttribute('imagesizes');
+    if (srcSet && sizes) return { srcSet, sizes };
+  }
+  return null;
 }

@@ -1,0 +1,74 @@
+// What the page of an inner screen carries: the answer to the screen's first request, as the app
+// sends it, and that screen's largest picture with the box it is shown in, so that both are on
+// their way before the script that shows them.
+import type { FastifyRequest } from 'fastify';
+import type { PageAnswer, PagePicture } from './app-page';
+import type { Ctx } from './context';
+import { productAnswer, productsAnswer } from './routes/catalogue';
+import { articleAnswer } from './routes/community';
+
+/** The service's own stored pictures, which it sends at its fixed widths. */
+const OWN_PICTURE = /^\/uploads\/[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
+
+/**
+ * The boxes of the screens' largest pictures, as laid out in the app's stage (the window's
+ * width, at most 480 px): a list card's picture inside the list's 15 px and the card's 20 px
+ * padding; a medicine's picture inside the page's 15 px, beside its second one with a 10 px gap;
+ * an article's across the whole stage.
+ */
+const SIZES = {
+  card: '(min-width: 480px) 410px, calc(100vw - 70px)',
+  halfDetail: '(min-width: 480px) 215px, calc(50vw - 20px)',
+  wholeDetail: '(min-width: 480px) 450px, calc(100vw - 30px)',
+  article: '(min-width: 480px) 480px, 100vw',
+};
+
+function picture(url: unknown, sizes: string): PagePicture | null {
+  if (typeof url !== 'string' || url === '') return null;
+  try {
+    const u = new URL(url);
+    if (!/^https?:$/.test(u.protocol) || u.search || u.hash || !OWN_PICTURE.test(u.pathname)) return null;
+  } catch {
+    return null;
+  }
+  return { url, sizes };
+}
+
+const present = (v: unknown) => typeof v === 'string' && v.trim() !== '';
+
+export function firstScreenAnswer(
+  ctx: Ctx,
+  request: FastifyRequest,
+): { answer: PageAnswer; picture: PagePicture | null } | null {
+  const path = request.url.split('?')[0];
+  let m = /^\/products_lists_screen\/[^/]+\/(\d{1,15})$/.exec(path);
+  if (m) {
+    const query = { per_page: 20, page: 1, category_id: m[1], search: '' };
+    const body = productsAnswer(ctx, request, query);
+    const rows = (JSON.parse(body.toString('utf8')) as { data?: { image?: unknown }[] }).data;
+    return {
+      answer: { endpoint: 'user/products', query, body },
+      picture: picture(rows?.[0]?.image, SIZES.card),
+    };
+  }
+  m = /^\/products_lists_detail_screen\/(\d{1,15})$/.exec(path);
+  if (m) {
+    const answer = productAnswer(ctx, request, Number(m[1]));
+    if (!answer) return null;
+    const { image, image2 } = answer.data as { image?: unknown; image2?: unknown };
+    return {
+      answer: { endpoint: `user/products/${m[1]}`, query: {}, body: Buffer.from(JSON.stringify(answer)) },
+      picture: picture(image, present(image2) ? SIZES.halfDetail : SIZES.wholeDetail),
+    };
+  }
+  m = /^\/blog_detail_screen\/(\d{1,15})$/.exec(path);
+  if (m) {
+    const answer = articleAnswer(ctx, request, Number(m[1]));
+    if (!answer) return null;
+    return {
+      answer: { endpoint: `user/blogs/${m[1]}`, query: {}, body: Buffer.from(JSON.stringify(answer)) },
+      picture: picture((answer.data as { image?: unknown }).image, SIZES.article),
+    };
+  }
+  return null;
+}
