@@ -3,7 +3,7 @@
 // it forbids). A room is a folder of app/src:
 //
 //   lib/                     the bottom: router, registry, change notifier, platform, idle helper
-//   i18n/                    translations; may use lib/
+//   i18n/                    the localisation layer; may use lib/
 //   api/, store/             the service client and the on-device store; lib/ only, no React
 //   kit/                     the interface kit; lib/ and i18n/, in rooms of its own (KIT_ROOMS)
 //   features/<name>/         kit/, lib/, api/, store/, i18n/ and the features it is built on

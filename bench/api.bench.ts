@@ -92,14 +92,18 @@ function bench(label: string, body: string, codec: RecordCodec<unknown>): void {
   );
 }
 
-bench('product page, 1,000 items (style A)', productPage(), ProductListResponseModel as RecordCodec<unknown>);
 bench(
-  'admin product list, 200 items (style D)',
+  'product page, 1,000 items (sparse records)',
+  productPage(),
+  ProductListResponseModel as RecordCodec<unknown>,
+);
+bench(
+  'admin product list, 200 items (tolerant records)',
   adminProductPage(),
   AdminProductListsResponseModel as RecordCodec<unknown>,
 );
 bench(
-  'question list, 20 × (3 photos, 5 answers) (style A)',
+  'question list, 20 × (3 photos, 5 answers) (sparse records)',
   questionPage(),
   DiscussionResponseModel as RecordCodec<unknown>,
 );

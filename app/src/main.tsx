@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { isNativePlatform } from './lib/platform';
 import './app/global.css';
-import { startLocalisation } from './i18n';
+import { requestedLocale, startLocalisation } from './i18n';
 import { storeReady, storedDrafts } from './store/store-door';
 import { connectDrafts } from './kit/forms/use-draft';
 import { openStore as openTheStore } from './store/open-store';
@@ -50,13 +50,14 @@ function listenForAndroidBack(): void {
 
 async function main(): Promise<void> {
   performance.mark('startup');
-  // The home route's texts ship with it, so localisation is ready at once; the localisation
-  // library follows once the page is idle (or with the first other screen). What reads the
-  // boxes waits for the store (the holders' token, the profile badge, the role check), and so
-  // does every lazily loaded screen. A start on the public home paints without it, so there the
-  // store opens right after that paint (it starts a worker and reads files, which would delay
-  // it); any other start needs the store for its first screen and opens it at once.
-  startLocalisation();
+  // The home route's texts ship with it, so localisation is ready at once (in Burmese, or in the
+  // locale a developer asked for with `?lang=en`); the localisation library follows once the
+  // page is idle (or with the first other screen). What reads the boxes waits for the store (the
+  // holders' token, the profile badge, the role check), and so does every lazily loaded screen. A
+  // start on the public home paints without it, so there the store opens right after that paint
+  // (it starts a worker and reads files, which would delay it); any other start needs the store
+  // for its first screen and opens it at once.
+  startLocalisation(requestedLocale(location.search));
   connectDrafts(storedDrafts);
   const openStore = () => void openTheStore().then(() => performance.mark('store-ready'));
   const paintsWithoutStore = location.pathname === '/index';

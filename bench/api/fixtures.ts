@@ -5,7 +5,7 @@ const words = ['ပါရာစီတမော', 'ဗီတာမင်', 'ဆ�
 const pick = (i: number) => words[i % words.length];
 const time = (i: number) => new Date(Date.UTC(2024, 0, 1) + i * 3_600_000).toISOString();
 
-/** GET user/products: a 1,000-item page (record style A, Meta layout 1). */
+/** GET user/products: a 1,000-item page (sparse records, the number Meta layout). */
 export function productPage(items = 1000): string {
   const data = Array.from({ length: items }, (_, i) => ({
     id: i + 1,
@@ -23,10 +23,10 @@ export function productPage(items = 1000): string {
   });
 }
 
-/** GET admin/products: a 200-item administration list (record style D, Meta layout 3). */
+/** GET admin/products: a 200-item administration list (tolerant records, the lenient Meta layout). */
 export function adminProductPage(items = 200): string {
   const data = Array.from({ length: items }, (_, i) => ({
-    // A few values arrive in the "wrong" type on purpose: style D turns them into texts.
+    // A few values arrive in the "wrong" type on purpose: the tolerant style turns them into texts.
     id: i % 10 === 0 ? String(i + 1) : i + 1,
     product_name: `${pick(i)} ${i}`,
     attribute: i % 7 === 0 ? 10 : '1 ဘူး',
@@ -41,7 +41,7 @@ export function adminProductPage(items = 200): string {
   });
 }
 
-/** GET user/questions: 20 questions, each with 3 photographs and 5 answers (record style A). */
+/** GET user/questions: 20 questions, each with 3 photographs and 5 answers (sparse records). */
 export function questionPage(items = 20, answers = 5): string {
   const data = Array.from({ length: items }, (_, i) => ({
     id: i + 1,

@@ -41,7 +41,7 @@ const questions = (a: Api) => a.getAllDiscussion(T, 20, 1);
 const question = (a: Api) => a.getDiscussionDetail(T, 1);
 const adminProducts = (a: Api) => a.adminProductLists(T, 20, 1);
 
-const styleA: Row[] = [
+const sparseRows: Row[] = [
   [
     'an id of 3 (whole)',
     { data: [{ id: 3 }] },
@@ -71,7 +71,7 @@ const styleA: Row[] = [
   ['a null list element', { data: [null] }, products, { fails: 'data[0]' }],
   ['"data" an object instead of an array', { data: { id: 1 } }, questions, { fails: 'data' }],
   [
-    'Meta layout 1 takes real numbers',
+    'The number Meta layout takes real numbers',
     { meta: { current_page: 1.5, last_page: 2, per_page: '20', total: 3 } },
     products,
     {
@@ -79,7 +79,12 @@ const styleA: Row[] = [
         expect(r.meta).toEqual({ current_page: 1.5, last_page: 2, per_page: '20', total: 3 }),
     },
   ],
-  ['Meta layout 1 "per_page" as a number', { meta: { per_page: 20 } }, products, { fails: 'meta.per_page' }],
+  [
+    'The number Meta layout "per_page" as a number',
+    { meta: { per_page: 20 } },
+    products,
+    { fails: 'meta.per_page' },
+  ],
   [
     'a question without "answers": absent, not empty',
     { data: [{ id: 1, title: 't' }] },
@@ -112,7 +117,7 @@ const styleA: Row[] = [
   ],
 ];
 
-const styleB: Row[] = [
+const completeRows: Row[] = [
   ['an id of 3.5 fails', { data: [{ id: 3.5 }] }, categories, { fails: 'data[0].id' }],
   [
     'an id of 3.0 counts as the integer 3',
@@ -127,13 +132,13 @@ const styleB: Row[] = [
     { ok: (r: CategoryResponseModel) => expect([r.data, r.meta]).toEqual([[], null]) },
   ],
   [
-    'Meta layout 2 "per_page" as the number 20',
+    'The integer Meta layout "per_page" as the number 20',
     { meta: { current_page: 1, last_page: 1, per_page: 20, total: 1 } },
     categories,
     { fails: 'meta.per_page' },
   ],
   [
-    'Meta layout 2 "current_page" 1.5',
+    'The integer Meta layout "current_page" 1.5',
     { meta: { current_page: 1.5 } },
     categories,
     { fails: 'meta.current_page' },
@@ -232,7 +237,7 @@ const styleB: Row[] = [
 ];
 
 const user = { id: 1, name: 'n', phone: '09', image: null, address: null, role: 'User' };
-const styleC: Row[] = [
+const requiredRows: Row[] = [
   [
     'a complete sign-in',
     { message: 'ok', data: { user, token_type: 'Bearer', auth_token: 'abc' } },
@@ -302,7 +307,7 @@ const styleC: Row[] = [
   ],
 ];
 
-const styleD: Row[] = [
+const tolerantRows: Row[] = [
   [
     'text forms of every scalar',
     {
@@ -337,7 +342,7 @@ const styleD: Row[] = [
     { ok: (r: AdminProductListsResponseModel) => expect(r.data[0].id).toBe(7) },
   ],
   [
-    'Meta layout 3 converts and keeps "per_page"',
+    'The lenient Meta layout converts and keeps "per_page"',
     { meta: { current_page: '2', last_page: 4.0, per_page: 20, total: 'many' } },
     adminProducts,
     {
@@ -356,10 +361,10 @@ const styleD: Row[] = [
 ];
 
 describe.each([
-  ['record style A', styleA],
-  ['record style B', styleB],
-  ['record style C', styleC],
-  ['record style D', styleD],
+  ['the sparse style', sparseRows],
+  ['the complete style', completeRows],
+  ['the required style', requiredRows],
+  ['the tolerant style', tolerantRows],
 ])('%s', (_style, rows) => {
   it.each(rows.map((r) => [r[0], r] as const))('%s', async (_name, [, body, call, want]) => {
     const got = await through(body, call).then(
@@ -379,7 +384,7 @@ describe.each([
 });
 
 describe('encoders', () => {
-  it('style A writes every scalar, null when absent, and leaves out absent lists and records', () => {
+  it('the sparse style writes every scalar, null when absent, and leaves out absent lists and records', () => {
     const r = ProductListResponseModel.decode({ data: [{ id: 1 }] });
     expect(ProductListResponseModel.encode(r)).toEqual({
       message: null,
@@ -400,7 +405,7 @@ describe('encoders', () => {
     ]);
   });
 
-  it('style B writes every key in table order, null for an absent record and an array for a list', () => {
+  it('the complete style writes every key in table order, null for an absent record and an array for a list', () => {
     const out = ProductDetailResponseModel.encode(ProductDetailResponseModel.decode({ data: { id: 2 } }));
     expect(Object.keys(out)).toEqual(['message', 'data']);
     expect(Object.keys(out.data as object)).toEqual([

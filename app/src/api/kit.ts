@@ -4,22 +4,22 @@
 //
 // Record styles (how strictly a record reads its JSON; a missing or null member is null unless
 // said otherwise):
-//   A  strict scalars; an absent list is null, and an absent list or nested record is left out
-//      when written back.
-//   B  strict scalars; an absent list is an empty list; every key is written back.
-//   C  as B, and the members marked `req()` must be present and not null.
-//   D  tolerant: no scalar ever fails; a text is any value's text form, a number or integer is
-//      read from it (null when it is none), an absent list is an empty list.
+//   sparse    strict scalars; an absent list is null, and an absent list or nested record is
+//             left out when written back.
+//   complete  strict scalars; an absent list is an empty list; every key is written back.
+//   required  as complete, and the members marked `req()` must be present and not null.
+//   tolerant  no scalar ever fails; a text is any value's text form, a number or integer is
+//             read from it (null when it is none), an absent list is an empty list.
 // Meta layouts (the paging block of a list answer: current_page, last_page, per_page, total):
-//   1  numbers, per_page as text (the style A lists);
-//   2  integers, per_page as text (the style B lists);
-//   3  integers read from any value's text form, per_page unchecked (the style D lists).
+//   numberMeta   numbers, per_page as text (the sparse lists);
+//   integerMeta  integers, per_page as text (the complete lists);
+//   lenientMeta  integers read from any value's text form, per_page unchecked (the tolerant lists).
 //
 // Numbers: once JSON.parse has run, 3.0 and 3 are the same value. We therefore count a
 // whole-valued number as an integer; a fractional one (3.5) is what fails an integer member.
 import { ApiDecodeError } from './errors';
 
-export type Style = 'A' | 'B' | 'C' | 'D';
+export type Style = 'sparse' | 'complete' | 'required' | 'tolerant';
 
 type ScalarTag = 'text' | 'integer' | 'number' | 'boolean' | 'datetime' | 'any';
 
@@ -35,7 +35,7 @@ export interface ListKind<E> {
   readonly elem: Kind<E>;
   readonly _elem?: E;
 }
-/** A member that style C requires: present, not null, of its type. */
+/** A member that the required style requires: present, not null, of its type. */
 export interface Req<T> {
   readonly tag: 'req';
   readonly kind: Kind<T>;
@@ -48,7 +48,7 @@ type Val<S extends Style, F> =
   F extends Req<infer T>
     ? T
     : F extends ListKind<infer E>
-      ? S extends 'A'
+      ? S extends 'sparse'
         ? E[] | null
         : E[]
       : F extends Kind<infer T>
@@ -157,14 +157,14 @@ export function parseDateTime(s: string): Date | null {
 
 const DECIMAL = /^\s*[+-]?\d+\s*$/;
 
-/** The decimal integer written in a text, or null (style D, Meta layout 3, price rows). */
+/** The decimal integer written in a text, or null (tolerant records, the lenient Meta layout, price rows). */
 export function readDecimalInteger(s: string): number | null {
   if (!DECIMAL.test(s)) return null;
   const n = Number(s.trim());
   return Number.isSafeInteger(n) ? n : null;
 }
 
-/** The text form of any JSON value (style D): 12 becomes "12", an object its compact JSON. */
+/** The text form of any JSON value (the tolerant style): 12 becomes "12", an object its compact JSON. */
 export function textForm(v: unknown): string | null {
   if (v === undefined || v === null) return null;
   if (typeof v === 'string') return v;
@@ -193,7 +193,7 @@ function scalarDecoder(tag: ScalarTag): Dec {
   }
 }
 
-/** Style D: scalars never fail; texts take the text form, integers are read from it. */
+/** The tolerant style: scalars never fail; texts take the text form, integers are read from it. */
 function tolerantDecoder(tag: ScalarTag): Dec {
   switch (tag) {
     case 'text':
@@ -225,7 +225,7 @@ function kindDecoder(kind: Kind<unknown>, style: Style): Dec {
     const codec = kind.codec!;
     return (v) => (v == null ? null : codec.decode(v));
   }
-  return style === 'D' ? tolerantDecoder(kind.tag) : scalarDecoder(kind.tag);
+  return style === 'tolerant' ? tolerantDecoder(kind.tag) : scalarDecoder(kind.tag);
 }
 
 function fieldDecoder(field: Field, style: Style): Dec {
@@ -236,7 +236,7 @@ function fieldDecoder(field: Field, style: Style): Dec {
   }
   if (field.tag === 'list') {
     const elem = field.elem;
-    const absent = style === 'A' ? null : undefined;
+    const absent = style === 'sparse' ? null : undefined;
     const decodeElem = elem.tag === 'record' ? elem.codec!.decode : null;
     const elemDec = decodeElem ? null : kindDecoder(elem, style);
     return (v) => {
@@ -280,10 +280,10 @@ export function record<S extends Style, F extends Fields>(
 ): RecordCodec<Shape<S, F>> {
   const keys = Object.keys(fields);
   const decs: Dec[] = keys.map((k) => fieldDecoder(fields[k], style));
-  // Style A leaves out the key of an absent list or nested record; B, C and D write every key.
+  // The sparse style leaves out the key of an absent list or nested record; the others write every key.
   const omitWhenAbsent: boolean[] = keys.map((k) => {
     const f = fields[k];
-    return style === 'A' && (f.tag === 'list' || (f.tag === 'record' && f.codec !== undefined));
+    return style === 'sparse' && (f.tag === 'list' || (f.tag === 'record' && f.codec !== undefined));
   });
   const encs: Enc[] = keys.map((k) => {
     const f = fields[k];
@@ -328,17 +328,27 @@ export function record<S extends Style, F extends Fields>(
   return codec;
 }
 
-/** Meta layout 1: numbers, "per_page" as text (style A lists). */
-export function metaLayout1(name: string) {
-  return record(name, 'A', { current_page: number, last_page: number, per_page: text, total: number });
+/** The number Meta layout: numbers, "per_page" as text (the sparse lists). */
+export function numberMeta(name: string) {
+  return record(name, 'sparse', { current_page: number, last_page: number, per_page: text, total: number });
 }
-/** Meta layout 2: integers, "per_page" as text (style B lists). */
-export function metaLayout2(name: string) {
-  return record(name, 'B', { current_page: integer, last_page: integer, per_page: text, total: integer });
+/** The integer Meta layout: integers, "per_page" as text (the complete lists). */
+export function integerMeta(name: string) {
+  return record(name, 'complete', {
+    current_page: integer,
+    last_page: integer,
+    per_page: text,
+    total: integer,
+  });
 }
-/** Meta layout 3: integers read from any value's text form, "per_page" unchecked (style D). */
-export function metaLayout3(name: string) {
-  return record(name, 'D', { current_page: integer, last_page: integer, per_page: any, total: integer });
+/** The lenient Meta layout: integers read from any text form, "per_page" unchecked (tolerant lists). */
+export function lenientMeta(name: string) {
+  return record(name, 'tolerant', {
+    current_page: integer,
+    last_page: integer,
+    per_page: any,
+    total: integer,
+  });
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import './app-texts';
 import { MdErrorOutline } from '../kit/icons/MdErrorOutline';
 import { router, type ScreenProps } from '../lib/routes';
 import { primaryOutlineButtonStyle } from '../kit/theme/buttons';

@@ -6,7 +6,8 @@ import { MdOutlineChromeReaderMode } from '../kit/icons/MdOutlineChromeReaderMod
 import { MdPerson } from '../kit/icons/MdPerson';
 import { MdSearch } from '../kit/icons/MdSearch';
 import { router } from '../lib/routes';
-import { useT } from '../i18n/index';
+import { t, useT } from '../i18n/index';
+import './app-texts';
 import { useHolder, readHolder } from '../kit/hooks/use-holder';
 import { useStoredProfile } from '../features/account/use-stored-profile';
 import { isStoreReady, storeReady } from '../store/store-door';
@@ -60,7 +61,7 @@ function ProfileBadge({ profile }: { profile: HiveProfileResponseModel | undefin
       <button
         type="button"
         className={s.avatar}
-        aria-label={t('common.signIn')}
+        aria-label={t('indexScreen.signIn')}
         onClick={() => void router.push('loginScreen')}
       >
         <MdPerson size={28} aria-hidden />
@@ -89,6 +90,57 @@ function ProfileBadge({ profile }: { profile: HiveProfileResponseModel | undefin
         <span className={`${s.badgePhone} t-label-small`}>{profile.phone}</span>
       </div>
     </div>
+  );
+}
+
+/** The bottom bar: four tabs around a gap under the contact button, which calls the shop. */
+function BottomBar({ tab, onTab, onCall }: { tab: number; onTab: (i: number) => void; onCall: () => void }) {
+  const t = useT();
+  return (
+    <nav className={s.bottomBar} {...TOAST_FLOOR}>
+      <div role="tablist" aria-label={t('indexScreen.tabs')} style={{ display: 'contents' }}>
+        {TABS.map((entry, i) =>
+          entry ? (
+            <button
+              key={entry.key}
+              type="button"
+              role="tab"
+              className={s.tab}
+              aria-selected={tab === i}
+              onClick={() => onTab(i)}
+            >
+              <entry.Icon size={22} aria-hidden />
+              <span>{t(entry.key)}</span>
+            </button>
+          ) : (
+            // The slot under the contact button: a finger may land on it (it shows the empty
+            // page), but it is no tab to a screen reader or the keyboard.
+            <div key="gap" className={`${s.tab} ${s.tabGap}`} aria-hidden onClick={() => onTab(2)} />
+          ),
+        )}
+      </div>
+      <button
+        type="button"
+        className={s.contactButton}
+        aria-label={t('indexScreen.contact')}
+        onClick={onCall}
+        {...TOAST_FLOOR}
+      >
+        <span className={s.contactInner}>
+          <MdHeadsetMic size={26} aria-hidden />
+        </span>
+      </button>
+    </nav>
+  );
+}
+
+/** The medicine search, full screen over the home. */
+function openSearch(): void {
+  VisualFeedback.openFullscreen(
+    <Suspense fallback={null}>
+      <SearchView />
+    </Suspense>,
+    t('indexScreen.search'),
   );
 }
 
@@ -140,23 +192,20 @@ export default function Index() {
       .then(({ openContactFlow }) => openContactFlow(() => alive.current))
       .catch((e) => {
         console.warn('the contact flow could not be loaded', e);
-        VisualFeedback.showToast(t('errors.codeLoad'), 'error');
+        VisualFeedback.showToast(t('feedback.codeLoad'), 'error');
       });
-
-  const openSearch = () =>
-    VisualFeedback.openFullscreen(
-      <Suspense fallback={null}>
-        <SearchView />
-      </Suspense>,
-      'ဆေးနာမည်ရှာရန်',
-    );
 
   return (
     <div className={s.shell}>
       {(tab === 0 || tab === 2) && (
         <header className={s.appBar}>
           <ProfileBadge profile={profile} />
-          <button type="button" className={s.iconButton} aria-label="ဆေးနာမည်ရှာရန်" onClick={openSearch}>
+          <button
+            type="button"
+            className={s.iconButton}
+            aria-label={t('indexScreen.search')}
+            onClick={openSearch}
+          >
             <MdSearch size={26} aria-hidden />
           </button>
         </header>
@@ -185,40 +234,7 @@ export default function Index() {
           </LoadFailBoundary>
         )}
       </div>
-      <nav className={s.bottomBar} {...TOAST_FLOOR}>
-        <div role="tablist" aria-label={t('common.tabs')} style={{ display: 'contents' }}>
-          {TABS.map((entry, i) =>
-            entry ? (
-              <button
-                key={entry.key}
-                type="button"
-                role="tab"
-                className={s.tab}
-                aria-selected={tab === i}
-                onClick={() => onTab(i)}
-              >
-                <entry.Icon size={22} aria-hidden />
-                <span>{t(entry.key)}</span>
-              </button>
-            ) : (
-              // The slot under the contact button: a finger may land on it (it shows the empty
-              // page), but it is no tab to a screen reader or the keyboard.
-              <div key="gap" className={`${s.tab} ${s.tabGap}`} aria-hidden onClick={() => onTab(2)} />
-            ),
-          )}
-        </div>
-        <button
-          type="button"
-          className={s.contactButton}
-          aria-label="ဆိုင်သို့ ဆက်သွယ်ရန်"
-          onClick={callShop}
-          {...TOAST_FLOOR}
-        >
-          <span className={s.contactInner}>
-            <MdHeadsetMic size={26} aria-hidden />
-          </span>
-        </button>
-      </nav>
+      <BottomBar tab={tab} onTab={onTab} onCall={callShop} />
     </div>
   );
 }

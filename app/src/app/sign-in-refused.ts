@@ -3,6 +3,7 @@
 // from the splash signed out, exactly as after a sign-out.
 import { onSignInRefused } from '../api/sign-in-watch';
 import { t } from '../i18n/index';
+import './app-texts';
 import { HomeController } from '../features/catalogue/HomeController';
 import { VisualFeedback } from '../kit/feedback/visual-feedback';
 import { registry } from '../lib/registry';

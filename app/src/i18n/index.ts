@@ -1,6 +1,3 @@
-import en from './en.json';
-import my from './my.json';
-
 export const SUPPORTED_LOCALES = ['en', 'my'] as const;
 export const START_LOCALE = 'my';
 
@@ -8,11 +5,9 @@ export type Locale = (typeof SUPPORTED_LOCALES)[number];
 export type Texts = { my: object; en: object };
 type Tree = { [key: string]: string | Tree };
 
-// Every text known so far, by locale: the home route's (bundled) and those features add.
-const resources: Record<Locale, Tree> = {
-  en: structuredClone(en) as Tree,
-  my: structuredClone(my) as Tree,
-};
+// Every text known so far, by locale. Each room's texts module adds its own as its code loads:
+// the home route's come with the first download, the others with the code that shows them.
+const resources: Record<Locale, Tree> = { en: {}, my: {} };
 const added: Texts[] = [];
 let language: Locale = START_LOCALE;
 
@@ -50,6 +45,11 @@ export function t(key: string, values?: Record<string, string | number>): string
   );
 }
 
+/** Whether a text of that key is known (in the current locale or in Burmese). */
+export function hasText(key: string): boolean {
+  return (lookup(resources[language], key) ?? lookup(resources[START_LOCALE], key)) !== undefined;
+}
+
 /** The text function for components of the home route (the locale is fixed while the app runs). */
 export function useT(): typeof t {
   return t;
@@ -69,9 +69,24 @@ export function addTexts(texts: Texts): void {
   sink?.(texts);
 }
 
+/**
+ * The locale a start asks for: Burmese, unless the address carries `?lang=en` (or another
+ * supported locale). People read Burmese; the query lets a developer look at every screen in the
+ * English table, and it holds until the page is loaded again.
+ */
+export function requestedLocale(search: string): Locale {
+  const asked = new URLSearchParams(search).get('lang');
+  return SUPPORTED_LOCALES.find((l) => l === asked) ?? START_LOCALE;
+}
+
+/** The locale the texts are shown in, fixed from the start until the page is loaded again. */
+export function currentLocale(): Locale {
+  return language;
+}
+
 /** The page's language, at once: what the home route needs of localisation. */
-export function startLocalisation(): void {
-  language = START_LOCALE;
+export function startLocalisation(locale: Locale = START_LOCALE): void {
+  language = locale;
   // Holder tests start the texts in Node, where there is no document.
   if (typeof document !== 'undefined') document.documentElement.lang = language;
 }

@@ -2,8 +2,6 @@
 // outside the home route use. It loads after the first screen and is started once with every
 // text known so far; the texts of features that load later join it as they come.
 import type { i18n } from 'i18next';
-import en from './en.json';
-import my from './my.json';
 import { SUPPORTED_LOCALES, START_LOCALE, connectLibrary, startLocalisation, type Texts } from './index';
 
 let library: Promise<i18n> | null = null;
@@ -27,7 +25,7 @@ export function localisationReady(): Promise<i18n> {
       started ? addToLibrary(i18next, texts) : waiting.push(texts),
     );
     await i18next.use(initReactI18next).init({
-      resources: { en: { translation: en }, my: { translation: my } },
+      resources: { en: { translation: {} }, my: { translation: {} } },
       supportedLngs: [...SUPPORTED_LOCALES],
       lng: language,
       fallbackLng: START_LOCALE,

@@ -11,6 +11,7 @@ export interface PageLanding {
   received: number;
   /** The answer's own page number, when it names one (a service may answer page 0 as page 1). */
   currentPage?: number | null;
+  /** The number of the service's last page, when the answer names it. */
   lastPage?: number | null;
 }
 

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-namespace -- nested record names as the contract names them (`LoginResponseModel.Data`); the namespaces hold types only */
-// the user account's records (styles B and C) and its request records.
+// the user account's records (the complete and required styles) and its request records.
 import {
   any,
   dateTime,
@@ -25,11 +25,11 @@ export type EditProfileRequestModel = RequestOf<typeof EditProfileRequestModel>;
 export const FeedbackRequestModel = requestRecord('FeedbackRequestModel', ['message']);
 export type FeedbackRequestModel = RequestOf<typeof FeedbackRequestModel>;
 
-// --- sign-in (style C) ------------------------------------------------------------------------
+// --- sign-in (the required style) ----------------------------------------------------------------
 
-/** The profile-like account record of style C: "image" and "address" unchecked. */
+/** The profile-like account record of the required style: "image" and "address" unchecked. */
 function accountC(name: string) {
-  return record(name, 'C', {
+  return record(name, 'required', {
     id: req(integer),
     name: req(text),
     phone: req(text),
@@ -40,13 +40,13 @@ function accountC(name: string) {
 }
 
 const LoginUser = accountC('LoginResponseModel.User');
-const LoginData = record('LoginResponseModel.Data', 'C', {
+const LoginData = record('LoginResponseModel.Data', 'required', {
   user: req(obj(LoginUser)),
   token_type: req(text),
   auth_token: req(text),
 });
 export const LoginResponseModel = nest(
-  record('LoginResponseModel', 'C', { message: req(text), data: req(obj(LoginData)) }),
+  record('LoginResponseModel', 'required', { message: req(text), data: req(obj(LoginData)) }),
   { Data: LoginData, User: LoginUser },
 );
 export type LoginResponseModel = Of<typeof LoginResponseModel>;
@@ -55,14 +55,14 @@ export declare namespace LoginResponseModel {
   type User = Of<typeof LoginUser>;
 }
 
-export const LogoutResponseModel = record('LogoutResponseModel', 'C', { message: req(text) });
+export const LogoutResponseModel = record('LogoutResponseModel', 'required', { message: req(text) });
 export type LogoutResponseModel = Of<typeof LogoutResponseModel>;
 
-// --- profile (style C) ------------------------------------------------------------------------
+// --- profile (the required style) ----------------------------------------------------------------
 
 const ProfileData = accountC('ProfileResponseModel.Data');
 export const ProfileResponseModel = nest(
-  record('ProfileResponseModel', 'C', { message: req(text), data: req(obj(ProfileData)) }),
+  record('ProfileResponseModel', 'required', { message: req(text), data: req(obj(ProfileData)) }),
   { Data: ProfileData },
 );
 export type ProfileResponseModel = Of<typeof ProfileResponseModel>;
@@ -70,7 +70,7 @@ export declare namespace ProfileResponseModel {
   type Data = Of<typeof ProfileData>;
 }
 
-const EditProfileData = record('EditProfileResponseModel.Data', 'C', {
+const EditProfileData = record('EditProfileResponseModel.Data', 'required', {
   id: req(integer),
   name: req(text),
   phone: req(text),
@@ -79,7 +79,7 @@ const EditProfileData = record('EditProfileResponseModel.Data', 'C', {
   role: req(text),
 });
 export const EditProfileResponseModel = nest(
-  record('EditProfileResponseModel', 'C', { message: req(text), data: req(obj(EditProfileData)) }),
+  record('EditProfileResponseModel', 'required', { message: req(text), data: req(obj(EditProfileData)) }),
   { Data: EditProfileData },
 );
 export type EditProfileResponseModel = Of<typeof EditProfileResponseModel>;
@@ -87,9 +87,9 @@ export declare namespace EditProfileResponseModel {
   type Data = Of<typeof EditProfileData>;
 }
 
-// --- feedback (style B) -----------------------------------------------------------------------
+// --- feedback (the complete style) ---------------------------------------------------------------
 
-const FeedbackData = record('FeedbackResponseModel.Data', 'B', {
+const FeedbackData = record('FeedbackResponseModel.Data', 'complete', {
   user_id: integer,
   message: text,
   updated_at: dateTime,
@@ -97,7 +97,7 @@ const FeedbackData = record('FeedbackResponseModel.Data', 'B', {
   id: integer,
 });
 export const FeedbackResponseModel = nest(
-  record('FeedbackResponseModel', 'B', { message: text, data: obj(FeedbackData) }),
+  record('FeedbackResponseModel', 'complete', { message: text, data: obj(FeedbackData) }),
   { Data: FeedbackData },
 );
 export type FeedbackResponseModel = Of<typeof FeedbackResponseModel>;

@@ -1,11 +1,11 @@
 /* eslint-disable @typescript-eslint/no-namespace -- nested record names as the contract names them (`AdminLoginResponseModel.User`); the namespaces hold types only */
-// the administrator's account, managed accounts, settings and feedback (style B).
+// the administrator's account, managed accounts, settings and feedback (the complete style).
 import type { LocalFile } from '../http';
 import {
   any,
   integer,
   list,
-  metaLayout2,
+  integerMeta,
   nest,
   obj,
   record,
@@ -40,18 +40,18 @@ export type AdminAccountCreateRequestModel = {
 // --- the account record, five times -----------------------------------------------------------
 
 function account<A extends Kind<unknown>>(name: string, address: A) {
-  return record(name, 'B', { id: integer, name: text, phone: text, image: any, address, role: text });
+  return record(name, 'complete', { id: integer, name: text, phone: text, image: any, address, role: text });
 }
 
 const LoginUser = account('AdminLoginResponseModel.User', any);
-const LoginData = record('AdminLoginResponseModel.Data', 'B', {
+const LoginData = record('AdminLoginResponseModel.Data', 'complete', {
   user: obj(LoginUser),
   token_type: text,
   auth_token: text,
 });
 /** Answer of `adminLogin` and of `adminLogout`. */
 export const AdminLoginResponseModel = nest(
-  record('AdminLoginResponseModel', 'B', { message: text, data: obj(LoginData) }),
+  record('AdminLoginResponseModel', 'complete', { message: text, data: obj(LoginData) }),
   { Data: LoginData, User: LoginUser },
 );
 export type AdminLoginResponseModel = Of<typeof AdminLoginResponseModel>;
@@ -62,7 +62,7 @@ export declare namespace AdminLoginResponseModel {
 
 /** message + data of one account record: the four single-account answers. */
 function accountAnswer<D extends ReturnType<typeof account>>(name: string, data: D) {
-  return nest(record(name, 'B', { message: text, data: obj(data) }), { Data: data });
+  return nest(record(name, 'complete', { message: text, data: obj(data) }), { Data: data });
 }
 
 const ProfileData = account('AdminProfileResponseModel.Data', any);
@@ -104,7 +104,7 @@ export declare namespace AdminAccountUpdateResponseModel {
 
 // --- account list -----------------------------------------------------------------------------
 
-const AccountDatum = record('AdminAccountListsResponseModel.Datum', 'B', {
+const AccountDatum = record('AdminAccountListsResponseModel.Datum', 'complete', {
   id: integer,
   name: text,
   phone: text,
@@ -112,9 +112,9 @@ const AccountDatum = record('AdminAccountListsResponseModel.Datum', 'B', {
   address: text,
   role: text,
 });
-const AccountListMeta = metaLayout2('AdminAccountListsResponseModel.Meta');
+const AccountListMeta = integerMeta('AdminAccountListsResponseModel.Meta');
 export const AdminAccountListsResponseModel = nest(
-  record('AdminAccountListsResponseModel', 'B', {
+  record('AdminAccountListsResponseModel', 'complete', {
     message: text,
     data: list(obj(AccountDatum)),
     meta: obj(AccountListMeta),
@@ -127,7 +127,7 @@ export declare namespace AdminAccountListsResponseModel {
   type Meta = Of<typeof AccountListMeta>;
 }
 
-export const AdminAccountDeleteResponseModel = record('AdminAccountDeleteResponseModel', 'B', {
+export const AdminAccountDeleteResponseModel = record('AdminAccountDeleteResponseModel', 'complete', {
   message: text,
   data: any,
 });
@@ -139,7 +139,7 @@ export { AdminSettingRequestModel, AdminSettingResponseModel } from './settings'
 
 // --- feedback list ----------------------------------------------------------------------------
 
-export const FeedbackListDatum = record('FeedbackListDatum', 'B', {
+export const FeedbackListDatum = record('FeedbackListDatum', 'complete', {
   id: integer,
   name: text,
   phone: text,
@@ -149,9 +149,9 @@ export const FeedbackListDatum = record('FeedbackListDatum', 'B', {
 });
 export type FeedbackListDatum = Of<typeof FeedbackListDatum>;
 
-const FeedbackListMeta = metaLayout2('FeedbackListsResponseModel.Meta');
+const FeedbackListMeta = integerMeta('FeedbackListsResponseModel.Meta');
 export const FeedbackListsResponseModel = nest(
-  record('FeedbackListsResponseModel', 'B', {
+  record('FeedbackListsResponseModel', 'complete', {
     message: text,
     data: list(obj(FeedbackListDatum)),
     meta: obj(FeedbackListMeta),

@@ -1,12 +1,13 @@
 /* eslint-disable @typescript-eslint/no-namespace -- nested record names as the contract names them (`AdminCategoryResponseModel.Datum`); the namespaces hold types only */
-// managed products, categories and articles (styles B, C and D, Meta layouts 2 and 3).
+// managed products, categories and articles (the complete, required and tolerant styles; the
+// integer and lenient Meta layouts).
 import type { LocalFile } from '../http';
 import {
   any,
   integer,
   list,
-  metaLayout2,
-  metaLayout3,
+  integerMeta,
+  lenientMeta,
   nest,
   obj,
   readDecimalInteger,
@@ -52,8 +53,8 @@ export function productPriceRow(priceText: string, attributeText: string): strin
 
 // --- products ---------------------------------------------------------------------------------
 
-/** One row of the administration product list: style D, whatever scalars arrive. */
-export const ProductDatum = record('ProductDatum', 'D', {
+/** One row of the administration product list: the tolerant style, whatever scalars arrive. */
+export const ProductDatum = record('ProductDatum', 'tolerant', {
   id: integer,
   product_name: text,
   attribute: text,
@@ -63,9 +64,9 @@ export const ProductDatum = record('ProductDatum', 'D', {
 });
 export type ProductDatum = Of<typeof ProductDatum>;
 
-const ProductListMeta = metaLayout3('AdminProductListsResponseModel.Meta');
+const ProductListMeta = lenientMeta('AdminProductListsResponseModel.Meta');
 export const AdminProductListsResponseModel = nest(
-  record('AdminProductListsResponseModel', 'D', {
+  record('AdminProductListsResponseModel', 'tolerant', {
     message: text,
     data: list(obj(ProductDatum)),
     meta: obj(ProductListMeta),
@@ -77,13 +78,13 @@ export declare namespace AdminProductListsResponseModel {
   type Meta = Of<typeof ProductListMeta>;
 }
 
-const DetailPrice = record('AdminProductDetailResponseModel.ProductPrice', 'B', {
+const DetailPrice = record('AdminProductDetailResponseModel.ProductPrice', 'complete', {
   id: integer,
   product_id: integer,
   price: text,
   attribute: text,
 });
-const DetailData = record('AdminProductDetailResponseModel.Data', 'B', {
+const DetailData = record('AdminProductDetailResponseModel.Data', 'complete', {
   id: integer,
   product_name: text,
   attribute: text,
@@ -99,7 +100,7 @@ const DetailData = record('AdminProductDetailResponseModel.Data', 'B', {
   created_at: text,
 });
 export const AdminProductDetailResponseModel = nest(
-  record('AdminProductDetailResponseModel', 'B', { message: text, data: obj(DetailData) }),
+  record('AdminProductDetailResponseModel', 'complete', { message: text, data: obj(DetailData) }),
   { Data: DetailData, ProductPrice: DetailPrice },
 );
 export type AdminProductDetailResponseModel = Of<typeof AdminProductDetailResponseModel>;
@@ -108,7 +109,7 @@ export declare namespace AdminProductDetailResponseModel {
   type ProductPrice = Of<typeof DetailPrice>;
 }
 
-const CreateData = record('AdminProductCreateResponseModel.Data', 'B', {
+const CreateData = record('AdminProductCreateResponseModel.Data', 'complete', {
   id: integer,
   product_name: text,
   category: text,
@@ -118,7 +119,7 @@ const CreateData = record('AdminProductCreateResponseModel.Data', 'B', {
   created_at: text,
 });
 export const AdminProductCreateResponseModel = nest(
-  record('AdminProductCreateResponseModel', 'B', { message: text, data: obj(CreateData) }),
+  record('AdminProductCreateResponseModel', 'complete', { message: text, data: obj(CreateData) }),
   { Data: CreateData },
 );
 export type AdminProductCreateResponseModel = Of<typeof AdminProductCreateResponseModel>;
@@ -126,7 +127,7 @@ export declare namespace AdminProductCreateResponseModel {
   type Data = Of<typeof CreateData>;
 }
 
-const UpdateData = record('AdminProductUpdateResponseModel.Data', 'C', {
+const UpdateData = record('AdminProductUpdateResponseModel.Data', 'required', {
   id: req(integer),
   product_name: req(text),
   category: req(text),
@@ -136,7 +137,7 @@ const UpdateData = record('AdminProductUpdateResponseModel.Data', 'C', {
   created_at: req(text),
 });
 export const AdminProductUpdateResponseModel = nest(
-  record('AdminProductUpdateResponseModel', 'C', { message: req(text), data: req(obj(UpdateData)) }),
+  record('AdminProductUpdateResponseModel', 'required', { message: req(text), data: req(obj(UpdateData)) }),
   { Data: UpdateData },
 );
 export type AdminProductUpdateResponseModel = Of<typeof AdminProductUpdateResponseModel>;
@@ -144,7 +145,7 @@ export declare namespace AdminProductUpdateResponseModel {
   type Data = Of<typeof UpdateData>;
 }
 
-export const AdminProductDeleteResponseModel = record('AdminProductDeleteResponseModel', 'B', {
+export const AdminProductDeleteResponseModel = record('AdminProductDeleteResponseModel', 'complete', {
   message: text,
   data: any,
 });
@@ -152,14 +153,14 @@ export type AdminProductDeleteResponseModel = Of<typeof AdminProductDeleteRespon
 
 // --- categories -------------------------------------------------------------------------------
 
-const CategoryDatum = record('AdminCategoryResponseModel.Datum', 'B', {
+const CategoryDatum = record('AdminCategoryResponseModel.Datum', 'complete', {
   id: integer,
   category_name: text,
   category_image: text,
 });
-const CategoryMeta = metaLayout2('AdminCategoryResponseModel.Meta');
+const CategoryMeta = integerMeta('AdminCategoryResponseModel.Meta');
 export const AdminCategoryResponseModel = nest(
-  record('AdminCategoryResponseModel', 'B', {
+  record('AdminCategoryResponseModel', 'complete', {
     message: text,
     data: list(obj(CategoryDatum)),
     meta: obj(CategoryMeta),
@@ -172,13 +173,16 @@ export declare namespace AdminCategoryResponseModel {
   type Meta = Of<typeof CategoryMeta>;
 }
 
-const CategoryCreateData = record('AdminCategoryCreateResponseModel.Data', 'C', {
+const CategoryCreateData = record('AdminCategoryCreateResponseModel.Data', 'required', {
   id: req(integer),
   category_name: req(text),
   category_image: any,
 });
 export const AdminCategoryCreateResponseModel = nest(
-  record('AdminCategoryCreateResponseModel', 'C', { message: req(text), data: req(obj(CategoryCreateData)) }),
+  record('AdminCategoryCreateResponseModel', 'required', {
+    message: req(text),
+    data: req(obj(CategoryCreateData)),
+  }),
   { Data: CategoryCreateData },
 );
 export type AdminCategoryCreateResponseModel = Of<typeof AdminCategoryCreateResponseModel>;
@@ -186,13 +190,13 @@ export declare namespace AdminCategoryCreateResponseModel {
   type Data = Of<typeof CategoryCreateData>;
 }
 
-const CategoryUpdateData = record('AdminCategoryUpdateResponseModel.Data', 'B', {
+const CategoryUpdateData = record('AdminCategoryUpdateResponseModel.Data', 'complete', {
   id: integer,
   category_name: text,
   category_image: text,
 });
 export const AdminCategoryUpdateResponseModel = nest(
-  record('AdminCategoryUpdateResponseModel', 'B', { message: text, data: obj(CategoryUpdateData) }),
+  record('AdminCategoryUpdateResponseModel', 'complete', { message: text, data: obj(CategoryUpdateData) }),
   { Data: CategoryUpdateData },
 );
 export type AdminCategoryUpdateResponseModel = Of<typeof AdminCategoryUpdateResponseModel>;
@@ -200,7 +204,7 @@ export declare namespace AdminCategoryUpdateResponseModel {
   type Data = Of<typeof CategoryUpdateData>;
 }
 
-export const AdminCategoryDeleteResponseModel = record('AdminCategoryDeleteResponseModel', 'C', {
+export const AdminCategoryDeleteResponseModel = record('AdminCategoryDeleteResponseModel', 'required', {
   message: req(text),
   data: any,
 });
@@ -208,7 +212,7 @@ export type AdminCategoryDeleteResponseModel = Of<typeof AdminCategoryDeleteResp
 
 // --- news articles ----------------------------------------------------------------------------
 
-const BlogDatum = record('AdminBlogListsResponseModel.Datum', 'B', {
+const BlogDatum = record('AdminBlogListsResponseModel.Datum', 'complete', {
   id: integer,
   image: text,
   title: text,
@@ -216,9 +220,9 @@ const BlogDatum = record('AdminBlogListsResponseModel.Datum', 'B', {
   status: text,
   created_at: text,
 });
-const BlogListMeta = metaLayout2('AdminBlogListsResponseModel.Meta');
+const BlogListMeta = integerMeta('AdminBlogListsResponseModel.Meta');
 export const AdminBlogListsResponseModel = nest(
-  record('AdminBlogListsResponseModel', 'B', {
+  record('AdminBlogListsResponseModel', 'complete', {
     message: text,
     data: list(obj(BlogDatum)),
     meta: obj(BlogListMeta),
@@ -231,9 +235,9 @@ export declare namespace AdminBlogListsResponseModel {
   type Meta = Of<typeof BlogListMeta>;
 }
 
-/** The single-article record of style B; "image" is unchecked except in the status answer. */
+/** The single-article record of the complete style; "image" is unchecked except in the status answer. */
 function articleB<I extends typeof any | typeof text>(name: string, image: I) {
-  return record(name, 'B', {
+  return record(name, 'complete', {
     id: integer,
     image,
     title: text,
@@ -246,7 +250,7 @@ function articleB<I extends typeof any | typeof text>(name: string, image: I) {
 
 const BlogDetailData = articleB('AdminBlogDetailResponse.Data', any);
 export const AdminBlogDetailResponse = nest(
-  record('AdminBlogDetailResponse', 'B', { message: text, data: obj(BlogDetailData) }),
+  record('AdminBlogDetailResponse', 'complete', { message: text, data: obj(BlogDetailData) }),
   { Data: BlogDetailData },
 );
 export type AdminBlogDetailResponse = Of<typeof AdminBlogDetailResponse>;
@@ -254,7 +258,7 @@ export declare namespace AdminBlogDetailResponse {
   type Data = Of<typeof BlogDetailData>;
 }
 
-const BlogCreateData = record('AdminBlogCreateResponseModel.Data', 'C', {
+const BlogCreateData = record('AdminBlogCreateResponseModel.Data', 'required', {
   id: req(integer),
   image: any,
   title: req(text),
@@ -264,7 +268,7 @@ const BlogCreateData = record('AdminBlogCreateResponseModel.Data', 'C', {
   created_at: req(text),
 });
 export const AdminBlogCreateResponseModel = nest(
-  record('AdminBlogCreateResponseModel', 'C', { message: req(text), data: req(obj(BlogCreateData)) }),
+  record('AdminBlogCreateResponseModel', 'required', { message: req(text), data: req(obj(BlogCreateData)) }),
   { Data: BlogCreateData },
 );
 export type AdminBlogCreateResponseModel = Of<typeof AdminBlogCreateResponseModel>;
@@ -274,7 +278,7 @@ export declare namespace AdminBlogCreateResponseModel {
 
 const BlogUpdateData = articleB('AdminBlogUpdateResponseModel.Data', any);
 export const AdminBlogUpdateResponseModel = nest(
-  record('AdminBlogUpdateResponseModel', 'B', { message: text, data: obj(BlogUpdateData) }),
+  record('AdminBlogUpdateResponseModel', 'complete', { message: text, data: obj(BlogUpdateData) }),
   { Data: BlogUpdateData },
 );
 export type AdminBlogUpdateResponseModel = Of<typeof AdminBlogUpdateResponseModel>;
@@ -284,7 +288,7 @@ export declare namespace AdminBlogUpdateResponseModel {
 
 const BlogStatusData = articleB('AdminBlogStatusResponseModel.Data', text);
 export const AdminBlogStatusResponseModel = nest(
-  record('AdminBlogStatusResponseModel', 'B', { message: text, data: obj(BlogStatusData) }),
+  record('AdminBlogStatusResponseModel', 'complete', { message: text, data: obj(BlogStatusData) }),
   { Data: BlogStatusData },
 );
 export type AdminBlogStatusResponseModel = Of<typeof AdminBlogStatusResponseModel>;
@@ -292,7 +296,7 @@ export declare namespace AdminBlogStatusResponseModel {
   type Data = Of<typeof BlogStatusData>;
 }
 
-export const AdminBlogDeleteResponseModel = record('AdminBlogDeleteResponseModel', 'B', {
+export const AdminBlogDeleteResponseModel = record('AdminBlogDeleteResponseModel', 'complete', {
   message: text,
   data: any,
 });

@@ -1,19 +1,20 @@
 /* eslint-disable @typescript-eslint/no-namespace -- nested record names as the contract names them (`CategoryResponseModel.Datum`); the namespaces hold types only */
-// the public catalogue's records (styles A and B, Meta layouts 1 and 2).
-import { integer, list, metaLayout1, metaLayout2, nest, number, obj, record, text, type Of } from '../kit';
+// the public catalogue's records (the sparse and complete styles; the number and integer Meta
+// layouts).
+import { integer, list, numberMeta, integerMeta, nest, number, obj, record, text, type Of } from '../kit';
 
-// --- categories (style B) ---------------------------------------------------------------------
+// --- categories (the complete style) -------------------------------------------------------------
 
-const CategoryDatum = record('CategoryResponseModel.Datum', 'B', {
+const CategoryDatum = record('CategoryResponseModel.Datum', 'complete', {
   id: integer,
   category_name: text,
   category_image: text,
   products: integer,
 });
-const CategoryMeta = metaLayout2('CategoryResponseModel.Meta');
+const CategoryMeta = integerMeta('CategoryResponseModel.Meta');
 
 export const CategoryResponseModel = nest(
-  record('CategoryResponseModel', 'B', {
+  record('CategoryResponseModel', 'complete', {
     message: text,
     data: list(obj(CategoryDatum)),
     meta: obj(CategoryMeta),
@@ -26,9 +27,9 @@ export declare namespace CategoryResponseModel {
   type Meta = Of<typeof CategoryMeta>;
 }
 
-// --- product list of a category (style A) -----------------------------------------------------
+// --- product list of a category (the sparse style) -----------------------------------------------
 
-export const ProductData = record('ProductData', 'A', {
+export const ProductData = record('ProductData', 'sparse', {
   id: number,
   product_name: text,
   attribute: text,
@@ -39,9 +40,9 @@ export const ProductData = record('ProductData', 'A', {
 });
 export type ProductData = Of<typeof ProductData>;
 
-const ProductListMeta = metaLayout1('ProductListResponseModel.Meta');
+const ProductListMeta = numberMeta('ProductListResponseModel.Meta');
 export const ProductListResponseModel = nest(
-  record('ProductListResponseModel', 'A', {
+  record('ProductListResponseModel', 'sparse', {
     message: text,
     data: list(obj(ProductData)),
     meta: obj(ProductListMeta),
@@ -53,18 +54,18 @@ export declare namespace ProductListResponseModel {
   type Meta = Of<typeof ProductListMeta>;
 }
 
-// --- product search (style A) -----------------------------------------------------------------
+// --- product search (the sparse style) -----------------------------------------------------------
 
-const SearchData = record('ProductSearchResultResponseModel.Data', 'A', {
+const SearchData = record('ProductSearchResultResponseModel.Data', 'sparse', {
   id: number,
   product_name: text,
   category: text,
   price: text,
   image: text,
 });
-const SearchMeta = metaLayout1('ProductSearchResultResponseModel.Meta');
+const SearchMeta = numberMeta('ProductSearchResultResponseModel.Meta');
 export const ProductSearchResultResponseModel = nest(
-  record('ProductSearchResultResponseModel', 'A', {
+  record('ProductSearchResultResponseModel', 'sparse', {
     message: text,
     data: list(obj(SearchData)),
     meta: obj(SearchMeta),
@@ -77,15 +78,15 @@ export declare namespace ProductSearchResultResponseModel {
   type Meta = Of<typeof SearchMeta>;
 }
 
-// --- product detail (style B) -----------------------------------------------------------------
+// --- product detail (the complete style) ---------------------------------------------------------
 
-const DetailPrice = record('ProductDetailResponseModel.ProductPrice', 'B', {
+const DetailPrice = record('ProductDetailResponseModel.ProductPrice', 'complete', {
   id: integer,
   product_id: integer,
   price: text,
   attribute: text,
 });
-const DetailData = record('ProductDetailResponseModel.Data', 'B', {
+const DetailData = record('ProductDetailResponseModel.Data', 'complete', {
   id: integer,
   product_name: text,
   attribute: text,
@@ -101,7 +102,7 @@ const DetailData = record('ProductDetailResponseModel.Data', 'B', {
   created_at: text,
 });
 export const ProductDetailResponseModel = nest(
-  record('ProductDetailResponseModel', 'B', { message: text, data: obj(DetailData) }),
+  record('ProductDetailResponseModel', 'complete', { message: text, data: obj(DetailData) }),
   { Data: DetailData, ProductPrice: DetailPrice },
 );
 export type ProductDetailResponseModel = Of<typeof ProductDetailResponseModel>;

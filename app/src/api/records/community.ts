@@ -1,10 +1,10 @@
 /* eslint-disable @typescript-eslint/no-namespace -- nested record names as the contract names them (`DiscussionResponseModel.Answers`); the namespaces hold types only */
-// news articles, questions and answers (styles A and B, Meta layout 1).
+// news articles, questions and answers (the sparse and complete styles, the number Meta layout).
 import {
   any,
   integer,
   list,
-  metaLayout1,
+  numberMeta,
   nest,
   number,
   obj,
@@ -23,9 +23,9 @@ export type AnswerRequestModel = RequestOf<typeof AnswerRequestModel>;
 export const AnswerUpdateRequestModel = requestRecord('AnswerUpdateRequestModel', ['body']);
 export type AnswerUpdateRequestModel = RequestOf<typeof AnswerUpdateRequestModel>;
 
-// --- news articles (style A) ------------------------------------------------------------------
+// --- news articles (the sparse style) ------------------------------------------------------------
 
-export const BlogData = record('BlogData', 'A', {
+export const BlogData = record('BlogData', 'sparse', {
   id: number,
   image: any,
   title: text,
@@ -35,9 +35,13 @@ export const BlogData = record('BlogData', 'A', {
 });
 export type BlogData = Of<typeof BlogData>;
 
-const BlogListMeta = metaLayout1('BlogListResponseModel.Meta');
+const BlogListMeta = numberMeta('BlogListResponseModel.Meta');
 export const BlogListResponseModel = nest(
-  record('BlogListResponseModel', 'A', { message: text, data: list(obj(BlogData)), meta: obj(BlogListMeta) }),
+  record('BlogListResponseModel', 'sparse', {
+    message: text,
+    data: list(obj(BlogData)),
+    meta: obj(BlogListMeta),
+  }),
   { Meta: BlogListMeta },
 );
 export type BlogListResponseModel = Of<typeof BlogListResponseModel>;
@@ -45,7 +49,7 @@ export declare namespace BlogListResponseModel {
   type Meta = Of<typeof BlogListMeta>;
 }
 
-const BlogDetailData = record('BlogDetailResponse.Data', 'A', {
+const BlogDetailData = record('BlogDetailResponse.Data', 'sparse', {
   id: number,
   image: any,
   title: text,
@@ -55,7 +59,7 @@ const BlogDetailData = record('BlogDetailResponse.Data', 'A', {
   created_at: text,
 });
 export const BlogDetailResponse = nest(
-  record('BlogDetailResponse', 'A', { message: text, data: obj(BlogDetailData) }),
+  record('BlogDetailResponse', 'sparse', { message: text, data: obj(BlogDetailData) }),
   { Data: BlogDetailData },
 );
 export type BlogDetailResponse = Of<typeof BlogDetailResponse>;
@@ -63,24 +67,24 @@ export declare namespace BlogDetailResponse {
   type Data = Of<typeof BlogDetailData>;
 }
 
-// --- question lists (style A): two records of one layout, differing only in names -------------
+// --- question lists (the sparse style): two records of one layout, differing only in names -------
 
 function questionList(owner: string, datum: string, images: string) {
-  const QuestionOwner = record(`${owner}.QuestionOwner`, 'A', { id: number, name: text, image: text });
-  const AnswerOwner = record(`${owner}.AnswerOwner`, 'A', {
+  const QuestionOwner = record(`${owner}.QuestionOwner`, 'sparse', { id: number, name: text, image: text });
+  const AnswerOwner = record(`${owner}.AnswerOwner`, 'sparse', {
     id: number,
     name: text,
     image: text,
     role: number,
   });
-  const Answers = record(`${owner}.Answers`, 'A', {
+  const Answers = record(`${owner}.Answers`, 'sparse', {
     id: number,
     body: text,
     answer_owner: obj(AnswerOwner),
     created_at: text,
   });
-  const Images = record(images, 'A', { id: number, image: text, question_id: number, created_at: text });
-  const Datum = record(datum, 'A', {
+  const Images = record(images, 'sparse', { id: number, image: text, question_id: number, created_at: text });
+  const Datum = record(datum, 'sparse', {
     id: number,
     title: text,
     body: text,
@@ -90,7 +94,7 @@ function questionList(owner: string, datum: string, images: string) {
     question_images: list(obj(Images)),
     answers: list(obj(Answers)),
   });
-  const top = record(owner, 'A', { message: text, data: list(obj(Datum)) });
+  const top = record(owner, 'sparse', { message: text, data: list(obj(Datum)) });
   return { top, Datum, Images, QuestionOwner, Answers, AnswerOwner };
 }
 
@@ -126,27 +130,27 @@ export declare namespace MyDiscussionResponseModel {
   type AnswerOwner = Of<typeof mine.AnswerOwner>;
 }
 
-// --- question detail (style B) ----------------------------------------------------------------
+// --- question detail (the complete style) --------------------------------------------------------
 
-const DetailOwner = record('DiscussionDetailResponse.Owner', 'B', {
+const DetailOwner = record('DiscussionDetailResponse.Owner', 'complete', {
   id: integer,
   name: text,
   image: text,
   role: integer,
 });
-const DetailImage = record('DiscussionDetailResponse.QuestionImage', 'B', {
+const DetailImage = record('DiscussionDetailResponse.QuestionImage', 'complete', {
   id: integer,
   image: text,
   question_id: integer,
   created_at: text,
 });
-const DetailAnswer = record('DiscussionDetailResponse.Answer', 'B', {
+const DetailAnswer = record('DiscussionDetailResponse.Answer', 'complete', {
   id: integer,
   body: text,
   answer_owner: obj(DetailOwner),
   created_at: text,
 });
-const DetailData = record('DiscussionDetailResponse.Data', 'B', {
+const DetailData = record('DiscussionDetailResponse.Data', 'complete', {
   id: integer,
   title: text,
   body: text,
@@ -157,7 +161,7 @@ const DetailData = record('DiscussionDetailResponse.Data', 'B', {
   answers: list(obj(DetailAnswer)),
 });
 export const DiscussionDetailResponse = nest(
-  record('DiscussionDetailResponse', 'B', { message: text, data: obj(DetailData) }),
+  record('DiscussionDetailResponse', 'complete', { message: text, data: obj(DetailData) }),
   { Data: DetailData, Owner: DetailOwner, QuestionImage: DetailImage, Answer: DetailAnswer },
 );
 export type DiscussionDetailResponse = Of<typeof DiscussionDetailResponse>;
@@ -170,12 +174,12 @@ export declare namespace DiscussionDetailResponse {
 
 // --- question changes -------------------------------------------------------------------------
 
-const PostOwner = record('DiscussionPostResponseModel.QuestionOwner', 'A', {
+const PostOwner = record('DiscussionPostResponseModel.QuestionOwner', 'sparse', {
   id: number,
   name: text,
   image: text,
 });
-const PostData = record('DiscussionPostResponseModel.Data', 'A', {
+const PostData = record('DiscussionPostResponseModel.Data', 'sparse', {
   id: number,
   title: text,
   body: text,
@@ -184,7 +188,7 @@ const PostData = record('DiscussionPostResponseModel.Data', 'A', {
   question_owner: obj(PostOwner),
 });
 export const DiscussionPostResponseModel = nest(
-  record('DiscussionPostResponseModel', 'A', { message: text, data: obj(PostData) }),
+  record('DiscussionPostResponseModel', 'sparse', { message: text, data: obj(PostData) }),
   { Data: PostData, QuestionOwner: PostOwner },
 );
 export type DiscussionPostResponseModel = Of<typeof DiscussionPostResponseModel>;
@@ -193,18 +197,18 @@ export declare namespace DiscussionPostResponseModel {
   type QuestionOwner = Of<typeof PostOwner>;
 }
 
-const UpdateOwner = record('DiscussionUpdateResponse.QuestionOwner', 'B', {
+const UpdateOwner = record('DiscussionUpdateResponse.QuestionOwner', 'complete', {
   id: integer,
   name: text,
   image: text,
 });
-const UpdateImage = record('DiscussionUpdateResponse.QuestionImage', 'B', {
+const UpdateImage = record('DiscussionUpdateResponse.QuestionImage', 'complete', {
   id: integer,
   image: text,
   question_id: integer,
   created_at: text,
 });
-const UpdateData = record('DiscussionUpdateResponse.Data', 'B', {
+const UpdateData = record('DiscussionUpdateResponse.Data', 'complete', {
   id: integer,
   title: text,
   body: text,
@@ -215,7 +219,7 @@ const UpdateData = record('DiscussionUpdateResponse.Data', 'B', {
   answers: list(any),
 });
 export const DiscussionUpdateResponse = nest(
-  record('DiscussionUpdateResponse', 'B', { message: text, data: obj(UpdateData) }),
+  record('DiscussionUpdateResponse', 'complete', { message: text, data: obj(UpdateData) }),
   { Data: UpdateData, QuestionOwner: UpdateOwner, QuestionImage: UpdateImage },
 );
 export type DiscussionUpdateResponse = Of<typeof DiscussionUpdateResponse>;
@@ -226,25 +230,27 @@ export declare namespace DiscussionUpdateResponse {
 }
 
 /** Answer of `deleteQuestion` and `deleteQuestionImages`: only "message" is read. */
-export const DeleteQuestionImageResponse = record('DeleteQuestionImageResponse', 'B', { message: text });
+export const DeleteQuestionImageResponse = record('DeleteQuestionImageResponse', 'complete', {
+  message: text,
+});
 export type DeleteQuestionImageResponse = Of<typeof DeleteQuestionImageResponse>;
 
-// --- answers (style A) ------------------------------------------------------------------------
+// --- answers (the sparse style) ------------------------------------------------------------------
 
-const AnswerOwner = record('AnswerResponseModel.AnswerOwner', 'A', {
+const AnswerOwner = record('AnswerResponseModel.AnswerOwner', 'sparse', {
   id: number,
   name: text,
   image: any,
   role: number,
 });
-const AnswerData = record('AnswerResponseModel.Data', 'A', {
+const AnswerData = record('AnswerResponseModel.Data', 'sparse', {
   id: number,
   body: text,
   answer_owner: obj(AnswerOwner),
   created_at: text,
 });
 export const AnswerResponseModel = nest(
-  record('AnswerResponseModel', 'A', { message: text, data: obj(AnswerData) }),
+  record('AnswerResponseModel', 'sparse', { message: text, data: obj(AnswerData) }),
   { Data: AnswerData, AnswerOwner },
 );
 export type AnswerResponseModel = Of<typeof AnswerResponseModel>;
@@ -253,20 +259,20 @@ export declare namespace AnswerResponseModel {
   type AnswerOwner = Of<typeof AnswerOwner>;
 }
 
-const UpdAnswerOwner = record('AnswerUpdateResponseModel.AnswerOwner', 'A', {
+const UpdAnswerOwner = record('AnswerUpdateResponseModel.AnswerOwner', 'sparse', {
   id: number,
   name: text,
   image: text,
   role: number,
 });
-const UpdAnswerData = record('AnswerUpdateResponseModel.Data', 'A', {
+const UpdAnswerData = record('AnswerUpdateResponseModel.Data', 'sparse', {
   id: number,
   body: text,
   answer_owner: obj(UpdAnswerOwner),
   created_at: text,
 });
 export const AnswerUpdateResponseModel = nest(
-  record('AnswerUpdateResponseModel', 'A', { message: text, data: obj(UpdAnswerData) }),
+  record('AnswerUpdateResponseModel', 'sparse', { message: text, data: obj(UpdAnswerData) }),
   { Data: UpdAnswerData, AnswerOwner: UpdAnswerOwner },
 );
 export type AnswerUpdateResponseModel = Of<typeof AnswerUpdateResponseModel>;
@@ -276,5 +282,5 @@ export declare namespace AnswerUpdateResponseModel {
 }
 
 /** Answer of `answerDelete`: only "message" is read. */
-export const AnswerDeleteResponseModel = record('AnswerDeleteResponseModel', 'B', { message: text });
+export const AnswerDeleteResponseModel = record('AnswerDeleteResponseModel', 'complete', { message: text });
 export type AnswerDeleteResponseModel = Of<typeof AnswerDeleteResponseModel>;

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-namespace -- nested record names as the contract names them (`AdminSettingResponseModel.Data`); the namespaces hold types only */
-// the shop's four contact numbers (style B): read by the public screens, changed by the back office.
+// the shop's four contact numbers (the complete style): read by the public screens, changed by
+// the back office.
 import { any, boolean, nest, obj, record, requestRecord, text, type Of, type RequestOf } from '../kit';
 
 export const AdminSettingRequestModel = requestRecord('AdminSettingRequestModel', [
@@ -10,7 +11,7 @@ export const AdminSettingRequestModel = requestRecord('AdminSettingRequestModel'
 ]);
 export type AdminSettingRequestModel = RequestOf<typeof AdminSettingRequestModel>;
 
-const SettingData = record('AdminSettingResponseModel.Data', 'B', {
+const SettingData = record('AdminSettingResponseModel.Data', 'complete', {
   phone_number_1: text,
   phone_number_2: any,
   phone_number_3: any,
@@ -18,7 +19,11 @@ const SettingData = record('AdminSettingResponseModel.Data', 'B', {
 });
 /** Answer of `getAdminSetting` and of `adminSettingUpdate`. */
 export const AdminSettingResponseModel = nest(
-  record('AdminSettingResponseModel', 'B', { success: boolean, message: text, data: obj(SettingData) }),
+  record('AdminSettingResponseModel', 'complete', {
+    success: boolean,
+    message: text,
+    data: obj(SettingData),
+  }),
   { Data: SettingData },
 );
 export type AdminSettingResponseModel = Of<typeof AdminSettingResponseModel>;

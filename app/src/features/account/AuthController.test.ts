@@ -8,7 +8,7 @@ import { BoxStore } from '../../store/box-store';
 import { HiveRegistrar } from '../../store/hive-registrar';
 import { AppHiveDatabase } from '../../store/app-hive-database';
 import { HiveProfileResponseModel } from '../../store/records/hive-profile-response-model';
-import { SAME_FILE_TOAST, type PickedFile } from '../../kit/images/image-file';
+import { sameFileText, type PickedFile } from '../../kit/images/image-file';
 
 const user = (over: Record<string, unknown> = {}) => ({
   id: 7,
@@ -285,7 +285,7 @@ describe('the chosen photo', () => {
     const auth = holder();
     auth.getImageData(photo('cropped_1.jpg'));
     auth.getImageData(photo('cropped_1.jpg'));
-    expect(fb.impl.showToast).toHaveBeenCalledWith(SAME_FILE_TOAST, 'error');
+    expect(fb.impl.showToast).toHaveBeenCalledWith(sameFileText(), 'error');
     await vi.advanceTimersByTimeAsync(2000);
     expect(fb.dialogs).toHaveLength(1);
   });

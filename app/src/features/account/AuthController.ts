@@ -67,12 +67,6 @@ const PHOTO_CONFIRM_DELAY_MS = 2000;
 /** The upload's overlay and the confirmation close this long after the confirmation. */
 const PHOTO_CLOSE_MS = 3000;
 
-const PHOTO_DIALOG = {
-  title: 'ပရိုဖိုင်ပုံတင်ရန်',
-  message: 'ဤဓါတ်ပုံကို ပရိုဖိုင်ပုံအဖြစ်အသုံးပြုရန်သေချာပါသလား?',
-  confirm: 'အသုံးပြုမည်',
-};
-
 /** Raised before any request when an operation needs a sign-in and none is stored. */
 export class NotSignedInError extends Error {
   override name = 'NotSignedInError';
@@ -228,9 +222,9 @@ export class AuthController extends StateHolder<AuthState> {
     void this.deps.wait(PHOTO_CONFIRM_DELAY_MS).then(() => {
       if (!isShown()) return;
       this.deps.feedback.openAlertDialog(
-        PHOTO_DIALOG.title,
-        PHOTO_DIALOG.message,
-        PHOTO_DIALOG.confirm,
+        i18next.t('imagePicking.useAsProfile.title'),
+        i18next.t('imagePicking.useAsProfile.message'),
+        i18next.t('imagePicking.useAsProfile.confirm'),
         (dialog) => this.confirmPhoto(file, dialog),
       );
     });

@@ -11,7 +11,11 @@ import { HiveRegistrar } from '../../store/hive-registrar';
 import { AppHiveDatabase } from '../../store/app-hive-database';
 import { ApiStatusError } from '../../api/errors';
 import { CODES, codeChallenge } from '../../api/testing/code-challenge';
-import LoginScreen, { LOGIN_OVERLAY_MS, NAME_REQUIRED, PHONE_INVALID } from './LoginScreen';
+import LoginScreen, { LOGIN_OVERLAY_MS } from './LoginScreen';
+
+// The page's fixed texts, as a person reads them.
+const NAME_REQUIRED = 'အသုံးပြုသူအမည်ထည့်ရန်လိုအပ်ပါသည်။';
+const PHONE_INVALID = 'ဖုန်းနံပါတ်မှားယွင်းနေပါသည်။ ပြန်လည်စစ်ဆေးပါ။';
 
 const api = vi.hoisted(() => ({
   accountLogin: vi.fn(),

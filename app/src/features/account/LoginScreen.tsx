@@ -25,19 +25,16 @@ import s from './account.module.css';
 /** The continue button keeps the loading overlay this long before it checks the form. */
 export const LOGIN_OVERLAY_MS = 2000;
 
-export const NAME_REQUIRED = 'အသုံးပြုသူအမည်ထည့်ရန်လိုအပ်ပါသည်။';
-export const PHONE_INVALID = 'ဖုန်းနံပါတ်မှားယွင်းနေပါသည်။ ပြန်လည်စစ်ဆေးပါ။';
-
-function _nameValidator(text: string | null | undefined): string | null {
-  // A name of only spaces is a name; the localisation layer may word the message differently.
-  return text
-    ? null
-    : i18next.t(NAME_REQUIRED, { defaultValue: NAME_REQUIRED, keySeparator: false, nsSeparator: false });
+function nameError(text: string | null | undefined): string | null {
+  // A name of only spaces is a name.
+  return text ? null : i18next.t('account.nameRequired');
 }
 
 /** The number as typed, untrimmed, must be a Myanmar mobile number; Myanmar digits count as digits. */
-function _phoneValidator(text: string | null | undefined): string | null {
-  return text != null && RULES.phoneRegex.test(foldMyanmarDigits(text)) ? null : PHONE_INVALID;
+function phoneError(text: string | null | undefined): string | null {
+  return text != null && RULES.phoneRegex.test(foldMyanmarDigits(text))
+    ? null
+    : i18next.t('account.phoneInvalid');
 }
 
 /** Taps that a control takes are not taps on the page. */
@@ -83,8 +80,8 @@ export default function LoginScreen() {
     loading.close();
     if (!mounted.current) return;
     const found = {
-      name: _nameValidator(name) ?? overLimit([['အမည်', name, LIMITS.name]]),
-      phone: _phoneValidator(phone),
+      name: nameError(name) ?? overLimit([[t('account.name'), name, LIMITS.name]]),
+      phone: phoneError(phone),
     };
     setErrors(found);
     if (found.name || found.phone) return;
@@ -132,7 +129,7 @@ export default function LoginScreen() {
       <div className={s.loginColumn}>
         <img className={s.loginLogo} src="/assets/images/logo.png" alt="" width={88} height={88} />
         <hr className={s.divider} />
-        <h1 className={`${s.loginTitle} t-title-large`}>အကောင့်ဖွင့်ရန်</h1>
+        <h1 className={`${s.loginTitle} t-title-large`}>{t('account.loginTitle')}</h1>
         {codeStep ? (
           <div data-control className={s.codeStep}>
             <CodeStepForm
@@ -145,15 +142,13 @@ export default function LoginScreen() {
           </div>
         ) : (
           <>
-            <p className={`${s.loginNote} t-body-medium`}>
-              Application အသုံးပြုရာတွင်ပိုမိုအဆင်ပြေချောမွေ့စေရန် အချက်လက်များဖြည့်ပါ။
-            </p>
+            <p className={`${s.loginNote} t-body-medium`}>{t('account.loginNote')}</p>
             <form className={s.loginForm} onSubmit={onContinue} noValidate>
               <div data-control>
                 <TextFieldComponent
                   value={name}
                   onChange={setName}
-                  hintText="သင့်နာမည်ကိုရိုက်ထည့်ပါ"
+                  hintText={t('account.nameHint')}
                   prefixIcon={<MdPerson size={22} className={s.fieldIcon} aria-hidden />}
                   keyboardType="text"
                   inputAction="done"
@@ -166,7 +161,7 @@ export default function LoginScreen() {
                 <TextFieldComponent
                   value={phone}
                   onChange={setPhone}
-                  hintText="သင်အသုံးပြုသော ဖုန်းနံပါတ်ကိုထည့်ပါ"
+                  hintText={t('account.phoneHint')}
                   prefixIcon={<MdPhone size={22} className={s.fieldIcon} aria-hidden />}
                   keyboardType="number"
                   inputAction="next"
@@ -179,11 +174,11 @@ export default function LoginScreen() {
                 className={`${primaryButtonStyle()} ${s.continueButton}`}
                 disabled={sending.busy}
               >
-                <span>ဆက်လက်လုပ်ဆောင်မည်</span>
+                <span>{t('account.continue')}</span>
                 <MdArrowForward size={20} aria-hidden />
               </button>
               <button type="button" className={s.skipButton} onClick={() => router.go('index')}>
-                နောက်မှလုပ်ဆောင်မည်
+                {t('account.later')}
               </button>
             </form>
           </>

@@ -14,14 +14,13 @@ import { AppHiveDatabase } from '../../store/app-hive-database';
 import { ApiStatusError } from '../../api/errors';
 import { AuthController, type AccountDeps } from './AuthController';
 import { TextController } from './text-controller';
-import {
-  EDIT_DONE,
-  FEEDBACK_EMPTY,
-  FEEDBACK_FAILED,
-  FEEDBACK_SENT,
-  _showFeedbackBottomSheet,
-  openEditProfileSheet,
-} from './ProfileSheets';
+import { openEditProfileSheet, openFeedbackSheet } from './ProfileSheets';
+
+// The sheets' fixed texts, as a person reads them.
+const EDIT_DONE = 'ပရိုဖိုင်ပြုပြင်ပီးပါပြီ';
+const FEEDBACK_EMPTY = 'Feedback စာသား ထည့်သွင်းရန် လိုအပ်ပါသည်။';
+const FEEDBACK_SENT = 'ပြသာနာများတင်ပြခြင်းအောင်မြင်ပါသည်။';
+const FEEDBACK_FAILED = 'ပြသာနာများတင်ပြခြင်းမအောင်မြင်ပါ။';
 
 const user = { id: 1, name: 'Ko', phone: '09450000001', image: null, address: null, role: 'User' };
 const api = {
@@ -131,7 +130,7 @@ describe('the feedback sheet', () => {
   };
 
   it('a message of spaces alone is refused with the warning and nothing is sent', async () => {
-    _showFeedbackBottomSheet(auth);
+    openFeedbackSheet(auth);
     renderTopSheet();
     write('   ');
     await send();
@@ -140,7 +139,7 @@ describe('the feedback sheet', () => {
   });
 
   it('a Zawgyi message goes in Unicode; on success the overlay and the sheet close', async () => {
-    _showFeedbackBottomSheet(auth);
+    openFeedbackSheet(auth);
     renderTopSheet();
     write('ေဆးဆိုင္ေကာင္းပါတယ္');
     await send();
@@ -151,7 +150,7 @@ describe('the feedback sheet', () => {
 
   it('other text goes exactly as typed, untrimmed; a failure keeps the sheet with its message', async () => {
     api.userFeedback.mockRejectedValueOnce(new ApiStatusError('POST', 'user/feedback', 500));
-    _showFeedbackBottomSheet(auth);
+    openFeedbackSheet(auth);
     renderTopSheet();
     write('  too slow  ');
     await send();

@@ -17,11 +17,7 @@ import type { TextController } from './text-controller';
 import { unicodeForm } from '../../kit/forms/zawgyi';
 import { ACCOUNT_TEXT_FIELDS } from './text-fields';
 import s from './profile.module.css';
-
-export const EDIT_DONE = 'ပရိုဖိုင်ပြုပြင်ပီးပါပြီ';
-export const FEEDBACK_EMPTY = 'Feedback စာသား ထည့်သွင်းရန် လိုအပ်ပါသည်။';
-export const FEEDBACK_SENT = 'ပြသာနာများတင်ပြခြင်းအောင်မြင်ပါသည်။';
-export const FEEDBACK_FAILED = 'ပြသာနာများတင်ပြခြင်းမအောင်မြင်ပါ။';
+import i18next from 'i18next';
 
 /** The controller's text and its setter, following every change. */
 function useText(controller: TextController): [string, (text: string) => void] {
@@ -59,8 +55,8 @@ function EditProfileSheet({ auth, fields }: { auth: AuthController; fields: Edit
       },
     });
     const tooLong = overLimit([
-      ['အမည်', text.name, LIMITS.name],
-      ['နေရပ်လိပ်စာ', text.address, LIMITS.address],
+      [t('account.name'), text.name, LIMITS.name],
+      [t('account.address'), text.address, LIMITS.address],
     ]);
     if (tooLong) {
       VisualFeedback.showToast(tooLong, 'error');
@@ -70,7 +66,7 @@ function EditProfileSheet({ auth, fields }: { auth: AuthController; fields: Edit
     try {
       await auth.editProfile(text.name, fields.phone.text, text.address);
       loading.close();
-      VisualFeedback.showToast(EDIT_DONE, 'success');
+      VisualFeedback.showToast(t('account.editDone'), 'success');
     } catch (e) {
       loading.close();
       VisualFeedback.showToast(failureMessage(e, t('account.editFailed')), 'error');
@@ -80,12 +76,12 @@ function EditProfileSheet({ auth, fields }: { auth: AuthController; fields: Edit
   return (
     <div className={s.sheetBody}>
       <h2 className={s.sheetTitle} ref={title} tabIndex={-1}>
-        ပရိုဖိုင်ပြုပြင်ရန်
+        {t('account.edit')}
       </h2>
       <TextFieldComponent
         value={phone}
         readOnly
-        hintText="ဖုန်းနံပါတ်ကိုထည့်ပါ"
+        hintText={t('account.editPhoneHint')}
         prefixIcon={<MdPhoneAndroid size={22} className={s.fieldIcon} aria-hidden />}
         keyboardType="number"
         inputAction="next"
@@ -94,7 +90,7 @@ function EditProfileSheet({ auth, fields }: { auth: AuthController; fields: Edit
       <TextFieldComponent
         value={name}
         onChange={setName}
-        hintText="အသုံးပြုသူအမည်ထည့်ပါ"
+        hintText={t('account.editNameHint')}
         prefixIcon={<MdPerson size={22} className={s.fieldIcon} aria-hidden />}
         keyboardType="text"
         inputAction="next"
@@ -103,7 +99,7 @@ function EditProfileSheet({ auth, fields }: { auth: AuthController; fields: Edit
       <TextFieldComponent
         value={address}
         onChange={setAddress}
-        hintText="နေရပ်လိပ်စာထည့်ပါ"
+        hintText={t('account.editAddressHint')}
         prefixIcon={<MdLocationOn size={22} className={s.fieldIcon} aria-hidden />}
         keyboardType="text"
         inputAction="done"
@@ -117,7 +113,7 @@ function EditProfileSheet({ auth, fields }: { auth: AuthController; fields: Edit
         disabled={sending.busy}
         onClick={() => sending.run(save)}
       >
-        ပြုပြင်မည်
+        {t('account.editSave')}
       </button>
     </div>
   );
@@ -125,23 +121,27 @@ function EditProfileSheet({ auth, fields }: { auth: AuthController; fields: Edit
 
 /** Opens the edit sheet over the profile page. */
 export function openEditProfileSheet(auth: AuthController, fields: EditFields): OverlayHandle {
-  return VisualFeedback.openSheet(<EditProfileSheet auth={auth} fields={fields} />, 'ပရိုဖိုင်ပြုပြင်ရန်');
+  return VisualFeedback.openSheet(
+    <EditProfileSheet auth={auth} fields={fields} />,
+    i18next.t('account.edit'),
+  );
 }
 
 function FeedbackSheet({ auth, sheet }: { auth: AuthController; sheet: { close(): unknown } }) {
+  const { t } = useTranslation();
   // The message waits on the phone until it is sent.
   const [message, setMessage, sent] = useDraft('feedback');
   const sending = useSendGuard();
 
   const send = async () => {
     if (message.trim() === '') {
-      VisualFeedback.showToast(FEEDBACK_EMPTY, 'warning');
+      VisualFeedback.showToast(t('account.feedbackEmpty'), 'warning');
       return;
     }
     const text = await unicodeForm(ACCOUNT_TEXT_FIELDS.feedback(message), {
       putBack: (f) => setMessage(f.message),
     });
-    const tooLong = overLimit([['အကြံပြုချက်', text.message, LIMITS.feedback]]);
+    const tooLong = overLimit([[t('account.feedback'), text.message, LIMITS.feedback]]);
     if (tooLong) {
       VisualFeedback.showToast(tooLong, 'error');
       return;
@@ -151,25 +151,23 @@ function FeedbackSheet({ auth, sheet }: { auth: AuthController; sheet: { close()
       // Sent as typed: the check above only refuses a message of nothing but spaces.
       await auth.userFeedBack({ message: text.message });
       sent();
-      VisualFeedback.showToast(FEEDBACK_SENT, 'success');
+      VisualFeedback.showToast(t('account.feedbackSent'), 'success');
       loading.close();
       sheet.close();
     } catch (e) {
       loading.close();
-      VisualFeedback.showToast(failureMessage(e, FEEDBACK_FAILED), 'error');
+      VisualFeedback.showToast(failureMessage(e, t('account.feedbackFailed')), 'error');
     }
   };
 
   return (
     <div className={s.sheetBody}>
-      <h2 className={s.sheetTitle}>အကြံပြုချက်များတင်ပြရန်</h2>
-      <p className={`${s.sheetNote} t-body-medium`}>
-        အက်ပလီကေးရှင်း အသုံးပြုရာတွင် အဆင်မပြေမှုများနှင့် သင့်အတွေ့အကြုံများကို QUORVEL ထံသို့တင်ပြပါ။
-      </p>
+      <h2 className={s.sheetTitle}>{t('account.feedbackTitle')}</h2>
+      <p className={`${s.sheetNote} t-body-medium`}>{t('account.feedbackNote')}</p>
       <TextFieldComponent
         value={message}
         onChange={setMessage}
-        hintText=" သင့်အကြံပြုချက်များကိုရေးသားပေးပါ..."
+        hintText={t('account.feedbackHint')}
         keyboardType="multiline"
         inputAction="newline"
         minLines={4}
@@ -182,16 +180,19 @@ function FeedbackSheet({ auth, sheet }: { auth: AuthController; sheet: { close()
         disabled={sending.busy}
         onClick={() => sending.run(send)}
       >
-        ပေးပို့မည်
+        {t('account.feedbackSend')}
       </button>
     </div>
   );
 }
 
 /** Opens the feedback sheet with an empty message; it closes itself once the feedback was sent. */
-export function _showFeedbackBottomSheet(auth: AuthController): OverlayHandle {
+export function openFeedbackSheet(auth: AuthController): OverlayHandle {
   let handle: OverlayHandle | null = null;
   const link = { close: () => handle?.close() };
-  handle = VisualFeedback.openSheet(<FeedbackSheet auth={auth} sheet={link} />, 'အကြံပြုချက်များတင်ပြရန်');
+  handle = VisualFeedback.openSheet(
+    <FeedbackSheet auth={auth} sheet={link} />,
+    i18next.t('account.feedbackTitle'),
+  );
   return handle;
 }

@@ -22,14 +22,14 @@ export class SecretNavigationService {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     if (this.count < SECRET_TAPS) {
-      this.timer = setTimeout(() => this._reset(), SECRET_WINDOW_MS);
+      this.timer = setTimeout(() => this.reset(), SECRET_WINDOW_MS);
       return;
     }
-    this._reset();
+    this.reset();
     action();
   }
 
-  _reset(): void {
+  reset(): void {
     this.count = 0;
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;

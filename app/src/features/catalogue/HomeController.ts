@@ -8,6 +8,7 @@ import {
 } from '../../api/records/catalogue';
 import { StateHolder } from '../../lib/state-holder';
 import { t } from '../../i18n/index';
+import './home-texts';
 import { VisualFeedback, delay } from '../../kit/feedback/visual-feedback';
 import { underPageOverlay } from '../../kit/feedback/page-overlay';
 import { catalogueApi } from '../../api/home-clients';

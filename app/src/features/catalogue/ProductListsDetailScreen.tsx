@@ -5,6 +5,7 @@ import { MdPhone } from '../../kit/icons/MdPhone';
 import { router } from '../../lib/routes';
 import type { OverlayHandle } from '../../lib/router';
 import type { ScreenProps } from '../../lib/routes';
+import type { ProductDetailResponseModel } from '../../api/records/catalogue';
 import { readHolder, useHolder } from '../../kit/hooks/use-holder';
 import { KeptNotice } from '../../kit/feedback/KeptNotice';
 import { LoadState, useRecordLoad, recordPhase } from '../../kit/feedback/LoadState';
@@ -21,15 +22,18 @@ import { present } from './present';
 import { openContactFlow } from './contact-flow';
 import s from './catalogue.module.css';
 import { TOAST_FLOOR } from '../../kit/feedback/toast-marks';
+import i18next from 'i18next';
+import './texts';
+import '../../kit/text/common-texts';
 
 const ImageViewer = retryableLazy(() => import('../../kit/images/ImageViewer'));
 
-function _showImageDetailDialog(url: string): void {
+function showImageDetailDialog(url: string): void {
   const handle: OverlayHandle = VisualFeedback.openFullscreen(
     <Suspense fallback={null}>
       <ImageViewer url={url} dialog={() => handle} />
     </Suspense>,
-    'picture',
+    i18next.t('catalogue.picture'),
   );
 }
 
@@ -43,13 +47,85 @@ function FittedName({ text }: { text: string }) {
   );
 }
 
-function _buildBottomBar(action: () => void) {
+/** The bar at the foot of the page with the button that calls the shop to order. */
+function OrderBar({ onOrder }: { onOrder: () => void }) {
+  const { t } = useTranslation();
   return (
     <div className={s.orderBar} {...TOAST_FLOOR}>
-      <button type="button" className={`${primaryButtonStyle()} ${s.orderButton}`} onClick={action}>
+      <button type="button" className={`${primaryButtonStyle()} ${s.orderButton}`} onClick={onOrder}>
         <MdPhone size={22} aria-hidden />
-        မှာယူရန် ဆက်သွယ်မည်
+        {t('catalogue.order')}
       </button>
+    </div>
+  );
+}
+
+/** The medicine's one or two pictures; a tap opens one in full. */
+function ProductPictures({
+  name,
+  image,
+  image2,
+  loading,
+}: {
+  name: string;
+  image: string;
+  image2: string | null;
+  loading: boolean;
+}) {
+  return (
+    <div className={s.pictures}>
+      <button
+        type="button"
+        className={s.picture}
+        data-bone
+        aria-label={name}
+        onClick={() => image !== '' && showImageDetailDialog(image)}
+      >
+        {!loading && (
+          <NetworkImageComponent
+            imageUrl={image}
+            loadingSize={26}
+            errorSize={49}
+            fit="cover"
+            alt={name}
+            priority
+          />
+        )}
+      </button>
+      {image2 && (
+        <button
+          type="button"
+          className={s.picture}
+          aria-label={`${name} 2`}
+          onClick={() => showImageDetailDialog(image2)}
+        >
+          <NetworkImageComponent
+            imageUrl={image2}
+            loadingSize={26}
+            errorSize={49}
+            fit="cover"
+            alt={`${name} 2`}
+            eager
+          />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The prices by attribute, when the medicine has any. */
+function PriceTable({ rows }: { rows: readonly ProductDetailResponseModel.ProductPrice[] }) {
+  const { t } = useTranslation();
+  if (rows.length === 0) return null;
+  return (
+    <div className={s.priceBox}>
+      <h3 className={s.priceBoxTitle}>{t('catalogue.prices')}</h3>
+      {rows.map((row, i) => (
+        <div className={s.priceLine} key={row.id ?? i}>
+          <span className={s.label}>{`${row.attribute ?? ''} -`}</span>
+          <span className={s.value}>{row.price ?? ''}</span>
+        </div>
+      ))}
     </div>
   );
 }
@@ -86,7 +162,6 @@ export default function ProductListsDetailScreen({ entry }: ScreenProps<'product
   const image2 = present(d?.image2) ? d.image2 : null;
   const name = d?.product_name ?? 'Loading';
   const price = d?.price ?? 'Loading';
-  const rows = d?.product_prices ?? [];
   // An answer without the medicine has nothing to show either.
   const shown = recordPhase(phase, detail, d);
 
@@ -101,7 +176,7 @@ export default function ProductListsDetailScreen({ entry }: ScreenProps<'product
         >
           <MdArrowBack size={24} aria-hidden />
         </button>
-        <h1 className={s.topTitle}>အသေးစိတ်</h1>
+        <h1 className={s.topTitle}>{t('catalogue.detailTitle')}</h1>
       </header>
       {shown === 'failed' || shown === 'notFound' ? (
         <LoadState state={shown} onRetry={retry} onBack={() => router.back()} />
@@ -110,43 +185,7 @@ export default function ProductListsDetailScreen({ entry }: ScreenProps<'product
           <KeptNotice at={keptAt} />
           <LoadingSkeleton on={loading}>
             <div className={s.detailScroll} data-testid="product-detail">
-              <div className={s.pictures}>
-                <button
-                  type="button"
-                  className={s.picture}
-                  data-bone
-                  aria-label={name}
-                  onClick={() => image !== '' && _showImageDetailDialog(image)}
-                >
-                  {!loading && (
-                    <NetworkImageComponent
-                      imageUrl={image}
-                      loadingSize={26}
-                      errorSize={49}
-                      fit="cover"
-                      alt={name}
-                      priority
-                    />
-                  )}
-                </button>
-                {image2 && (
-                  <button
-                    type="button"
-                    className={s.picture}
-                    aria-label={`${name} 2`}
-                    onClick={() => _showImageDetailDialog(image2)}
-                  >
-                    <NetworkImageComponent
-                      imageUrl={image2}
-                      loadingSize={26}
-                      errorSize={49}
-                      fit="cover"
-                      alt={`${name} 2`}
-                      eager
-                    />
-                  </button>
-                )}
-              </div>
+              <ProductPictures name={name} image={image} image2={image2} loading={loading} />
               <div className={s.detailNameRow}>
                 <FittedName text={name} />
                 <StatusTag text={d?.category ?? 'Loading'} />
@@ -162,32 +201,22 @@ export default function ProductListsDetailScreen({ entry }: ScreenProps<'product
                   {price}
                 </span>
               </div>
-              {rows.length > 0 && (
-                <div className={s.priceBox}>
-                  <h3 className={s.priceBoxTitle}>သတ်မှတ်ချက်အလိုက် ဈေးနှုန်းများ</h3>
-                  {rows.map((row, i) => (
-                    <div className={s.priceLine} key={row.id ?? i}>
-                      <span className={s.label}>{`${row.attribute ?? ''} -`}</span>
-                      <span className={s.value}>{row.price ?? ''}</span>
-                    </div>
-                  ))}
-                </div>
-              )}
+              <PriceTable rows={d?.product_prices ?? []} />
               <div className={s.divider} />
-              <h3 className={s.sectionTitle}>အသုံးပြုနိုင်မှုများ</h3>
+              <h3 className={s.sectionTitle}>{t('catalogue.uses')}</h3>
               <p className={`${s.sectionText} t-body-medium`} data-bone="text">
                 {d?.description ?? (loading ? 'Loading' : '')}
               </p>
               {present(d?.instruction) && (
                 <>
                   <div className={s.divider} />
-                  <h3 className={s.sectionTitle}>ဆေးနှုန်းထား</h3>
+                  <h3 className={s.sectionTitle}>{t('catalogue.dosage')}</h3>
                   <p className={`${s.sectionText} t-body-medium`}>{d.instruction}</p>
                 </>
               )}
             </div>
           </LoadingSkeleton>
-          {_buildBottomBar(() => void openContactFlow(() => alive.current))}
+          <OrderBar onOrder={() => void openContactFlow(() => alive.current)} />
         </>
       )}
     </div>

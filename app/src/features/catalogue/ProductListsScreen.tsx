@@ -16,6 +16,8 @@ import { present } from './present';
 import { PagedListView, usePagedList } from '../../kit/lists/PagedList';
 import type { ProductData } from '../../api/records/catalogue';
 import s from './catalogue.module.css';
+import './texts';
+import '../../kit/text/common-texts';
 
 function ProductCard({
   item,
@@ -26,6 +28,7 @@ function ProductCard({
   eager?: boolean;
   priority?: boolean;
 }) {
+  const { t } = useTranslation();
   const loading = item === null;
   const name = loading ? 'Loading' : (item.product_name ?? 'Loading');
   const attrPrice = !loading && present(item.attribute_price) ? `${item.attribute_price} :`.trim() : null;
@@ -67,13 +70,13 @@ function ProductCard({
         type="button"
         className={`${primaryButtonStyle()} ${s.cardButton}`}
         data-bone
-        aria-label={cardActionName('အသေးစိတ်ကြည့်ရန်', loading ? '' : name)}
+        aria-label={cardActionName(t('catalogue.open'), loading ? '' : name)}
         onClick={() =>
           !loading &&
           void router.push('productListsDetailScreen', { params: { productID: String(item.id ?? '') } })
         }
       >
-        အသေးစိတ်ကြည့်ရန်
+        {t('catalogue.open')}
       </button>
     </article>
   );
@@ -131,7 +134,7 @@ export default function ProductListsScreen({ entry }: ScreenProps<'productListsS
         emptyIcon={<MdOutlineInventory2 size={50} color="var(--fixed-grey-500)" aria-hidden />}
         emptyText={
           <span className="t-body-small" style={{ color: 'var(--fixed-grey-500)' }}>
-            သင်ရှာဖွေနေသောဆေးပစ္စည်းများမရှိသေးပါ
+            {t('catalogue.nothingFound')}
           </span>
         }
         testId="product-list"

@@ -9,6 +9,8 @@ import { HomeController } from './HomeController';
 import { unicodeByWord } from '../../kit/forms/zawgyi';
 import type { ProductSearchResultResponseModel } from '../../api/records/catalogue';
 import s from './catalogue.module.css';
+import './texts';
+import '../../kit/text/common-texts';
 
 const SEARCH_DEBOUNCE_MS = 2000;
 
@@ -66,8 +68,8 @@ export default function SearchView() {
           ref={input}
           className={s.searchInput}
           value={query}
-          placeholder="ဆေးနာမည်ရိုက်ထည့်ပီးရှာပါ"
-          aria-label="ဆေးနာမည်ရိုက်ထည့်ပီးရှာပါ"
+          placeholder={t('catalogue.searchHint')}
+          aria-label={t('catalogue.searchHint')}
           autoComplete="off"
           autoCorrect="off"
           spellCheck={false}

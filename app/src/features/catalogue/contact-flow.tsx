@@ -8,15 +8,19 @@ import { contactNumbers } from './contact-numbers';
 import { dialNumber } from './dial';
 import kit from '../../kit/theme/kit.module.css';
 import s from './catalogue.module.css';
+import { t, useT } from '../../i18n/index';
+import './texts';
+import '../../kit/text/common-texts';
 
 export const CONTACT_DELAY_MS = 2000;
 
 /** Opens the dialler; says so when the phone cannot. */
 async function call(number: string): Promise<void> {
-  if (!(await dialNumber(number))) VisualFeedback.showToast('ဖုန်းခေါ်ဆို၍မရပါ', 'error');
+  if (!(await dialNumber(number))) VisualFeedback.showToast(t('catalogue.callFailed'), 'error');
 }
 
 function ContactDialog({ numbers, dialog }: { numbers: string[]; dialog: () => OverlayHandle }) {
+  const t = useT();
   return (
     <>
       <ul className={s.contactList}>
@@ -44,7 +48,7 @@ function ContactDialog({ numbers, dialog }: { numbers: string[]; dialog: () => O
           style={{ color: 'var(--md-primary)' }}
           onClick={() => dialog().close()}
         >
-          မလုပ်တော့ပါ
+          {t('common.cancel')}
         </button>
       </div>
     </>
@@ -62,11 +66,11 @@ export async function openContactFlow(stillShown: () => boolean): Promise<void> 
   if (!stillShown()) return;
   const numbers = contactNumbers(dialableSettings(readHolder(AdminSettingController).state));
   if (numbers.length === 0) {
-    VisualFeedback.showToast('ဆက်သွယ်ရန် ဖုန်းနံပါတ်မရှိသေးပါ', 'error');
+    VisualFeedback.showToast(t('catalogue.noNumbers'), 'error');
     return;
   }
   const handle: OverlayHandle = VisualFeedback.openSimpleDialog(
-    'ဆက်သွယ်မည့် ဖုန်းနံပါတ် ရွေးချယ်ပါ',
+    t('catalogue.chooseNumber'),
     <ContactDialog numbers={numbers} dialog={() => handle} />,
     'center',
   );

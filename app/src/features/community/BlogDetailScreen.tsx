@@ -13,6 +13,7 @@ import { usePullToRefresh } from '../../kit/lists/use-pull-to-refresh';
 import { formatDate } from '../../kit/text/date-format';
 import './community-holders';
 import s from './community.module.css';
+import '../../kit/text/common-texts';
 
 /** The header's full height and the strip that stays when it has collapsed. */
 const HEADER_PX = 300;

@@ -16,6 +16,8 @@ import { cardActionName } from '../../kit/text/card-action';
 import { PagedListView, usePagedList } from '../../kit/lists/PagedList';
 import './community-holders';
 import s from './community.module.css';
+import { t } from '../../i18n/index';
+import './texts';
 
 const OPEN_DELAY_MS = 2000;
 
@@ -64,10 +66,10 @@ function BlogCard({ item, alive }: { item: BlogData | null; alive?: () => boolea
             type="button"
             className={s.readButton}
             data-bone
-            aria-label={cardActionName('ဖတ်ရှုရန်', loading ? '' : title)}
+            aria-label={cardActionName(t('community.readArticle'), loading ? '' : title)}
             onClick={() => void open()}
           >
-            ဖတ်ရှုရန်
+            {t('community.readArticle')}
             <MdArrowForward size={16} aria-hidden />
           </button>
         </div>
@@ -94,7 +96,7 @@ export default function BlogScreen() {
     <div className={s.screen} data-testid="blog-screen">
       <header className={s.titleBar}>
         <MdNewspaper className={s.titleIcon} size={26} aria-hidden />
-        <h1 className={s.title}>သတင်းများ</h1>
+        <h1 className={s.title}>{t('community.newsTitle')}</h1>
         <span className={s.titleIcon} aria-hidden />
       </header>
       <KeptNotice at={keptAt} />
@@ -111,7 +113,7 @@ export default function BlogScreen() {
           </LoadingSkeleton>
         }
         emptyIcon={<MdNewspaper size={80} color="var(--md-outline)" aria-hidden />}
-        emptyText="သတင်းများ မရှိသေးပါ"
+        emptyText={t('community.noNews')}
         // A refresh starts over: the list is the first page again, and so is the counter.
         onRefresh={() => paging.restart()}
         testId="blog-list"

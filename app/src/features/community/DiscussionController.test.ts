@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SAME_FILE_TOAST } from '../../kit/images/image-file';
+import { sameFileText } from '../../kit/images/image-file';
 import { DiscussionController, replaceInPlace, type DiscussionDeps } from './DiscussionController';
 import type { DiscussionData } from '../../api/records/community';
 import type { LocalFile } from '../../api/http';
@@ -173,7 +173,7 @@ describe('DiscussionController', () => {
     expect(h.state.pickedImages).toEqual([a, b]);
     h.getImageData(a);
     expect(h.state.pickedImages).toHaveLength(2);
-    expect(feedback.showToast).toHaveBeenCalledWith(SAME_FILE_TOAST, 'error');
+    expect(feedback.showToast).toHaveBeenCalledWith(sameFileText(), 'error');
     h.deleteImage(0);
     expect(h.state.pickedImages[0]).toBe(b);
     h.clearPickedImages();

@@ -17,7 +17,7 @@ import { StateHolder } from '../../lib/state-holder';
 import { VisualFeedback, delay } from '../../kit/feedback/visual-feedback';
 import { errorText } from '../../lib/error-text';
 import { underPageOverlay } from '../../kit/feedback/page-overlay';
-import { SAME_FILE_TOAST } from '../../kit/images/image-file';
+import { sameFileText } from '../../kit/images/image-file';
 import { holderApi } from '../../api/holder-api';
 import { readToken } from '../../store/app-hive-database';
 import { pageLanding, type PageLanding } from '../../lib/page-landing';
@@ -268,7 +268,7 @@ export class DiscussionController extends StateHolder<DiscussionState> {
   /** Adds a picked photo; the very same file entry twice is refused (two picks of one photo are two entries). */
   getImageData(file: LocalFile): void {
     if (this.state.pickedImages.includes(file)) {
-      this.deps.feedback.showToast(SAME_FILE_TOAST, 'error');
+      this.deps.feedback.showToast(sameFileText(), 'error');
       return;
     }
     this.setState({ pickedImages: [...this.state.pickedImages, file] });

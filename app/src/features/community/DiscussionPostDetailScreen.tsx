@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useRef } from 'react';
+import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { useDraft } from '../../kit/forms/use-draft';
 import { DropdownMenu } from 'radix-ui';
@@ -35,6 +36,7 @@ import './community-holders';
 import './texts';
 import s from './community.module.css';
 import { TOAST_FLOOR } from '../../kit/feedback/toast-marks';
+import '../../kit/text/common-texts';
 
 const SliderComponent = lazy(() => import('../../kit/images/SliderComponent'));
 
@@ -44,6 +46,20 @@ type Answer = DiscussionDetailResponse.Answer;
 const canSend = (text: string) => text.length > 3;
 
 const holder = () => readHolder(DiscussionController);
+
+/**
+ * An answer as it is sent: its Zawgyi words in Unicode (put back into the field), or null when it
+ * is longer than the service takes, which the person is told.
+ */
+async function answerBody(text: string, putBack: (body: string) => void): Promise<string | null> {
+  const { body } = await unicodeForm(COMMUNITY_TEXT_FIELDS.answer(text), { putBack: (f) => putBack(f.body) });
+  const tooLong = overLimit([[i18next.t('community.answer'), body, LIMITS.answer]]);
+  if (tooLong) {
+    VisualFeedback.showToast(tooLong, 'error');
+    return null;
+  }
+  return body;
+}
 
 /** The edit dialog's content: its own input, so typing never re-renders the page beneath. */
 function AnswerEditForm({
@@ -62,17 +78,11 @@ function AnswerEditForm({
   const guard = useSendGuard();
   const submit = async () => {
     if (text === '') {
-      VisualFeedback.showToast('မှတ်ချက်ထည့်ရန်လိုအပ်ပါသည်။', 'error');
+      VisualFeedback.showToast(t('community.answerNeeded'), 'error');
       return;
     }
-    const { body } = await unicodeForm(COMMUNITY_TEXT_FIELDS.answer(text), {
-      putBack: (f) => setText(f.body),
-    });
-    const tooLong = overLimit([['မှတ်ချက်', body, LIMITS.answer]]);
-    if (tooLong) {
-      VisualFeedback.showToast(tooLong, 'error');
-      return;
-    }
+    const body = await answerBody(text, setText);
+    if (body === null) return;
     const overlay = VisualFeedback.showLoading();
     try {
       await holder().updateAnswer(String(answer.id ?? ''), { body });
@@ -99,7 +109,7 @@ function AnswerEditForm({
         minLines={2}
         maxLines={4}
         inputAction="done"
-        label="သင့်မှတ်ချက်"
+        label={t('community.yourAnswer')}
       />
       <button
         type="button"
@@ -107,7 +117,7 @@ function AnswerEditForm({
         disabled={guard.busy}
         onClick={() => guard.run(submit)}
       >
-        ပြုပြင်မည်
+        {t('community.change')}
       </button>
     </div>
   );
@@ -154,7 +164,7 @@ function AnswerCard({
             {answer ? (owner?.name ?? '') : 'Loading'}
           </span>
           <span className={s.answerRole} data-bone="text">
-            {owner?.role === 1 ? 'QUORVEL အက်ဒမင်' : 'အသုံးပြုသူ'}
+            {owner?.role === 1 ? t('community.shopAdmin') : t('community.member')}
           </span>
         </div>
         {mine && (
@@ -166,11 +176,11 @@ function AnswerCard({
               <DropdownMenu.Content className={s.menu} align="end" sideOffset={4}>
                 <DropdownMenu.Item className={s.menuItem} onSelect={onEdit}>
                   <MdEdit size={20} color="#2e7d32" aria-hidden />
-                  ပြုပြင်မည်
+                  {t('community.change')}
                 </DropdownMenu.Item>
                 <DropdownMenu.Item className={s.menuItem} onSelect={onDelete}>
                   <MdDeleteOutline size={20} color="#d32f2f" aria-hidden />
-                  ပယ်ဖျက်မည်
+                  {t('community.deleteConfirm')}
                 </DropdownMenu.Item>
               </DropdownMenu.Content>
             </DropdownMenu.Portal>
@@ -181,6 +191,172 @@ function AnswerCard({
         {answer ? (answer.body ?? '') : 'Loading'}
       </p>
     </article>
+  );
+}
+
+/** A signed-in person's answer field under the question; a sent answer reloads the question. */
+function AnswerBar({
+  discussionID,
+  text,
+  onText,
+  onSent,
+  alive,
+  reload,
+}: {
+  discussionID: number;
+  text: string;
+  onText: (text: string) => void;
+  /** Told once the service took the answer, so its draft goes. */
+  onSent: () => void;
+  alive: () => boolean;
+  reload: () => void;
+}) {
+  const { t } = useTranslation();
+  const sending = useSendGuard();
+  const send = async () => {
+    const body = await answerBody(text, onText);
+    if (body === null) return;
+    const overlay = VisualFeedback.showLoading();
+    try {
+      await holder().createAnswer(discussionID, { body });
+      onSent();
+      overlay.close();
+      if (!alive()) return;
+      VisualFeedback.showToast(t('community.answerSent'), 'success');
+      reload();
+      onText('');
+    } catch (e) {
+      overlay.close();
+      VisualFeedback.showToast(failureMessage(e, t('community.answerFailed')), 'error');
+    }
+  };
+  return (
+    <div className={s.answerBar} {...TOAST_FLOOR}>
+      <TextFieldComponent
+        value={text}
+        onChange={onText}
+        hintText={t('community.giveAnswer')}
+        label={t('community.giveAnswer')}
+        prefixIcon={<MdOutlineMessage size={20} aria-hidden />}
+        inputAction="done"
+        suffix={
+          <button
+            type="button"
+            className={s.sendButton}
+            aria-label={t('common.send')}
+            disabled={!canSend(text) || sending.busy}
+            onClick={() => sending.run(send)}
+          >
+            <MdSend size={22} aria-hidden />
+          </button>
+        }
+      />
+    </div>
+  );
+}
+
+/** The question itself: its photos, title, date and text (placeholders while it loads). */
+function QuestionPanel({ question }: { question: DiscussionDetailResponse['data'] | null }) {
+  const photos = (question?.question_images ?? []).map((p) => p.image ?? '');
+  return (
+    <article className={s.questionPanel}>
+      {(question == null || photos.length > 0) && (
+        <div className={s.detailCarousel} data-bone>
+          {question != null && (
+            <Suspense fallback={null}>
+              <SliderComponent images={photos} alt={question.title ?? ''} />
+            </Suspense>
+          )}
+        </div>
+      )}
+      <h2 className={s.detailTitle} data-bone="text">
+        {question?.title ?? 'Loading'}
+      </h2>
+      <span className={s.primaryText} data-bone="text">
+        {formatDate(question?.created_at ?? 'Loading')}
+      </span>
+      <p className={s.detailBody} data-bone="text">
+        {question?.body ?? 'Loading'}
+      </p>
+    </article>
+  );
+}
+
+/** The answers, newest first, each of the person's own with its menu; three placeholders while loading. */
+function AnswerList({
+  answers,
+  loading,
+  ownerId,
+  onEdit,
+  onDelete,
+}: {
+  answers: readonly Answer[];
+  loading: boolean;
+  ownerId: number | null;
+  onEdit: (a: Answer) => void;
+  onDelete: (a: Answer) => void;
+}) {
+  const { t } = useTranslation();
+  if (!loading && answers.length === 0) {
+    return (
+      <div className={s.noAnswers}>
+        <MdOutlineMessage size={26} aria-hidden />
+        <span>{t('community.noAnswers')}</span>
+      </div>
+    );
+  }
+  return (
+    <section className={s.answers} aria-label={t('community.answersHeading')}>
+      <h3 className={s.answersHeading}>
+        <MdVerified size={20} color="#2e7d32" aria-hidden />
+        {t('community.answersHeading')}
+      </h3>
+      {loading
+        ? [0, 1, 2].map((i) => (
+            <AnswerCard key={i} answer={null} mine={false} onEdit={() => {}} onDelete={() => {}} />
+          ))
+        : answers.map((a, i) => (
+            <AnswerCard
+              key={a.id ?? `a${i}`}
+              answer={a}
+              mine={ownerId != null && a.answer_owner != null && ownerId === a.answer_owner.id}
+              onEdit={() => onEdit(a)}
+              onDelete={() => onDelete(a)}
+            />
+          ))}
+    </section>
+  );
+}
+
+/** The edit dialog over the page for one of the person's own answers. */
+function openAnswerEdit(answer: Answer, discussionID: number, alive: () => boolean): void {
+  const handle = VisualFeedback.openSimpleDialog(
+    i18next.t('community.editAnswerTitle'),
+    <AnswerEditForm answer={answer} discussionID={discussionID} dialog={() => handle} alive={alive} />,
+    'bottomCenter',
+  );
+}
+
+/** Asks before one of the person's own answers goes; the question reloads after. */
+function confirmAnswerDelete(answer: Answer, alive: () => boolean, reload: () => void): void {
+  VisualFeedback.openAlertDialog(
+    i18next.t('community.deleteAnswerTitle'),
+    i18next.t('community.deleteAnswerAsk'),
+    i18next.t('community.deleteConfirm'),
+    async (dialog) => {
+      const overlay = VisualFeedback.showLoading();
+      try {
+        await holder().answerDelete(String(answer.id ?? ''));
+        overlay.close();
+        if (!alive()) return;
+        reload();
+        dialog.close(true);
+      } catch (e) {
+        overlay.close();
+        dialog.close();
+        VisualFeedback.showToast(failureMessage(e, i18next.t('community.answerDeleteFailed')), 'error');
+      }
+    },
   );
 }
 
@@ -196,9 +372,10 @@ export default function DiscussionPostDetailScreen({ entry }: ScreenProps<'discu
   // A typed answer waits on the phone until it is sent, through a reload or a service that is down.
   const [answerText, setAnswerText, answerSent] = useDraft(signedIn ? `answer to ${discussionID}` : null);
   const alive = useRef(true);
+  const isAlive = () => alive.current;
 
   const reload = () =>
-    holder()
+    void holder()
       .getDiscussionDetail(discussionID)
       .catch((e) => console.warn('question could not be loaded', e));
 
@@ -220,76 +397,12 @@ export default function DiscussionPostDetailScreen({ entry }: ScreenProps<'discu
   };
 
   const q = detail?.data ?? null;
-  const loading = q == null;
-  const photos = (q?.question_images ?? []).map((p) => p.image ?? '');
-  const answers = [...(q?.answers ?? [])].reverse();
-
-  const sending = useSendGuard();
-  const send = async () => {
-    const { body } = await unicodeForm(COMMUNITY_TEXT_FIELDS.answer(answerText), {
-      putBack: (f) => setAnswerText(f.body),
-    });
-    const tooLong = overLimit([['မှတ်ချက်', body, LIMITS.answer]]);
-    if (tooLong) {
-      VisualFeedback.showToast(tooLong, 'error');
-      return;
-    }
-    const overlay = VisualFeedback.showLoading();
-    try {
-      await holder().createAnswer(discussionID, { body });
-      answerSent();
-      overlay.close();
-      if (!alive.current) return;
-      VisualFeedback.showToast(t('community.answerSent'), 'success');
-      void reload();
-      setAnswerText('');
-    } catch (e) {
-      overlay.close();
-      VisualFeedback.showToast(failureMessage(e, t('community.answerFailed')), 'error');
-    }
-  };
-
-  const editAnswer = (a: Answer) => {
-    const handle = VisualFeedback.openSimpleDialog(
-      'သင့်မှတ်ချက်အားပြုပြင်ရန်',
-      <AnswerEditForm
-        answer={a}
-        discussionID={discussionID}
-        dialog={() => handle}
-        alive={() => alive.current}
-      />,
-      'bottomCenter',
-    );
-  };
-
-  const deleteAnswer = (a: Answer) => {
-    VisualFeedback.openAlertDialog(
-      'မှတ်ချက်ဖျက်ရန်',
-      'သင့်မှတ်ချက်အား ပယ်ဖျက်ရန်သေချာပါသလား?',
-      'ပယ်ဖျက်မည်',
-      async (dialog) => {
-        const overlay = VisualFeedback.showLoading();
-        try {
-          await holder().answerDelete(String(a.id ?? ''));
-          overlay.close();
-          if (!alive.current) return;
-          void reload();
-          dialog.close(true);
-        } catch (e) {
-          overlay.close();
-          dialog.close();
-          VisualFeedback.showToast(failureMessage(e, t('community.answerDeleteFailed')), 'error');
-        }
-      },
-    );
-  };
-
   const header = (
     <header className={s.detailBar}>
       <button type="button" className={s.iconButton} aria-label={t('common.back')} onClick={leave}>
         <MdArrowBack size={24} aria-hidden />
       </button>
-      <h1 className={s.title}>အမေးအဖြေများ</h1>
+      <h1 className={s.title}>{t('community.board')}</h1>
     </header>
   );
   const shown = recordPhase(phase, detail, q);
@@ -308,78 +421,27 @@ export default function DiscussionPostDetailScreen({ entry }: ScreenProps<'discu
       <KeptNotice at={keptAt} />
       {/* Reachable by keyboard even when nothing inside can take the focus. */}
       <div className={s.detailScroll} tabIndex={0}>
-        <LoadingSkeleton on={loading}>
-          <article className={s.questionPanel}>
-            {(loading || photos.length > 0) && (
-              <div className={s.detailCarousel} data-bone>
-                {!loading && (
-                  <Suspense fallback={null}>
-                    <SliderComponent images={photos} alt={q.title ?? ''} />
-                  </Suspense>
-                )}
-              </div>
-            )}
-            <h2 className={s.detailTitle} data-bone="text">
-              {q?.title ?? 'Loading'}
-            </h2>
-            <span className={s.primaryText} data-bone="text">
-              {formatDate(q?.created_at ?? 'Loading')}
-            </span>
-            <p className={s.detailBody} data-bone="text">
-              {q?.body ?? 'Loading'}
-            </p>
-          </article>
-          {loading || answers.length > 0 ? (
-            <section className={s.answers} aria-label="မှတ်ချက်များ">
-              <h3 className={s.answersHeading}>
-                <MdVerified size={20} color="#2e7d32" aria-hidden />
-                မှတ်ချက်များ
-              </h3>
-              {loading
-                ? [0, 1, 2].map((i) => (
-                    <AnswerCard key={i} answer={null} mine={false} onEdit={() => {}} onDelete={() => {}} />
-                  ))
-                : answers.map((a, i) => (
-                    <AnswerCard
-                      key={a.id ?? `a${i}`}
-                      answer={a}
-                      mine={profile != null && a.answer_owner != null && profile.id === a.answer_owner.id}
-                      onEdit={() => editAnswer(a)}
-                      onDelete={() => deleteAnswer(a)}
-                    />
-                  ))}
-            </section>
-          ) : (
-            <div className={s.noAnswers}>
-              <MdOutlineMessage size={26} aria-hidden />
-              <span>မှတ်ချက်များမရှိသေးပါ</span>
-            </div>
-          )}
+        <LoadingSkeleton on={q == null}>
+          <QuestionPanel question={q} />
+          <AnswerList
+            answers={[...(q?.answers ?? [])].reverse()}
+            loading={q == null}
+            ownerId={profile?.id ?? null}
+            onEdit={(a) => openAnswerEdit(a, discussionID, isAlive)}
+            onDelete={(a) => confirmAnswerDelete(a, isAlive, reload)}
+          />
         </LoadingSkeleton>
         <div className={s.bottomSpace} />
       </div>
       {detail != null && signedIn && (
-        <div className={s.answerBar} {...TOAST_FLOOR}>
-          <TextFieldComponent
-            value={answerText}
-            onChange={setAnswerText}
-            hintText="မှတ်ချက်ပေးရန်"
-            label="မှတ်ချက်ပေးရန်"
-            prefixIcon={<MdOutlineMessage size={20} aria-hidden />}
-            inputAction="done"
-            suffix={
-              <button
-                type="button"
-                className={s.sendButton}
-                aria-label={t('common.send')}
-                disabled={!canSend(answerText) || sending.busy}
-                onClick={() => sending.run(send)}
-              >
-                <MdSend size={22} aria-hidden />
-              </button>
-            }
-          />
-        </div>
+        <AnswerBar
+          discussionID={discussionID}
+          text={answerText}
+          onText={setAnswerText}
+          onSent={answerSent}
+          alive={isAlive}
+          reload={reload}
+        />
       )}
     </div>
   );

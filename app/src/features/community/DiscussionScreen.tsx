@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type UIEvent } from 'react';
+import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { Tabs } from 'radix-ui';
 import { MdOutlineMessage } from '../../kit/icons/MdOutlineMessage';
@@ -12,6 +13,7 @@ import { failureMessage } from '../../kit/feedback/failure-message';
 import type { DiscussionData, MyDiscussionData } from '../../api/records/community';
 import { DiscussionController } from './DiscussionController';
 import { PagedListView, usePagedList } from '../../kit/lists/PagedList';
+import type { PagedList } from '../../lib/paged-list';
 import {
   myQuestionListsCartWidget,
   questionCreateWidget,
@@ -33,14 +35,160 @@ function open(q: { id?: number | null }) {
 const cardInputs = (q: DiscussionData | MyDiscussionData) =>
   [q.answers?.length ?? 0, q.body ?? 'Loading', q.created_at ?? 'Loading', q.question_images ?? []] as const;
 
+/** The board's title bar, which shrinks once a list scrolls, and its two tabs for a signed-in person. */
+function BoardHeader({ collapsed, signedIn }: { collapsed: boolean; signedIn: boolean }) {
+  const { t } = useTranslation();
+  return (
+    <header className={s.boardHeader}>
+      <div className={s.titleBar} style={{ height: collapsed ? 56 : 80 }}>
+        <MdOutlineMessage className={s.titleIcon} size={26} aria-hidden />
+        <h1 className={s.title}>{t('community.board')}</h1>
+        <span className={s.titleIcon} aria-hidden />
+      </div>
+      {signedIn && (
+        <Tabs.List className={s.tabList} aria-label={t('community.board')}>
+          <Tabs.Trigger className={s.tabTrigger} value="all">
+            {t('community.board')}
+          </Tabs.Trigger>
+          <Tabs.Trigger className={s.tabTrigger} value="mine">
+            {t('community.mine')}
+          </Tabs.Trigger>
+        </Tabs.List>
+      )}
+    </header>
+  );
+}
+
+interface ListTabProps<T> {
+  pager: PagedList;
+  items: readonly T[] | null | undefined;
+  onRefresh: () => Promise<void>;
+  onScroll: (e: UIEvent<HTMLDivElement>) => void;
+}
+
+/** Everybody's questions; with none, a person without a sign-in is offered one. */
+function AllQuestionsTab({ pager, items, onRefresh, onScroll }: ListTabProps<DiscussionData>) {
+  const { t } = useTranslation();
+  const hasToken = useHasToken();
+  return (
+    <PagedListView
+      paging={pager}
+      items={items}
+      itemKey={(q, i) => q.id ?? `i${i}`}
+      renderItem={(q) => (
+        <div className={s.cardSlot}>
+          {questionListsCartWidget(...cardInputs(q), () => open(q), q.title ?? 'Loading')}
+        </div>
+      )}
+      placeholders={
+        <LoadingSkeleton on>
+          {Array.from({ length: 10 }, (_, i) => (
+            <div key={i}>{questionListsCartWidget(0, 'Loading', 'Loading', [], () => {}, 'Loading')}</div>
+          ))}
+        </LoadingSkeleton>
+      }
+      emptyIcon={<MdOutlineMessage size={80} aria-hidden />}
+      emptyText={t('community.noQuestions')}
+      emptyExtra={
+        !hasToken && (
+          <button
+            type="button"
+            className={`${primaryOutlineButtonStyle()} ${s.emptyButton}`}
+            onClick={() => void router.push('loginScreen')}
+          >
+            {t('community.signInToAsk')}
+          </button>
+        )
+      }
+      onRefresh={onRefresh}
+      onScroll={onScroll}
+      testId="all-questions"
+    />
+  );
+}
+
+/** The person's own questions under the card that asks a new one; each can be changed or deleted. */
+function MyQuestionsTab({
+  pager,
+  items,
+  onRefresh,
+  onScroll,
+  onAsk,
+  onEdit,
+  onRemove,
+}: ListTabProps<MyDiscussionData> & {
+  onAsk: () => void;
+  onEdit: (q: MyDiscussionData) => void;
+  onRemove: (q: MyDiscussionData) => void;
+}) {
+  return (
+    <PagedListView
+      paging={pager}
+      items={items}
+      itemKey={(q, i) => q.id ?? `i${i}`}
+      // The ask card is the list's first row, so the virtualised list measures all it scrolls.
+      before={<div className={s.cardSlot}>{questionCreateWidget(onAsk)}</div>}
+      renderItem={(q) => (
+        <div className={s.cardSlot}>
+          {myQuestionListsCartWidget(
+            ...cardInputs(q),
+            () => onRemove(q),
+            () => onEdit(q),
+            () => open(q),
+            q.title ?? 'Loading',
+          )}
+        </div>
+      )}
+      placeholders={
+        <LoadingSkeleton on>
+          {Array.from({ length: 3 }, (_, i) => (
+            <div key={i} className={s.cardSlot}>
+              {myQuestionListsCartWidget(0, 'Loading', 'Loading', [], noop, noop, noop, 'Loading')}
+            </div>
+          ))}
+        </LoadingSkeleton>
+      }
+      // With no own questions, the ask card is all the tab shows.
+      emptyContent={null}
+      onRefresh={onRefresh}
+      onScroll={onScroll}
+      testId="my-questions"
+    />
+  );
+}
+
+/** Asks before one of the person's own questions goes; both lists start over after. */
+function confirmQuestionDelete(q: MyDiscussionData, alive: () => boolean, reload: () => Promise<void>): void {
+  VisualFeedback.openAlertDialog(
+    i18next.t('community.deleteQuestionTitle'),
+    i18next.t('community.deleteQuestionAsk'),
+    i18next.t('community.deleteConfirm'),
+    async (dialog) => {
+      const overlay = VisualFeedback.showLoading();
+      await delay(ACTION_DELAY_MS);
+      overlay.close();
+      try {
+        const answer = await holder().deleteQuestion(String(q.id ?? ''));
+        // Anything but "success" leaves the dialog open; its cancel button closes it.
+        if (answer.message === 'success' && alive()) {
+          VisualFeedback.showToast(i18next.t('community.questionDeleted'), 'success');
+          void reload();
+          dialog.close();
+        }
+      } catch (e) {
+        dialog.close();
+        VisualFeedback.showToast(failureMessage(e, i18next.t('community.questionDeleteFailed')), 'error');
+      }
+    },
+  );
+}
+
 /** The question board: everybody's questions, and for a signed-in person their own. */
 export default function DiscussionScreen() {
-  const { t } = useTranslation();
   const all = useHolder(DiscussionController, (h) => h.state.discussionList.data);
   const keptAt = useHolder(DiscussionController, (h) => h.state.keptAt.list);
   const mine = useHolder(DiscussionController, (h) => h.state.myDiscussionList.data);
   const signedIn = useSignedIn();
-  const hasToken = useHasToken();
   const [tab, setTab] = useState('all');
   // The title bar is 80 high at the top of a list and shrinks to the standard height once it scrolls.
   const [collapsed, setCollapsed] = useState(false);
@@ -94,26 +242,6 @@ export default function DiscussionScreen() {
     if (edited === true && alive.current) await reloadAllThenMine();
   };
 
-  const remove = (q: MyDiscussionData) => {
-    VisualFeedback.openAlertDialog('ပယ်ဖျက်ရန်', 'သင့်မေးခွန်းအားပယ်ဖျက်ရန်သေချာပါသလား?', 'ပယ်ဖျက်မည်', async (dialog) => {
-      const overlay = VisualFeedback.showLoading();
-      await delay(ACTION_DELAY_MS);
-      overlay.close();
-      try {
-        const answer = await holder().deleteQuestion(String(q.id ?? ''));
-        // Anything but "success" leaves the dialog open; its cancel button closes it.
-        if (answer.message === 'success' && alive.current) {
-          VisualFeedback.showToast('သင့်မေးခွန်းအားအောင်မြင်စွာပယ်ဖျက်ပြီးပါပြီ။', 'success');
-          void reloadMineThenAll();
-          dialog.close();
-        }
-      } catch (e) {
-        dialog.close();
-        VisualFeedback.showToast(failureMessage(e, t('community.questionDeleteFailed')), 'error');
-      }
-    });
-  };
-
   return (
     <Tabs.Root
       className={s.screen}
@@ -124,95 +252,22 @@ export default function DiscussionScreen() {
       }}
       data-testid="discussion-screen"
     >
-      <header className={s.boardHeader}>
-        <div className={s.titleBar} style={{ height: collapsed ? 56 : 80 }}>
-          <MdOutlineMessage className={s.titleIcon} size={26} aria-hidden />
-          <h1 className={s.title}>အမေးအဖြေများ</h1>
-          <span className={s.titleIcon} aria-hidden />
-        </div>
-        {signedIn && (
-          <Tabs.List className={s.tabList} aria-label="အမေးအဖြေများ">
-            <Tabs.Trigger className={s.tabTrigger} value="all">
-              အမေးအဖြေများ
-            </Tabs.Trigger>
-            <Tabs.Trigger className={s.tabTrigger} value="mine">
-              သင့်မေးခွန်းများ
-            </Tabs.Trigger>
-          </Tabs.List>
-        )}
-      </header>
+      <BoardHeader collapsed={collapsed} signedIn={signedIn} />
       <KeptNotice at={keptAt} />
       <div className={s.tabPanels}>
         <Tabs.Content className={s.tabPanel} value="all" forceMount>
-          <PagedListView
-            paging={allPager}
-            items={all}
-            itemKey={(q, i) => q.id ?? `i${i}`}
-            renderItem={(q) => (
-              <div className={s.cardSlot}>
-                {questionListsCartWidget(...cardInputs(q), () => open(q), q.title ?? 'Loading')}
-              </div>
-            )}
-            placeholders={
-              <LoadingSkeleton on>
-                {Array.from({ length: 10 }, (_, i) => (
-                  <div key={i}>
-                    {questionListsCartWidget(0, 'Loading', 'Loading', [], () => {}, 'Loading')}
-                  </div>
-                ))}
-              </LoadingSkeleton>
-            }
-            emptyIcon={<MdOutlineMessage size={80} aria-hidden />}
-            emptyText="မေးခွန်းများ မရှိသေးပါ"
-            emptyExtra={
-              !hasToken && (
-                <button
-                  type="button"
-                  className={`${primaryOutlineButtonStyle()} ${s.emptyButton}`}
-                  onClick={() => void router.push('loginScreen')}
-                >
-                  မေးခွန်းမေးရန်နှိပ်ပါ
-                </button>
-              )
-            }
-            onRefresh={onRefresh}
-            onScroll={onListScroll}
-            testId="all-questions"
-          />
+          <AllQuestionsTab pager={allPager} items={all} onRefresh={onRefresh} onScroll={onListScroll} />
         </Tabs.Content>
         {signedIn && (
           <Tabs.Content className={s.tabPanel} value="mine" forceMount>
-            <PagedListView
-              paging={myPager}
+            <MyQuestionsTab
+              pager={myPager}
               items={mine}
-              itemKey={(q, i) => q.id ?? `i${i}`}
-              // The ask card is the list's first row, so the virtualised list measures all it scrolls.
-              before={<div className={s.cardSlot}>{questionCreateWidget(() => void ask())}</div>}
-              renderItem={(q) => (
-                <div className={s.cardSlot}>
-                  {myQuestionListsCartWidget(
-                    ...cardInputs(q),
-                    () => remove(q),
-                    () => void edit(q),
-                    () => open(q),
-                    q.title ?? 'Loading',
-                  )}
-                </div>
-              )}
-              placeholders={
-                <LoadingSkeleton on>
-                  {Array.from({ length: 3 }, (_, i) => (
-                    <div key={i} className={s.cardSlot}>
-                      {myQuestionListsCartWidget(0, 'Loading', 'Loading', [], noop, noop, noop, 'Loading')}
-                    </div>
-                  ))}
-                </LoadingSkeleton>
-              }
-              // With no own questions, the ask card is all the tab shows.
-              emptyContent={null}
               onRefresh={onRefresh}
               onScroll={onListScroll}
-              testId="my-questions"
+              onAsk={() => void ask()}
+              onEdit={(q) => void edit(q)}
+              onRemove={(q) => confirmQuestionDelete(q, () => alive.current, reloadMineThenAll)}
             />
           </Tabs.Content>
         )}

@@ -3,6 +3,8 @@ import { MdAddPhotoAlternate } from '../../kit/icons/MdAddPhotoAlternate';
 import { MdCancel } from '../../kit/icons/MdCancel';
 import type { LocalFile } from '../../api/http';
 import s from './community.module.css';
+import { t } from '../../i18n/index';
+import './texts';
 
 /** A picked photo shown from its own bytes; the address is released with the tile. */
 function PickedTile({ file, index, onRemove }: { file: LocalFile; index: number; onRemove: () => void }) {
@@ -15,7 +17,12 @@ function PickedTile({ file, index, onRemove }: { file: LocalFile; index: number;
   return (
     <div className={s.pickedTile} data-testid="picked-photo">
       {url && <img src={url} alt={`${index + 1}`} />}
-      <button type="button" className={s.cancelMark} aria-label={`ပုံ ${index + 1} ဖယ်ရန်`} onClick={onRemove}>
+      <button
+        type="button"
+        className={s.cancelMark}
+        aria-label={t('community.removePhoto', { n: index + 1 })}
+        onClick={onRemove}
+      >
         <MdCancel size={22} aria-hidden />
       </button>
     </div>
@@ -45,7 +52,7 @@ export function AddPhotoBox({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className={s.addPhoto} onClick={onTap}>
       <MdAddPhotoAlternate size={24} aria-hidden />
-      <span>ပုံတင်ရန်</span>
+      <span>{t('community.addPhoto')}</span>
     </button>
   );
 }

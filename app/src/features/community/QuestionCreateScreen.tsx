@@ -21,6 +21,7 @@ import './community-holders';
 import './texts';
 import s from './community.module.css';
 import { TOAST_FLOOR } from '../../kit/feedback/toast-marks';
+import '../../kit/text/common-texts';
 
 declare module '../../lib/routes' {
   interface RouteResults {
@@ -49,7 +50,9 @@ export default function QuestionCreateScreen({ entry }: ScreenProps<'questionCre
   };
 
   const addPhoto = () =>
-    openImageUploadDialog('မေးခွန်းအတွက်ပုံတင်ရန်', (file) => readHolder(DiscussionController).getImageData(file));
+    openImageUploadDialog(t('community.askPhoto'), (file) =>
+      readHolder(DiscussionController).getImageData(file),
+    );
 
   const sending = useSendGuard();
   const submit = async () => {
@@ -62,8 +65,8 @@ export default function QuestionCreateScreen({ entry }: ScreenProps<'questionCre
     const discussion = readHolder(DiscussionController);
     const refused =
       overLimit([
-        ['ခေါင်းစဉ်', fields.title, LIMITS.questionTitle],
-        ['အကြောင်းအရာ', fields.body, LIMITS.questionBody],
+        [t('community.titleHint'), fields.title, LIMITS.questionTitle],
+        [t('community.bodyHint'), fields.body, LIMITS.questionBody],
       ]) ?? tooManyPhotos(discussion.state.pickedImages.length);
     if (refused) {
       VisualFeedback.showToast(refused, 'error');
@@ -80,7 +83,7 @@ export default function QuestionCreateScreen({ entry }: ScreenProps<'questionCre
         titleSent();
         bodySent();
         discussion.clearPickedImages();
-        VisualFeedback.showToast('မေးခွန်းမေးခြင်းအောင်မြင်ပါသည်။', 'success');
+        VisualFeedback.showToast(t('community.asked'), 'success');
         overlay.close();
         if (alive.current) router.remove(entry.id, true);
         return;
@@ -100,7 +103,7 @@ export default function QuestionCreateScreen({ entry }: ScreenProps<'questionCre
         <button type="button" className={s.iconButton} aria-label={t('common.back')} onClick={leave}>
           <MdArrowBack size={24} aria-hidden />
         </button>
-        <h1 className={s.title}>မေးခွန်းမေးရန်</h1>
+        <h1 className={s.title}>{t('community.ask')}</h1>
       </header>
       <div className={s.formScroll}>
         <QuestionFields
@@ -122,7 +125,7 @@ export default function QuestionCreateScreen({ entry }: ScreenProps<'questionCre
           onClick={() => sending.run(submit)}
         >
           <MdSend size={20} aria-hidden />
-          တင်မည်
+          {t('community.post')}
         </button>
       </div>
     </div>

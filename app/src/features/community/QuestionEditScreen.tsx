@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { useDraft } from '../../kit/forms/use-draft';
 import { MdArrowBack } from '../../kit/icons/MdArrowBack';
@@ -24,6 +25,7 @@ import './community-holders';
 import './texts';
 import s from './community.module.css';
 import { TOAST_FLOOR } from '../../kit/feedback/toast-marks';
+import '../../kit/text/common-texts';
 
 declare module '../../lib/routes' {
   interface RouteExtras {
@@ -35,7 +37,72 @@ declare module '../../lib/routes' {
 }
 
 const PHOTO_DELETE_DELAY_MS = 2000;
-const EDIT_FAILED = 'သင့်မေးခွန်းပြင်ဆင်မှုမအောင်မြင်ပါ';
+
+/**
+ * Asks before a stored photo of the question goes; once the service confirms, `gone` drops it from
+ * the form and the holder forgets it.
+ */
+function confirmStoredPhotoDelete(photo: MyQuestionImages, record: MyDiscussionData, gone: () => void): void {
+  VisualFeedback.openAlertDialog(
+    i18next.t('community.deleteQuestionTitle'),
+    i18next.t('community.deletePhotoAsk'),
+    i18next.t('community.deletePhotoConfirm'),
+    async (dialog) => {
+      const overlay = VisualFeedback.showLoading();
+      await delay(PHOTO_DELETE_DELAY_MS);
+      overlay.close();
+      try {
+        const answer = await readHolder(DiscussionController).deleteQuestionImage(
+          String(photo.id ?? ''),
+          String(record.id ?? ''),
+        );
+        // Anything but "success" leaves the photo and the dialog as they were.
+        if (answer.message !== 'success') return;
+        dialog.close();
+        gone();
+        readHolder(DiscussionController).forgetQuestionImage(Number(record.id), Number(photo.id));
+      } catch (e) {
+        dialog.close();
+        VisualFeedback.showToast(failureMessage(e, i18next.t('community.photoDeleteFailed')), 'error');
+      }
+    },
+  );
+}
+
+/** The question's stored photos, each with its delete button. */
+function StoredPhotos({
+  photos,
+  onDelete,
+}: {
+  photos: readonly MyQuestionImages[];
+  onDelete: (photo: MyQuestionImages) => void;
+}) {
+  const { t } = useTranslation();
+  if (photos.length === 0) return null;
+  return (
+    <div className={s.storedRow} data-testid="stored-photos">
+      {photos.map((p, i) => (
+        <div className={s.storedTile} key={p.id ?? i}>
+          <NetworkImageComponent
+            imageUrl={p.image ?? ''}
+            loadingSize={14}
+            errorSize={20}
+            fit="cover"
+            alt=""
+          />
+          <button
+            type="button"
+            className={s.storedDelete}
+            aria-label={t('community.deleteStoredPhoto', { n: i + 1 })}
+            onClick={() => onDelete(p)}
+          >
+            <MdDelete size={18} aria-hidden />
+          </button>
+        </div>
+      ))}
+    </div>
+  );
+}
 
 function EditForm({ record, pageId }: { record: MyDiscussionData; pageId: number }) {
   const { t } = useTranslation();
@@ -60,29 +127,14 @@ function EditForm({ record, pageId }: { record: MyDiscussionData; pageId: number
   const questionId = Number(record.id);
 
   const addPhoto = () =>
-    openImageUploadDialog('ပုံအသစ်ထည့်ရန်', (file) => readHolder(DiscussionController).getImageData(file));
+    openImageUploadDialog(t('community.newPhoto'), (file) =>
+      readHolder(DiscussionController).getImageData(file),
+    );
 
-  const deleteStored = (photo: MyQuestionImages) => {
-    VisualFeedback.openAlertDialog('ပယ်ဖျက်ရန်', 'ဤဓါတ်ပုံအားဖျက်ရန်သေချာပါသလား', 'ဖျက်မည်', async (dialog) => {
-      const overlay = VisualFeedback.showLoading();
-      await delay(PHOTO_DELETE_DELAY_MS);
-      overlay.close();
-      try {
-        const answer = await readHolder(DiscussionController).deleteQuestionImage(
-          String(photo.id ?? ''),
-          String(record.id ?? ''),
-        );
-        // Anything but "success" leaves the photo and the dialog as they were.
-        if (answer.message !== 'success') return;
-        dialog.close();
-        if (alive.current) setStored((list) => list.filter((p) => p !== photo));
-        readHolder(DiscussionController).forgetQuestionImage(questionId, Number(photo.id));
-      } catch (e) {
-        dialog.close();
-        VisualFeedback.showToast(failureMessage(e, t('community.photoDeleteFailed')), 'error');
-      }
+  const deleteStored = (photo: MyQuestionImages) =>
+    confirmStoredPhotoDelete(photo, record, () => {
+      if (alive.current) setStored((list) => list.filter((p) => p !== photo));
     });
-  };
 
   const sending = useSendGuard();
   const submit = async () => {
@@ -95,8 +147,8 @@ function EditForm({ record, pageId }: { record: MyDiscussionData; pageId: number
     const discussion = readHolder(DiscussionController);
     const refused =
       overLimit([
-        ['ခေါင်းစဉ်', fields.title, LIMITS.questionTitle],
-        ['အကြောင်းအရာ', fields.body, LIMITS.questionBody],
+        [t('community.titleHint'), fields.title, LIMITS.questionTitle],
+        [t('community.bodyHint'), fields.body, LIMITS.questionBody],
       ]) ?? tooManyPhotos(stored.length + discussion.state.pickedImages.length);
     if (refused) {
       VisualFeedback.showToast(refused, 'error');
@@ -114,17 +166,17 @@ function EditForm({ record, pageId }: { record: MyDiscussionData; pageId: number
         titleSent();
         bodySent();
         discussion.clearPickedImages();
-        VisualFeedback.showToast('သင့်မေးခွန်းကိုအောင်မြင်စွာပြင်ဆင်ပြီးပါပြီ', 'success');
+        VisualFeedback.showToast(t('community.edited'), 'success');
         overlay.close();
         if (alive.current) router.remove(pageId, true);
         return;
       }
       console.warn('changing a question was not confirmed', answer.message);
       overlay.close();
-      VisualFeedback.showToast(EDIT_FAILED, 'error');
+      VisualFeedback.showToast(t('community.editFailed'), 'error');
     } catch (e) {
       overlay.close();
-      VisualFeedback.showToast(failureMessage(e, EDIT_FAILED), 'error');
+      VisualFeedback.showToast(failureMessage(e, t('community.editFailed')), 'error');
     }
   };
 
@@ -139,29 +191,7 @@ function EditForm({ record, pageId }: { record: MyDiscussionData; pageId: number
           onAddPhoto={addPhoto}
           maxLines={15}
         />
-        {stored.length > 0 && (
-          <div className={s.storedRow} data-testid="stored-photos">
-            {stored.map((p, i) => (
-              <div className={s.storedTile} key={p.id ?? i}>
-                <NetworkImageComponent
-                  imageUrl={p.image ?? ''}
-                  loadingSize={14}
-                  errorSize={20}
-                  fit="cover"
-                  alt=""
-                />
-                <button
-                  type="button"
-                  className={s.storedDelete}
-                  aria-label={`ဓါတ်ပုံ ${i + 1} ဖျက်ရန်`}
-                  onClick={() => deleteStored(p)}
-                >
-                  <MdDelete size={18} aria-hidden />
-                </button>
-              </div>
-            ))}
-          </div>
-        )}
+        <StoredPhotos photos={stored} onDelete={deleteStored} />
         <PickedPhotoGrid files={picked} onRemove={(i) => readHolder(DiscussionController).deleteImage(i)} />
       </div>
       <div className={s.formBottom} {...TOAST_FLOOR}>
@@ -172,7 +202,7 @@ function EditForm({ record, pageId }: { record: MyDiscussionData; pageId: number
           onClick={() => sending.run(submit)}
         >
           <MdEdit size={20} aria-hidden />
-          ပြင်ဆင်မည်
+          {t('community.edit')}
         </button>
       </div>
     </>
@@ -196,7 +226,7 @@ export default function QuestionEditScreen({ entry }: ScreenProps<'questionEditS
         <button type="button" className={s.iconButton} aria-label={t('common.back')} onClick={leave}>
           <MdArrowBack size={24} aria-hidden />
         </button>
-        <h1 className={s.title}>မေးခွန်းပြင်ဆင်ရန်</h1>
+        <h1 className={s.title}>{t('community.editTitle')}</h1>
       </header>
       {record && <EditForm record={record} pageId={entry.id} />}
     </div>

@@ -2,6 +2,8 @@ import { MdTitle } from '../../kit/icons/MdTitle';
 import { TextFieldComponent } from '../../kit/forms/TextFieldComponent';
 import { AddPhotoBox } from './PhotoGrid';
 import s from './community.module.css';
+import { t } from '../../i18n/index';
+import './texts';
 
 /** A question's title, with the box that adds a photo beside it, and its text: the ask and edit forms. */
 export function QuestionFields({
@@ -29,7 +31,7 @@ export function QuestionFields({
           <TextFieldComponent
             value={title}
             onChange={onTitle}
-            hintText="ခေါင်းစဉ်"
+            hintText={t('community.titleHint')}
             prefixIcon={<MdTitle size={20} aria-hidden />}
             inputAction="done"
             autoFocus={autoFocus}
@@ -40,7 +42,7 @@ export function QuestionFields({
       <TextFieldComponent
         value={body}
         onChange={onBody}
-        hintText="အကြောင်းအရာ"
+        hintText={t('community.bodyHint')}
         minLines={5}
         maxLines={maxLines}
         inputAction="done"

@@ -6,6 +6,8 @@ import { MdAddCircleOutline } from '../../kit/icons/MdAddCircleOutline';
 import { formatDate } from '../../kit/text/date-format';
 import { cardActionName } from '../../kit/text/card-action';
 import s from './community.module.css';
+import { t } from '../../i18n/index';
+import './texts';
 
 const SliderComponent = lazy(() => import('../../kit/images/SliderComponent'));
 
@@ -31,14 +33,14 @@ function OpenButton({ onOpen, title }: { onOpen: () => void; title: string }) {
     <button
       type="button"
       className={s.openButton}
-      aria-label={cardActionName('ဖတ်မည်', title)}
+      aria-label={cardActionName(t('community.read'), title)}
       data-bone
       onClick={(e) => {
         e.stopPropagation();
         onOpen();
       }}
     >
-      ဖတ်မည်
+      {t('community.read')}
       <MdArrowForward size={16} aria-hidden />
     </button>
   );
@@ -56,7 +58,9 @@ export function questionListsCartWidget(
   return (
     <article className={s.questionCard} data-testid="question-card">
       {photos.length > 0 && <Carousel photos={photos} className={s.cardCarousel} alt={title} />}
-      {answerCount > 0 && <span className={s.answerChip}>{`အဖြေ ${answerCount} ခု`}</span>}
+      {answerCount > 0 && (
+        <span className={s.answerChip}>{t('community.answers', { count: answerCount })}</span>
+      )}
       <h2 className={s.questionTitle} data-bone="text">
         {title}
       </h2>
@@ -65,7 +69,7 @@ export function questionListsCartWidget(
       </p>
       <div className={s.questionFoot}>
         <span className={s.questionDate} data-bone="text">
-          ရက်စွဲ:{' '}
+          {t('community.date')}{' '}
           <span className={s.primaryText} data-testid="question-date">
             {formatDate(createdAt)}
           </span>
@@ -94,7 +98,9 @@ export function myQuestionListsCartWidget(
         <div className={s.myText}>
           <div className={s.myChipRow}>
             <span className={s.answerChip}>
-              {answerCount !== 0 ? `အဖြေ ${answerCount} ခု` : 'အဖြေမရှိသေးပါ'}
+              {answerCount !== 0
+                ? t('community.answers', { count: answerCount })
+                : t('community.noAnswersYet')}
             </span>
             <span className={`${s.primaryText} ${s.smallText} ${s.oneLine}`} data-testid="question-date">
               {formatDate(createdAt)}
@@ -108,7 +114,7 @@ export function myQuestionListsCartWidget(
         <button
           type="button"
           className={`${s.roundAction} ${s.deleteAction}`}
-          aria-label={cardActionName('ပယ်ဖျက်မည်', title)}
+          aria-label={cardActionName(t('community.deleteConfirm'), title)}
           onClick={(e) => {
             e.stopPropagation();
             onDelete();
@@ -119,7 +125,7 @@ export function myQuestionListsCartWidget(
         <button
           type="button"
           className={`${s.roundAction} ${s.editAction}`}
-          aria-label={cardActionName('ပြင်ဆင်မည်', title)}
+          aria-label={cardActionName(t('community.edit'), title)}
           onClick={(e) => {
             e.stopPropagation();
             onEdit();
@@ -139,8 +145,8 @@ export function questionCreateWidget(onTap: () => void) {
   return (
     <button type="button" className={s.askCard} onClick={onTap} data-testid="ask-card">
       <MdAddCircleOutline size={40} aria-hidden />
-      <span className={s.askTitle}>မေးခွန်းမေးရန်</span>
-      <span className={s.askHint}>သင်ကြုံတွေ့နေရသောပြသနာများအား အခြားသူများကို မေးမြန်းရန်/မျှဝေရန် ဤနေရာကိုနှိပ်ပါ</span>
+      <span className={s.askTitle}>{t('community.ask')}</span>
+      <span className={s.askHint}>{t('community.askHint')}</span>
     </button>
   );
 }

@@ -7,6 +7,8 @@ import s from '../theme/kit.module.css';
 import { overlayRoot } from './overlay-root';
 import { TOAST_LAYER } from './toast-marks';
 import { useSendGuard } from './send-guard';
+import './feedback-texts';
+import '../text/common-texts';
 
 function DialogFrame({
   entry,
@@ -40,6 +42,7 @@ function DialogFrame({
 }
 
 function AlertOverlay({ entry }: { entry: OverlayEntryOf<'alert'> }) {
+  const { t } = useTranslation();
   const p = entry.props;
   // A double tap on confirm deletes (or signs out) once.
   const confirming = useSendGuard();
@@ -57,7 +60,7 @@ function AlertOverlay({ entry }: { entry: OverlayEntryOf<'alert'> }) {
           style={{ color: '#000' }}
           onClick={() => router.remove(entry.id)}
         >
-          မလုပ်တော့ပါ
+          {t('common.cancel')}
         </button>
         <button
           type="button"
@@ -94,7 +97,7 @@ function SheetOverlay({ entry }: { entry: OverlayEntryOf<'sheet'> }) {
     <DialogFrame
       entry={entry}
       className={s.sheet}
-      title={<Dialog.Title className="visually-hidden">{p.label ?? t('common.options')}</Dialog.Title>}
+      title={<Dialog.Title className="visually-hidden">{p.label ?? t('feedback.options')}</Dialog.Title>}
       barrierDismissible={p.barrierDismissible !== false}
     >
       {p.content}

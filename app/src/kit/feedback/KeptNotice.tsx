@@ -1,14 +1,11 @@
-import { addTexts, useT } from '../../i18n/index';
+import { useT } from '../../i18n/index';
 import { formatDate } from '../text/date-format';
 import { MdCloudOff } from '../icons/MdCloudOff';
 import s from './kept-notice.module.css';
+import './feedback-texts';
 
 // What a page says, once, while it shows what was kept on the device because the service could
 // not be reached: not a toast per request, one quiet line that goes when a fresh answer comes.
-addTexts({
-  my: { kept: { notice: 'ဆိုင်နှင့် ချိတ်ဆက်၍ မရသေးပါ။ {{when}} က သိမ်းထားသည်ကို ပြထားပါသည်။' } },
-  en: { kept: { notice: 'The shop cannot be reached. Showing what was saved {{when}}.' } },
-});
 
 /**
  * The notice of a page showing a kept copy; `at` is when it was kept, nothing when fresh.
@@ -20,7 +17,7 @@ export function KeptNotice({ at, inset }: { at: string | null | undefined; inset
   return (
     <p className={inset ? `${s.notice} ${s.inset}` : s.notice} role="status" data-testid="kept-notice">
       <MdCloudOff size={16} aria-hidden className={s.icon} />
-      <span>{t('kept.notice', { when: formatDate(at) })}</span>
+      <span>{t('feedback.kept', { when: formatDate(at) })}</span>
     </p>
   );
 }

@@ -5,15 +5,16 @@ import { primaryButtonStyle } from '../theme/buttons';
 import { failedFileOf, isFileGone, isLoadFailure, reloadOnceForNewCode } from './load-failure';
 import { retryFailedLoads } from '../hooks/retryable-lazy';
 import s from '../theme/kit.module.css';
+import './feedback-texts';
 
 function LoadFailPanel({ onRetry, onLeave }: { onRetry: () => void; onLeave?: () => void }) {
   const t = useT();
   return (
     <div className={s.loadFail} role="alert" data-testid="load-failed">
       <MdCloudOff size={48} color="var(--md-outline)" aria-hidden />
-      <p className="t-body-large">{t('errors.codeLoad')}</p>
+      <p className="t-body-large">{t('feedback.codeLoad')}</p>
       <button type="button" className={primaryButtonStyle()} style={{ minWidth: 200 }} onClick={onRetry}>
-        {t('errors.retry')}
+        {t('feedback.retry')}
       </button>
       {onLeave && (
         <button
@@ -22,7 +23,7 @@ function LoadFailPanel({ onRetry, onLeave }: { onRetry: () => void; onLeave?: ()
           style={{ color: 'var(--md-primary)' }}
           onClick={onLeave}
         >
-          {t('errors.goBack')}
+          {t('feedback.goBack')}
         </button>
       )}
     </div>

@@ -6,7 +6,7 @@ import { MdArrowBack } from '../icons/MdArrowBack';
 import { MdCloudOff } from '../icons/MdCloudOff';
 import { MdErrorOutline } from '../icons/MdErrorOutline';
 import { MdRefresh } from '../icons/MdRefresh';
-import { isUnreachable } from './failure-message';
+import { isUnreachable } from './failure-cause';
 import './load-state-texts';
 import s from './load-state.module.css';
 

@@ -7,6 +7,7 @@ import { LoadFailBoundary } from './LoadFailBoundary';
 import { retryableLazy } from '../hooks/retryable-lazy';
 import s from '../theme/kit.module.css';
 import { TOAST_LAYER } from './toast-marks';
+import './feedback-texts';
 
 // Dialogs and sheets bring the dialog library; they load on first use (or when the page is idle).
 export const loadDialogOverlays = () => import('./DialogOverlays');
@@ -26,7 +27,7 @@ function LoadingOverlay({ top, z }: { top: boolean; z: number }) {
       data-testid="loading-overlay"
       role="alertdialog"
       aria-modal="true"
-      aria-label={t('common.loading')}
+      aria-label={t('feedback.loading')}
       aria-busy="true"
       tabIndex={-1}
       style={{ zIndex: z }}

@@ -5,7 +5,8 @@ import { MdError } from '../icons/MdError';
 import { MdInfo } from '../icons/MdInfo';
 import { setToastSink, TOAST_COLORS, TOAST_DURATION_MS, type ToastLook } from './visual-feedback';
 import { TOAST_EDGE_PX, toastPlace, type ToastPlace } from './toast-floor';
-import { TOAST_TEXTS } from './toast-texts';
+import { useT } from '../../i18n/index';
+import './feedback-texts';
 import s from '../theme/kit.module.css';
 
 const ICONS = { success: MdCheckCircle, info: MdInfo, error: MdError } as const;
@@ -77,6 +78,7 @@ function useToastPlace(): ToastPlace {
  * bottom bar, and above an open sheet or dialog, so that none of them is hidden while it shows.
  */
 export default function SonnerHost() {
+  const t = useT();
   const place = useToastPlace();
   const offset = place.side === 'top' ? { top: place.offset } : { bottom: place.offset };
   useEffect(
@@ -96,7 +98,7 @@ export default function SonnerHost() {
       offset={offset}
       mobileOffset={offset}
       // Named in the app's language, without the desktop shortcut sonner adds to the name.
-      customAriaLabel={TOAST_TEXTS.region}
+      customAriaLabel={t('feedback.toasts')}
       style={{ pointerEvents: 'none' }}
     />
   );

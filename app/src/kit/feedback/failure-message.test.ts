@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { Refusal } from '../../lib/refusal';
-import { failureMessage, isUnreachable } from './failure-message';
+import { failureMessage } from './failure-message';
+import { isUnreachable } from './failure-cause';
 
 // Failures shaped as the client raises them (the kit reads their fields, never their classes).
 const refused = (status: number, refusal: Partial<Refusal> | null, serviceMessage: string | null = null) =>

@@ -1,5 +1,6 @@
 import s from '../theme/kit.module.css';
 import { useT } from '../../i18n/index';
+import './feedback-texts';
 
 /** The small spinning mark: three arc segments around a circle. */
 export function circularLoading(size = 30) {
@@ -25,7 +26,7 @@ export function CircularLoading({
       height={size}
       viewBox="0 0 40 40"
       role="progressbar"
-      aria-label={t('common.loading')}
+      aria-label={t('feedback.loading')}
     >
       {shades.map((stroke, i) => (
         <circle
@@ -53,7 +54,7 @@ export function TwoDotLoading({ size }: { size: number }) {
       className={s.dots}
       style={{ width: size, height: size }}
       role="progressbar"
-      aria-label={t('common.loading')}
+      aria-label={t('feedback.loading')}
     >
       <span
         className={s.dot}

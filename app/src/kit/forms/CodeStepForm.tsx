@@ -3,7 +3,7 @@ import { useT } from '../../i18n/index';
 import { MdArrowBack } from '../icons/MdArrowBack';
 import { MdSecurity } from '../icons/MdSecurity';
 import { useSecondsUntil } from '../hooks/use-seconds-until';
-import { toMyanmarDigits } from '../text/digits';
+import { localDigits } from '../text/digits';
 import { primaryButtonStyle } from '../theme/buttons';
 import { TextFieldComponent } from './TextFieldComponent';
 import { CODE_LENGTH, codeAsTyped, type CodeStep } from './code-step';
@@ -89,9 +89,7 @@ export function CodeStepForm({ step, busy, onSubmit, onResend, onBack }: CodeSte
       </button>
       {sms && onResend ? (
         <button type="button" className={s.textButton} disabled={busy || wait > 0} onClick={onResend}>
-          {wait > 0
-            ? t('codeStep.resendIn', { seconds: wait, secondsMy: toMyanmarDigits(wait) })
-            : t('codeStep.resend')}
+          {wait > 0 ? t('codeStep.resendIn', { seconds: localDigits(wait) }) : t('codeStep.resend')}
         </button>
       ) : null}
       <button type="button" className={s.textButton} disabled={busy} onClick={onBack}>

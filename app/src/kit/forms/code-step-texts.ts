@@ -1,7 +1,7 @@
 import { addTexts } from '../../i18n/index';
 
-// The one-time code step's texts, added when a sign-in screen loads. Numbers come in twice, as
-// `seconds` and `secondsMy` (Myanmar digits), so that each language writes its own digits.
+// The one-time code step's texts, added when a sign-in screen loads. Numbers come in the reader's
+// own digits (kit/text/digits' localDigits).
 addTexts({
   my: {
     codeStep: {
@@ -11,7 +11,7 @@ addTexts({
       field: 'အတည်ပြုကုဒ် (ဂဏန်း ၆ လုံး)',
       confirm: 'အတည်ပြုမည်',
       resend: 'ကုဒ် ထပ်ပို့ရန်',
-      resendIn: 'ကုဒ်ကို {{secondsMy}} စက္ကန့်အကြာတွင် ထပ်ပို့နိုင်ပါမည်',
+      resendIn: 'ကုဒ်ကို {{seconds}} စက္ကန့်အကြာတွင် ထပ်ပို့နိုင်ပါမည်',
       sentAgain: 'ကုဒ်အသစ် ပို့ပြီးပါပြီ။ SMS ကို စစ်ကြည့်ပါ။',
       back: 'ဖုန်းနံပါတ် ပြန်ပြင်ရန်',
       incomplete: 'ဂဏန်း ၆ လုံးလုံး ထည့်ပြီးမှ အတည်ပြုပါ။',
@@ -22,8 +22,8 @@ addTexts({
       smsUnavailable: 'ယခု SMS ပို့၍ မရသေးပါ။ မိနစ်အနည်းငယ်ကြာမှ ထပ်ကြိုးစားပါ။',
       staffNumber: 'ဤဖုန်းနံပါတ်သည် ဆိုင်ဝန်ထမ်းအကောင့်ဖြစ်ပါသည်။ ဝန်ထမ်းအဖြစ် ဝင်ရောက်ပါ။',
       aWhile: 'ခဏ',
-      seconds: '{{countMy}} စက္ကန့်',
-      minutes: '{{countMy}} မိနစ်',
+      seconds: '{{n}} စက္ကန့်',
+      minutes: '{{n}} မိနစ်',
     },
   },
   en: {
@@ -45,8 +45,8 @@ addTexts({
       smsUnavailable: 'The SMS could not be sent just now. Try again in a few minutes.',
       staffNumber: 'This number belongs to a staff account. Sign in as staff.',
       aWhile: 'a little',
-      seconds: '{{count}} seconds',
-      minutes: '{{count}} minutes',
+      seconds: '{{n}} seconds',
+      minutes: '{{n}} minutes',
     },
   },
 });

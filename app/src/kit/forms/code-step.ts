@@ -1,6 +1,6 @@
 import { t } from '../../i18n/index';
 import type { CodeChannel, Refusal } from '../../lib/refusal';
-import { foldMyanmarDigits, toMyanmarDigits } from '../text/digits';
+import { foldMyanmarDigits, localDigits } from '../text/digits';
 import { failureMessage } from '../feedback/failure-message';
 import './code-step-texts';
 
@@ -83,8 +83,8 @@ function waitText(seconds: number | null): string {
   if (seconds == null || seconds <= 0) return t('codeStep.aWhile');
   const minutes = Math.ceil(seconds / 60);
   return seconds < 90
-    ? t('codeStep.seconds', { count: seconds, countMy: toMyanmarDigits(seconds) })
-    : t('codeStep.minutes', { count: minutes, countMy: toMyanmarDigits(minutes) });
+    ? t('codeStep.seconds', { n: localDigits(seconds) })
+    : t('codeStep.minutes', { n: localDigits(minutes) });
 }
 
 /** The step as it opens when the service has just asked for a code (or sent a new one). */

@@ -1,5 +1,6 @@
 import i18next from 'i18next';
 import type { VisualFeedback } from '../feedback/visual-feedback';
+import './form-texts';
 
 // Many phones in Myanmar still type in the Zawgyi encoding, whose text never matches the
 // Unicode names of the catalogue and reads as garbage on a Unicode phone. What a person types is
@@ -156,7 +157,7 @@ export async function unicodeForm<T extends { [K in keyof T]: string }>(
   if (converted.length > 0 || options.alsoConverted) {
     // The toasts come with the screens; the search and the benchmarks use the rule without them.
     const feedback = options.feedback ?? (await import('../feedback/visual-feedback')).VisualFeedback;
-    feedback.showToast(i18next.t('zawgyi.converted'), 'info');
+    feedback.showToast(i18next.t('forms.zawgyiConverted'), 'info');
   }
   return out;
 }

@@ -99,7 +99,7 @@ describe('ImageController', () => {
       platform: { pick: vi.fn(async () => Promise.reject(new NoImageChosenError())) },
     });
     await expect(run(images)).rejects.toBeInstanceOf(NoImageChosenError);
-    expect(showToast).toHaveBeenCalledWith(`Exception: ${PICTURE_FAILURE.none}`, 'error');
+    expect(showToast).toHaveBeenCalledWith(`Exception: ${PICTURE_FAILURE.none()}`, 'error');
   });
 
   it('a picture the browser cannot decode is refused by the crop step with the toast', async () => {
@@ -110,7 +110,7 @@ describe('ImageController', () => {
     });
     await expect(images.cropImage(file('broken.jpg'))).rejects.toThrow();
     // The prefix stays; what follows is Burmese, and the browser's reason goes to the log only.
-    expect(showToast).toHaveBeenCalledWith(`Exception: ${PICTURE_FAILURE.unreadable}`, 'error');
+    expect(showToast).toHaveBeenCalledWith(`Exception: ${PICTURE_FAILURE.unreadable()}`, 'error');
   });
 
   it('crops to a new file; an empty path or leaving the cropper gives nothing', async () => {

@@ -5,6 +5,8 @@ import { failureMessage } from '../feedback/failure-message';
 import { NoImageChosenError, PictureUnreadableError, scaleToFit, type PickedFile } from './image-file';
 import { defaultImagePlatform, type ImagePlatform } from './image-platform';
 import { openCropper } from './image-crop';
+import { t } from '../../i18n/index';
+import './image-texts';
 
 export interface ImageDeps {
   platform: ImagePlatform;
@@ -16,16 +18,16 @@ export interface ImageDeps {
 }
 
 export const PICTURE_FAILURE = {
-  none: 'ပုံ မရွေးရသေးပါ။',
-  unreadable: 'ဤပုံကို ဖတ်၍မရပါ။ အခြားပုံတစ်ပုံ ရွေးပါ။',
-  other: 'ပုံကို ယူ၍မရပါ။ ထပ်မံကြိုးစားပါ။',
+  none: () => t('imagePicking.noneChosen'),
+  unreadable: () => t('imagePicking.unreadable'),
+  other: () => t('imagePicking.failed'),
 } as const;
 
 /** What follows "Exception: " in the toast: Burmese; the failure's own text goes to the log. */
 function pictureFailureText(e: unknown): string {
-  if (e instanceof NoImageChosenError) return PICTURE_FAILURE.none;
-  if (e instanceof PictureUnreadableError) return PICTURE_FAILURE.unreadable;
-  return failureMessage(e, PICTURE_FAILURE.other);
+  if (e instanceof NoImageChosenError) return PICTURE_FAILURE.none();
+  if (e instanceof PictureUnreadableError) return PICTURE_FAILURE.unreadable();
+  return failureMessage(e, PICTURE_FAILURE.other());
 }
 
 /**

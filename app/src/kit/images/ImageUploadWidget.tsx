@@ -8,6 +8,8 @@ import type { ImageSource } from './image-platform';
 import { imageController } from './image-holder';
 import { provideCropView } from './image-crop';
 import s from './image-upload.module.css';
+import { useT } from '../../i18n/index';
+import './image-texts';
 
 provideCropView(() => import('./CropperView'));
 
@@ -25,12 +27,13 @@ export interface ImageUploadWidgetProps {
 }
 
 const ROWS: { source: ImageSource; Icon: typeof MdCameraAlt; label: string }[] = [
-  { source: 'camera', Icon: MdCameraAlt, label: 'ကင်မရာကိုအသုံးပြုပီး ပုံတင်ရန်' },
-  { source: 'gallery', Icon: MdPhotoLibrary, label: 'ဂယ်လာရီကိုအသုံးပြုပီး ပုံတင်ရန်' },
+  { source: 'camera', Icon: MdCameraAlt, label: 'imagePicking.camera' },
+  { source: 'gallery', Icon: MdPhotoLibrary, label: 'imagePicking.gallery' },
 ];
 
 /** The two choices, camera or gallery; the chosen picture goes through the crop step. */
 export function ImageUploadWidget({ onSelected, dialog }: ImageUploadWidgetProps) {
+  const t = useT();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -70,7 +73,7 @@ export function ImageUploadWidget({ onSelected, dialog }: ImageUploadWidgetProps
             <span className={s.badge} aria-hidden>
               <Icon size={22} />
             </span>
-            <span className="t-body-medium">{label}</span>
+            <span className="t-body-medium">{t(label)}</span>
           </button>
         </li>
       ))}

@@ -5,6 +5,7 @@ import type { OverlayHandle } from '../../lib/router';
 import { NetworkImageComponent } from './NetworkImageComponent';
 import { useFocusOnMount } from '../hooks/use-focus-on-mount';
 import s from '../theme/kit.module.css';
+import '../text/common-texts';
 
 const MIN_ZOOM = 0.5;
 const MAX_ZOOM = 4;

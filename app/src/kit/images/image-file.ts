@@ -1,3 +1,6 @@
+import { t } from '../../i18n/index';
+import './image-texts';
+
 // Picked pictures as the rest of the app sees them. The kit knows nothing of the service client,
 // so the file is described by its shape; it is exactly what an upload takes.
 
@@ -12,7 +15,9 @@ export interface PickedFile {
 export type ImageSource = 'camera' | 'gallery';
 
 /** Said when the picture picked is the very file already held. */
-export const SAME_FILE_TOAST = 'ဒီဖိုင်က ရှိပြီးသားဖြစ်နေပါတယ်။';
+export function sameFileText(): string {
+  return t('imagePicking.sameFile');
+}
 
 /**
  * Whether `file` is the file already held (the same path), saying so with an error toast when it
@@ -24,7 +29,7 @@ export function refusedAsHeld(
   feedback: { showToast(message: string, kind: string): void },
 ): boolean {
   if (!held || held.path !== file.path) return false;
-  feedback.showToast(SAME_FILE_TOAST, 'error');
+  feedback.showToast(sameFileText(), 'error');
   return true;
 }
 

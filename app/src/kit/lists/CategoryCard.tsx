@@ -1,6 +1,8 @@
 import { NetworkImageComponent } from '../images/NetworkImageComponent';
 import { useShrinkToFit } from '../text/use-shrink-to-fit';
 import s from '../theme/kit.module.css';
+import { useT } from '../../i18n/index';
+import './list-texts';
 
 export interface CategoryCardProps {
   count: string;
@@ -12,6 +14,7 @@ export interface CategoryCardProps {
 }
 
 export function CategoryCard({ count, imageUrl, name, onTap, skeleton }: CategoryCardProps) {
+  const t = useT();
   // The name shrinks from 14 to 12 points to fit its two lines.
   const { ref, fontSize } = useShrinkToFit<HTMLParagraphElement>(name, 14, 12);
   return (
@@ -41,7 +44,7 @@ export function CategoryCard({ count, imageUrl, name, onTap, skeleton }: Categor
           {name}
         </p>
         <p className={s.cardCount} data-bone="text">
-          {'အမျိုးအစား ' + count + ' ခု'}
+          {t('lists.categoryCount', { count })}
         </p>
       </div>
     </button>

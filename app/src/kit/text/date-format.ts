@@ -1,30 +1,30 @@
-import { toMyanmarDigits } from './digits';
+import { t } from '../../i18n/index';
+import { localDigits } from './digits';
+import './date-texts';
 
 // The service writes creation times as machine stamps ("2026-12-20T14:04:12.810Z"). People read
 // them here as a Burmese date in Myanmar digits, "၂၀၂၆ ဒီဇင်ဘာ ၂၀", in the phone's own time zone;
 // an entry from today shows its time instead, "ယနေ့ ၁၄:၀၄", on a 24-hour clock so that no
 // morning/evening word is needed and the text stays short enough for one line on a card.
 //
-// The month names are written out here rather than asked of `Intl` in the Burmese locale: the
+// The month names are written out in the texts rather than asked of `Intl` in the Burmese locale: the
 // phone's web view may carry a reduced set of locale data, and a card must never fall back to
 // English month names. `Intl` is used only for the time-zone arithmetic, which every engine has.
 
 const MONTHS = [
-  'ဇန်နဝါရီ',
-  'ဖေဖော်ဝါရီ',
-  'မတ်',
-  'ဧပြီ',
-  'မေ',
-  'ဇွန်',
-  'ဇူလိုင်',
-  'ဩဂုတ်',
-  'စက်တင်ဘာ',
-  'အောက်တိုဘာ',
-  'နိုဝင်ဘာ',
-  'ဒီဇင်ဘာ',
+  'january',
+  'february',
+  'march',
+  'april',
+  'may',
+  'june',
+  'july',
+  'august',
+  'september',
+  'october',
+  'november',
+  'december',
 ] as const;
-
-const TODAY_WORD = 'ယနေ့';
 
 // A calendar date, optionally with a time and an offset. A time without an offset is the
 // service's clock, which keeps UTC.
@@ -62,7 +62,11 @@ function partsIn(instant: Date, timeZone: string | undefined): Parts {
 }
 
 function dateText(year: number, month: number, day: number): string {
-  return `${toMyanmarDigits(year)} ${MONTHS[month - 1]} ${toMyanmarDigits(day)}`;
+  return t('date.day', {
+    year: localDigits(year),
+    month: t(`date.months.${MONTHS[month - 1]}`),
+    day: localDigits(day),
+  });
 }
 
 /**
@@ -88,7 +92,7 @@ export function formatDate(stamp: string, now: Date = new Date(), timeZone?: str
   if (at.year === today.year && at.month === today.month && at.day === today.day) {
     const hh = String(at.hour).padStart(2, '0');
     const mm = String(at.minute).padStart(2, '0');
-    return `${TODAY_WORD} ${toMyanmarDigits(hh)}:${toMyanmarDigits(mm)}`;
+    return t('date.today', { time: `${localDigits(hh)}:${localDigits(mm)}` });
   }
   return dateText(at.year, at.month, at.day);
 }

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type MouseEvent,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
+import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { DropdownMenu, Tabs } from 'radix-ui';
 import { MdAdd } from '../../../kit/icons/MdAdd';
@@ -20,15 +28,15 @@ import {
 import type { PagedList } from '../../../lib/paged-list';
 import { PagedListView, usePagedList } from '../../../kit/lists/PagedList';
 import { overlayRoot } from '../../../kit/feedback/overlay-root';
-import { AccountDetails, AccountForm, SUSPEND_DONE, SUSPEND_FAILED, SuspendConfirm } from './AccountSheets';
+import { AccountDetails, AccountForm, SuspendConfirm } from './AccountSheets';
 import '../holders';
 import './account-texts';
 import listPage from '../list-page.module.css';
 import s from './accounts.module.css';
 
 const TABS: { role: AccountRole; label: string }[] = [
-  { role: 'admin', label: 'Admin များ' },
-  { role: 'user', label: 'User များ' },
+  { role: 'admin', label: 'adminAccounts.adminsTab' },
+  { role: 'user', label: 'adminAccounts.usersTab' },
 ];
 /** A sideways move this long (and clearly more sideways than down) changes the tab. */
 export const SWIPE_PX = 60;
@@ -83,13 +91,13 @@ function AccountCard({
               <DropdownMenu.Portal container={overlayRoot()}>
                 <DropdownMenu.Content className={s.menu} align="end" sideOffset={2} collisionPadding={8}>
                   <DropdownMenu.Item className={s.menuItem} onSelect={() => setTimeout(onEdit)}>
-                    အကောင့်ပြင်မည်
+                    {t('adminAccounts.edit')}
                   </DropdownMenu.Item>
                   <DropdownMenu.Item
                     className={`${s.menuItem} ${s.danger}`}
                     onSelect={() => setTimeout(onSuspend)}
                   >
-                    အကောင့်ဖျက်မည်
+                    {t('adminAccounts.suspend')}
                   </DropdownMenu.Item>
                 </DropdownMenu.Content>
               </DropdownMenu.Portal>
@@ -163,6 +171,80 @@ function AccountList({
   );
 }
 
+/**
+ * A sideways swipe over the lists: `onSwipe` hears -1 for a swipe to the right (the tab before)
+ * and 1 for one to the left. A swipe ends with a click where it ended (a mouse's does); that
+ * click is not a tap on a card, so the handlers swallow it.
+ */
+function useSideSwipe(onSwipe: (step: 1 | -1) => void) {
+  const swipe = useRef<{ x: number; y: number; id: number } | null>(null);
+  const swiped = useRef(false);
+  return {
+    onPointerDown: (e: ReactPointerEvent) => {
+      swipe.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
+      swiped.current = false;
+    },
+    onPointerUp: (e: ReactPointerEvent) => {
+      const start = swipe.current;
+      swipe.current = null;
+      if (!start || start.id !== e.pointerId) return;
+      const dx = e.clientX - start.x;
+      const dy = e.clientY - start.y;
+      if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
+      swiped.current = true;
+      onSwipe(dx < 0 ? 1 : -1);
+    },
+    onPointerCancel: () => (swipe.current = null),
+    onClickCapture: (e: MouseEvent) => {
+      if (!swiped.current) return;
+      swiped.current = false;
+      e.stopPropagation();
+      e.preventDefault();
+    },
+  };
+}
+
+function showDetails(entry: AdminAccountDatum): void {
+  VisualFeedback.openSheet(<AccountDetails entry={entry} />, i18next.t('adminAccounts.details'));
+}
+
+/** The account form, for a new account or one of the list's. */
+function showForm(member: AdminAccountDatum | null, shown: () => boolean, refresh: () => void): void {
+  accounts().clearImageData();
+  const sheet: OverlayHandle = VisualFeedback.openSheet(
+    <AccountForm member={member} sheet={() => sheet} stillShown={shown} refresh={refresh} />,
+    member ? i18next.t('adminAccounts.editTitle') : i18next.t('adminAccounts.newTitle'),
+  );
+}
+
+/** Asks before an account is suspended (the service deletes it); the tab reloads after. */
+function confirmSuspend(entry: AdminAccountDatum, shown: () => boolean, refresh: () => void): void {
+  const dialog: OverlayHandle = VisualFeedback.openSimpleDialog(
+    i18next.t('adminAccounts.suspend'),
+    <SuspendConfirm
+      entry={entry}
+      dialog={() => dialog}
+      onConfirm={async () => {
+        const loading = VisualFeedback.showLoading();
+        try {
+          await accounts().adminAccountDelete(String(entry.id ?? ''));
+        } catch (e) {
+          loading.close();
+          const text = failureMessage(e, i18next.t('adminAccounts.suspendFailed'));
+          if (shown()) VisualFeedback.showToast(text, 'error');
+          return;
+        }
+        loading.close();
+        if (!shown()) return;
+        dialog.close();
+        VisualFeedback.showToast(i18next.t('adminAccounts.suspended'), 'success');
+        refresh();
+      }}
+    />,
+    'center',
+  );
+}
+
 /** The back office's accounts: administrators and users on two tabs, paged, with details, edit and suspend. */
 export default function AccountManagementScreen() {
   const { t } = useTranslation();
@@ -187,6 +269,7 @@ export default function AccountManagementScreen() {
   /** Page 1 of the shown tab again, its counter back at 1 (tab change, refresh, after a change). */
   const fetchInitialData = (role: AccountRole = current.current) => pagings[role].restart();
   const onRefresh = () => fetchInitialData();
+  const refresh = () => void onRefresh();
 
   useEffect(() => {
     mounted.current = true;
@@ -203,69 +286,10 @@ export default function AccountManagementScreen() {
   };
 
   // A sideways swipe over the list moves to the other tab, as a tap on its label does.
-  const swipe = useRef<{ x: number; y: number; id: number } | null>(null);
-  // A swipe ends with a click where it ended (a mouse's does); that click is not a tap on a card.
-  const swiped = useRef(false);
-  const onPointerDown = (e: ReactPointerEvent) => {
-    swipe.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
-    swiped.current = false;
-  };
-  const onPointerUp = (e: ReactPointerEvent) => {
-    const start = swipe.current;
-    swipe.current = null;
-    if (!start || start.id !== e.pointerId) return;
-    const dx = e.clientX - start.x;
-    const dy = e.clientY - start.y;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
-    swiped.current = true;
-    const at = TABS.findIndex((x) => x.role === current.current);
-    const next = TABS[at + (dx < 0 ? 1 : -1)];
+  const swipe = useSideSwipe((step) => {
+    const next = TABS[TABS.findIndex((x) => x.role === current.current) + step];
     if (next) selectTab(next.role);
-  };
-
-  const showDetails = (entry: AdminAccountDatum) => {
-    VisualFeedback.openSheet(<AccountDetails entry={entry} />, t('adminAccounts.details'));
-  };
-
-  const showForm = (member: AdminAccountDatum | null) => {
-    accounts().clearImageData();
-    const sheet: OverlayHandle = VisualFeedback.openSheet(
-      <AccountForm
-        member={member}
-        sheet={() => sheet}
-        stillShown={stillShown}
-        refresh={() => void onRefresh()}
-      />,
-      member ? 'အကောင့်ပြုပြင်ရန်' : 'အကောင့်အသစ်ဖန်တီးရန်',
-    );
-  };
-
-  const confirmSuspend = (entry: AdminAccountDatum) => {
-    const dialog: OverlayHandle = VisualFeedback.openSimpleDialog(
-      'အကောင့်ဖျက်မည်',
-      <SuspendConfirm
-        entry={entry}
-        dialog={() => dialog}
-        onConfirm={async () => {
-          const loading = VisualFeedback.showLoading();
-          try {
-            await accounts().adminAccountDelete(String(entry.id ?? ''));
-          } catch (e) {
-            loading.close();
-            const text = failureMessage(e, SUSPEND_FAILED);
-            if (mounted.current) VisualFeedback.showToast(text, 'error');
-            return;
-          }
-          loading.close();
-          if (!mounted.current) return;
-          dialog.close();
-          VisualFeedback.showToast(SUSPEND_DONE, 'success');
-          void onRefresh();
-        }}
-      />,
-      'center',
-    );
-  };
+  });
 
   return (
     <div className={listPage.screen} data-testid="account-screen">
@@ -278,22 +302,11 @@ export default function AccountManagementScreen() {
         <Tabs.List className={s.tabList}>
           {TABS.map((x) => (
             <Tabs.Trigger key={x.role} value={x.role} className={s.tab}>
-              {x.label}
+              {t(x.label)}
             </Tabs.Trigger>
           ))}
         </Tabs.List>
-        <div
-          className={s.panels}
-          onPointerDown={onPointerDown}
-          onPointerUp={onPointerUp}
-          onPointerCancel={() => (swipe.current = null)}
-          onClickCapture={(e) => {
-            if (!swiped.current) return;
-            swiped.current = false;
-            e.stopPropagation();
-            e.preventDefault();
-          }}
-        >
+        <div className={s.panels} {...swipe}>
           {TABS.map((x) => (
             <Tabs.Content key={x.role} value={x.role} className={s.panel} forceMount hidden={tab !== x.role}>
               <AccountList
@@ -301,8 +314,8 @@ export default function AccountManagementScreen() {
                 paging={pagings[x.role]}
                 onRefresh={onRefresh}
                 onOpen={showDetails}
-                onEdit={(e) => showForm(e)}
-                onSuspend={confirmSuspend}
+                onEdit={(e) => showForm(e, stillShown, refresh)}
+                onSuspend={(e) => confirmSuspend(e, stillShown, refresh)}
               />
             </Tabs.Content>
           ))}
@@ -312,7 +325,7 @@ export default function AccountManagementScreen() {
         type="button"
         className={listPage.fab}
         aria-label={t('adminAccounts.add')}
-        onClick={() => showForm(null)}
+        onClick={() => showForm(null, stillShown, refresh)}
       >
         <MdAdd size={28} aria-hidden />
       </button>

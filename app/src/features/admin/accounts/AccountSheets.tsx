@@ -17,13 +17,14 @@ import '../holders';
 import './account-texts';
 import { PickedPicture } from '../PickedPicture';
 import s from './accounts.module.css';
+import '../../../kit/text/common-texts';
 
-const PICK_PHOTO = 'ဓါတ်ပုံရွေးချယ်ရန်';
 const dash = (v: string | null | undefined) => (v === null || v === undefined || v === '' ? '-' : v);
 const accounts = () => readHolder(AdminAccountController);
 
 /** One account as the sheet shows it; it has no actions. */
 export function AccountDetails({ entry }: { entry: AdminAccountDatum }) {
+  const { t } = useTranslation();
   return (
     <div className={s.details} data-testid="account-details">
       <div className={s.bigAvatar}>
@@ -40,18 +41,71 @@ export function AccountDetails({ entry }: { entry: AdminAccountDatum }) {
       <div className={s.infoRow}>
         <MdPhone size={24} color="#1a237e" aria-hidden />
         <div>
-          <p className={s.infoTitle}>ဖုန်းနံပါတ်</p>
+          <p className={s.infoTitle}>{t('adminAccounts.phone')}</p>
           <p className={s.infoValue}>{dash(entry.phone)}</p>
         </div>
       </div>
       <div className={s.infoRow}>
         <MdLocationOn size={24} color="#1a237e" aria-hidden />
         <div>
-          <p className={s.infoTitle}>လိပ်စာ</p>
+          <p className={s.infoTitle}>{t('adminAccounts.address')}</p>
           <p className={s.infoValue}>{dash(entry.address)}</p>
         </div>
       </div>
     </div>
+  );
+}
+
+/** The role drop-down: "user" or "admin". */
+function RoleSelect({ role, onChange }: { role: AccountRole; onChange: (role: AccountRole) => void }) {
+  const { t } = useTranslation();
+  return (
+    <label className={s.selectBox}>
+      <MdBadge size={22} color="#616161" aria-hidden />
+      <span className={s.selectLabel}>{t('adminAccounts.role')}</span>
+      <select
+        className={s.select}
+        name="role"
+        value={role}
+        onChange={(e) => onChange(e.target.value as AccountRole)}
+      >
+        {ROLES.map((r) => (
+          <option key={r} value={r}>
+            {r}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+/** The photograph: the tile that picks one, and the picked (or else the stored) one with its cancel. */
+function AccountPhoto({ storedImage }: { storedImage: string }) {
+  const { t } = useTranslation();
+  const picked = useHolder(AdminAccountController, (h) => h.state.pickedImage);
+  return (
+    <>
+      <button
+        type="button"
+        className={s.pickTile}
+        onClick={() =>
+          openImageUploadDialog(
+            t('adminAccounts.pickPhoto'),
+            (file) => accounts().getImageData(file),
+            'bottomCenter',
+          )
+        }
+      >
+        <MdAddPhotoAlternate size={24} aria-hidden />
+        {t('adminAccounts.pickPhoto')}
+      </button>
+      <PickedPicture
+        picked={picked}
+        stored={storedImage}
+        onCancel={() => accounts().clearImageData()}
+        cancelLabel={t('adminAccounts.discardPhoto')}
+      />
+    </>
   );
 }
 
@@ -77,7 +131,6 @@ export function AccountForm({
   const [role, setRole] = useState<AccountRole>(formRole(member?.role));
   const [errors, setErrors] = useState<AccountErrors>({});
   const saving = useSendGuard();
-  const picked = useHolder(AdminAccountController, (h) => h.state.pickedImage);
   const storedImage = member?.image ?? '';
 
   const save = () =>
@@ -104,11 +157,11 @@ export function AccountForm({
       }}
       data-testid="account-form"
     >
-      <h2 className={s.formTitle}>{editing ? 'အကောင့်ပြုပြင်ရန်' : 'အကောင့်အသစ်ဖန်တီးရန်'}</h2>
+      <h2 className={s.formTitle}>{editing ? t('adminAccounts.editTitle') : t('adminAccounts.newTitle')}</h2>
       <TextFieldComponent
         name="name"
-        label="အမည်"
-        hintText="အမည်"
+        label={t('adminAccounts.name')}
+        hintText={t('adminAccounts.name')}
         prefixIcon={<MdPerson size={22} color="#616161" aria-hidden />}
         inputAction="next"
         value={inputs.name}
@@ -117,8 +170,8 @@ export function AccountForm({
       />
       <TextFieldComponent
         name="phone"
-        label="ဖုန်းနံပါတ်"
-        hintText="ဖုန်းနံပါတ်"
+        label={t('adminAccounts.phone')}
+        hintText={t('adminAccounts.phone')}
         keyboardType="phone"
         prefixIcon={<MdPhone size={22} color="#616161" aria-hidden />}
         inputAction="next"
@@ -128,54 +181,21 @@ export function AccountForm({
       />
       <TextFieldComponent
         name="address"
-        label="လိပ်စာ"
-        hintText="လိပ်စာ"
+        label={t('adminAccounts.address')}
+        hintText={t('adminAccounts.address')}
         prefixIcon={<MdLocationOn size={22} color="#616161" aria-hidden />}
         inputAction="done"
         value={inputs.address}
         onChange={(address) => setInputs((i) => ({ ...i, address }))}
       />
-      <label className={s.selectBox}>
-        <MdBadge size={22} color="#616161" aria-hidden />
-        <span className={s.selectLabel}>Role</span>
-        <select
-          className={s.select}
-          name="role"
-          value={role}
-          onChange={(e) => setRole(e.target.value as AccountRole)}
-        >
-          {ROLES.map((r) => (
-            <option key={r} value={r}>
-              {r}
-            </option>
-          ))}
-        </select>
-      </label>
-      <button
-        type="button"
-        className={s.pickTile}
-        onClick={() =>
-          openImageUploadDialog(PICK_PHOTO, (file) => accounts().getImageData(file), 'bottomCenter')
-        }
-      >
-        <MdAddPhotoAlternate size={24} aria-hidden />
-        {PICK_PHOTO}
-      </button>
-      <PickedPicture
-        picked={picked}
-        stored={editing ? storedImage : ''}
-        onCancel={() => accounts().clearImageData()}
-        cancelLabel={t('adminAccounts.discardPhoto')}
-      />
+      <RoleSelect role={role} onChange={setRole} />
+      <AccountPhoto storedImage={editing ? storedImage : ''} />
       <button type="submit" className={s.accentButton} disabled={saving.busy}>
-        {editing ? 'အကောင့်ပြင်မည်' : 'အကောင့်အသစ်ဖန်တီးမည်'}
+        {editing ? t('adminAccounts.saveEdit') : t('adminAccounts.saveNew')}
       </button>
     </form>
   );
 }
-
-export const SUSPEND_DONE = 'အကောင့်ဖျက်သိမ်းခြင်းအောင်မြင်ပါသည်';
-export const SUSPEND_FAILED = 'အကောင့်ဖျက်သိမ်းခြင်းမအောင်မြင်ပါ။';
 
 /** The suspend confirmation: suspending an account deletes it on the service. */
 export function SuspendConfirm({
@@ -187,15 +207,16 @@ export function SuspendConfirm({
   dialog: () => OverlayHandle;
   onConfirm: () => Promise<void>;
 }) {
+  const { t } = useTranslation();
   const confirming = useSendGuard();
   return (
     <div>
       <p className={`${s.confirmText} t-body-medium`}>
-        {`${entry.name ?? ''} အကောင့်အား အပြီးတိုင်ဖျက်သိမ်းရန်သေချာပါသလား?`}
+        {t('adminAccounts.suspendAsk', { name: entry.name ?? '' })}
       </p>
       <div className={s.confirmActions}>
         <button type="button" className={s.textButton} onClick={() => dialog().close()}>
-          မလုပ်တော့ပါ
+          {t('common.cancel')}
         </button>
         <button
           type="button"
@@ -203,7 +224,7 @@ export function SuspendConfirm({
           disabled={confirming.busy}
           onClick={() => confirming.run(onConfirm)}
         >
-          သေချာပါတယ်
+          {t('adminAccounts.suspendConfirm')}
         </button>
       </div>
     </div>

@@ -33,7 +33,7 @@ export type AdminAccountDatum = AdminAccountListsResponseModel.Datum;
 
 export interface AdminAccountState {
   /** The entries of the most recently received page. */
-  lastPage: AdminAccountDatum[] | null;
+  latestPageItems: AdminAccountDatum[] | null;
   /** Every account received since the last first page, of the role asked for; null before any. */
   accountList: AdminAccountListsResponseModel | null;
   /** The role whose first page the accumulated list was started from. */
@@ -71,7 +71,7 @@ export class AdminAccountController extends StateHolder<AdminAccountState> {
   private wantedRole: AccountRole | null = null;
 
   constructor(deps?: Partial<AdminAccountDeps>) {
-    super({ lastPage: null, accountList: null, listRole: null, pickedImage: null });
+    super({ latestPageItems: null, accountList: null, listRole: null, pickedImage: null });
     this.deps = {
       api: deps?.api ?? holderApi(),
       token: deps?.token ?? readToken,
@@ -98,7 +98,7 @@ export class AdminAccountController extends StateHolder<AdminAccountState> {
       const fresh = page <= 1 || held === null;
       const data = mergeById(fresh ? [] : (held.data ?? []), items);
       this.setState({
-        lastPage: items,
+        latestPageItems: items,
         accountList: { ...answer, data, meta: answer.meta },
         listRole: fresh ? role : this.state.listRole,
       });

@@ -1,18 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AdminAccountController, type AdminAccountDeps } from './AdminAccountController';
-import {
-  CREATED,
-  CREATE_FAILED,
-  NAME_REQUIRED,
-  PHONE_REQUIRED,
-  UPDATED,
-  UPDATE_FAILED,
-  formRole,
-  saveAccount,
-  type AccountErrors,
-  type AccountInputs,
-} from './account-form-flow';
+import { formRole, saveAccount, type AccountErrors, type AccountInputs } from './account-form-flow';
 import { fakeFeedback } from '../news-accounts.test-support';
+
+// The form's fixed texts, as a person reads them.
+const NAME_REQUIRED = 'အသုံးပြုသူအမည်ထည့်ရန်လိုအပ်ပါသည်';
+const PHONE_REQUIRED = 'ဖုန်းနံပါတ်ထည့်ရန်လိုအပ်ပါသည်';
+const UPDATED = 'အကောင့်ပြုပြင်ခြင်းအောင်မြင်ပါသည်';
+const CREATED = 'အကောင့်အသစ်ဖန်တီးခြင်းအောင်မြင်ပါသည်';
+const UPDATE_FAILED = 'အကောင့်ပြုပြင်ခြင်းမအောင်မြင်ပါ။';
+const CREATE_FAILED = 'အကောင့်အသစ်ဖန်တီးခြင်းမအောင်မြင်ပါ';
 
 function setup(opts: { fail?: boolean } = {}) {
   const answer = async () => {

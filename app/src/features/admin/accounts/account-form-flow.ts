@@ -5,13 +5,8 @@ import { foldMyanmarDigits } from '../../../kit/text/digits';
 import { failureMessage } from '../../../kit/feedback/failure-message';
 import { LIMITS, overLimit } from '../../../kit/forms/input-limits';
 import { normalRole, type AccountRole, type AdminAccountController } from './AdminAccountController';
-
-export const NAME_REQUIRED = 'အသုံးပြုသူအမည်ထည့်ရန်လိုအပ်ပါသည်';
-export const PHONE_REQUIRED = 'ဖုန်းနံပါတ်ထည့်ရန်လိုအပ်ပါသည်';
-export const UPDATED = 'အကောင့်ပြုပြင်ခြင်းအောင်မြင်ပါသည်';
-export const CREATED = 'အကောင့်အသစ်ဖန်တီးခြင်းအောင်မြင်ပါသည်';
-export const UPDATE_FAILED = 'အကောင့်ပြုပြင်ခြင်းမအောင်မြင်ပါ။';
-export const CREATE_FAILED = 'အကောင့်အသစ်ဖန်တီးခြင်းမအောင်မြင်ပါ';
+import { t } from '../../../i18n/index';
+import './account-texts';
 
 export const ROLES: readonly AccountRole[] = ['user', 'admin'];
 
@@ -42,9 +37,14 @@ export interface AccountErrors {
  */
 function validateAccount(inputs: AccountInputs): AccountErrors {
   const errors: AccountErrors = {};
-  const name = inputs.name.trim() === '' ? NAME_REQUIRED : overLimit([['အမည်', inputs.name, LIMITS.name]]);
+  const name =
+    inputs.name.trim() === ''
+      ? t('adminAccounts.nameRequired')
+      : overLimit([[t('adminAccounts.name'), inputs.name, LIMITS.name]]);
   const phone =
-    inputs.phone.trim() === '' ? PHONE_REQUIRED : overLimit([['ဖုန်းနံပါတ်', inputs.phone, LIMITS.phone]]);
+    inputs.phone.trim() === ''
+      ? t('adminAccounts.phoneRequired')
+      : overLimit([[t('adminAccounts.phone'), inputs.phone, LIMITS.phone]]);
   if (name) errors.name = name;
   if (phone) errors.phone = phone;
   return errors;
@@ -78,7 +78,7 @@ export async function saveAccount(o: SaveAccountOptions): Promise<SaveOutcome> {
   const errors = validateAccount(o.inputs);
   o.setErrors(errors);
   if (errors.name || errors.phone) return 'invalid';
-  const addressTooLong = overLimit([['လိပ်စာ', o.inputs.address, LIMITS.address]]);
+  const addressTooLong = overLimit([[t('adminAccounts.address'), o.inputs.address, LIMITS.address]]);
   if (addressTooLong) {
     feedback.showToast(addressTooLong, 'error');
     return 'invalid';
@@ -103,14 +103,14 @@ export async function saveAccount(o: SaveAccountOptions): Promise<SaveOutcome> {
     else await o.holder.adminAccountCreate(model);
   } catch (e) {
     overlay.close();
-    const text = failureMessage(e, editing ? UPDATE_FAILED : CREATE_FAILED);
+    const text = failureMessage(e, t(editing ? 'adminAccounts.updateFailed' : 'adminAccounts.createFailed'));
     if (o.stillShown()) feedback.showToast(text, 'error');
     return 'failed';
   }
   overlay.close();
   if (!o.stillShown()) return 'left';
   o.closeSheet();
-  feedback.showToast(editing ? UPDATED : CREATED, 'success');
+  feedback.showToast(t(editing ? 'adminAccounts.updated' : 'adminAccounts.created'), 'success');
   o.refresh();
   return 'saved';
 }

@@ -1,7 +1,6 @@
 import { addTexts } from '../../../i18n/index';
 
-// The account page's own texts (the fixed ones are written where they are shown), added when its
-// code loads.
+// The account page's texts, added when its code loads.
 addTexts({
   my: {
     adminAccounts: {
@@ -13,6 +12,29 @@ addTexts({
       adminBadge: 'Admin',
       discardPhoto: 'ရွေးထားသောဓါတ်ပုံကို ပယ်ဖျက်ရန်',
       details: 'အကောင့်အသေးစိတ်',
+      adminsTab: 'Admin များ',
+      usersTab: 'User များ',
+      edit: 'အကောင့်ပြင်မည်',
+      suspend: 'အကောင့်ဖျက်မည်',
+      editTitle: 'အကောင့်ပြုပြင်ရန်',
+      newTitle: 'အကောင့်အသစ်ဖန်တီးရန်',
+      phone: 'ဖုန်းနံပါတ်',
+      address: 'လိပ်စာ',
+      name: 'အမည်',
+      role: 'Role',
+      pickPhoto: 'ဓါတ်ပုံရွေးချယ်ရန်',
+      saveEdit: 'အကောင့်ပြင်မည်',
+      saveNew: 'အကောင့်အသစ်ဖန်တီးမည်',
+      suspendAsk: '{{name}} အကောင့်အား အပြီးတိုင်ဖျက်သိမ်းရန်သေချာပါသလား?',
+      suspendConfirm: 'သေချာပါတယ်',
+      suspended: 'အကောင့်ဖျက်သိမ်းခြင်းအောင်မြင်ပါသည်',
+      suspendFailed: 'အကောင့်ဖျက်သိမ်းခြင်းမအောင်မြင်ပါ။',
+      nameRequired: 'အသုံးပြုသူအမည်ထည့်ရန်လိုအပ်ပါသည်',
+      phoneRequired: 'ဖုန်းနံပါတ်ထည့်ရန်လိုအပ်ပါသည်',
+      updated: 'အကောင့်ပြုပြင်ခြင်းအောင်မြင်ပါသည်',
+      created: 'အကောင့်အသစ်ဖန်တီးခြင်းအောင်မြင်ပါသည်',
+      updateFailed: 'အကောင့်ပြုပြင်ခြင်းမအောင်မြင်ပါ။',
+      createFailed: 'အကောင့်အသစ်ဖန်တီးခြင်းမအောင်မြင်ပါ',
     },
   },
   en: {
@@ -25,6 +47,29 @@ addTexts({
       adminBadge: 'Admin',
       discardPhoto: 'Discard the chosen photograph',
       details: 'Account details',
+      adminsTab: 'Admins',
+      usersTab: 'Users',
+      edit: 'Edit the account',
+      suspend: 'Delete the account',
+      editTitle: 'Edit the account',
+      newTitle: 'New account',
+      phone: 'Phone number',
+      address: 'Address',
+      name: 'Name',
+      role: 'Role',
+      pickPhoto: 'Choose a photograph',
+      saveEdit: 'Save the account',
+      saveNew: 'Create the account',
+      suspendAsk: 'Are you sure you want to delete the account of {{name}} for good?',
+      suspendConfirm: 'Yes, delete it',
+      suspended: 'The account was deleted',
+      suspendFailed: 'The account could not be deleted.',
+      nameRequired: 'A user name is needed',
+      phoneRequired: 'A phone number is needed',
+      updated: 'The account was changed',
+      created: 'The new account was created',
+      updateFailed: 'The account could not be changed.',
+      createFailed: 'The new account could not be created',
     },
   },
 });

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { FAILURE_TEXTS } from '../../../kit/feedback/failure-message';
-import { SAME_FILE_TOAST } from '../../../kit/images/image-file';
+import { sameFileText } from '../../../kit/images/image-file';
 import type { LocalFile } from '../../../api/http';
 import {
   AdminCategoryController,
@@ -8,8 +8,16 @@ import {
   PRODUCT_PAGE_CATEGORIES,
   type CategoryApi,
 } from './AdminCategoryController';
-import { CATEGORY_TEXTS, deleteCategory, fetchCategories, saveCategory } from './category-flows';
+import { deleteCategory, fetchCategories, saveCategory } from './category-flows';
 import { fakeFeedback, refusal, startTexts } from './fakes.test-support';
+
+// The category flows' fixed texts, as a person reads them.
+const CATEGORY_TEXTS = {
+  needName: 'အမျိုးအစားအမည်ထည့်ရန်လိုအပ်ပါသည်။',
+  updated: 'အမျိုးအစားများပြုပြင်ခြင်းအောင်မြင်ပါသည်။',
+  created: 'အမျိုးအစားအသစ်ထည့်ခြင်းအောင်မြင်ပါသည်။',
+  deleted: 'အမျိုးအစားများဖျက်ခြင်းအောင်မြင်ပါသည်။',
+};
 
 beforeAll(startTexts);
 
@@ -77,7 +85,7 @@ describe('AdminCategoryController', () => {
     holder.addListener(heard);
     holder.getImageData(file('/pics/a.jpg'));
     holder.getImageData(file('/pics/a.jpg'));
-    expect(feedback.toasts).toEqual([`error:${SAME_FILE_TOAST}`]);
+    expect(feedback.toasts).toEqual([`error:${sameFileText()}`]);
     expect(heard).toHaveBeenCalledTimes(1);
     holder.getImageData(file('/pics/b.jpg'));
     expect(holder.state.pickedImage?.path).toBe('/pics/b.jpg');

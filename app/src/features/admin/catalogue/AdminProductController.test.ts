@@ -57,7 +57,7 @@ describe('AdminProductController list', () => {
     service.answer('p1 20 null ""', page([1, 2]));
     expect(await p1).toMatchObject({ received: 2 });
     expect(ids()).toEqual([1, 2]);
-    expect(holder.state.lastPage?.map((p) => p.id)).toEqual([1, 2]);
+    expect(holder.state.latestPageItems?.map((p) => p.id)).toEqual([1, 2]);
 
     const p2 = holder.adminProductLists(2, null, '');
     expect(feedback.overlays).toHaveLength(1);

@@ -31,7 +31,7 @@ export interface AdminProductDeps {
 
 export interface AdminProductState {
   /** The items of the most recently received page; null until the first answer. */
-  lastPage: ProductDatum[] | null;
+  latestPageItems: ProductDatum[] | null;
   /** Every medicine shown, in order of arrival (data null until the first answer). */
   products: AdminProductListsResponseModel;
 }
@@ -46,7 +46,7 @@ export class AdminProductController extends StateHolder<AdminProductState> {
 
   constructor(deps?: Partial<AdminProductDeps>) {
     super({
-      lastPage: null,
+      latestPageItems: null,
       products: { message: null, data: null, meta: null } as unknown as AdminProductListsResponseModel,
     });
     this.deps = {
@@ -82,7 +82,7 @@ export class AdminProductController extends StateHolder<AdminProductState> {
         const items = answer.data ?? [];
         const held = page === 1 ? [] : (this.state.products.data ?? []);
         this.setState({
-          lastPage: items,
+          latestPageItems: items,
           products: { ...answer, data: mergeById(held, items) },
         });
         return answer;

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Virtualizer } from 'virtua';
+import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { MdAdd } from '../../../kit/icons/MdAdd';
 import { MdDelete } from '../../../kit/icons/MdDelete';
 import { MdEdit } from '../../../kit/icons/MdEdit';
 import { MdRefresh } from '../../../kit/icons/MdRefresh';
-import { MdSearch } from '../../../kit/icons/MdSearch';
 import type { AdminCategoryResponseModel } from '../../../api/records/admin-content';
 import type { OverlayHandle } from '../../../lib/router';
 import { readHolder, useHolder } from '../../../kit/hooks/use-holder';
@@ -22,8 +22,11 @@ import { CircularLoading } from '../../../kit/feedback/loading-marks';
 import { openImageUploadDialog } from '../../../kit/images/ImageUploadWidget';
 import './content-holders';
 import { DeleteSheet } from './DeleteSheet';
+import { SearchBar } from './SearchBar';
 import s from './content.module.css';
 import { useSendGuard } from '../../../kit/feedback/send-guard';
+import './content-texts';
+import '../../../kit/text/common-texts';
 
 type Category = AdminCategoryResponseModel.Datum;
 
@@ -44,6 +47,7 @@ function CategoryFormSheet({
   sheet,
   reload,
 }: FormSheetProps) {
+  const { t } = useTranslation();
   const [name, setName] = useState(currentName ?? '');
   const picked = useHolder(AdminCategoryController, (h) => h.state.pickedImage);
   const sending = useSendGuard();
@@ -75,13 +79,15 @@ function CategoryFormSheet({
         }
       }}
     >
-      <h2 className={s.sheetTitle}>{editing ? 'အမျိုးအစား ပြင်ဆင်ရန်' : 'အမျိုးအစား အသစ်ထည့်ရန်'}</h2>
+      <h2 className={s.sheetTitle}>
+        {editing ? t('adminContent.categoryEditTitle') : t('adminContent.categoryNewTitle')}
+      </h2>
       <div className={s.row}>
         <div className={s.grow3}>
           <TextFieldComponent
             value={name}
             onChange={setName}
-            hintText="ဆေးအမျိုးအစား"
+            hintText={t('adminContent.categoryHint')}
             inputAction="done"
             name="category_name"
           />
@@ -89,9 +95,11 @@ function CategoryFormSheet({
         <button
           type="button"
           className={s.tile}
-          onClick={() => openImageUploadDialog('ဓါတ်ပုံရွေးချယ်ရန်', (f) => holder.getImageData(f), 'center')}
+          onClick={() =>
+            openImageUploadDialog(t('adminContent.pickPhoto'), (f) => holder.getImageData(f), 'center')
+          }
         >
-          ပုံတင်ရန်
+          {t('adminContent.uploadPhoto')}
         </button>
       </div>
       <PicturePreview
@@ -100,11 +108,11 @@ function CategoryFormSheet({
         onCancel={() => holder.clearImageData()}
         width={100}
         height={100}
-        label="ဆေးအမျိုးအစား ပုံ"
+        label={t('adminContent.categoryPicture')}
       />
       <div className={s.sheetButtons}>
         <button type="button" className={s.textAction} onClick={() => sheet().close()}>
-          မလုပ်တော့ပါ
+          {t('common.cancel')}
         </button>
         <button
           type="button"
@@ -112,7 +120,7 @@ function CategoryFormSheet({
           disabled={sending.busy}
           onClick={() => sending.run(save)}
         >
-          {editing ? 'ပြင်ဆင်မည်' : 'သိမ်းဆည်းမည်'}
+          {editing ? t('adminContent.saveEdit') : t('adminContent.saveNew')}
         </button>
       </div>
     </div>
@@ -128,6 +136,7 @@ function CategoryCard({
   onEdit: () => void;
   onDelete: () => void;
 }) {
+  const { t } = useTranslation();
   const name = category.category_name ?? 'Loading';
   const image = category.category_image ?? '';
   return (
@@ -144,7 +153,7 @@ function CategoryCard({
         <button
           type="button"
           className={`${s.iconButton} ${s.delete}`}
-          aria-label={`${name} ဖျက်ရန်`}
+          aria-label={t('adminContent.deleteNamed', { name })}
           onClick={onDelete}
         >
           <MdDelete size={24} aria-hidden />
@@ -152,13 +161,54 @@ function CategoryCard({
         <button
           type="button"
           className={`${s.iconButton} ${s.edit}`}
-          aria-label={`${name} ပြင်ဆင်ရန်`}
+          aria-label={t('adminContent.editNamed', { name })}
           onClick={onEdit}
         >
           <MdEdit size={24} aria-hidden />
         </button>
       </div>
     </article>
+  );
+}
+
+/** The category form as a sheet, for a new category or one of the list's. */
+function openCategoryForm(
+  editing: boolean,
+  named: { categoryID?: string | null; currentImage?: string | null; currentName?: string | null },
+  reload: () => void,
+): void {
+  readHolder(AdminCategoryController).clearImageData();
+  const handle: OverlayHandle = VisualFeedback.openSheet(
+    <CategoryFormSheet
+      editing={editing}
+      categoryID={named.categoryID ?? null}
+      currentImage={named.currentImage ?? null}
+      currentName={named.currentName ?? null}
+      sheet={() => handle}
+      reload={reload}
+    />,
+    editing ? i18next.t('adminContent.categoryEditTitle') : i18next.t('adminContent.categoryNewTitle'),
+    { barrierDismissible: false },
+  );
+}
+
+/** The sheet that asks before a category goes; the list loads again after. */
+function confirmDelete(id: string, shown: () => boolean, reload: () => void): void {
+  const handle: OverlayHandle = VisualFeedback.openSheet(
+    <DeleteSheet
+      text={i18next.t('adminContent.categoryDeleteWarning')}
+      sheet={() => handle}
+      onConfirm={() =>
+        deleteCategory(
+          id,
+          handle,
+          () => shown() && handle.isOpen,
+          reload,
+          readHolder(AdminCategoryController),
+        )
+      }
+    />,
+    i18next.t('adminContent.deleteAsk'),
   );
 }
 
@@ -175,94 +225,36 @@ export default function CategoriesScreen() {
   // Set when the last load failed: with nothing held, the page offers the retry, never the
   // empty text, which would tell the administrator that the shop has no categories.
   const [failed, setFailed] = useState(false);
-  const _fetchCategories = useCallback(async (text: string = searchRef.current) => {
+  const loadCategories = useCallback(async (text: string = searchRef.current) => {
     const ok = await fetchCategories(readHolder(AdminCategoryController), text);
     if (mounted.current) setFailed(!ok);
   }, []);
 
   useEffect(() => {
     mounted.current = true;
-    void _fetchCategories();
+    void loadCategories();
     return () => {
       mounted.current = false;
     };
-  }, [_fetchCategories]);
+  }, [loadCategories]);
 
-  const _showCategoryFormSheet = (
-    editing: boolean,
-    named: { categoryID?: string | null; currentImage?: string | null; currentName?: string | null } = {},
-  ) => {
-    const handle: OverlayHandle = VisualFeedback.openSheet(
-      <CategoryFormSheet
-        editing={editing}
-        categoryID={named.categoryID ?? null}
-        currentImage={named.currentImage ?? null}
-        currentName={named.currentName ?? null}
-        sheet={() => handle}
-        reload={() => void _fetchCategories()}
-      />,
-      editing ? 'အမျိုးအစား ပြင်ဆင်ရန်' : 'အမျိုးအစား အသစ်ထည့်ရန်',
-      { barrierDismissible: false },
-    );
-  };
-
-  const _showDeleteBottomSheet = (id: string) => {
-    const handle: OverlayHandle = VisualFeedback.openSheet(
-      <DeleteSheet
-        text="ဤ Category ကို ဖျက်လိုက်ပါက ပြန်၍မရနိုင်ပါ။"
-        sheet={() => handle}
-        onConfirm={() =>
-          deleteCategory(
-            id,
-            handle,
-            () => mounted.current && handle.isOpen,
-            () => void _fetchCategories(),
-            readHolder(AdminCategoryController),
-          )
-        }
-      />,
-      'ဖျက်ရန် သေချာပါသလား?',
-    );
-  };
+  const reload = () => void loadCategories();
 
   const list = categories ?? [];
   const phase = listPhase(categories, failed);
   return (
     <div className={s.page} data-testid="categories-screen">
-      <form
-        role="search"
-        className={s.searchBar}
-        onSubmit={(e) => {
-          e.preventDefault();
-          void _fetchCategories();
-        }}
-      >
-        <div className={s.searchField}>
-          <TextFieldComponent
-            value={search}
-            onChange={setSearch}
-            hintText="ဆေးအမျိုးအစား ရှာဖွေရန်..."
-            prefixIcon={<MdSearch size={22} aria-hidden />}
-            inputAction="search"
-            suffix={
-              <button
-                type="button"
-                className={s.iconButton}
-                aria-label="ပြန်လည်စတင်ရန်"
-                onClick={() => {
-                  setSearch('');
-                  void _fetchCategories('');
-                }}
-              >
-                <MdRefresh size={22} aria-hidden />
-              </button>
-            }
-          />
-        </div>
-      </form>
+      <SearchBar
+        search={search}
+        onChange={setSearch}
+        onSearch={(text) => void loadCategories(text)}
+        hintText={t('adminContent.categorySearchHint')}
+        // The button at the end clears the search and loads every category again.
+        clear={{ label: t('adminContent.restart'), icon: <MdRefresh size={22} aria-hidden /> }}
+      />
       <RefreshScroller
         // Pulling reloads; the spinner does not wait for the answer.
-        onRefresh={async () => void _fetchCategories()}
+        onRefresh={async () => void loadCategories()}
         scrollRef={scroller}
         testId="admin-category-list"
       >
@@ -274,9 +266,9 @@ export default function CategoriesScreen() {
                 <CircularLoading />
               </div>
             }
-            onRetry={() => _fetchCategories()}
+            onRetry={() => loadCategories()}
             failedText={t('adminContent.categoriesLoadFailed')}
-            emptyText={<span className="t-body-medium">အမျိုးအစားများ မရှိသေးပါ</span>}
+            emptyText={<span className="t-body-medium">{t('adminContent.noCategories')}</span>}
           />
         ) : (
           <Virtualizer scrollRef={scroller}>
@@ -284,15 +276,18 @@ export default function CategoriesScreen() {
               <div className={s.listPad} key={c.id ?? `i${i}`}>
                 <CategoryCard
                   category={c}
-                  onDelete={() => c.id != null && _showDeleteBottomSheet(String(c.id))}
-                  onEdit={() => {
-                    readHolder(AdminCategoryController).clearImageData();
-                    _showCategoryFormSheet(true, {
-                      currentName: c.category_name,
-                      currentImage: c.category_image,
-                      categoryID: c.id != null ? String(c.id) : null,
-                    });
-                  }}
+                  onDelete={() => c.id != null && confirmDelete(String(c.id), () => mounted.current, reload)}
+                  onEdit={() =>
+                    openCategoryForm(
+                      true,
+                      {
+                        currentName: c.category_name,
+                        currentImage: c.category_image,
+                        categoryID: c.id != null ? String(c.id) : null,
+                      },
+                      reload,
+                    )
+                  }
                 />
               </div>
             ))}
@@ -303,12 +298,9 @@ export default function CategoriesScreen() {
       <button
         type="button"
         className={s.fab}
-        aria-label="အမျိုးအစား အသစ်ထည့်ရန်"
+        aria-label={t('adminContent.categoryNewTitle')}
         data-hero="categories_fab"
-        onClick={() => {
-          readHolder(AdminCategoryController).clearImageData();
-          _showCategoryFormSheet(false);
-        }}
+        onClick={() => openCategoryForm(false, {}, reload)}
       >
         <MdAdd size={28} aria-hidden />
       </button>

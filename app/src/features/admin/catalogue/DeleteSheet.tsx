@@ -2,6 +2,9 @@ import type { OverlayHandle } from '../../../lib/router';
 import { primaryOutlineButtonStyle } from '../../../kit/theme/buttons';
 import s from './content.module.css';
 import { useSendGuard } from '../../../kit/feedback/send-guard';
+import { useTranslation } from 'react-i18next';
+import './content-texts';
+import '../../../kit/text/common-texts';
 
 /**
  * The sheet that asks before a category or a medicine is deleted: `text` says what goes. The
@@ -16,14 +19,15 @@ export function DeleteSheet({
   onConfirm: () => Promise<unknown>;
   sheet: () => OverlayHandle;
 }) {
+  const { t } = useTranslation();
   const sending = useSendGuard();
   return (
     <div data-testid="delete-sheet">
-      <h2 className={s.sheetTitle}>ဖျက်ရန် သေချာပါသလား?</h2>
+      <h2 className={s.sheetTitle}>{t('adminContent.deleteAsk')}</h2>
       <p className={s.sheetText}>{text}</p>
       <div className={s.sheetButtons}>
         <button type="button" className={primaryOutlineButtonStyle()} onClick={() => sheet().close()}>
-          မလုပ်တော့ပါ
+          {t('common.cancel')}
         </button>
         <button
           type="button"
@@ -31,7 +35,7 @@ export function DeleteSheet({
           disabled={sending.busy}
           onClick={() => sending.run(onConfirm)}
         >
-          ဖျက်မည်
+          {t('adminContent.deleteConfirm')}
         </button>
       </div>
     </div>

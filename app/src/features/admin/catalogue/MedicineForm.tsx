@@ -4,6 +4,7 @@ import { MdArrowBack } from '../../../kit/icons/MdArrowBack';
 import { MdPhotoCamera } from '../../../kit/icons/MdPhotoCamera';
 import { MdRemoveCircle } from '../../../kit/icons/MdRemoveCircle';
 import type { LocalFile } from '../../../api/http';
+import type { AdminCategoryResponseModel } from '../../../api/records/admin-content';
 import type { OverlayHandle } from '../../../lib/router';
 import { readHolder, useHolder } from '../../../kit/hooks/use-holder';
 import { TextFieldComponent } from '../../../kit/forms/TextFieldComponent';
@@ -22,6 +23,8 @@ import { openImageUploadDialog } from '../../../kit/images/ImageUploadWidget';
 import s from './content.module.css';
 import { useSendGuard } from '../../../kit/feedback/send-guard';
 import { useFocusOnMount } from '../../../kit/hooks/use-focus-on-mount';
+import { useTranslation } from 'react-i18next';
+import './content-texts';
 
 export interface MedicineFormProps {
   editing: boolean;
@@ -41,14 +44,179 @@ function nextFieldOnEnter(e: KeyboardEvent<HTMLElement>): void {
   fields[fields.indexOf(from) + 1]?.focus();
 }
 
+type Category = AdminCategoryResponseModel.Datum;
+
+/** The category drop-down; a category the held page does not list shows as none chosen. */
+function CategorySelect({
+  value,
+  options,
+  onChange,
+}: {
+  value: string | null;
+  options: readonly Category[];
+  onChange: (id: string) => void;
+}) {
+  const { t } = useTranslation();
+  const shown = value != null && options.some((c) => c.id != null && String(c.id) === value) ? value : '';
+  return (
+    <select
+      className={s.select}
+      aria-label={t('adminContent.chooseCategory')}
+      value={shown}
+      onChange={(e) => onChange(e.target.value)}
+    >
+      <option value="" disabled>
+        {t('adminContent.chooseCategory')}
+      </option>
+      {options.map((c, i) =>
+        c.id != null ? (
+          <option key={c.id} value={String(c.id)}>
+            {c.category_name ?? '-'}
+          </option>
+        ) : (
+          <option key={`n${i}`} disabled>
+            {c.category_name ?? '-'}
+          </option>
+        ),
+      )}
+    </select>
+  );
+}
+
+/** The price table: a row per attribute and its price; a row can go while more than one is left. */
+function PriceRows({
+  rows,
+  onChange,
+}: {
+  rows: ProductPriceModel[];
+  onChange: (change: (rows: ProductPriceModel[]) => ProductPriceModel[]) => void;
+}) {
+  const { t } = useTranslation();
+  const several = rows.length > 1;
+  const setRow = (key: number, patch: { price?: string; attribute?: string }) =>
+    onChange((all) => all.map((r) => (r.key === key ? r.with(patch) : r)));
+  return (
+    <>
+      <div className={s.rowsHead}>
+        <h3>{t('adminContent.prices')}</h3>
+        <button
+          type="button"
+          className={s.addRow}
+          aria-label={t('adminContent.addRow')}
+          onClick={() => onChange((all) => [...all, new ProductPriceModel()])}
+        >
+          <MdAdd size={24} aria-hidden />
+        </button>
+      </div>
+      {rows.map((row, i) => (
+        <div className={s.priceRow} key={row.key} data-testid="price-row">
+          {several && (
+            <button
+              type="button"
+              className={s.removeRow}
+              aria-label={t('adminContent.removeRow', { n: i + 1 })}
+              onClick={() => onChange((all) => (all.length > 1 ? all.filter((r) => r.key !== row.key) : all))}
+            >
+              <MdRemoveCircle size={22} aria-hidden />
+            </button>
+          )}
+          <div className={s.row}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <TextFieldComponent
+                value={row.attribute}
+                onChange={(text) => setRow(row.key, { attribute: text })}
+                hintText={t('adminContent.attributePriceHint')}
+                label={t('adminContent.rowAttribute', { n: i + 1 })}
+                inputAction="next"
+              />
+            </div>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <TextFieldComponent
+                value={row.price}
+                onChange={(text) => setRow(row.key, { price: text })}
+                hintText={t('adminContent.priceHint')}
+                label={t('adminContent.rowPrice', { n: i + 1 })}
+                inputAction="next"
+              />
+            </div>
+          </div>
+        </div>
+      ))}
+    </>
+  );
+}
+
+/**
+ * The two photographs: the first is held by the categories' holder (the picker hands it there),
+ * the second by the form itself; each shows the stored one until another is picked.
+ */
+function MedicinePhotos({
+  editing,
+  start,
+  image2,
+  onImage2,
+}: {
+  editing: boolean;
+  start: MedicineFormStart;
+  image2: LocalFile | null;
+  onImage2: (file: LocalFile | null) => void;
+}) {
+  const { t } = useTranslation();
+  const categoryHolder = readHolder(AdminCategoryController);
+  const picked = useHolder(AdminCategoryController, (h) => h.state.pickedImage);
+  return (
+    <>
+      <button
+        type="button"
+        className={s.photoTile}
+        onClick={() =>
+          openImageUploadDialog(
+            t('adminContent.pickPhoto1'),
+            (f) => categoryHolder.getImageData(f),
+            'bottomCenter',
+          )
+        }
+      >
+        <MdPhotoCamera size={22} aria-hidden />
+        {t('adminContent.pickPhoto1Button')}
+      </button>
+      <PicturePreview
+        picked={picked}
+        stored={editing && start.currentImage ? start.currentImage : null}
+        onCancel={() => categoryHolder.clearImageData()}
+        width="100%"
+        height={180}
+        label={t('adminContent.photo1')}
+      />
+      <button
+        type="button"
+        className={s.photoTile}
+        onClick={() =>
+          openImageUploadDialog(t('adminContent.pickPhoto2'), (f) => onImage2(f), 'bottomCenter')
+        }
+      >
+        <MdPhotoCamera size={22} aria-hidden />
+        {t('adminContent.pickPhoto2Button')}
+      </button>
+      <PicturePreview
+        picked={image2}
+        stored={editing && start.currentImage2 ? start.currentImage2 : null}
+        onCancel={() => onImage2(null)}
+        width="100%"
+        height={180}
+        label={t('adminContent.photo2')}
+      />
+    </>
+  );
+}
+
 /** The full-screen medicine form: fields, category, price rows and two photographs. */
 export function MedicineForm({ editing, productId, start, dialog, reload }: MedicineFormProps) {
+  const { t } = useTranslation();
   const [values, setValues] = useState<MedicineFormValues>(start.values);
   const [image2, setImage2] = useState<LocalFile | null>(null);
   const sending = useSendGuard();
   const backRef = useFocusOnMount<HTMLButtonElement>();
-  const categoryHolder = readHolder(AdminCategoryController);
-  const picked = useHolder(AdminCategoryController, (h) => h.state.pickedImage);
   const held = useHolder(AdminCategoryController, (h) => h.state.categories?.data);
 
   // The list and the detail carry the category's name; the drop-down speaks ids.
@@ -56,8 +224,6 @@ export function MedicineForm({ editing, productId, start, dialog, reload }: Medi
   if (reconciled !== values.category) setValues((v) => ({ ...v, category: reconciled }));
 
   const set = (patch: Partial<MedicineFormValues>) => setValues((v) => ({ ...v, ...patch }));
-  const setRow = (key: number, patch: { price?: string; attribute?: string }) =>
-    setValues((v) => ({ ...v, rows: v.rows.map((r) => (r.key === key ? r.with(patch) : r)) }));
 
   const save = () =>
     saveMedicineForm(
@@ -65,7 +231,7 @@ export function MedicineForm({ editing, productId, start, dialog, reload }: Medi
         editing,
         productId,
         values,
-        image: categoryHolder.state.pickedImage,
+        image: readHolder(AdminCategoryController).state.pickedImage,
         image2,
         stillShown: () => dialog().isOpen,
         showValues: setValues,
@@ -75,174 +241,78 @@ export function MedicineForm({ editing, productId, start, dialog, reload }: Medi
       readHolder(AdminProductController),
     );
 
-  const options = held ?? [];
-  const shownCategory =
-    values.category != null && options.some((c) => c.id != null && String(c.id) === values.category)
-      ? values.category
-      : '';
-  const several = values.rows.length > 1;
-
   return (
     <div className={s.full} data-testid="product-form">
       <header className={s.accentBar}>
         <button
           type="button"
           className={s.iconButton}
-          aria-label="နောက်သို့"
+          aria-label={t('adminContent.back')}
           // The dialog takes the focus, so back, Escape and a screen reader start inside it.
           ref={backRef}
           onClick={() => dialog().close()}
         >
           <MdArrowBack size={24} aria-hidden />
         </button>
-        <h2>{editing ? 'ကုန်ပစ္စည်း ပြင်ဆင်ရန်' : 'ကုန်ပစ္စည်း အသစ်ထည့်ရန်'}</h2>
+        <h2>{editing ? t('adminContent.productEditTitle') : t('adminContent.productNewTitle')}</h2>
       </header>
       <div className={`${s.scroll} ${s.form}`} onKeyDown={nextFieldOnEnter}>
         <TextFieldComponent
           value={values.name}
-          onChange={(t) => set({ name: t })}
-          hintText="ဆေးအမည်"
+          onChange={(text) => set({ name: text })}
+          hintText={t('adminContent.nameHint')}
           inputAction="next"
         />
         <TextFieldComponent
           value={values.attribute}
-          onChange={(t) => set({ attribute: t })}
-          hintText="ဆေးဂုဏ်ရည်"
+          onChange={(text) => set({ attribute: text })}
+          hintText={t('adminContent.attributeHint')}
           inputAction="next"
         />
-        <select
-          className={s.select}
-          aria-label="အမျိုးအစား ရွေးချယ်ပါ"
-          value={shownCategory}
-          onChange={(e) => set({ category: e.target.value })}
-        >
-          <option value="" disabled>
-            အမျိုးအစား ရွေးချယ်ပါ
-          </option>
-          {options.map((c, i) =>
-            c.id != null ? (
-              <option key={c.id} value={String(c.id)}>
-                {c.category_name ?? '-'}
-              </option>
-            ) : (
-              <option key={`n${i}`} disabled>
-                {c.category_name ?? '-'}
-              </option>
-            ),
-          )}
-        </select>
+        <CategorySelect
+          value={values.category}
+          options={held ?? []}
+          onChange={(id) => set({ category: id })}
+        />
         <TextFieldComponent
           value={values.attributePrice}
-          onChange={(t) => set({ attributePrice: t })}
-          hintText="သတ်မှတ်ချက်"
+          onChange={(text) => set({ attributePrice: text })}
+          hintText={t('adminContent.attributePriceHint')}
           inputAction="next"
         />
         <TextFieldComponent
           value={values.price}
-          onChange={(t) => set({ price: t })}
-          hintText="စျေးနှုန်း"
+          onChange={(text) => set({ price: text })}
+          hintText={t('adminContent.priceHint')}
           keyboardType="number"
           inputAction="next"
         />
         <TextFieldComponent
           value={values.description}
-          onChange={(t) => set({ description: t })}
-          hintText="အသေးစိတ် အကြောင်းအရာ"
+          onChange={(text) => set({ description: text })}
+          hintText={t('adminContent.descriptionHint')}
           minLines={4}
           maxLines={8}
           inputAction="newline"
         />
         <TextFieldComponent
           value={values.instruction}
-          onChange={(t) => set({ instruction: t })}
-          hintText="ဆေးနှုန်းထား"
+          onChange={(text) => set({ instruction: text })}
+          hintText={t('adminContent.dosage')}
           minLines={3}
           maxLines={6}
           inputAction="newline"
         />
-        <div className={s.rowsHead}>
-          <h3>သတ်မှတ်ချက်အလိုက် ဈေးနှုန်းများ</h3>
-          <button
-            type="button"
-            className={s.addRow}
-            aria-label="ဈေးနှုန်း အတန်းထည့်ရန်"
-            onClick={() => set({ rows: [...values.rows, new ProductPriceModel()] })}
-          >
-            <MdAdd size={24} aria-hidden />
-          </button>
-        </div>
-        {values.rows.map((row, i) => (
-          <div className={s.priceRow} key={row.key} data-testid="price-row">
-            {several && (
-              <button
-                type="button"
-                className={s.removeRow}
-                aria-label={`ဈေးနှုန်း အတန်း ${i + 1} ဖယ်ရန်`}
-                onClick={() =>
-                  setValues((v) =>
-                    v.rows.length > 1 ? { ...v, rows: v.rows.filter((r) => r.key !== row.key) } : v,
-                  )
-                }
-              >
-                <MdRemoveCircle size={22} aria-hidden />
-              </button>
-            )}
-            <div className={s.row}>
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <TextFieldComponent
-                  value={row.attribute}
-                  onChange={(t) => setRow(row.key, { attribute: t })}
-                  hintText="သတ်မှတ်ချက်"
-                  label={`သတ်မှတ်ချက် ${i + 1}`}
-                  inputAction="next"
-                />
-              </div>
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <TextFieldComponent
-                  value={row.price}
-                  onChange={(t) => setRow(row.key, { price: t })}
-                  hintText="စျေးနှုန်း"
-                  label={`စျေးနှုန်း ${i + 1}`}
-                  inputAction="next"
-                />
-              </div>
-            </div>
-          </div>
-        ))}
-        <button
-          type="button"
-          className={s.photoTile}
-          onClick={() =>
-            openImageUploadDialog('ဓါတ်ပုံ 1 ရွေးချယ်ရန်', (f) => categoryHolder.getImageData(f), 'bottomCenter')
+        <PriceRows
+          rows={values.rows}
+          onChange={(change) =>
+            setValues((v) => {
+              const rows = change(v.rows);
+              return rows === v.rows ? v : { ...v, rows };
+            })
           }
-        >
-          <MdPhotoCamera size={22} aria-hidden />
-          ဓါတ်ပုံ 1 ရွေးချယ်ရန် (Image)
-        </button>
-        <PicturePreview
-          picked={picked}
-          stored={editing && start.currentImage ? start.currentImage : null}
-          onCancel={() => categoryHolder.clearImageData()}
-          width="100%"
-          height={180}
-          label="ဓါတ်ပုံ 1"
         />
-        <button
-          type="button"
-          className={s.photoTile}
-          onClick={() => openImageUploadDialog('ဓါတ်ပုံ 2 ရွေးချယ်ရန်', (f) => setImage2(f), 'bottomCenter')}
-        >
-          <MdPhotoCamera size={22} aria-hidden />
-          ဓါတ်ပုံ 2 ရွေးချယ်ရန် (Image2)
-        </button>
-        <PicturePreview
-          picked={image2}
-          stored={editing && start.currentImage2 ? start.currentImage2 : null}
-          onCancel={() => setImage2(null)}
-          width="100%"
-          height={180}
-          label="ဓါတ်ပုံ 2"
-        />
+        <MedicinePhotos editing={editing} start={start} image2={image2} onImage2={setImage2} />
       </div>
       <div className={s.bottomBar}>
         <button
@@ -251,7 +321,7 @@ export function MedicineForm({ editing, productId, start, dialog, reload }: Medi
           disabled={sending.busy}
           onClick={() => sending.run(save)}
         >
-          {editing ? 'ပြင်မည်' : 'အသစ်တင်မည်'}
+          {editing ? t('adminContent.productSaveEdit') : t('adminContent.productSaveNew')}
         </button>
       </div>
     </div>

@@ -3,6 +3,8 @@ import { MdCancel } from '../../../kit/icons/MdCancel';
 import type { LocalFile } from '../../../api/http';
 import { NetworkImageComponent } from '../../../kit/images/NetworkImageComponent';
 import s from './content.module.css';
+import { useTranslation } from 'react-i18next';
+import './content-texts';
 
 /** A local file's address for an <img>, released when the file changes or the view goes. */
 function useObjectUrl(file: LocalFile | null): string | null {
@@ -39,12 +41,18 @@ export function PicturePreview({
   height: number;
   label: string;
 }) {
+  const { t } = useTranslation();
   const url = useObjectUrl(picked);
   if (picked) {
     return (
       <div className={s.previewBox} style={{ width, height }} data-testid="picked-preview">
         {url && <img src={url} alt={label} />}
-        <button type="button" className={s.cancelPicture} aria-label="ပုံဖယ်ရန်" onClick={onCancel}>
+        <button
+          type="button"
+          className={s.cancelPicture}
+          aria-label={t('adminContent.removePicture')}
+          onClick={onCancel}
+        >
           <MdCancel size={26} aria-hidden />
         </button>
       </div>

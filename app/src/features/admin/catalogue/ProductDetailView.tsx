@@ -6,6 +6,8 @@ import { NetworkImageComponent } from '../../../kit/images/NetworkImageComponent
 import { VisualFeedback } from '../../../kit/feedback/visual-feedback';
 import { useFocusOnMount } from '../../../kit/hooks/use-focus-on-mount';
 import s from './content.module.css';
+import { useTranslation } from 'react-i18next';
+import './content-texts';
 
 const ImageViewer = lazy(() => import('../../../kit/images/ImageViewer'));
 
@@ -33,6 +35,7 @@ export function ProductDetailView({
   const pictures = [data.image, data.image2].filter(filled);
   const backRef = useFocusOnMount<HTMLButtonElement>();
   const prices = data.product_prices ?? [];
+  const { t } = useTranslation();
   const attrPrice = data.attribute_price ?? '';
   return (
     <div className={s.full} data-testid="product-detail-dialog">
@@ -40,14 +43,14 @@ export function ProductDetailView({
         <button
           type="button"
           className={s.iconButton}
-          aria-label="နောက်သို့"
+          aria-label={t('adminContent.back')}
           // The dialog takes the focus, so back, Escape and a screen reader start inside it.
           ref={backRef}
           onClick={() => dialog().close()}
         >
           <MdArrowBack size={24} aria-hidden />
         </button>
-        <h2>အသေးစိတ်</h2>
+        <h2>{t('adminContent.detailTitle')}</h2>
       </header>
       <div className={s.scroll}>
         {pictures.length > 0 && (
@@ -57,7 +60,7 @@ export function ProductDetailView({
                 type="button"
                 key={i}
                 className={s.pictureButton}
-                aria-label={`ဓါတ်ပုံ ${i + 1} ချဲ့ကြည့်ရန်`}
+                aria-label={t('adminContent.zoomPhoto', { n: i + 1 })}
                 onClick={() => openZoomView(url)}
               >
                 <NetworkImageComponent imageUrl={url} loadingSize={20} errorSize={40} fit="cover" alt="" />
@@ -79,7 +82,7 @@ export function ProductDetailView({
         </p>
         {prices.length > 0 && (
           <section className={s.section}>
-            <h3>သတ်မှတ်ချက်အလိုက် ဈေးနှုန်းများ</h3>
+            <h3>{t('adminContent.prices')}</h3>
             {prices.map((p, i) => (
               <p key={p.id ?? i}>
                 {`${p.attribute ?? '-'} ${filled(p.attribute) ? ':' : ''} ${p.price ?? '-'}`}
@@ -88,12 +91,12 @@ export function ProductDetailView({
           </section>
         )}
         <section className={s.section}>
-          <h3>အကြောင်းအရာ</h3>
-          <p>{data.description ?? 'အသေးစိတ် အချက်အလက် မရှိပါ။'}</p>
+          <h3>{t('adminContent.about')}</h3>
+          <p>{data.description ?? t('adminContent.noDescription')}</p>
         </section>
         <section className={s.section}>
-          <h3>ဆေးနှုန်းထား</h3>
-          <p>{data.instruction ?? 'ဆေးနှုန်းထား မရှိပါ။'}</p>
+          <h3>{t('adminContent.dosage')}</h3>
+          <p>{data.instruction ?? t('adminContent.noDosage')}</p>
         </section>
       </div>
     </div>

@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { MdAdd } from '../../../kit/icons/MdAdd';
 import { MdClose } from '../../../kit/icons/MdClose';
 import { MdDelete } from '../../../kit/icons/MdDelete';
 import { MdEdit } from '../../../kit/icons/MdEdit';
-import { MdSearch } from '../../../kit/icons/MdSearch';
-import type { ProductDatum } from '../../../api/records/admin-content';
+import type { AdminCategoryResponseModel, ProductDatum } from '../../../api/records/admin-content';
 import type { OverlayHandle } from '../../../lib/router';
 import { readHolder, useHolder } from '../../../kit/hooks/use-holder';
-import { TextFieldComponent } from '../../../kit/forms/TextFieldComponent';
 import { NetworkImageComponent } from '../../../kit/images/NetworkImageComponent';
 import { CircularLoading } from '../../../kit/feedback/loading-marks';
 import { VisualFeedback } from '../../../kit/feedback/visual-feedback';
@@ -23,6 +22,7 @@ import { ProductDetailView } from './ProductDetailView';
 import './content-holders';
 import './content-texts';
 import { DeleteSheet } from './DeleteSheet';
+import { SearchBar } from './SearchBar';
 import s from './content.module.css';
 
 function ProductCard({
@@ -36,6 +36,7 @@ function ProductCard({
   onEdit: () => void;
   onDelete: () => void;
 }) {
+  const { t } = useTranslation();
   const name = item.product_name ?? '-';
   return (
     <article className={s.card} data-testid="admin-product-card">
@@ -48,7 +49,7 @@ function ProductCard({
         <div className={s.productText}>
           <p className={`${s.productName} t-body-large`}>{name}</p>
           {item.attribute !== '' && <p className={s.muted}>{item.attribute ?? '0'}</p>}
-          <p className={s.muted}>{`စျေးနှုန်း: ${item.price ?? '0'}`}</p>
+          <p className={s.muted}>{t('adminContent.price', { price: item.price ?? '0' })}</p>
           <span className={s.badge}>{item.category ?? '-'}</span>
         </div>
       </button>
@@ -56,7 +57,7 @@ function ProductCard({
         <button
           type="button"
           className={`${s.iconButton} ${s.edit}`}
-          aria-label={`${name} ပြင်ဆင်ရန်`}
+          aria-label={t('adminContent.editNamed', { name })}
           onClick={onEdit}
         >
           <MdEdit size={24} aria-hidden />
@@ -64,13 +65,109 @@ function ProductCard({
         <button
           type="button"
           className={`${s.iconButton} ${s.delete}`}
-          aria-label={`${name} ဖျက်ရန်`}
+          aria-label={t('adminContent.deleteNamed', { name })}
           onClick={onDelete}
         >
           <MdDelete size={24} aria-hidden />
         </button>
       </div>
     </article>
+  );
+}
+
+type Category = AdminCategoryResponseModel.Datum;
+
+/** "All" and one chip per category; the pressed one filters the list. */
+function CategoryChips({
+  chips,
+  selected,
+  onChoose,
+}: {
+  chips: readonly Category[];
+  selected: string | null;
+  onChoose: (id: string | null) => void;
+}) {
+  const { t } = useTranslation();
+  if (chips.length === 0) return null;
+  return (
+    <div className={s.chips} role="toolbar" aria-label={t('adminContent.category')}>
+      <button
+        type="button"
+        className={s.chip}
+        aria-pressed={selected === null}
+        onClick={() => onChoose(null)}
+      >
+        {t('adminContent.all')}
+      </button>
+      {chips.map((c, i) => {
+        const id = c.id != null ? String(c.id) : null;
+        return (
+          <button
+            type="button"
+            key={c.id ?? `n${i}`}
+            className={s.chip}
+            aria-pressed={id !== null && id === selected}
+            onClick={() => onChoose(id)}
+          >
+            {c.category_name ?? '-'}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** A medicine in full, over the page, once its detail has arrived. */
+async function openProductDetail(id: string, shown: () => boolean): Promise<void> {
+  const data = await loadProductDetail(id, readHolder(AdminProductController), shown);
+  if (!data) return;
+  const handle: OverlayHandle = VisualFeedback.openFullscreen(
+    <ProductDetailView data={data} dialog={() => handle} />,
+    'ProductDetail',
+  );
+}
+
+/** The sheet that asks before a medicine goes; the list starts again from page 1 after. */
+function confirmDelete(id: string, shown: () => boolean, reload: () => void): void {
+  const handle: OverlayHandle = VisualFeedback.openSheet(
+    <DeleteSheet
+      text={i18next.t('adminContent.productDeleteWarning')}
+      sheet={() => handle}
+      onConfirm={() => deleteProduct(id, handle, shown, reload, readHolder(AdminProductController))}
+    />,
+    i18next.t('adminContent.deleteAsk'),
+  );
+}
+
+/** The medicine form, empty or filled from the list's item, once its start has been loaded. */
+async function openProductForm(
+  editing: boolean,
+  item: ProductDatum | undefined,
+  shown: () => boolean,
+  reload: () => void,
+): Promise<void> {
+  readHolder(AdminCategoryController).clearImageData();
+  const named: MedicineFormOpening = item
+    ? {
+        productId: item.id != null ? String(item.id) : null,
+        currentName: item.product_name,
+        currentPrice: item.price,
+        currentDescription: '',
+        currentCategoryId: item.category,
+        currentImage: item.image,
+      }
+    : {};
+  const start = await loadMedicineForm(editing, named, readHolder(AdminProductController), shown);
+  if (!start || !shown()) return;
+  const handle: OverlayHandle = VisualFeedback.openFullscreen(
+    <MedicineForm
+      editing={editing}
+      productId={named.productId ?? null}
+      start={start}
+      dialog={() => handle}
+      reload={reload}
+    />,
+    'ProductForm',
   );
 }
 
@@ -82,15 +179,16 @@ export default function ProductsScreen() {
   const filters = useRef({ searchText: search, categoryID: selected });
   filters.current = { searchText: search, categoryID: selected };
   const mounted = useRef(true);
+  const shown = () => mounted.current;
 
-  const lastPage = useHolder(AdminProductController, (h) => h.state.lastPage);
+  const latestPageItems = useHolder(AdminProductController, (h) => h.state.latestPageItems);
   const items = useHolder(AdminProductController, (h) => h.state.products.data);
   const categories = useHolder(AdminCategoryController, (h) => h.state.categories?.data);
   // Every page goes out with the filters as they stand when it is asked for.
   const paging = usePagedList((p) => fetchProducts(readHolder(AdminProductController), p, filters.current));
 
   /** Page 1 again with these filters; the list counts from it afresh. */
-  const _fetchProducts = useCallback(
+  const loadProducts = useCallback(
     (change: { categoryID?: string | null; searchText?: string } = {}) => {
       filters.current = { ...filters.current, ...change };
       return paging.restart();
@@ -108,82 +206,14 @@ export default function ProductsScreen() {
     };
   }, []);
 
-  const reloadFirstPage = () => void _fetchProducts();
-
-  const _showProductDetailFullscreenDialog = async (id: string) => {
-    const data = await loadProductDetail(id, readHolder(AdminProductController), () => mounted.current);
-    if (!data) return;
-    const handle: OverlayHandle = VisualFeedback.openFullscreen(
-      <ProductDetailView data={data} dialog={() => handle} />,
-      'ProductDetail',
-    );
-  };
-
-  const _showDeleteBottomSheet = (id: string) => {
-    const handle: OverlayHandle = VisualFeedback.openSheet(
-      <DeleteSheet
-        text="ဤ Product ကို ဖျက်လိုက်ပါက ပြန်၍မရနိုင်ပါ။"
-        sheet={() => handle}
-        onConfirm={() =>
-          deleteProduct(
-            id,
-            handle,
-            () => mounted.current,
-            reloadFirstPage,
-            readHolder(AdminProductController),
-          )
-        }
-      />,
-      'ဖျက်ရန် သေချာပါသလား?',
-    );
-  };
-
-  const _showProductFullscreenFormDialog = async (editing: boolean, named: MedicineFormOpening = {}) => {
-    const start = await loadMedicineForm(
-      editing,
-      named,
-      readHolder(AdminProductController),
-      () => mounted.current,
-    );
-    if (!start || !mounted.current) return;
-    const productId = named.productId ?? null;
-    const handle: OverlayHandle = VisualFeedback.openFullscreen(
-      <MedicineForm
-        editing={editing}
-        productId={productId}
-        start={start}
-        dialog={() => handle}
-        reload={reloadFirstPage}
-      />,
-      'ProductForm',
-    );
-  };
-
-  const openForm = (editing: boolean, item?: ProductDatum) => {
-    readHolder(AdminCategoryController).clearImageData();
-    void _showProductFullscreenFormDialog(
-      editing,
-      item
-        ? {
-            productId: item.id != null ? String(item.id) : null,
-            currentName: item.product_name,
-            currentPrice: item.price,
-            currentDescription: '',
-            currentCategoryId: item.category,
-            currentImage: item.image,
-          }
-        : {},
-    );
-  };
-
-  const chips = categories ?? [];
+  const reloadFirstPage = () => void loadProducts();
   const choose = (id: string | null) => {
     setSelected(id);
-    void _fetchProducts({ categoryID: id });
+    void loadProducts({ categoryID: id });
   };
 
   // The whole page waits for a first page; after that the list shows its own states.
-  const first = listPhase(lastPage, paging.failed && !paging.loading);
+  const first = listPhase(latestPageItems, paging.failed && !paging.loading);
   return (
     <div className={s.page} data-testid="products-screen">
       {first === 'loading' || first === 'failed' ? (
@@ -200,65 +230,18 @@ export default function ProductsScreen() {
         />
       ) : (
         <>
-          <form
-            role="search"
-            className={s.searchBar}
-            onSubmit={(e) => {
-              e.preventDefault();
-              void _fetchProducts();
-            }}
-          >
-            <div className={s.searchField}>
-              <TextFieldComponent
-                value={search}
-                onChange={setSearch}
-                hintText="ဆေးပစ္စည်းအမည်ဖြင့် ရှာဖွေရန်..."
-                prefixIcon={<MdSearch size={22} aria-hidden />}
-                inputAction="search"
-                suffix={
-                  search !== '' ? (
-                    <button
-                      type="button"
-                      className={s.iconButton}
-                      aria-label="ရှာဖွေမှု ဖျက်ရန်"
-                      onClick={() => {
-                        setSearch('');
-                        void _fetchProducts({ searchText: '' });
-                      }}
-                    >
-                      <MdClose size={20} aria-hidden />
-                    </button>
-                  ) : undefined
-                }
-              />
-            </div>
-          </form>
-          {chips.length > 0 && (
-            <div className={s.chips} role="toolbar" aria-label="အမျိုးအစား">
-              <button
-                type="button"
-                className={s.chip}
-                aria-pressed={selected === null}
-                onClick={() => choose(null)}
-              >
-                အားလုံး
-              </button>
-              {chips.map((c, i) => {
-                const id = c.id != null ? String(c.id) : null;
-                return (
-                  <button
-                    type="button"
-                    key={c.id ?? `n${i}`}
-                    className={s.chip}
-                    aria-pressed={id !== null && id === selected}
-                    onClick={() => choose(id)}
-                  >
-                    {c.category_name ?? '-'}
-                  </button>
-                );
-              })}
-            </div>
-          )}
+          <SearchBar
+            search={search}
+            onChange={setSearch}
+            onSearch={(searchText) => void loadProducts(searchText === undefined ? {} : { searchText })}
+            hintText={t('adminContent.productSearchHint')}
+            clear={
+              search === ''
+                ? null
+                : { label: t('adminContent.clearSearch'), icon: <MdClose size={20} aria-hidden /> }
+            }
+          />
+          <CategoryChips chips={categories ?? []} selected={selected} onChoose={choose} />
           <hr className={s.divider} />
           <PagedListView
             paging={paging}
@@ -268,9 +251,9 @@ export default function ProductsScreen() {
               <div className={s.listPad}>
                 <ProductCard
                   item={item}
-                  onOpen={() => item.id != null && void _showProductDetailFullscreenDialog(String(item.id))}
-                  onEdit={() => openForm(true, item)}
-                  onDelete={() => item.id != null && _showDeleteBottomSheet(String(item.id))}
+                  onOpen={() => item.id != null && void openProductDetail(String(item.id), shown)}
+                  onEdit={() => void openProductForm(true, item, shown, reloadFirstPage)}
+                  onDelete={() => item.id != null && confirmDelete(String(item.id), shown, reloadFirstPage)}
                 />
               </div>
             )}
@@ -280,7 +263,7 @@ export default function ProductsScreen() {
               </div>
             }
             failedText={t('adminContent.productsLoadFailed')}
-            emptyText={<span className="t-body-medium">ဆေးပစ္စည်းများ မရှိသေးပါ</span>}
+            emptyText={<span className="t-body-medium">{t('adminContent.noProducts')}</span>}
             after={<div className={s.listEnd} aria-hidden />}
             testId="admin-product-list"
           />
@@ -289,9 +272,9 @@ export default function ProductsScreen() {
       <button
         type="button"
         className={s.fab}
-        aria-label="ကုန်ပစ္စည်း အသစ်ထည့်ရန်"
+        aria-label={t('adminContent.productNewTitle')}
         data-hero="products_screen_fab"
-        onClick={() => openForm(false)}
+        onClick={() => void openProductForm(false, undefined, shown, reloadFirstPage)}
       >
         <MdAdd size={28} aria-hidden />
       </button>

@@ -8,16 +8,6 @@ import { failureMessage } from '../../../kit/feedback/failure-message';
 import { LIMITS, overLimit } from '../../../kit/forms/input-limits';
 import './content-texts';
 
-export const CATEGORY_TEXTS = {
-  needName: 'အမျိုးအစားအမည်ထည့်ရန်လိုအပ်ပါသည်။',
-  updated: 'အမျိုးအစားများပြုပြင်ခြင်းအောင်မြင်ပါသည်။',
-  created: 'အမျိုးအစားအသစ်ထည့်ခြင်းအောင်မြင်ပါသည်။',
-  updateFailed: 'အမျိုးအစားများပြုပြင်ခြင်းမအောင်မြင်ပါ။',
-  createFailed: 'အမျိုးအစားအသစ်ထည့်ခြင်းမအောင်မြင်ပါ။',
-  deleted: 'အမျိုးအစားများဖျက်ခြင်းအောင်မြင်ပါသည်။',
-  deleteFailed: 'အမျိုးအစားများဖျက်ခြင်းမအောင်မြင်ပါ။',
-} as const;
-
 type Feedback = Pick<typeof VisualFeedback, 'showLoading' | 'showToast'>;
 type Categories = Pick<
   AdminCategoryController,
@@ -59,7 +49,7 @@ export interface CategorySave {
   showName: (name: string) => void;
   /** The sheet's handle, closed after a save. */
   sheet: OverlayHandle;
-  /** The page's reload (`_fetchCategories`). */
+  /** The page's reload (`loadCategories`). */
   reload: () => void;
 }
 
@@ -70,11 +60,11 @@ export async function saveCategory(
   feedback: Feedback = VisualFeedback,
 ): Promise<boolean> {
   if (s.name === '') {
-    feedback.showToast(CATEGORY_TEXTS.needName, 'warning');
+    feedback.showToast(i18next.t('adminContent.categoryNeedName'), 'warning');
     return false;
   }
   const { name } = await unicodeForm({ name: s.name }, { putBack: (f) => s.showName(f.name), feedback });
-  const tooLong = overLimit([['အမျိုးအစားအမည်', name, LIMITS.categoryName]]);
+  const tooLong = overLimit([[i18next.t('adminContent.categoryName'), name, LIMITS.categoryName]]);
   if (tooLong) {
     feedback.showToast(tooLong, 'error');
     return false;
@@ -86,13 +76,18 @@ export async function saveCategory(
     else await categories.createAdminCategory({ categoryName: name, image: s.image });
   } catch (e) {
     loading.close();
-    const text = s.editing ? CATEGORY_TEXTS.updateFailed : CATEGORY_TEXTS.createFailed;
+    const text = i18next.t(
+      s.editing ? 'adminContent.categoryUpdateFailed' : 'adminContent.categoryCreateFailed',
+    );
     feedback.showToast(failureMessage(e, text), 'error');
     return false;
   }
   if (s.stillShown()) {
     s.reload();
-    feedback.showToast(s.editing ? CATEGORY_TEXTS.updated : CATEGORY_TEXTS.created, 'success');
+    feedback.showToast(
+      i18next.t(s.editing ? 'adminContent.categoryUpdated' : 'adminContent.categoryCreated'),
+      'success',
+    );
   }
   loading.close();
   s.sheet.close();
@@ -113,13 +108,13 @@ export async function deleteCategory(
     await categories.deleteAdminCategory(categoryID);
   } catch (e) {
     loading.close();
-    feedback.showToast(failureMessage(e, CATEGORY_TEXTS.deleteFailed), 'error');
+    feedback.showToast(failureMessage(e, i18next.t('adminContent.categoryDeleteFailed')), 'error');
     return false;
   }
   const shown = stillShown();
   if (shown) reload();
   loading.close();
   sheet.close();
-  if (shown) feedback.showToast(CATEGORY_TEXTS.deleted, 'success');
+  if (shown) feedback.showToast(i18next.t('adminContent.categoryDeleted'), 'success');
   return true;
 }

@@ -11,7 +11,6 @@ import { parseMultipart, RecordingServer } from '../../../api/testing/recording-
 import { AdminProductController } from './AdminProductController';
 import { ProductPriceModel } from './ProductPriceModel';
 import {
-  TEXTS,
   checkMedicineForm,
   emptyValues,
   loadMedicineForm,
@@ -23,6 +22,17 @@ import {
   type MedicineFormValues,
 } from './medicine-form';
 import { fakeFeedback, startTexts } from './fakes.test-support';
+
+// The form's fixed texts, as a person reads them.
+const TEXTS = {
+  detailFailed: 'ကုန်ပစ္စည်း အချက်အလက်များ ဆွဲယူ၍ မရရှိပါ',
+  needName: 'ကုန်ပစ္စည်းအမည်ထည့်ရန် လိုအပ်ပါသည်။',
+  needCategory: 'အမျိုးအစားထည့်ရန် လိုအပ်ပါသည်။',
+  needPrice: 'စျေးနှုန်းထည့်ရန် လိုအပ်ပါသည်။',
+  needPhoto: 'ဓါတ်ပုံထည့်ရန်လိုအပ်ပါသည်။',
+  updated: 'ကုန်ပစ္စည်းပြုပြင်ခြင်း အောင်မြင်ပါသည်။',
+  created: 'ကုန်ပစ္စည်းအသစ်ထည့်ခြင်း အောင်မြင်ပါသည်။',
+};
 
 beforeAll(startTexts);
 

@@ -10,7 +10,7 @@ import { VisualFeedback } from '../../../kit/feedback/visual-feedback';
 import { unicodeForm } from '../../../kit/forms/zawgyi';
 import { ProductPriceModel } from './ProductPriceModel';
 import type { AdminProductController } from './AdminProductController';
-import { foldMyanmarDigits, toMyanmarDigits } from '../../../kit/text/digits';
+import { foldMyanmarDigits, localDigits } from '../../../kit/text/digits';
 import { FAILURE_TEXTS, failureMessage } from '../../../kit/feedback/failure-message';
 import { LIMITS, overLimit } from '../../../kit/forms/input-limits';
 import './content-texts';
@@ -45,17 +45,6 @@ export interface MedicineFormStart {
   currentImage: string | null;
   currentImage2: string | null;
 }
-
-export const TEXTS = {
-  detailFailed: 'ကုန်ပစ္စည်း အချက်အလက်များ ဆွဲယူ၍ မရရှိပါ',
-  needName: 'ကုန်ပစ္စည်းအမည်ထည့်ရန် လိုအပ်ပါသည်။',
-  needCategory: 'အမျိုးအစားထည့်ရန် လိုအပ်ပါသည်။',
-  needPrice: 'စျေးနှုန်းထည့်ရန် လိုအပ်ပါသည်။',
-  needPhoto: 'ဓါတ်ပုံထည့်ရန်လိုအပ်ပါသည်။',
-  updated: 'ကုန်ပစ္စည်းပြုပြင်ခြင်း အောင်မြင်ပါသည်။',
-  created: 'ကုန်ပစ္စည်းအသစ်ထည့်ခြင်း အောင်မြင်ပါသည်။',
-  updateFailed: 'ကုန်ပစ္စည်းပြုပြင်ခြင်း မအောင်မြင်ပါ။',
-} as const;
 
 /**
  * A price as the shop types it ("1,500 Ks", "၁,၅၀၀") without its separators and currency, in the
@@ -151,7 +140,7 @@ export async function loadMedicineForm(
   } catch (e) {
     loading.close();
     console.warn('medicine detail for the form failed', e);
-    if (stillShown()) feedback.showToast(TEXTS.detailFailed, 'error');
+    if (stillShown()) feedback.showToast(i18next.t('adminContent.productDetailFailed'), 'error');
     return null;
   }
 }
@@ -180,12 +169,12 @@ export function checkMedicineForm(
   editing: boolean,
   hasFirstImage: boolean,
 ): string | null {
-  if (values.name.trim() === '') return TEXTS.needName;
-  if (values.category == null || values.category === '') return TEXTS.needCategory;
-  if (values.price.trim() === '') return TEXTS.needPrice;
+  if (values.name.trim() === '') return i18next.t('adminContent.needName');
+  if (values.category == null || values.category === '') return i18next.t('adminContent.needCategory');
+  if (values.price.trim() === '') return i18next.t('adminContent.needPrice');
   // A price that is no whole number would reach the service as 0: refuse it instead.
   if (wholePrice(values.price) == null) return i18next.t('adminContent.priceNotWhole');
-  if (!editing && !hasFirstImage) return TEXTS.needPhoto;
+  if (!editing && !hasFirstImage) return i18next.t('adminContent.needPhoto');
   const bad = values.rows.findIndex((r) => r.price.trim() !== '' && wholePrice(r.price) == null);
   if (bad >= 0) return i18next.t('adminContent.rowPriceNotWhole', { row: bad + 1 });
   return tooLongForService(values);
@@ -196,15 +185,19 @@ function tooLongForService(values: MedicineFormValues): string | null {
   const filled = values.rows.filter((r) => r.isFilled).length;
   if (filled > LIMITS.priceRows) return FAILURE_TEXTS.tooManyRows(LIMITS.priceRows);
   return overLimit([
-    ['ဆေးအမည်', values.name.trim(), LIMITS.productName],
-    ['ဆေးဂုဏ်ရည်', values.attribute.trim(), LIMITS.attribute],
-    ['သတ်မှတ်ချက်', values.attributePrice.trim(), LIMITS.attributePrice],
-    ['စျေးနှုန်း', stripPrice(values.price).trim(), LIMITS.price],
-    ['အသေးစိတ် အကြောင်းအရာ', values.description.trim(), LIMITS.description],
-    ['ဆေးနှုန်းထား', values.instruction.trim(), LIMITS.instruction],
+    [i18next.t('adminContent.nameHint'), values.name.trim(), LIMITS.productName],
+    [i18next.t('adminContent.attributeHint'), values.attribute.trim(), LIMITS.attribute],
+    [i18next.t('adminContent.attributePriceHint'), values.attributePrice.trim(), LIMITS.attributePrice],
+    [i18next.t('adminContent.priceHint'), stripPrice(values.price).trim(), LIMITS.price],
+    [i18next.t('adminContent.descriptionHint'), values.description.trim(), LIMITS.description],
+    [i18next.t('adminContent.dosage'), values.instruction.trim(), LIMITS.instruction],
     ...values.rows.map(
       (r, i) =>
-        [`သတ်မှတ်ချက် (${toMyanmarDigits(i + 1)})`, r.attribute.trim(), LIMITS.priceRowAttribute] as const,
+        [
+          i18next.t('adminContent.rowAttributeLimit', { n: localDigits(i + 1) }),
+          r.attribute.trim(),
+          LIMITS.priceRowAttribute,
+        ] as const,
     ),
   ]);
 }
@@ -315,13 +308,18 @@ export async function saveMedicineForm(
     else await products.adminProductCreate(request);
   } catch (e) {
     loading.close();
-    const text = s.editing ? TEXTS.updateFailed : i18next.t('adminContent.productCreateFailed');
+    const text = i18next.t(
+      s.editing ? 'adminContent.productUpdateFailed' : 'adminContent.productCreateFailed',
+    );
     feedback.showToast(failureMessage(e, text), 'error');
     return 'failed';
   }
   loading.close();
   if (s.stillShown()) {
-    feedback.showToast(s.editing ? TEXTS.updated : TEXTS.created, 'success');
+    feedback.showToast(
+      i18next.t(s.editing ? 'adminContent.productUpdated' : 'adminContent.productCreated'),
+      'success',
+    );
     s.close();
   }
   s.reload();

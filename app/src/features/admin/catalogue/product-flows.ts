@@ -9,8 +9,6 @@ import './content-texts';
 
 type Feedback = Pick<typeof VisualFeedback, 'showLoading' | 'showToast'>;
 
-const DETAIL_FAILED = 'အသေးစိတ် အချက်အလက်များ ဆွဲယူ၍ မရရှိပါ';
-
 /** What the medicines page's filters are when it asks for a page. */
 export interface ProductFilters {
   /** The search field's text as it stands; blank means no search. */
@@ -59,7 +57,7 @@ export async function loadProductDetail(
   } catch (e) {
     loading.close();
     console.warn('medicine detail failed', e);
-    if (stillShown()) feedback.showToast(DETAIL_FAILED, 'error');
+    if (stillShown()) feedback.showToast(i18next.t('adminContent.detailFailed'), 'error');
     return null;
   }
 }

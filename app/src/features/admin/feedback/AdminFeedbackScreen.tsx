@@ -9,6 +9,8 @@ import type { FeedbackListDatum } from '../../../api/records/admin-account';
 import { AuthController } from '../../account/AuthController';
 import { PagedListView, usePagedList } from '../../../kit/lists/PagedList';
 import s from '../admin.module.css';
+import { t } from '../../../i18n/index';
+import './feedback-texts';
 
 const PLACEHOLDERS = 5;
 
@@ -28,7 +30,7 @@ function FeedbackCard({ item }: { item: Partial<FeedbackListDatum> }) {
         </span>
         <span className={s.feedbackWho}>
           <span className={s.feedbackName} data-bone="text">
-            {textOr(item.name, 'Anonymous')}
+            {textOr(item.name, t('adminFeedback.anonymous'))}
           </span>
           <span className={s.feedbackTime} data-bone="text">
             {formatDate(textOr(item.created_at, '-'))}
@@ -61,7 +63,7 @@ export default function AdminFeedbackScreen() {
       before={
         <div className={s.infoBox}>
           <MdAdminPanelSettings size={28} aria-hidden />
-          <p>အသုံးပြုသူများထံမှ ပေးပို့ထားသော အကြံပြုချက်များကို ဤနေရာတွင်စစ်ဆေးနိုင်ပါသည်။</p>
+          <p>{t('adminFeedback.intro')}</p>
         </div>
       }
       placeholders={
@@ -72,11 +74,11 @@ export default function AdminFeedbackScreen() {
         </LoadingSkeleton>
       }
       emptyIcon={<MdFeedback size={48} aria-hidden />}
-      emptyText="အကြံပြုချက်များမရှိသေးပါ"
+      emptyText={t('adminFeedback.empty')}
       onRefresh={() => paging.restart()}
       contentClassName={s.feedbackPage}
       testId="feedback-list"
-      label="အကြံပြုချက်များ"
+      label={t('adminFeedback.list')}
       tabIndex={0}
     />
   );

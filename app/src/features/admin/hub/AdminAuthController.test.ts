@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SAME_FILE_TOAST } from '../../../kit/images/image-file';
+import { sameFileText } from '../../../kit/images/image-file';
 import {
   AdminAuthController,
   CONFIRM_DELAY_MS,
@@ -309,7 +309,7 @@ describe('profile photograph', () => {
     const { holder, feedback } = setup(memoryStore('Bearer abc'));
     holder.getImageData(() => false, file('/tmp/a.png'));
     holder.getImageData(() => false, file('/tmp/a.png'));
-    expect(feedback.showToast).toHaveBeenCalledWith(SAME_FILE_TOAST, 'error');
+    expect(feedback.showToast).toHaveBeenCalledWith(sameFileText(), 'error');
     await vi.advanceTimersByTimeAsync(CONFIRM_DELAY_MS * 2);
     expect(feedback.openAlertDialog).not.toHaveBeenCalled();
   });

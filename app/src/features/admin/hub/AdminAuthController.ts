@@ -206,9 +206,9 @@ export class AdminAuthController extends StateHolder<AdminAuthState> {
     void this.deps.wait(CONFIRM_DELAY_MS).then(() => {
       if (!stillShown()) return;
       this.deps.feedback.openAlertDialog(
-        'ပရိုဖိုင်ပုံတင်ရန်',
-        'ဤဓါတ်ပုံကို ပရိုဖိုင်ပုံအဖြစ်အသုံးပြုရန်သေချာပါသလား?',
-        'အသုံးပြုမည်',
+        t('imagePicking.useAsProfile.title'),
+        t('imagePicking.useAsProfile.message'),
+        t('imagePicking.useAsProfile.confirm'),
         (dialog) => this.confirmUpload(dialog, file),
       );
     });

@@ -16,17 +16,17 @@ import { primaryButtonStyle } from '../../../kit/theme/buttons';
 import { AdminAuthController } from './AdminAuthController';
 import { paintStatusBar, primaryColour } from './status-bar';
 import s from '../admin.module.css';
+import { useTranslation } from 'react-i18next';
+import './hub-texts';
 
 /** The sign-in asks the service this long after the tap, behind the loading overlay. */
 const ADMIN_LOGIN_DELAY_MS = 500;
 /** The way back to the user sign-in shows the overlay this long. */
 const USER_LOGIN_DELAY_MS = 2000;
 
-const LOGIN_SUCCESS = 'အက်ဒမင်အကောင့်ဝင်ရောက်ခြင်းအောင်မြင်ပါသည်';
-const LOGIN_FAILURE = 'အကောင့်ဝင်ရောက်ခြင်းမအောင်မြင်ပါ';
-
 /** The door to the back office: a telephone number alone; the service decides who is an administrator. */
 export default function AdminLoginScreen() {
+  const { t } = useTranslation();
   const [phone, setPhone] = useState('');
   const [valid, setValid] = useState(false);
   const mounted = useRef(true);
@@ -46,7 +46,7 @@ export default function AdminLoginScreen() {
     };
   }, []);
 
-  const _checkInputs = (text: string) => {
+  const takePhone = (text: string) => {
     setPhone(text);
     setValid(RULES.phoneRegex.test(foldMyanmarDigits(text)));
   };
@@ -74,7 +74,7 @@ export default function AdminLoginScreen() {
 
   /** The sign-in with the number sent, and the code when there is one; closes `loading`. */
   const attempt = async (loading: { close(): unknown }, code?: string) => {
-    let failure = LOGIN_FAILURE;
+    let failure = t('adminHub.signInFailed');
     let signedIn = false;
     try {
       const answer = await readHolder(AdminAuthController).adminLogin({ phone: sentPhone.current }, code);
@@ -87,10 +87,10 @@ export default function AdminLoginScreen() {
         if (mounted.current) setCodeShown(true);
         return;
       }
-      failure = signInFailureMessage(err, LOGIN_FAILURE);
+      failure = signInFailureMessage(err, t('adminHub.signInFailed'));
     }
     if (signedIn) {
-      VisualFeedback.showToast(LOGIN_SUCCESS, 'success');
+      VisualFeedback.showToast(t('adminHub.signedIn'), 'success');
       loading.close();
       router.go('adminHomeScreen');
     } else {
@@ -111,8 +111,8 @@ export default function AdminLoginScreen() {
       <span className={s.loginIcon} aria-hidden>
         <MdAdminPanelSettings size={44} />
       </span>
-      <h1 className={s.loginTitle}>QUORVEL ADMIN PANEL</h1>
-      <p className={s.loginNote}>QUORVEL အက်ဒမင်များသာ အသုံးပြုရန်</p>
+      <h1 className={s.loginTitle}>{t('adminHub.loginTitle')}</h1>
+      <p className={s.loginNote}>{t('adminHub.loginNote')}</p>
     </>
   );
 
@@ -136,18 +136,18 @@ export default function AdminLoginScreen() {
           {heading}
           <TextFieldComponent
             value={phone}
-            onChange={_checkInputs}
-            hintText="ဖုန်းနံပါတ်ထည့်ရန်"
+            onChange={takePhone}
+            hintText={t('adminHub.phoneHint')}
             keyboardType="phone"
             inputAction="next"
             name="phone"
             prefixIcon={<MdPhone size={20} aria-hidden />}
           />
           <button type="submit" className={primaryButtonStyle()} disabled={!valid || sending.busy}>
-            လော့အင်ဝင်မည်
+            {t('adminHub.signIn')}
           </button>
           <button type="button" className={s.userLoginButton} onClick={() => void asUser()}>
-            အသုံးပြုသူအဖြစ် လော့အင်ဝင်ရန်
+            {t('adminHub.asUser')}
           </button>
         </form>
       )}

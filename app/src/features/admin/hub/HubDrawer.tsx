@@ -5,7 +5,7 @@ import { MdSettings } from '../../../kit/icons/MdSettings';
 import '../holders';
 import { router } from '../../../lib/routes';
 import type { OverlayHandle } from '../../../lib/router';
-import { useT } from '../../../i18n/index';
+import { t } from '../../../i18n/index';
 import { VisualFeedback, delay } from '../../../kit/feedback/visual-feedback';
 import { readHolder, useHolder } from '../../../kit/hooks/use-holder';
 import { NetworkImageComponent } from '../../../kit/images/NetworkImageComponent';
@@ -13,6 +13,7 @@ import { useStoredProfile } from '../../account/use-stored-profile';
 import { AdminAuthController } from './AdminAuthController';
 import type { HubNavigationController } from './HubNavigationController';
 import s from '../admin.module.css';
+import './hub-texts';
 
 // The hub's side drawer and its sign-out, a module of their own: the hub's first frame shows
 // neither, so a slow link does not carry them (nor the holders sign-out uses) ahead of it. The
@@ -41,27 +42,57 @@ function DrawerHeader() {
   );
 }
 
+/** One page of the drawer; the page on show is marked current. */
+function DrawerItem({
+  icon,
+  text,
+  current,
+  onOpen,
+}: {
+  icon: ReactNode;
+  text: string;
+  current: boolean;
+  onOpen: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={s.drawerItem}
+      aria-current={current ? 'page' : undefined}
+      onClick={onOpen}
+    >
+      {icon}
+      <span>{text}</span>
+    </button>
+  );
+}
+
 function signOut(hubShown: () => boolean): void {
-  VisualFeedback.openAlertDialog('အကောင့်မှထွက်ရန်', 'သင့်အကောင့်မှထွက်ရန်သေချာပါသလား?', 'ထွက်မည်', async (dialog) => {
-    const loading = VisualFeedback.showLoading();
-    await delay(SIGN_OUT_DELAY_MS);
-    if (!hubShown()) {
+  VisualFeedback.openAlertDialog(
+    t('adminHub.signOut'),
+    t('adminHub.signOutQuestion'),
+    t('adminHub.signOutConfirm'),
+    async (dialog) => {
+      const loading = VisualFeedback.showLoading();
+      await delay(SIGN_OUT_DELAY_MS);
+      if (!hubShown()) {
+        loading.close();
+        return;
+      }
+      try {
+        await readHolder(AdminAuthController).signOut();
+      } catch (e) {
+        console.warn('sign-out failed', e);
+        loading.close();
+        VisualFeedback.showToast(t('adminHub.signOutFailed'), 'error');
+        return;
+      }
+      VisualFeedback.showToast(t('adminHub.signedOut'), 'success');
       loading.close();
-      return;
-    }
-    try {
-      await readHolder(AdminAuthController).signOut();
-    } catch (e) {
-      console.warn('sign-out failed', e);
-      loading.close();
-      VisualFeedback.showToast('လော့အောက်ပြုလုပ်ခြင်းမအောင်မြင်ပါ', 'error');
-      return;
-    }
-    VisualFeedback.showToast('လော့အောက်ပြုလုပ်ခြင်းအောင်မြင်ပါသည်', 'success');
-    loading.close();
-    dialog.close();
-    router.go('splash');
-  });
+      dialog.close();
+      router.go('splash');
+    },
+  );
 }
 
 /** The side drawer, an overlay of the router, so back closes it and a page may be pushed over it. */
@@ -75,25 +106,14 @@ export default function HubDrawer({
   /** Whether the hub is still on screen (sign-out stops if it went meanwhile). */
   hubShown: () => boolean;
 }) {
-  const t = useT();
   const current = useHolder(nav, (n) => n.state.currentPage);
   const panel = useRef<HTMLDivElement>(null);
   useEffect(() => panel.current?.focus(), []);
 
-  const _buildDrawerItem = (index: number, icon: ReactNode, text: string) => (
-    <button
-      type="button"
-      className={s.drawerItem}
-      aria-current={current === index ? 'page' : undefined}
-      onClick={() => {
-        handle().close();
-        nav.select(index);
-      }}
-    >
-      {icon}
-      <span>{text}</span>
-    </button>
-  );
+  const open = (index: number) => {
+    handle().close();
+    nav.select(index);
+  };
 
   return (
     <div className={s.drawerLayer}>
@@ -106,12 +126,22 @@ export default function HubDrawer({
       />
       <nav className={s.drawer} ref={panel} tabIndex={-1} aria-label={t('admin.pages')}>
         <DrawerHeader />
-        {_buildDrawerItem(4, <MdReviews size={24} aria-hidden />, 'အကြံပြုချက်များ')}
-        {_buildDrawerItem(5, <MdSettings size={24} aria-hidden />, 'ဆက်တင်များ')}
+        <DrawerItem
+          icon={<MdReviews size={24} aria-hidden />}
+          text={t('adminHub.titles.feedback')}
+          current={current === 4}
+          onOpen={() => open(4)}
+        />
+        <DrawerItem
+          icon={<MdSettings size={24} aria-hidden />}
+          text={t('adminHub.titles.settings')}
+          current={current === 5}
+          onOpen={() => open(5)}
+        />
         <hr className={s.drawerDivider} />
         <button type="button" className={`${s.drawerItem} ${s.signOutRow}`} onClick={() => signOut(hubShown)}>
           <MdExitToApp size={24} aria-hidden />
-          <span>အကောင့်မှထွက်ရန်</span>
+          <span>{t('adminHub.signOut')}</span>
         </button>
       </nav>
     </div>

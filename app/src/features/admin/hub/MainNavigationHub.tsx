@@ -18,6 +18,7 @@ import { HUB_PAGES } from './hub-pages';
 import { backOfficeRedirect } from './admin-access';
 import s from '../admin.module.css';
 import { TOAST_FLOOR } from '../../../kit/feedback/toast-marks';
+import './hub-texts';
 
 // Built once: every hub shows the same six pages, each its own lazy chunk. The hub draws its own
 // frame with the home route's t(), so a cold start shows it without the localisation library (the
@@ -27,10 +28,10 @@ const PAGES = HUB_PAGES.map((p) => ({ title: p.title, Screen: lazy(withLibrary(p
 const loadDrawer = () => import('./HubDrawer');
 
 const BOTTOM_ITEMS = [
-  { Icon: MdSupervisedUserCircle, label: 'အသုံးပြုသူ' },
-  { Icon: MdCategory, label: 'အမျိုးအစား' },
-  { Icon: MdShoppingBag, label: 'ဆေးပစ္စည်းများ' },
-  { Icon: MdArticle, label: 'သတင်းများ' },
+  { Icon: MdSupervisedUserCircle, label: 'adminHub.bar.accounts' },
+  { Icon: MdCategory, label: 'adminHub.bar.categories' },
+  { Icon: MdShoppingBag, label: 'adminHub.bar.products' },
+  { Icon: MdArticle, label: 'adminHub.bar.news' },
 ] as const;
 
 function PageFallback() {
@@ -83,8 +84,6 @@ export default function MainNavigationHub() {
 
   if (redirect) return null;
 
-  const _onItemTapped = (index: number) => nav.select(index);
-
   const openDrawer = () =>
     loadDrawer().then(
       ({ default: HubDrawer }) => {
@@ -96,7 +95,7 @@ export default function MainNavigationHub() {
       },
       (e: unknown) => {
         console.warn('the menu could not be loaded', e);
-        VisualFeedback.showToast(t('errors.codeLoad'), 'error');
+        VisualFeedback.showToast(t('feedback.codeLoad'), 'error');
       },
     );
 
@@ -113,7 +112,7 @@ export default function MainNavigationHub() {
           <MdMenu size={26} aria-hidden />
         </button>
         <h1 className={`${s.title} t-title-large`} data-testid="hub-title">
-          {PAGES[current].title}
+          {t(PAGES[current].title)}
         </h1>
       </header>
       <div className={s.hubBody}>
@@ -143,10 +142,10 @@ export default function MainNavigationHub() {
               role="tab"
               className={s.bottomItem}
               aria-selected={marked === i}
-              onClick={() => _onItemTapped(i)}
+              onClick={() => nav.select(i)}
             >
               <Icon size={24} aria-hidden />
-              <span>{label}</span>
+              <span>{t(label)}</span>
             </button>
           ))}
         </div>

@@ -3,10 +3,12 @@ import { HubNavigationController } from './HubNavigationController';
 import { backOfficeRedirect } from './admin-access';
 import { HUB_PAGES } from './hub-pages';
 import { HiveProfileResponseModel } from '../../../store/records/hive-profile-response-model';
+import { t } from '../../../i18n/index';
+import './hub-texts';
 
 describe('the hub', () => {
   it('has six pages with their titles, in the stack order', () => {
-    expect(HUB_PAGES.map((p) => p.title)).toEqual([
+    expect(HUB_PAGES.map((p) => t(p.title))).toEqual([
       'အကောင့်များပြင်ဆင်ရန်',
       'ဆေးအမျိုးအစားများ',
       'ဆေးပစ္စည်းများ',

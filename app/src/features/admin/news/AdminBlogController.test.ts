@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SAME_FILE_TOAST } from '../../../kit/images/image-file';
+import { sameFileText } from '../../../kit/images/image-file';
 import {
   AdminBlogController,
   BLOG_PAGE_OVERLAY_MS,
@@ -109,7 +109,7 @@ describe('article pages', () => {
     await settle();
     expect(ids(holder)).toEqual([1, 2, 3]);
     expect(holder.state.articleList.data![1].title).toBe('held');
-    expect(holder.state.lastPage!.map((a) => a.id)).toEqual([2, 3]);
+    expect(holder.state.latestPageItems!.map((a) => a.id)).toEqual([2, 3]);
     // The overlay of a later page stays 2 s after the answer.
     await vi.advanceTimersByTimeAsync(BLOG_PAGE_OVERLAY_MS - 1);
     expect(openOverlays()).toBe(1);
@@ -205,7 +205,7 @@ describe('article changes', () => {
     const { holder, feedback } = setup();
     holder.getImageData(file('/pics/a.png'));
     holder.getImageData(file('/pics/a.png'));
-    expect(feedback.showToast).toHaveBeenCalledWith(SAME_FILE_TOAST, 'error');
+    expect(feedback.showToast).toHaveBeenCalledWith(sameFileText(), 'error');
     expect(holder.state.pickedImage!.path).toBe('/pics/a.png');
     holder.getImageData(file('/pics/b.png'));
     expect(holder.state.pickedImage!.path).toBe('/pics/b.png');

@@ -41,7 +41,7 @@ type AdminBlogList = Omit<AdminBlogListsResponseModel, 'data'> & { data: AdminBl
 
 export interface AdminBlogState {
   /** The items of the most recent page answer. */
-  lastPage: AdminBlogDatum[] | null;
+  latestPageItems: AdminBlogDatum[] | null;
   /** Every article collected since the last first page; `data` is null until one arrives. */
   articleList: AdminBlogList;
   /** The picture chosen in the article form. */
@@ -68,7 +68,7 @@ export class AdminBlogController extends StateHolder<AdminBlogState> {
 
   constructor(deps?: Partial<AdminBlogDeps>) {
     super({
-      lastPage: null,
+      latestPageItems: null,
       articleList: { message: null, data: null, meta: null },
       pickedImage: null,
     });
@@ -92,7 +92,7 @@ export class AdminBlogController extends StateHolder<AdminBlogState> {
       const items = answer.data ?? [];
       const held = page === 1 ? [] : (this.state.articleList.data ?? []);
       this.setState({
-        lastPage: items,
+        latestPageItems: items,
         articleList: { ...this.state.articleList, data: mergeById(held, items) },
       });
       return answer;

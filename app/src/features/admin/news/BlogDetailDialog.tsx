@@ -50,7 +50,7 @@ export default function BlogDetailDialog({
         >
           <MdArrowBack size={24} aria-hidden />
         </button>
-        <h2 className={s.barTitle}>ဘလော့ အသေးစိတ်</h2>
+        <h2 className={s.barTitle}>{t('adminNews.detailTitle')}</h2>
       </header>
       <div className={s.scroll}>
         {image !== '' && (

@@ -21,8 +21,6 @@ import s from './news.module.css';
 const loadArticleEditor = () => import('./ArticleEditor');
 const ArticleEditor = lazy(loadArticleEditor);
 
-const PICK_PICTURE = 'ဓါတ်ပုံရွေးချယ်ရန်';
-
 export interface BlogFormProps {
   /** The article being edited, or none for a new one. */
   blogID?: string;
@@ -79,7 +77,7 @@ export default function BlogFormDialog({ blogID, initial, dialog, stillShown, re
 
   const pickPicture = () => {
     openImageUploadDialog(
-      PICK_PICTURE,
+      t('adminNews.pickPicture'),
       (file) => readHolder(AdminBlogController).getImageData(file),
       'bottomCenter',
     );
@@ -96,20 +94,20 @@ export default function BlogFormDialog({ blogID, initial, dialog, stillShown, re
         >
           <MdArrowBack size={24} aria-hidden />
         </button>
-        <h2 className={s.barTitle}>{editing ? 'ဘလော့ ပြင်ဆင်ရန်' : 'ဘလော့ အသစ်တင်ရန်'}</h2>
+        <h2 className={s.barTitle}>{editing ? t('adminNews.editTitle') : t('adminNews.newTitle')}</h2>
       </header>
       <div className={s.scroll}>
         <div className={s.form}>
           <TextFieldComponent
             name="title"
-            hintText="ခေါင်းစဉ်"
+            hintText={t('adminNews.titleHint')}
             inputAction="next"
             value={inputs.title}
             onChange={(title) => setInputs((i) => ({ ...i, title }))}
           />
           <TextFieldComponent
             name="short_description"
-            hintText="အကျဉ်းချုပ်"
+            hintText={t('adminNews.summaryHint')}
             inputAction="next"
             keyboardType="multiline"
             minLines={3}
@@ -136,7 +134,7 @@ export default function BlogFormDialog({ blogID, initial, dialog, stillShown, re
           </EditorFailed>
           <button type="button" className={s.pickBox} onClick={pickPicture}>
             <MdAddPhotoAlternate size={24} aria-hidden />
-            {PICK_PICTURE}
+            {t('adminNews.pickPicture')}
           </button>
           <PickedPicture
             picked={picked}
@@ -153,7 +151,7 @@ export default function BlogFormDialog({ blogID, initial, dialog, stillShown, re
           onClick={() => saving.run(save)}
           disabled={saving.busy}
         >
-          {editing ? 'ပြင်မည်' : 'အသစ်တင်မည်'}
+          {editing ? t('adminNews.saveEdit') : t('adminNews.saveNew')}
         </button>
       </footer>
     </div>

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useRef } from 'react';
+import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { Switch } from 'radix-ui';
 import { MdAdd } from '../../../kit/icons/MdAdd';
@@ -19,15 +20,12 @@ import '../holders';
 import './news-texts';
 import listPage from '../list-page.module.css';
 import s from './news.module.css';
+import '../../../kit/text/common-texts';
 
 const BlogDetailDialog = lazy(() => import('./BlogDetailDialog'));
 const BlogFormDialog = lazy(() => import('./BlogFormDialog'));
 // The same chunk the form's editor loads: asked for as the form opens, before the form needs it.
 const loadArticleEditor = () => import('./ArticleEditor');
-
-export const SOMETHING_WRONG = 'တခုခုမှားယွင်းနေပါသည်။';
-export const DELETED = 'ဘလော့ဖျက်ခြင်းအောင်မြင်ပါသည်';
-export const DELETE_FAILED = 'ဘလော့ဖျက်ခြင်းမအောင်မြင်ပါ။';
 
 const blogs = () => readHolder(AdminBlogController);
 const idText = (a: AdminBlogDatum) => (a.id === null || a.id === undefined ? '' : String(a.id));
@@ -106,14 +104,15 @@ function ArticleCard({
 }
 
 function DeleteSheet({ onConfirm, sheet }: { onConfirm: () => Promise<void>; sheet: () => OverlayHandle }) {
+  const { t } = useTranslation();
   const deleting = useSendGuard();
   return (
     <div className={s.sheetBody}>
-      <h2 className={s.sheetTitle}>ဖျက်ရန် သေချာပါသလား?</h2>
-      <p className={s.sheetText}>ဤဘလော့ ကို ဖျက်လိုက်ပါက ပြန်၍မရနိုင်ပါ။</p>
+      <h2 className={s.sheetTitle}>{t('adminNews.deleteAsk')}</h2>
+      <p className={s.sheetText}>{t('adminNews.deleteWarning')}</p>
       <div className={s.sheetButtons}>
         <button type="button" className={primaryOutlineButtonStyle()} onClick={() => sheet().close()}>
-          မလုပ်တော့ပါ
+          {t('common.cancel')}
         </button>
         <button
           type="button"
@@ -121,10 +120,128 @@ function DeleteSheet({ onConfirm, sheet }: { onConfirm: () => Promise<void>; she
           disabled={deleting.busy}
           onClick={() => deleting.run(onConfirm)}
         >
-          ဖျက်မည်
+          {t('adminNews.deleteConfirm')}
         </button>
       </div>
     </div>
+  );
+}
+
+/** The article in full over the page, once its detail has arrived. */
+async function openDetail(id: string, shown: () => boolean): Promise<void> {
+  const loading = VisualFeedback.showLoading();
+  try {
+    const answer = await blogs().adminBlogDetail(id);
+    loading.close();
+    if (!shown()) return;
+    if (!answer.data) {
+      VisualFeedback.showToast(i18next.t('adminNews.somethingWrong'), 'error');
+      return;
+    }
+    const article = answer.data;
+    const handle: OverlayHandle = VisualFeedback.openFullscreen(
+      <Suspense fallback={null}>
+        <BlogDetailDialog article={article} dialog={() => handle} />
+      </Suspense>,
+      'BlogDetail',
+    );
+  } catch (e) {
+    console.warn('article detail failed', e);
+    loading.close();
+    if (shown()) VisualFeedback.showToast(i18next.t('adminNews.somethingWrong'), 'error');
+  }
+}
+
+type ArticleStart = { title: string; shortDescription: string; body: string; image: string };
+
+/** What the form opens with: the stored article when editing (null when it could not be had). */
+async function articleStart(blogID: string | undefined, shown: () => boolean): Promise<ArticleStart | null> {
+  const empty = { title: '', shortDescription: '', body: '', image: '' };
+  if (blogID === undefined) return empty;
+  const loading = VisualFeedback.showLoading();
+  try {
+    const answer = await blogs().adminBlogDetail(blogID);
+    loading.close();
+    if (!shown()) return null;
+    const a = answer.data;
+    if (!a) {
+      VisualFeedback.showToast(i18next.t('adminNews.somethingWrong'), 'error');
+      return null;
+    }
+    return {
+      title: a.title ?? '',
+      shortDescription: a.short_description ?? '',
+      body: a.body ?? '',
+      image: typeof a.image === 'string' ? a.image : '',
+    };
+  } catch (e) {
+    console.warn('article detail failed', e);
+    loading.close();
+    if (shown()) VisualFeedback.showToast(i18next.t('adminNews.somethingWrong'), 'error');
+    return null;
+  }
+}
+
+/** The article form, empty or filled from the stored article. */
+async function openForm(blogID: string | undefined, shown: () => boolean, reload: () => void): Promise<void> {
+  // The editor's code starts coming at once, while the article is fetched.
+  loadArticleEditor().catch((e) => console.warn('the article editor could not be loaded', e));
+  const initial = await articleStart(blogID, shown);
+  if (!initial || !shown()) return;
+  const handle: OverlayHandle = VisualFeedback.openFullscreen(
+    <Suspense
+      fallback={
+        <div className={s.center}>
+          <CircularLoading />
+        </div>
+      }
+    >
+      <BlogFormDialog
+        blogID={blogID}
+        initial={initial}
+        dialog={() => handle}
+        stillShown={shown}
+        reload={reload}
+      />
+    </Suspense>,
+    'BlogForm',
+  );
+}
+
+/** Publishes or hides an article; a failure leaves the switch as it was and says nothing. */
+async function toggle(article: AdminBlogDatum): Promise<void> {
+  if (article.id === null || article.id === undefined) return;
+  const loading = VisualFeedback.showLoading();
+  try {
+    await blogs().adminBlogStatus(String(article.id));
+  } catch (e) {
+    console.warn('article status change failed', e);
+  } finally {
+    loading.close();
+  }
+}
+
+/** The sheet that asks before an article goes; the list starts again from page 1 after. */
+function confirmDelete(id: string, shown: () => boolean, reload: () => void): void {
+  const remove = async () => {
+    const loading = VisualFeedback.showLoading();
+    try {
+      await blogs().adminBlogDelete(id);
+    } catch (e) {
+      loading.close();
+      const text = failureMessage(e, i18next.t('adminNews.deleteFailed'));
+      if (shown()) VisualFeedback.showToast(text, 'error');
+      return;
+    }
+    loading.close();
+    if (!shown()) return;
+    VisualFeedback.showToast(i18next.t('adminNews.deleted'), 'success');
+    sheet.close();
+    reload();
+  };
+  const sheet: OverlayHandle = VisualFeedback.openSheet(
+    <DeleteSheet sheet={() => sheet} onConfirm={remove} />,
+    i18next.t('adminNews.deleteAsk'),
   );
 }
 
@@ -144,7 +261,7 @@ export default function BlogScreen() {
   });
 
   /** Page 1 again, the counter back at 1: after a change the list shows it, whatever page was reached. */
-  const reload = useCallback(() => paging.restart(), [paging]);
+  const reload = useCallback(() => void paging.restart(), [paging]);
 
   useEffect(() => {
     mounted.current = true;
@@ -152,115 +269,6 @@ export default function BlogScreen() {
       mounted.current = false;
     };
   }, []);
-
-  const openDetail = async (id: string) => {
-    const loading = VisualFeedback.showLoading();
-    try {
-      const answer = await blogs().adminBlogDetail(id);
-      loading.close();
-      if (!mounted.current) return;
-      if (!answer.data) {
-        VisualFeedback.showToast(SOMETHING_WRONG, 'error');
-        return;
-      }
-      const article = answer.data;
-      const handle: OverlayHandle = VisualFeedback.openFullscreen(
-        <Suspense fallback={null}>
-          <BlogDetailDialog article={article} dialog={() => handle} />
-        </Suspense>,
-        'BlogDetail',
-      );
-    } catch (e) {
-      console.warn('article detail failed', e);
-      loading.close();
-      if (mounted.current) VisualFeedback.showToast(SOMETHING_WRONG, 'error');
-    }
-  };
-
-  const openForm = async (blogID?: string) => {
-    // The editor's code starts coming at once, while the article is fetched.
-    loadArticleEditor().catch((e) => console.warn('the article editor could not be loaded', e));
-    let initial = { title: '', shortDescription: '', body: '', image: '' };
-    if (blogID !== undefined) {
-      const loading = VisualFeedback.showLoading();
-      try {
-        const answer = await blogs().adminBlogDetail(blogID);
-        loading.close();
-        if (!mounted.current) return;
-        const a = answer.data;
-        if (!a) {
-          VisualFeedback.showToast(SOMETHING_WRONG, 'error');
-          return;
-        }
-        initial = {
-          title: a.title ?? '',
-          shortDescription: a.short_description ?? '',
-          body: a.body ?? '',
-          image: typeof a.image === 'string' ? a.image : '',
-        };
-      } catch (e) {
-        console.warn('article detail failed', e);
-        loading.close();
-        if (mounted.current) VisualFeedback.showToast(SOMETHING_WRONG, 'error');
-        return;
-      }
-    }
-    if (!mounted.current) return;
-    const handle: OverlayHandle = VisualFeedback.openFullscreen(
-      <Suspense
-        fallback={
-          <div className={s.center}>
-            <CircularLoading />
-          </div>
-        }
-      >
-        <BlogFormDialog
-          blogID={blogID}
-          initial={initial}
-          dialog={() => handle}
-          stillShown={stillShown}
-          reload={() => void reload()}
-        />
-      </Suspense>,
-      'BlogForm',
-    );
-  };
-
-  const toggle = async (article: AdminBlogDatum) => {
-    if (article.id === null || article.id === undefined) return;
-    const loading = VisualFeedback.showLoading();
-    try {
-      await blogs().adminBlogStatus(String(article.id));
-    } catch (e) {
-      // The switch stays as it was; nothing else is said.
-      console.warn('article status change failed', e);
-    } finally {
-      loading.close();
-    }
-  };
-
-  const confirmDelete = (id: string) => {
-    const remove = async () => {
-      const loading = VisualFeedback.showLoading();
-      try {
-        await blogs().adminBlogDelete(id);
-      } catch (e) {
-        loading.close();
-        const text = failureMessage(e, DELETE_FAILED);
-        if (mounted.current) VisualFeedback.showToast(text, 'error');
-        return;
-      }
-      loading.close();
-      if (!mounted.current) return;
-      VisualFeedback.showToast(DELETED, 'success');
-      sheet.close();
-      void reload();
-    };
-    const sheet: OverlayHandle = VisualFeedback.openSheet(
-      <DeleteSheet sheet={() => sheet} onConfirm={remove} />,
-      'ဖျက်ရန် သေချာပါသလား?',
-    );
-  };
 
   return (
     <div className={listPage.screen} data-testid="admin-blog-screen">
@@ -272,12 +280,12 @@ export default function BlogScreen() {
           <div className={s.listPad}>
             <ArticleCard
               article={a}
-              onOpen={() => void openDetail(idText(a))}
+              onOpen={() => void openDetail(idText(a), stillShown)}
               onToggle={() => toggle(a)}
-              onDelete={() => a.id != null && confirmDelete(String(a.id))}
+              onDelete={() => a.id != null && confirmDelete(String(a.id), stillShown, reload)}
               onEdit={() => {
                 blogs().clearImageData();
-                void openForm(idText(a));
+                void openForm(idText(a), stillShown, reload);
               }}
             />
           </div>
@@ -300,7 +308,7 @@ export default function BlogScreen() {
         data-hero="blog_screen_fab"
         onClick={() => {
           blogs().clearImageData();
-          void openForm();
+          void openForm(undefined, stillShown, reload);
         }}
       >
         <MdAdd size={28} aria-hidden />

@@ -3,16 +3,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Editor } from '@tiptap/react';
 import { AdminBlogController, type AdminBlogDeps } from './AdminBlogController';
 import { articleExtensions, articleHtml, convertZawgyiText } from './article-editor-setup';
-import {
-  CREATED,
-  CREATE_FAILED,
-  UPDATE_FAILED,
-  TITLE_REQUIRED,
-  UPDATED,
-  saveArticle,
-  type ArticleInputs,
-} from './blog-form-flow';
+import { saveArticle, type ArticleInputs } from './blog-form-flow';
 import { fakeFeedback } from '../news-accounts.test-support';
+
+// The form's fixed texts, as a person reads them.
+const TITLE_REQUIRED = 'ခေါင်းစဉ်ထည့်ရန်လိုအပ်ပါသည်။';
+const UPDATED = 'ဘလော့ ပြင်ဆင်ခြင်းအောင်မြင်ပါသည်။';
+const CREATED = 'ဘလော့ အသစ်ထည့်ခြင်းအောင်မြင်ပါသည်။';
+const CREATE_FAILED = 'ဘလော့ အသစ်ထည့်ခြင်းမအောင်မြင်ပါ။';
+const UPDATE_FAILED = 'ဘလော့ ပြင်ဆင်ခြင်း မအောင်မြင်ပါ။ ထပ်မံကြိုးစားပါ။';
 
 let editor: Editor | null = null;
 afterEach(() => {

@@ -5,12 +5,8 @@ import { unicodeForm } from '../../../kit/forms/zawgyi';
 import { failureMessage } from '../../../kit/feedback/failure-message';
 import { LIMITS, overLimit } from '../../../kit/forms/input-limits';
 import type { AdminBlogController } from './AdminBlogController';
-
-export const TITLE_REQUIRED = 'ခေါင်းစဉ်ထည့်ရန်လိုအပ်ပါသည်။';
-export const UPDATED = 'ဘလော့ ပြင်ဆင်ခြင်းအောင်မြင်ပါသည်။';
-export const CREATED = 'ဘလော့ အသစ်ထည့်ခြင်းအောင်မြင်ပါသည်။';
-export const CREATE_FAILED = 'ဘလော့ အသစ်ထည့်ခြင်းမအောင်မြင်ပါ။';
-export const UPDATE_FAILED = 'ဘလော့ ပြင်ဆင်ခြင်း မအောင်မြင်ပါ။ ထပ်မံကြိုးစားပါ။';
+import { t } from '../../../i18n/index';
+import './news-texts';
 
 export interface ArticleInputs {
   title: string;
@@ -57,7 +53,7 @@ export type SaveOutcome = 'refused' | 'saved' | 'failed' | 'left';
 export async function saveArticle(o: SaveArticleOptions): Promise<SaveOutcome> {
   const feedback = o.feedback ?? VisualFeedback;
   if (o.inputs.title === '') {
-    feedback.showToast(TITLE_REQUIRED, 'warning');
+    feedback.showToast(t('adminNews.titleRequired'), 'warning');
     return 'refused';
   }
   const overlay = feedback.showLoading();
@@ -81,12 +77,15 @@ export async function saveArticle(o: SaveArticleOptions): Promise<SaveOutcome> {
     };
   } catch (e) {
     overlay.close();
-    feedback.showToast(failureMessage(e, o.blogID !== undefined ? UPDATE_FAILED : CREATE_FAILED), 'error');
+    feedback.showToast(
+      failureMessage(e, t(o.blogID !== undefined ? 'adminNews.updateFailed' : 'adminNews.createFailed')),
+      'error',
+    );
     return 'failed';
   }
   const tooLong = overLimit([
-    ['ခေါင်းစဉ်', model.title, LIMITS.blogTitle],
-    ['အကျဉ်းချုပ်', model.shortDescription, LIMITS.blogSummary],
+    [t('adminNews.titleHint'), model.title, LIMITS.blogTitle],
+    [t('adminNews.summaryHint'), model.shortDescription, LIMITS.blogSummary],
   ]);
   if (tooLong) {
     overlay.close();
@@ -100,13 +99,13 @@ export async function saveArticle(o: SaveArticleOptions): Promise<SaveOutcome> {
     else await o.holder.adminBlogCreate(model);
   } catch (e) {
     overlay.close();
-    const text = failureMessage(e, editing ? UPDATE_FAILED : CREATE_FAILED);
+    const text = failureMessage(e, t(editing ? 'adminNews.updateFailed' : 'adminNews.createFailed'));
     if (o.stillShown()) feedback.showToast(text, 'error');
     return 'failed';
   }
   overlay.close();
   if (!o.stillShown()) return 'left';
-  feedback.showToast(editing ? UPDATED : CREATED, 'success');
+  feedback.showToast(t(editing ? 'adminNews.updated' : 'adminNews.created'), 'success');
   o.closeForm();
   o.reload();
   return 'saved';

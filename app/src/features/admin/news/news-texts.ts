@@ -1,7 +1,6 @@
 import { addTexts } from '../../../i18n/index';
 
-// The article pages' own texts (the fixed ones are written where they are shown), added when
-// their code loads.
+// The article pages' texts, added when their code loads.
 addTexts({
   my: {
     adminNews: {
@@ -32,6 +31,25 @@ addTexts({
       numberedList: 'နံပါတ်စာရင်း',
       indent: 'အတွင်းသို့ ရွှေ့ရန်',
       outdent: 'အပြင်သို့ ရွှေ့ရန်',
+      detailTitle: 'ဘလော့ အသေးစိတ်',
+      somethingWrong: 'တခုခုမှားယွင်းနေပါသည်။',
+      deleted: 'ဘလော့ဖျက်ခြင်းအောင်မြင်ပါသည်',
+      deleteFailed: 'ဘလော့ဖျက်ခြင်းမအောင်မြင်ပါ။',
+      deleteAsk: 'ဖျက်ရန် သေချာပါသလား?',
+      deleteWarning: 'ဤဘလော့ ကို ဖျက်လိုက်ပါက ပြန်၍မရနိုင်ပါ။',
+      deleteConfirm: 'ဖျက်မည်',
+      pickPicture: 'ဓါတ်ပုံရွေးချယ်ရန်',
+      editTitle: 'ဘလော့ ပြင်ဆင်ရန်',
+      newTitle: 'ဘလော့ အသစ်တင်ရန်',
+      titleHint: 'ခေါင်းစဉ်',
+      summaryHint: 'အကျဉ်းချုပ်',
+      saveEdit: 'ပြင်မည်',
+      saveNew: 'အသစ်တင်မည်',
+      titleRequired: 'ခေါင်းစဉ်ထည့်ရန်လိုအပ်ပါသည်။',
+      updated: 'ဘလော့ ပြင်ဆင်ခြင်းအောင်မြင်ပါသည်။',
+      created: 'ဘလော့ အသစ်ထည့်ခြင်းအောင်မြင်ပါသည်။',
+      createFailed: 'ဘလော့ အသစ်ထည့်ခြင်းမအောင်မြင်ပါ။',
+      updateFailed: 'ဘလော့ ပြင်ဆင်ခြင်း မအောင်မြင်ပါ။ ထပ်မံကြိုးစားပါ။',
       colours: {
         black: 'အနက်',
         grey: 'မီးခိုး',
@@ -77,6 +95,25 @@ addTexts({
       numberedList: 'Numbered list',
       indent: 'Indent',
       outdent: 'Outdent',
+      detailTitle: 'Article details',
+      somethingWrong: 'Something went wrong.',
+      deleted: 'The article was deleted',
+      deleteFailed: 'The article could not be deleted.',
+      deleteAsk: 'Are you sure you want to delete it?',
+      deleteWarning: 'A deleted article cannot be brought back.',
+      deleteConfirm: 'Delete',
+      pickPicture: 'Choose a photograph',
+      editTitle: 'Edit the article',
+      newTitle: 'New article',
+      titleHint: 'Title',
+      summaryHint: 'Summary',
+      saveEdit: 'Save',
+      saveNew: 'Publish',
+      titleRequired: 'A title is needed.',
+      updated: 'The article was changed.',
+      created: 'The new article was added.',
+      createFailed: 'The new article could not be added.',
+      updateFailed: 'The article could not be changed. Please try again.',
       colours: {
         black: 'Black',
         grey: 'Grey',

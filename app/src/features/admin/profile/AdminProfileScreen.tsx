@@ -27,6 +27,7 @@ import { backOfficeRedirect } from '../hub/admin-access';
 import { useSendGuard } from '../../../kit/feedback/send-guard';
 import { checkProfileEdit, editFailureText } from './profile-edit';
 import s from '../admin.module.css';
+import './profile-texts';
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
@@ -55,6 +56,21 @@ function Avatar({ picked, profile }: { picked: PickedFile | null; profile: HiveP
   );
 }
 
+/** One detail of the profile: an icon, what it is and its value. */
+function InfoCard({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
+  return (
+    <div className={s.infoCard}>
+      <span className={s.infoIcon} aria-hidden>
+        {icon}
+      </span>
+      <span className={s.infoText}>
+        <span className={s.infoLabel}>{label}</span>
+        <span className={s.infoValue}>{value}</span>
+      </span>
+    </div>
+  );
+}
+
 function EditSheet({
   profile,
   sheet,
@@ -64,6 +80,7 @@ function EditSheet({
   sheet: () => OverlayHandle;
   pageShown: () => boolean;
 }) {
+  const { t } = useTranslation();
   const [name, setName] = useState(textOf(profile?.name));
   const [phone, setPhone] = useState(textOf(profile?.phone));
   const [address, setAddress] = useState(textOf(profile?.address));
@@ -105,7 +122,7 @@ function EditSheet({
       console.warn('administrator profile could not be refreshed after the edit', e);
       return;
     }
-    VisualFeedback.showToast('အချက်အလက်များ ပြုပြင်ပြီးပါပြီ', 'success');
+    VisualFeedback.showToast(t('adminProfile.saved'), 'success');
   };
 
   return (
@@ -118,11 +135,11 @@ function EditSheet({
       noValidate
     >
       <span className={s.grabHandle} aria-hidden />
-      <h2 className={s.sheetTitle}>အက်ဒမင် ပရိုဖိုင် ပြင်ဆင်ရန်</h2>
+      <h2 className={s.sheetTitle}>{t('adminProfile.editTitle')}</h2>
       <TextFieldComponent
         value={name}
         onChange={setName}
-        hintText="အမည် (Name)"
+        hintText={t('adminProfile.nameHint')}
         keyboardType="text"
         inputAction="next"
         name="name"
@@ -130,7 +147,7 @@ function EditSheet({
       <TextFieldComponent
         value={phone}
         onChange={setPhone}
-        hintText="ဖုန်းနံပါတ် (Phone)"
+        hintText={t('adminProfile.phoneHint')}
         keyboardType="phone"
         inputAction="next"
         name="phone"
@@ -138,7 +155,7 @@ function EditSheet({
       <TextFieldComponent
         value={address}
         onChange={setAddress}
-        hintText="နေရပ်လိပ်စာ (Address)"
+        hintText={t('adminProfile.addressHint')}
         keyboardType="multiline"
         minLines={2}
         maxLines={4}
@@ -146,7 +163,7 @@ function EditSheet({
         name="address"
       />
       <button type="submit" className={primaryButtonStyle()} disabled={sending.busy}>
-        ပြင်ဆင်မည်
+        {t('adminProfile.save')}
       </button>
     </form>
   );
@@ -178,29 +195,17 @@ export default function AdminProfileScreen() {
 
   const choosePhoto = () =>
     openImageUploadDialog(
-      'ဓါတ်ပုံရွေးချယ်ရန်',
+      t('adminProfile.pickPhoto'),
       (file) => readHolder(AdminAuthController).getImageData(() => alive.current, file),
       'center',
     );
 
-  const _showAdminCrudBottomSheet = () => {
+  const openEditSheet = () => {
     const sheet: OverlayHandle = VisualFeedback.openSheet(
       <EditSheet profile={profile} sheet={() => sheet} pageShown={() => alive.current} />,
-      'အက်ဒမင် ပရိုဖိုင် ပြင်ဆင်ရန်',
+      t('adminProfile.editTitle'),
     );
   };
-
-  const _buildInfoCard = (icon: ReactNode, label: string, value: string) => (
-    <div className={s.infoCard}>
-      <span className={s.infoIcon} aria-hidden>
-        {icon}
-      </span>
-      <span className={s.infoText}>
-        <span className={s.infoLabel}>{label}</span>
-        <span className={s.infoValue}>{value}</span>
-      </span>
-    </div>
-  );
 
   const chosen = !!picked && picked.path !== '';
   return (
@@ -209,11 +214,11 @@ export default function AdminProfileScreen() {
         <button type="button" className={s.backButton} aria-label={t('admin.back')} onClick={back}>
           <MdArrowBack size={24} aria-hidden />
         </button>
-        <h1 className={s.profileTitle}>အက်ဒမင် ပရိုဖိုင်</h1>
+        <h1 className={s.profileTitle}>{t('adminProfile.title')}</h1>
       </header>
       <main className={s.profileBody} data-testid="admin-profile">
         {!profile ? (
-          <p className={s.centred}>အချက်အလက် မရှိသေးပါ။</p>
+          <p className={s.centred}>{t('adminProfile.noProfile')}</p>
         ) : (
           <>
             <div className={s.avatarWrap}>
@@ -242,20 +247,24 @@ export default function AdminProfileScreen() {
             <h2 className={s.profileName}>{profile.name}</h2>
             <span className={s.rolePill}>{profile.role}</span>
             <div className={s.infoCards}>
-              {_buildInfoCard(<MdPhone size={22} />, 'ဖုန်းနံပါတ်', profile.phone)}
-              {_buildInfoCard(<MdLocationOn size={22} />, 'နေရပ်လိပ်စာ', textOf(profile.address) || '-')}
-              {_buildInfoCard(<MdSecurity size={22} />, 'ရာထူး (Role)', profile.role)}
+              <InfoCard icon={<MdPhone size={22} />} label={t('adminProfile.phone')} value={profile.phone} />
+              <InfoCard
+                icon={<MdLocationOn size={22} />}
+                label={t('adminProfile.address')}
+                value={textOf(profile.address) || '-'}
+              />
+              <InfoCard icon={<MdSecurity size={22} />} label={t('adminProfile.role')} value={profile.role} />
             </div>
             <button
               type="button"
               className={`${primaryButtonStyle()} ${s.fullWidth}`}
               onClick={() => {
                 readHolder(AdminAuthController).clearImageData();
-                _showAdminCrudBottomSheet();
+                openEditSheet();
               }}
             >
               <MdEdit size={20} aria-hidden />
-              အချက်အလက်များ ပြုပြင်ရန်
+              {t('adminProfile.edit')}
             </button>
           </>
         )}

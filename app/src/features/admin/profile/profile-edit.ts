@@ -3,6 +3,8 @@ import { unicodeForm, type UnicodeFormOptions } from '../../../kit/forms/zawgyi'
 import { foldMyanmarDigits } from '../../../kit/text/digits';
 import { failureMessage } from '../../../kit/feedback/failure-message';
 import { LIMITS, overLimit } from '../../../kit/forms/input-limits';
+import { t } from '../../../i18n/index';
+import './profile-texts';
 
 export interface ProfileEditFields {
   name: string;
@@ -12,9 +14,9 @@ export interface ProfileEditFields {
 
 /** The sheet's checks, in order; the first that fails is the one told. */
 const CHECKS: { key: keyof ProfileEditFields; message: string }[] = [
-  { key: 'name', message: 'အမည်ထည့်သွင်းရန် လိုအပ်ပါသည်။' },
-  { key: 'phone', message: 'ဖုန်းနံပါတ်ထည့်သွင်းရန် လိုအပ်ပါသည်။' },
-  { key: 'address', message: 'နေရပ်လိပ်စာထည့်သွင်းရန် လိုအပ်ပါသည်။' },
+  { key: 'name', message: 'adminProfile.nameNeeded' },
+  { key: 'phone', message: 'adminProfile.phoneNeeded' },
+  { key: 'address', message: 'adminProfile.addressNeeded' },
 ];
 
 export type ProfileEditCheck =
@@ -38,11 +40,11 @@ export async function checkProfileEdit(
     phone: foldMyanmarDigits(fields.phone.trim()),
     address: fields.address.trim(),
   };
-  for (const c of CHECKS) if (trimmed[c.key] === '') return { ok: false, message: c.message };
+  for (const c of CHECKS) if (trimmed[c.key] === '') return { ok: false, message: t(c.message) };
   const tooLong = overLimit([
-    ['အမည်', trimmed.name, LIMITS.name],
-    ['ဖုန်းနံပါတ်', trimmed.phone, LIMITS.phone],
-    ['နေရပ်လိပ်စာ', trimmed.address, LIMITS.address],
+    [t('adminProfile.name'), trimmed.name, LIMITS.name],
+    [t('adminProfile.phone'), trimmed.phone, LIMITS.phone],
+    [t('adminProfile.address'), trimmed.address, LIMITS.address],
   ]);
   if (tooLong) return { ok: false, message: tooLong };
   const text = await unicodeForm({ name: trimmed.name, address: trimmed.address }, options);
@@ -54,5 +56,5 @@ export async function checkProfileEdit(
  * service named one the administrator can mend), then the fixed words; the detail goes to the log.
  */
 export function editFailureText(e: unknown): string {
-  return `${failureMessage(e, 'အချက်အလက်များ ပြုပြင်ခြင်း')} လုပ်ဆောင်ချက် မအောင်မြင်ပါ။`;
+  return t('adminProfile.failed', { cause: failureMessage(e, t('adminProfile.editing')) });
 }

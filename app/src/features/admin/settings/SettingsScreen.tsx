@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { isUnreachable } from '../../../kit/feedback/failure-message';
+import { isUnreachable } from '../../../kit/feedback/failure-cause';
 import { useTranslation } from 'react-i18next';
 import { MdEdit } from '../../../kit/icons/MdEdit';
 import { MdPhone } from '../../../kit/icons/MdPhone';
@@ -17,6 +17,8 @@ import { primaryButtonStyle, primaryOutlineButtonStyle } from '../../../kit/them
 import { AdminSettingController } from '../../catalogue/AdminSettingController';
 import { SLOTS, shownNumber, updateContactNumber, type Slot } from './settings-update';
 import s from '../admin.module.css';
+import './settings-texts';
+import '../../../kit/text/common-texts';
 
 /** The empty-number snack bar stays this long. */
 export const SNACK_MS = 4000;
@@ -37,6 +39,34 @@ const snackStyle = {
   fontWeight: 600,
 } as const;
 
+/** One contact number: what it is and the number; a tap opens its sheet. */
+function ActionTile({ onTap, number, label }: { onTap: () => void; number: string; label: string }) {
+  return (
+    <button type="button" className={s.tile} onClick={onTap} data-testid="contact-tile">
+      <span className={s.tileIcon} aria-hidden>
+        <MdPhone size={22} />
+      </span>
+      <span className={s.tileText}>
+        <span className={s.tileLabel}>{label}</span>
+        <span className={s.tileNumber}>{number}</span>
+      </span>
+      <MdEdit size={20} className={s.tileEdit} aria-hidden />
+    </button>
+  );
+}
+
+function SettingsSection({ children }: { children: ReactNode }) {
+  const { t } = useTranslation();
+  return (
+    <section aria-labelledby="utility-controls">
+      <h2 id="utility-controls" className={s.sectionHeading}>
+        {t('adminSettings.section')}
+      </h2>
+      <div className={s.card}>{children}</div>
+    </section>
+  );
+}
+
 function UpdatePhoneSheet({
   current,
   slot,
@@ -48,6 +78,7 @@ function UpdatePhoneSheet({
   sheet: () => OverlayHandle;
   stillShown: () => boolean;
 }) {
+  const { t } = useTranslation();
   const [value, setValue] = useState(current === '-' ? '' : current);
   const [snack, setSnack] = useState(false);
   const snackTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -62,7 +93,7 @@ function UpdatePhoneSheet({
       snackTimer.current = setTimeout(() => setSnack(false), SNACK_MS);
       return;
     }
-    const tooLong = overLimit([['ဖုန်းနံပါတ်', number, LIMITS.contactNumber]]);
+    const tooLong = overLimit([[t('adminSettings.phone'), number, LIMITS.contactNumber]]);
     if (tooLong) {
       VisualFeedback.showToast(tooLong, 'error');
       return;
@@ -72,12 +103,12 @@ function UpdatePhoneSheet({
     try {
       await updateContactNumber(holder, slot, number);
     } catch (e) {
-      VisualFeedback.showToast(failureMessage(e, 'ဆက်တင်ပြောင်းလဲခြင်းမအောင်မြင်ပါ'), 'error');
+      VisualFeedback.showToast(failureMessage(e, t('adminSettings.saveFailed')), 'error');
       // The sheet stays with the typed number, so the administrator can try again.
       loading.close();
       return;
     }
-    VisualFeedback.showToast('ဆက်တင်ပြောင်းလဲခြင်းအောင်မြင်ပါသည်', 'success');
+    VisualFeedback.showToast(t('adminSettings.saved'), 'success');
     loading.close();
     sheet().close();
     if (stillShown()) {
@@ -95,14 +126,14 @@ function UpdatePhoneSheet({
       noValidate
     >
       <span className={s.grabHandle} aria-hidden />
-      <h2 className={s.sheetTitle}>{`ဖုန်းနံပါတ် (${slot}) ပြင်ဆင်ရန်`}</h2>
+      <h2 className={s.sheetTitle}>{t('adminSettings.sheetTitle', { slot })}</h2>
       <label className={s.fieldLabel}>
-        {`ဖုန်းနံပါတ် ${slot}`}
+        {t('adminSettings.number', { slot })}
         <TextFieldComponent
           value={value}
           onChange={setValue}
           hintText="09xxxxxxxxx"
-          label={`ဖုန်းနံပါတ် ${slot}`}
+          label={t('adminSettings.number', { slot })}
           keyboardType="phone"
           inputAction="done"
           autoFocus
@@ -111,13 +142,13 @@ function UpdatePhoneSheet({
       </label>
       <div className={s.sheetButtons}>
         <button type="button" className={primaryOutlineButtonStyle()} onClick={() => sheet().close()}>
-          မလုပ်တော့ပါ
+          {t('common.cancel')}
         </button>
         <button type="submit" className={`${primaryButtonStyle()} ${s.accentButton}`} disabled={sending.busy}>
-          သိမ်းဆည်းမည်
+          {t('adminSettings.save')}
         </button>
       </div>
-      {snack && <Snack text="ဖုန်းနံပါတ် ထည့်သွင်းပေးပါ" />}
+      {snack && <Snack text={t('adminSettings.needNumber')} />}
     </form>
   );
 }
@@ -148,34 +179,12 @@ export default function SettingsScreen() {
     };
   }, [load]);
 
-  const _showUpdatePhoneBottomSheet = (current: string, slot: Slot) => {
+  const openUpdatePhoneSheet = (current: string, slot: Slot) => {
     const sheet: OverlayHandle = VisualFeedback.openSheet(
       <UpdatePhoneSheet current={current} slot={slot} sheet={() => sheet} stillShown={() => alive.current} />,
-      `ဖုန်းနံပါတ် (${slot}) ပြင်ဆင်ရန်`,
+      t('adminSettings.sheetTitle', { slot }),
     );
   };
-
-  const _buildActionTile = (onTap: () => void, number: string, label: string) => (
-    <button key={label} type="button" className={s.tile} onClick={onTap} data-testid="contact-tile">
-      <span className={s.tileIcon} aria-hidden>
-        <MdPhone size={22} />
-      </span>
-      <span className={s.tileText}>
-        <span className={s.tileLabel}>{label}</span>
-        <span className={s.tileNumber}>{number}</span>
-      </span>
-      <MdEdit size={20} className={s.tileEdit} aria-hidden />
-    </button>
-  );
-
-  const _buildSettingsSection = (tiles: ReactNode[]) => (
-    <section aria-labelledby="utility-controls">
-      <h2 id="utility-controls" className={s.sectionHeading}>
-        Utility Controls
-      </h2>
-      <div className={s.card}>{tiles}</div>
-    </section>
-  );
 
   if (!settings) {
     if (failed) {
@@ -197,16 +206,19 @@ export default function SettingsScreen() {
 
   return (
     <div className={s.scrollPage} data-testid="settings-screen">
-      {_buildSettingsSection(
-        SLOTS.map((slot) => {
+      <SettingsSection>
+        {SLOTS.map((slot) => {
           const number = shownNumber(settings, slot);
-          return _buildActionTile(
-            () => _showUpdatePhoneBottomSheet(number, slot),
-            number,
-            `Contact Number ${slot}`,
+          return (
+            <ActionTile
+              key={slot}
+              onTap={() => openUpdatePhoneSheet(number, slot)}
+              number={number}
+              label={t('adminSettings.tile', { slot })}
+            />
           );
-        }),
-      )}
+        })}
+      </SettingsSection>
     </div>
   );
 }
