@@ -153,22 +153,35 @@ export async function accountRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
         body: {
           type: 'object',
           required: ['name', 'phone'],
-          properties: { name: str(100), phone: str(20), address: nullableStr(500) },
+          properties: {
+            name: str(100),
+            phone: str(20),
+            address: nullableStr(500),
+            code: nullableStr(20),
+          },
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const me = currentUser(request);
-      const body = request.body as { name: string; phone: string; address?: string | null };
+      const body = request.body as {
+        name: string;
+        phone: string;
+        address?: string | null;
+        code?: string | null;
+      };
       const phone = requirePhone(body.phone);
       const holder = accounts.userByPhone(phone);
       if (holder && holder.id !== me.id)
         throw invalid('The phone has already been taken.', { reason: 'taken', field: 'phone' });
-      accounts.updateUser(me.id, {
-        name: requireName(body.name),
-        phone,
-        address: body.address?.trim() ?? null,
-      });
+      const name = requireName(body.name);
+      // A member's number is their sign-in: whoever reads its text messages later opens this
+      // account, so a new one must be proven like a sign-in's. Staff sign in with their own
+      // authenticator, never by their number, so their change needs none.
+      const moving = phone !== me.phone && me.role !== 'Admin';
+      if (moving) await ctx.signIn.memberCode(request, reply, phone, body.code);
+      accounts.updateUser(me.id, { name, phone, address: body.address?.trim() ?? null });
+      if (moving) ctx.signIn.spend(phone);
       const user = accounts.userById(me.id)!;
       // The app reads the edited address strictly as text.
       return {
