@@ -69,6 +69,8 @@ describe('the answers inside the page', () => {
 
 interface InnerScreen {
   name: string;
+  /** The screen's own code, as the build names it. */
+  code: RegExp;
   /** The address opened and the API path of its first request, with what the screen then shows. */
   open: () => Promise<{ path: string; api: string; shows: (page: Page) => Promise<void> }>;
 }
@@ -81,6 +83,7 @@ async function first<T>(path: string): Promise<T> {
 const innerScreens: InnerScreen[] = [
   {
     name: 'a medicine list',
+    code: /\/assets\/ProductListsScreen-[^/]*\.js$/,
     open: async () => {
       const cat = await first<{ id: number; category_name: string }>(
         'user/categories?per_page=50&page=0&search=',
@@ -97,6 +100,7 @@ const innerScreens: InnerScreen[] = [
   },
   {
     name: 'a medicine',
+    code: /\/assets\/ProductListsDetailScreen-[^/]*\.js$/,
     open: async () => {
       const med = await first<{ id: number; product_name: string }>(
         'user/products?per_page=1&page=1&category_id=1&search=',
@@ -111,6 +115,7 @@ const innerScreens: InnerScreen[] = [
   },
   {
     name: 'an article',
+    code: /\/assets\/BlogDetailScreen-[^/]*\.js$/,
     open: async () => {
       const blog = await first<{ id: number; title: string }>('user/blogs?per_page=20&page=1');
       return {
@@ -132,7 +137,9 @@ describe('the answers inside the page, past the home', () => {
         if (!written) await withoutPageAnswers(page);
         const asked: string[] = [];
         const pictures: string[] = [];
+        const scripts: string[] = [];
         page.on('request', (r) => {
+          if (new URL(r.url()).pathname.startsWith('/assets/')) scripts.push(new URL(r.url()).pathname);
           if (new URL(r.url()).pathname === api) asked.push(r.url());
           if (new URL(r.url()).pathname.startsWith('/uploads/')) pictures.push(new URL(r.url()).pathname);
         });
@@ -146,6 +153,34 @@ describe('the answers inside the page, past the home', () => {
           .first()
           .evaluate((img: HTMLImageElement) => new URL(img.currentSrc).pathname);
         expect(pictures.filter((p) => p === largest)).toHaveLength(1);
+        // The screen's code, as this build names it, was asked for by the page itself, and once.
+        const preloaded = await page.$$eval('link[rel="modulepreload"]', (links) =>
+          links.map((l) => new URL((l as HTMLLinkElement).href).pathname),
+        );
+        const code = scripts.filter((p) => s.code.test(p));
+        expect(code).toHaveLength(1);
+        if (written) expect(preloaded).toContain(code[0]);
+        if (s.name === 'a medicine list') {
+          // The other cards' pictures were asked for only once the first card's had come in.
+          const times = await page.evaluate(() =>
+            performance
+              .getEntriesByType('resource')
+              .filter((e) => new URL(e.name).pathname.startsWith('/uploads/'))
+              .map((e) => ({
+                at: e.startTime,
+                end: (e as PerformanceResourceTiming).responseEnd,
+                name: e.name,
+              })),
+          );
+          const firstCard = await page
+            .locator('article img')
+            .first()
+            .evaluate((img: HTMLImageElement) => img.currentSrc);
+          const firstIn = times.find((t) => t.name === firstCard)!.end;
+          const others = times.filter((t) => t.name !== firstCard);
+          expect(others.length).toBeGreaterThan(0);
+          for (const o of others) expect(o.at, o.name).toBeGreaterThanOrEqual(firstIn);
+        }
         await ctx.close();
       });
     }

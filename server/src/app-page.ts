@@ -97,7 +97,7 @@ export class AppPage {
   send(
     request: FastifyRequest,
     reply: FastifyReply,
-    answers: () => { answers: PageAnswer[]; picture: PagePicture | null },
+    answers: () => { answers: PageAnswer[]; picture: PagePicture | null; code?: string },
   ): FastifyReply {
     const index = this.staticDir ? join(this.staticDir, 'index.html') : null;
     if (!index || !existsSync(index)) {
@@ -111,10 +111,11 @@ export class AppPage {
     const first = answers();
     // A phone asking to save data is sent pictures at density 1 by the app, which a preload
     // picked by the screen's density would not be.
+    // The screen's code after its picture: both are asked for before the page's script runs.
     const preload =
-      first.picture && request.headers['save-data'] !== 'on'
+      (first.picture && request.headers['save-data'] !== 'on'
         ? picturePreload(first.picture, this.widths)
-        : '';
+        : '') + (first.code ?? '');
     const sent = this.build(index, first.answers, preload);
     const encoding: Encoding =
       negotiate(request.headers['accept-encoding'] ?? '', ['br', 'gzip', 'identity']) ?? 'identity';

@@ -18,6 +18,7 @@ import { adminAccountRoutes } from './routes/admin-accounts';
 import { adminContentRoutes } from './routes/admin-content';
 import { catalogueRoutes, categoriesAnswer } from './routes/catalogue';
 import { firstScreenAnswer } from './screen-answers';
+import { ScreenCode } from './screen-code';
 import { AppPage, type PageAnswer } from './app-page';
 import { WIDTHS } from './pictures';
 import { communityRoutes } from './routes/community';
@@ -142,10 +143,12 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
 
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : null;
   const page = new AppPage(staticDir, WIDTHS);
+  const screenCode = new ScreenCode(staticDir);
   // The first request of the screen the address opens, answered inside the page, as the app
   // sends it: the home grid (page 0, 50 a page), a category's first 20 medicines, one medicine,
   // one article. An address of anything else, or of something there is none of, carries the grid
-  // alone, which any start may show. The inner screens' largest picture comes with them.
+  // alone, which any start may show. The inner screens' largest picture and their code come with
+  // them.
   const pageAnswers = (request: FastifyRequest) => {
     const answers: PageAnswer[] = [
       {
@@ -156,7 +159,11 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     ];
     const screen = firstScreenAnswer(ctx, request);
     if (screen) answers.push(screen.answer);
-    return { answers, picture: screen?.picture ?? null };
+    return {
+      answers,
+      picture: screen?.picture ?? null,
+      code: screen ? screenCode.preloads(screen.code) : '',
+    };
   };
   const sendAppPage = (request: FastifyRequest, reply: FastifyReply) =>
     page.send(request, reply, () => pageAnswers(request));

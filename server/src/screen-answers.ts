@@ -1,9 +1,10 @@
 // What the page of an inner screen carries: the answer to the screen's first request, as the app
 // sends it, and that screen's largest picture with the box it is shown in, so that both are on
-// their way before the script that shows them.
+// their way before the script that shows them, and the screen's code (screen-code.ts).
 import type { FastifyRequest } from 'fastify';
 import type { PageAnswer, PagePicture } from './app-page';
 import type { Ctx } from './context';
+import type { ScreenSource } from './screen-code';
 import { productAnswer, productsAnswer } from './routes/catalogue';
 import { articleAnswer } from './routes/community';
 
@@ -39,7 +40,7 @@ const present = (v: unknown) => typeof v === 'string' && v.trim() !== '';
 export function firstScreenAnswer(
   ctx: Ctx,
   request: FastifyRequest,
-): { answer: PageAnswer; picture: PagePicture | null } | null {
+): { answer: PageAnswer; picture: PagePicture | null; code: ScreenSource } | null {
   const path = request.url.split('?')[0];
   let m = /^\/products_lists_screen\/[^/]+\/(\d{1,15})$/.exec(path);
   if (m) {
@@ -49,6 +50,7 @@ export function firstScreenAnswer(
     return {
       answer: { endpoint: 'user/products', query, body },
       picture: picture(rows?.[0]?.image, SIZES.card),
+      code: 'src/features/catalogue/ProductListsScreen.tsx',
     };
   }
   m = /^\/products_lists_detail_screen\/(\d{1,15})$/.exec(path);
@@ -59,6 +61,7 @@ export function firstScreenAnswer(
     return {
       answer: { endpoint: `user/products/${m[1]}`, query: {}, body: Buffer.from(JSON.stringify(answer)) },
       picture: picture(image, present(image2) ? SIZES.halfDetail : SIZES.wholeDetail),
+      code: 'src/features/catalogue/ProductListsDetailScreen.tsx',
     };
   }
   m = /^\/blog_detail_screen\/(\d{1,15})$/.exec(path);
@@ -68,6 +71,7 @@ export function firstScreenAnswer(
     return {
       answer: { endpoint: `user/blogs/${m[1]}`, query: {}, body: Buffer.from(JSON.stringify(answer)) },
       picture: picture((answer.data as { image?: unknown }).image, SIZES.article),
+      code: 'src/features/community/BlogDetailScreen.tsx',
     };
   }
   return null;

@@ -90,6 +90,30 @@ describe('the app page the service sends', () => {
     built('index.html', '<!doctype html><html><head><title>shop</title></head><body></body></html>');
     built('assets/index-abc123.js', 'console.log("shop");'.repeat(50));
     built('assets/logo-abc123.png', 'not really a png', false);
+    // The build's manifest, cut down to what the inner screens reach.
+    mkdirSync(join(dist, '.vite'));
+    const chunk = (file: string, imports: string[] = [], css?: string[]) => ({ file, imports, css });
+    writeFileSync(
+      join(dist, '.vite', 'manifest.json'),
+      JSON.stringify({
+        'index.html': { file: 'assets/index-abc123.js', isEntry: true },
+        'src/features/catalogue/ProductListsScreen.tsx': chunk('assets/List-1.js', [
+          'index.html',
+          '_shared-1.js',
+        ]),
+        'src/features/catalogue/ProductListsDetailScreen.tsx': chunk('assets/Detail-1.js', ['_shared-1.js']),
+        'src/features/community/BlogDetailScreen.tsx': chunk(
+          'assets/Article-1.js',
+          ['index.html', '_bad.js'],
+          ['assets/Article-1.css'],
+        ),
+        '_shared-1.js': chunk('assets/shared-1.js', ['index.html', '_i18next-1.js']),
+        '_bad.js': chunk('assets/"><script>x.js'),
+        'src/store/db-services.ts': chunk('assets/db-services-1.js', ['index.html']),
+        '../node_modules/react-i18next/dist/es/index.js': chunk('assets/es-1.js', ['_i18next-1.js']),
+        '_i18next-1.js': chunk('assets/i18next-1.js', ['index.html']),
+      }),
+    );
     srv = await start({ staticDir: dist });
     const admin = await adminToken(srv);
     for (const name of HOSTILE) {
@@ -214,6 +238,46 @@ describe('the app page the service sends', () => {
       // A phone saving data is sent its pictures at density 1 by the app: nothing ahead.
       expect((await pageAt(path, { 'Save-Data': 'on' })).preload, path).toBeNull();
     }
+  });
+
+  it('an inner screen’s page asks for its code, the store’s and the localisation library’s at once, each once', async () => {
+    const medicine = (
+      (await call(srv, 'GET', 'user/products?per_page=20&page=1&category_id=1&search=')).body as {
+        data: { id: number }[];
+      }
+    ).data[0];
+    const article = (
+      (await call(srv, 'GET', 'user/blogs?per_page=20&page=1')).body as { data: { id: number }[] }
+    ).data[0];
+    const gates = ['/assets/i18next-1.js', '/assets/db-services-1.js', '/assets/es-1.js'];
+    const cases: [string, string[], string[]][] = [
+      ['/products_lists_screen/%E1%80%80/1', ['/assets/List-1.js', '/assets/shared-1.js', ...gates], []],
+      [
+        `/products_lists_detail_screen/${medicine.id}`,
+        ['/assets/Detail-1.js', '/assets/shared-1.js', ...gates],
+        [],
+      ],
+      [`/blog_detail_screen/${article.id}`, ['/assets/Article-1.js', ...gates], ['/assets/Article-1.css']],
+    ];
+    for (const [path, scripts, styles] of cases) {
+      for (const headers of [{}, { 'Save-Data': 'on' }] as Record<string, string>[]) {
+        const { html } = await pageAt(path, headers);
+        const head = html.slice(0, html.indexOf('</head>'));
+        const modules = [...head.matchAll(/<link rel="modulepreload" crossorigin href="([^"]*)">/g)].map(
+          (m) => m[1],
+        );
+        expect(modules.sort(), path).toEqual([...scripts].sort());
+        const sheets = [...head.matchAll(/<link rel="preload" as="style" crossorigin href="([^"]*)">/g)].map(
+          (m) => m[1],
+        );
+        expect(sheets, path).toEqual(styles);
+        // The page's own script is not asked for twice, and no file name can write markup.
+        expect(html.split('index-abc123.js').length, path).toBe(1);
+        expect(html, path).not.toContain('<script>x');
+      }
+    }
+    for (const path of ['/index', '/products_lists_detail_screen/999999', '/discussion_post_detail_screen/1'])
+      expect((await pageAt(path)).html, path).not.toContain('modulepreload');
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MdArrowBack } from '../../kit/icons/MdArrowBack';
 import { MdOutlineInventory2 } from '../../kit/icons/MdOutlineInventory2';
@@ -23,12 +23,20 @@ function ProductCard({
   item,
   eager,
   priority,
+  held,
+  onSettled,
 }: {
   item: ProductData | null;
   eager?: boolean;
   priority?: boolean;
+  held?: boolean;
+  onSettled?: () => void;
 }) {
   const { t } = useTranslation();
+  // A first card scrolled away before its picture came lets the others go all the same.
+  const settled = useRef(onSettled);
+  settled.current = onSettled;
+  useEffect(() => () => settled.current?.(), []);
   const loading = item === null;
   const name = loading ? 'Loading' : (item.product_name ?? 'Loading');
   const attrPrice = !loading && present(item.attribute_price) ? `${item.attribute_price} :`.trim() : null;
@@ -44,6 +52,8 @@ function ProductCard({
             alt={name}
             eager={eager}
             priority={priority}
+            held={held}
+            onSettled={onSettled}
             width={320}
             height={200}
           />
@@ -88,6 +98,9 @@ export default function ProductListsScreen({ entry }: ScreenProps<'productListsS
   const { title, categoryID } = entry.args;
   const items = useHolder(HomeController, (h) => h.state.productList.data);
   const keptAt = useHolder(HomeController, (h) => h.state.keptAt.products);
+  // On a slow link the first card's picture is what the screen is judged by: the others are asked
+  // for once it is in (or failed), not alongside it.
+  const [firstIn, setFirstIn] = useState<{ category: number; url: string } | null>(null);
   const paging = usePagedList((p) => readHolder(HomeController).getProductByCategory(categoryID, p), {
     autoStart: false,
   });
@@ -117,11 +130,21 @@ export default function ProductListsScreen({ entry }: ScreenProps<'productListsS
         paging={paging}
         items={items}
         itemKey={(item, i) => item.id ?? `i${i}`}
-        renderItem={(item, i) => (
-          <div className={s.listPad}>
-            <ProductCard item={item} eager={i < 2} priority={i === 0} />
-          </div>
-        )}
+        renderItem={(item, i) => {
+          const first = items?.[0]?.image ?? '';
+          const waiting = first.trim() !== '' && (firstIn?.category !== categoryID || firstIn.url !== first);
+          return (
+            <div className={s.listPad}>
+              <ProductCard
+                item={item}
+                eager={i < 2}
+                priority={i === 0}
+                held={i > 0 && waiting}
+                onSettled={i === 0 ? () => setFirstIn({ category: categoryID, url: first }) : undefined}
+              />
+            </div>
+          );
+        }}
         placeholders={
           <LoadingSkeleton on>
             <div className={s.listPad}>

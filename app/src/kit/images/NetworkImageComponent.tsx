@@ -24,6 +24,13 @@ export interface NetworkImageProps {
   eager?: boolean;
   /** The first screen's largest picture: loaded at once, ahead of the others. */
   priority?: boolean;
+  /**
+   * Not asked for yet: the screen lets its largest picture have the line to itself first (it
+   * shows the loading mark meanwhile).
+   */
+  held?: boolean;
+  /** Called once the picture has loaded or has finally failed. */
+  onSettled?: () => void;
   /** Fetched at the widest size whatever the box (a picture that can be zoomed into). */
   widest?: boolean;
   /** Intrinsic size hint, so the browser reserves the space before the bytes arrive. */
@@ -53,6 +60,8 @@ export function NetworkImageComponent({
   alt = '',
   eager = false,
   priority = false,
+  held = false,
+  onSettled,
   widest = false,
   width,
   height,
@@ -99,7 +108,7 @@ export function NetworkImageComponent({
   return (
     <div ref={box} className={s.netImage} style={style}>
       {/* One fetched ahead by the page is on its way already: it waits for nothing else. */}
-      {!bad && (painted || preloaded) && boxWidth !== null && (
+      {!bad && !held && (painted || preloaded) && boxWidth !== null && (
         <img
           // A new element once the stored picture replaces the fetched-ahead one: an element that
           // had a srcset keeps drawing the stored picture at the density it picked from it.
@@ -116,14 +125,18 @@ export function NetworkImageComponent({
           decoding={preloaded ? 'sync' : 'async'}
           // 'inherit', not 'visible': a page kept hidden under another must not show its pictures through.
           style={{ objectFit: fit, visibility: shown === 'loaded' ? 'inherit' : 'hidden' }}
-          onLoad={() => setState({ url: imageUrl, phase: 'loaded', stored: current.stored })}
-          onError={() =>
+          onLoad={() => {
+            setState({ url: imageUrl, phase: 'loaded', stored: current.stored });
+            onSettled?.();
+          }}
+          onError={() => {
             setState(
               src !== imageUrl
                 ? { url: imageUrl, phase: 'loading', stored: true }
                 : { url: imageUrl, phase: 'error', stored: current.stored },
-            )
-          }
+            );
+            if (src === imageUrl) onSettled?.();
+          }}
         />
       )}
       {/* Before the first screen is on screen its pictures are not asked for yet: no mark. */}

@@ -1,0 +1,83 @@
+// The code a start on an inner screen needs besides the page's own script: the screen's chunks,
+// the store's and the localisation library's, which the screen waits for. Read from the build's
+// manifest, so the page asks for all of them at once instead of each after the script that
+// imports it has run.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+  css?: string[];
+}
+
+/** What every inner screen waits for besides its own code (app/src/kit/hooks/retryable-lazy.ts). */
+const GATES = ['src/store/db-services.ts', '../node_modules/react-i18next/dist/es/index.js'];
+
+/** The screens a page may open with their first answer inside it, by their source module. */
+export type ScreenSource =
+  | 'src/features/catalogue/ProductListsScreen.tsx'
+  | 'src/features/catalogue/ProductListsDetailScreen.tsx'
+  | 'src/features/community/BlogDetailScreen.tsx';
+
+/** A built file's address as an attribute value: the manifest names only hashed files, but still. */
+const safeFile = (file: string) => /^[A-Za-z0-9/_.-]+$/.test(file) && !file.includes('..');
+
+export class ScreenCode {
+  private read: { mtimeMs: number; manifest: Record<string, ManifestChunk> } | null = null;
+  private readonly links = new Map<string, string>();
+
+  constructor(private readonly staticDir: string | null) {}
+
+  /** The preloads of a screen's code; none when the build has no manifest. */
+  preloads(screen: ScreenSource): string {
+    const manifest = this.manifest();
+    if (!manifest) return '';
+    let links = this.links.get(screen);
+    if (links === undefined) {
+      links = preloadLinks(manifest, [screen, ...GATES]);
+      this.links.set(screen, links);
+    }
+    return links;
+  }
+
+  private manifest(): Record<string, ManifestChunk> | null {
+    const file = this.staticDir ? join(this.staticDir, '.vite', 'manifest.json') : null;
+    if (!file || !existsSync(file)) return null;
+    const mtimeMs = statSync(file).mtimeMs;
+    if (this.read?.mtimeMs !== mtimeMs) {
+      this.read = {
+        mtimeMs,
+        manifest: JSON.parse(readFileSync(file, 'utf8')) as Record<string, ManifestChunk>,
+      };
+      this.links.clear();
+    }
+    return this.read.manifest;
+  }
+}
+
+/**
+ * Module preloads of the chunks `starts` reach by static imports, less the entry (the page's own
+ * script, already asked for), and preloads of their style sheets, in the order the imports name
+ * them, each once.
+ */
+function preloadLinks(manifest: Record<string, ManifestChunk>, starts: string[]): string {
+  const seen = new Set<string>();
+  const scripts: string[] = [];
+  const styles: string[] = [];
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk || chunk.isEntry) return;
+    if (safeFile(chunk.file)) scripts.push(chunk.file);
+    for (const css of chunk.css ?? []) if (safeFile(css) && !styles.includes(css)) styles.push(css);
+    for (const i of chunk.imports ?? []) visit(i);
+  };
+  for (const s of starts) visit(s);
+  return [
+    ...scripts.map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
+    ...styles.map((f) => `<link rel="preload" as="style" crossorigin href="/${f}">`),
+  ].join('');
+}
