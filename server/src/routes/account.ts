@@ -90,10 +90,10 @@ export async function accountRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
         },
       },
     },
-    async (request, reply) => {
+    async (request) => {
       const body = request.body as { name: string | null; phone: string; code?: string | null };
       const phone = requirePhone(body.phone);
-      await ctx.signIn.memberCode(request, reply, phone, body.code);
+      await ctx.signIn.memberCode(request, phone, body.code);
       let user = accounts.userByPhone(phone);
       // Staff sign in through the hidden entry; a public sign-in must not open the back office.
       // Said only to whoever holds the phone (the code was right), never to a stranger.
@@ -162,7 +162,7 @@ export async function accountRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
         },
       },
     },
-    async (request, reply) => {
+    async (request) => {
       const me = currentUser(request);
       const body = request.body as {
         name: string;
@@ -179,7 +179,7 @@ export async function accountRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
       // account, so a new one must be proven like a sign-in's. Staff sign in with their own
       // authenticator, never by their number, so their change needs none.
       const moving = phone !== me.phone && me.role !== 'Admin';
-      if (moving) await ctx.signIn.memberCode(request, reply, phone, body.code);
+      if (moving) await ctx.signIn.memberCode(request, phone, body.code);
       accounts.updateUser(me.id, { name, phone, address: body.address?.trim() ?? null });
       if (moving) ctx.signIn.spend(phone);
       const user = accounts.userById(me.id)!;

@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import Negotiator from 'negotiator';
 import { notFound } from '../http';
+import { addVary } from '../vary';
 import { allowedWidth, type SizeFormat } from '../pictures';
 import { PICTURE_NAME, storedType, type Uploads } from '../uploads';
 
@@ -46,8 +47,8 @@ export async function pictureRoutes(app: FastifyInstance, uploads: Uploads): Pro
       if (request.query.w === undefined || !type) return reply.sendFile(name);
       const width = allowedWidth(request.query.w);
       // Added to what is there already (the CORS answer varies by Origin).
-      const vary = reply.getHeader('vary');
-      void reply.header('Vary', vary ? `${String(vary)}, Accept, Save-Data` : 'Accept, Save-Data');
+      addVary(reply, 'Accept');
+      addVary(reply, 'Save-Data');
       const lite = /^\s*on\s*$/i.test(String(request.headers['save-data'] ?? ''));
       const size = await uploads.size(name, type, width, sizeFormat(request, type), lite);
       if (!size) throw notFound();

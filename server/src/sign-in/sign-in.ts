@@ -1,7 +1,7 @@
 // What a sign-in needs besides the number: a code sent by SMS for the public, a code of the
 // authenticator app for staff. A request without a valid code gets no token, and every refusal a
 // stranger can cause reads the same whoever the number belongs to.
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { UserRow } from '../db/accounts';
 import type { Store } from '../db/store';
 import { HttpError } from '../http';
@@ -45,11 +45,11 @@ export class SignIn {
    * `spend`, so a sign-in that fails for another reason, a name left empty, can be sent again with
    * it). Without a code, one is sent and the answer asks for it.
    */
-  async memberCode(request: FastifyRequest, reply: FastifyReply, phone: string, raw: unknown): Promise<void> {
+  async memberCode(request: FastifyRequest, phone: string, raw: unknown): Promise<void> {
     if (!this.codes) return;
     const code = cleanCode(raw);
     if (code === null) {
-      await this.send(request, reply, phone);
+      await this.send(request, phone);
       throw new HttpError(401, 'A sign-in code was sent to this number by SMS; send it back as "code".', {
         reason: 'code_required',
         channel: 'sms',
@@ -106,14 +106,15 @@ export class SignIn {
     return admin;
   }
 
-  private async send(request: FastifyRequest, reply: FastifyReply, phone: string): Promise<void> {
+  private async send(request: FastifyRequest, phone: string): Promise<void> {
     const wait = this.sms.waitFor(phone, request.ip);
     if (wait > 0) {
-      reply.header('Retry-After', String(wait));
-      throw new HttpError(429, `Too many sign-in codes asked for; try again in ${wait} seconds.`, {
-        reason: 'too_many_requests',
-        channel: 'sms',
-      });
+      throw new HttpError(
+        429,
+        `Too many sign-in codes asked for; try again in ${wait} seconds.`,
+        { reason: 'too_many_requests', channel: 'sms' },
+        { 'Retry-After': String(wait) },
+      );
     }
     const { code, withdraw } = this.sms.issue(phone, request.ip);
     const base = this.opts.ownBase();
