@@ -6,7 +6,7 @@ import { MdArrowBack } from '../icons/MdArrowBack';
 import { MdCloudOff } from '../icons/MdCloudOff';
 import { MdErrorOutline } from '../icons/MdErrorOutline';
 import { MdRefresh } from '../icons/MdRefresh';
-import { isUnreachable } from './failure-cause';
+import { chain, isUnreachable } from './failure-cause';
 import './load-state-texts';
 import s from './load-state.module.css';
 
@@ -133,10 +133,9 @@ export function MoreFailedRow({ onRetry }: { onRetry: () => unknown }) {
  * it): a 404 or 410 answer, found on the error or on any error it was raised from.
  */
 function isNotFound(error: unknown): boolean {
-  for (let e: unknown = error, depth = 0; e != null && depth < 5; depth++) {
+  for (const e of chain(error)) {
     const status = (e as { status?: unknown }).status;
     if (status === 404 || status === 410) return true;
-    e = (e as { cause?: unknown }).cause;
   }
   return false;
 }

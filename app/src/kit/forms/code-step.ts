@@ -1,5 +1,6 @@
 import { t } from '../../i18n/index';
-import type { CodeChannel, Refusal } from '../../lib/refusal';
+import type { CodeChannel } from '../../lib/refusal';
+import { refusalIn, statusOf } from '../feedback/failure-cause';
 import { foldMyanmarDigits, localDigits } from '../text/digits';
 import { failureMessage } from '../feedback/failure-message';
 import './code-step-texts';
@@ -24,10 +25,8 @@ export interface CodeStep {
   problem: string | null;
 }
 
-/** The shape of the client's failures read here (the kit does not import the client). */
+/** The one part of the client's failures read here beyond status and refusal. */
 interface FailureLike {
-  status?: unknown;
-  refusal?: Refusal | null;
   retryAfter?: unknown;
 }
 
@@ -50,9 +49,9 @@ function retryAfterOf(failure: FailureLike): number | null {
  * known or not: the service tells those apart for nobody, and neither do we.
  */
 function codeFailureText(error: unknown, channel: CodeChannel): string | null {
-  const failure = asFailure(error);
-  if (failure.status === 429) return t('codeStep.tooOften', { wait: waitText(retryAfterOf(failure)) });
-  switch (failure.refusal?.reason) {
+  if (statusOf(error) === 429)
+    return t('codeStep.tooOften', { wait: waitText(retryAfterOf(asFailure(error))) });
+  switch (refusalIn(error)?.reason) {
     case 'code_wrong':
       return t('codeStep.wrong');
     case 'code_expired':
@@ -115,9 +114,9 @@ export function codeStepAfter(
   const failure = asFailure(error);
   let resendAt = held.resendAt;
   // Asked too often: the next text message waits as long as the service said.
-  if (failure.status === 429) resendAt = Math.max(resendAt, now + (retryAfterOf(failure) ?? 0) * 1000);
+  if (statusOf(error) === 429) resendAt = Math.max(resendAt, now + (retryAfterOf(failure) ?? 0) * 1000);
   // An expired (or voided) text code is of no more use: a new one may be asked for at once.
-  if (failure.refusal?.reason === 'code_expired' && held.channel === 'sms') resendAt = now;
+  if (refusalIn(error)?.reason === 'code_expired' && held.channel === 'sms') resendAt = now;
   return { ...held, resendAt, problem };
 }
 
