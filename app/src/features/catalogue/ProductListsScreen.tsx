@@ -112,6 +112,9 @@ export default function ProductListsScreen({ entry }: ScreenProps<'productListsS
     return () => home.clearProductList();
   }, [paging, categoryID]);
 
+  // The other cards' pictures wait until the first card's has arrived, so it has the line alone.
+  const first = items?.[0]?.image ?? '';
+  const waiting = first.trim() !== '' && (firstIn?.category !== categoryID || firstIn.url !== first);
   return (
     <div className={s.screen} style={{ background: 'var(--md-surface-container, var(--md-surface))' }}>
       <header className={s.topBar} style={{ background: 'var(--md-surface-container, var(--md-surface))' }}>
@@ -130,21 +133,17 @@ export default function ProductListsScreen({ entry }: ScreenProps<'productListsS
         paging={paging}
         items={items}
         itemKey={(item, i) => item.id ?? `i${i}`}
-        renderItem={(item, i) => {
-          const first = items?.[0]?.image ?? '';
-          const waiting = first.trim() !== '' && (firstIn?.category !== categoryID || firstIn.url !== first);
-          return (
-            <div className={s.listPad}>
-              <ProductCard
-                item={item}
-                eager={i < 2}
-                priority={i === 0}
-                held={i > 0 && waiting}
-                onSettled={i === 0 ? () => setFirstIn({ category: categoryID, url: first }) : undefined}
-              />
-            </div>
-          );
-        }}
+        renderItem={(item, i) => (
+          <div className={s.listPad}>
+            <ProductCard
+              item={item}
+              eager={i < 2}
+              priority={i === 0}
+              held={i > 0 && waiting}
+              onSettled={i === 0 ? () => setFirstIn({ category: categoryID, url: first }) : undefined}
+            />
+          </div>
+        )}
         placeholders={
           <LoadingSkeleton on>
             <div className={s.listPad}>

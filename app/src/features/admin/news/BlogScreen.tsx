@@ -127,29 +127,38 @@ function DeleteSheet({ onConfirm, sheet }: { onConfirm: () => Promise<void>; she
   );
 }
 
-/** The article in full over the page, once its detail has arrived. */
-async function openDetail(id: string, shown: () => boolean): Promise<void> {
+type StoredArticle = NonNullable<Awaited<ReturnType<ReturnType<typeof blogs>['adminBlogDetail']>>['data']>;
+
+/** The stored article, behind the loading overlay; null (after saying so) when it could not be had. */
+async function fetchArticle(id: string, shown: () => boolean): Promise<StoredArticle | null> {
   const loading = VisualFeedback.showLoading();
   try {
     const answer = await blogs().adminBlogDetail(id);
     loading.close();
-    if (!shown()) return;
+    if (!shown()) return null;
     if (!answer.data) {
       VisualFeedback.showToast(i18next.t('adminNews.somethingWrong'), 'error');
-      return;
+      return null;
     }
-    const article = answer.data;
-    const handle: OverlayHandle = VisualFeedback.openFullscreen(
-      <Suspense fallback={null}>
-        <BlogDetailDialog article={article} dialog={() => handle} />
-      </Suspense>,
-      'BlogDetail',
-    );
+    return answer.data;
   } catch (e) {
     console.warn('article detail failed', e);
     loading.close();
     if (shown()) VisualFeedback.showToast(i18next.t('adminNews.somethingWrong'), 'error');
+    return null;
   }
+}
+
+/** The article in full over the page, once its detail has arrived. */
+async function openDetail(id: string, shown: () => boolean): Promise<void> {
+  const article = await fetchArticle(id, shown);
+  if (!article) return;
+  const handle: OverlayHandle = VisualFeedback.openFullscreen(
+    <Suspense fallback={null}>
+      <BlogDetailDialog article={article} dialog={() => handle} />
+    </Suspense>,
+    'BlogDetail',
+  );
 }
 
 type ArticleStart = { title: string; shortDescription: string; body: string; image: string };
@@ -158,28 +167,14 @@ type ArticleStart = { title: string; shortDescription: string; body: string; ima
 async function articleStart(blogID: string | undefined, shown: () => boolean): Promise<ArticleStart | null> {
   const empty = { title: '', shortDescription: '', body: '', image: '' };
   if (blogID === undefined) return empty;
-  const loading = VisualFeedback.showLoading();
-  try {
-    const answer = await blogs().adminBlogDetail(blogID);
-    loading.close();
-    if (!shown()) return null;
-    const a = answer.data;
-    if (!a) {
-      VisualFeedback.showToast(i18next.t('adminNews.somethingWrong'), 'error');
-      return null;
-    }
-    return {
-      title: a.title ?? '',
-      shortDescription: a.short_description ?? '',
-      body: a.body ?? '',
-      image: typeof a.image === 'string' ? a.image : '',
-    };
-  } catch (e) {
-    console.warn('article detail failed', e);
-    loading.close();
-    if (shown()) VisualFeedback.showToast(i18next.t('adminNews.somethingWrong'), 'error');
-    return null;
-  }
+  const a = await fetchArticle(blogID, shown);
+  if (!a) return null;
+  return {
+    title: a.title ?? '',
+    shortDescription: a.short_description ?? '',
+    body: a.body ?? '',
+    image: typeof a.image === 'string' ? a.image : '',
+  };
 }
 
 /** The article form, empty or filled from the stored article. */
