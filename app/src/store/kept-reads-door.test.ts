@@ -17,7 +17,11 @@ describe('the kept reads before the first screen is on screen', () => {
   it('writes and drops copies only once it is, in the order they were asked', async () => {
     holdUntilFirstPaint();
     const reads = keptReads('https://shop.example/api/v2/');
-    const done = Promise.all([reads.keep('list 4'), reads.forget('article 3'), reads.keep('article 5')]);
+    const done = Promise.all([
+      reads.keep('list 4', {}),
+      reads.forget('article 3'),
+      reads.keep('article 5', {}),
+    ]);
     await new Promise((r) => setTimeout(r, 0));
     expect(written).toEqual([]);
     let paint: () => void = () => {};
