@@ -14,6 +14,7 @@ import { paintsBeforeStore, preloadStartScreen } from './app/screens';
 import { firstFacesReady, loadLateFonts } from './app/fonts';
 import { holdUntilFirstPaint, onFirstPaint, releaseAfterFirstPaint } from './lib/first-paint';
 import { whenIdle } from './lib/when-idle';
+import { startServiceWorker } from './app/service-worker';
 
 /** Only the status bar: the system navigation bar stays hidden. Not waited for. */
 function showOnlyStatusBar(): void {
@@ -100,6 +101,7 @@ async function main(): Promise<void> {
   // there the store waits until the page's first files are in and the page has a moment to spare.
   if (paintsWithoutStore)
     onFirstPaint(start === 'index' ? openStore : () => void whenIdle(openStore, 0, STORE_IDLE_WAIT_MS));
+  startServiceWorker();
   loadLateFonts();
   // The root lives as long as the page; a development reload takes it and its holders down.
   import.meta.hot?.dispose(() => unmountApp(root));
