@@ -209,3 +209,38 @@ describe('a first read opened cold, before the store', () => {
     });
   }
 });
+
+describe('placeholders', () => {
+  it('a list’s placeholder cards fetch no face for the texts their bones hide', async () => {
+    const { path } = await innerScreens[0].open();
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    // The page without its answers, nor the face of Latin letters it asks for because this
+    // shop's medicines have Latin names: the list shows placeholders until the service answers.
+    await page.route(base + path, async (route) => {
+      const res = await route.fetch();
+      const html = (await res.text())
+        .replace(/<script type="application\/json" id="page-answers">[^<]*<\/script>/, '')
+        .replace(/<link rel="preload" as="font"[^>]*-latin-400-[^>]*>/, '');
+      await route.fulfill({ status: res.status(), contentType: 'text/html; charset=utf-8', body: html });
+    });
+    const fonts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('.woff2')) fonts.push(new URL(r.url()).pathname);
+    });
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/api/v2/user/products?*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(base + path);
+    await page.locator('[data-bone]').first().waitFor();
+    // Every face the drawn placeholders asked for has come (or failed) by then.
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    // "Loading" is Latin: drawn in our face, it would fetch the face of Latin letters.
+    expect(fonts.filter((f) => /-latin-400-/.test(f))).toEqual([]);
+    release();
+    await ctx.close();
+  });
+});

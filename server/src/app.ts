@@ -148,7 +148,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   // sends it: the home grid (page 0, 50 a page), a category's first 20 medicines, one medicine,
   // one article. An address of anything else, or of something there is none of, carries the grid
   // alone, which any start may show. The inner screens' largest picture and their code come with
-  // them.
+  // them, and the face of Latin letters when what they first draw has some.
   const pageAnswers = (request: FastifyRequest) => {
     const answers: PageAnswer[] = [
       {
@@ -162,7 +162,9 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     return {
       answers,
       picture: screen?.picture ?? null,
-      code: screen ? screenCode.preloads(screen.code) : '',
+      code: screen
+        ? screenCode.preloads(screen.code) + (screen.latin ? screenCode.latinFacePreload() : '')
+        : '',
     };
   };
   const sendAppPage = (request: FastifyRequest, reply: FastifyReply) =>

@@ -37,20 +37,48 @@ function picture(url: unknown, sizes: string): PagePicture | null {
 
 const present = (v: unknown) => typeof v === 'string' && v.trim() !== '';
 
+/** What a face of the Latin alphabets draws (the digits and signs the first download has aside). */
+const LATIN_LETTER = /[A-Za-z\u00C0-\u024F]/;
+
+/**
+ * Whether any of the texts a screen draws first has a Latin letter in it (a medicine's name often
+ * has); an article's markup and entities are not drawn. Values that are not text draw nothing.
+ */
+export function drawsLatin(texts: unknown[]): boolean {
+  return texts.some((t) => typeof t === 'string' && LATIN_LETTER.test(t.replace(/<[^>]*>|&[#\w]+;/g, ' ')));
+}
+
+type Row = Record<string, unknown>;
+/** What a medicine's card draws: its name, category tag, attribute and prices. */
+const cardTexts = (r: Row) => [r.product_name, r.category, r.attribute, r.attribute_price, r.price];
+/** What a medicine's page draws besides: its description, instruction and price table. */
+const pageTexts = (r: Row) => [
+  ...cardTexts(r),
+  r.description,
+  r.instruction,
+  ...(Array.isArray(r.product_prices)
+    ? (r.product_prices as Row[]).flatMap((p) => [p.attribute, p.price])
+    : []),
+];
+
+/** The medicines of a list's first screen (a tall phone's, and a little more). */
+const FIRST_ROWS = 3;
+
 export function firstScreenAnswer(
   ctx: Ctx,
   request: FastifyRequest,
-): { answer: PageAnswer; picture: PagePicture | null; code: ScreenSource } | null {
+): { answer: PageAnswer; picture: PagePicture | null; code: ScreenSource; latin: boolean } | null {
   const path = request.url.split('?')[0];
   let m = /^\/products_lists_screen\/[^/]+\/(\d{1,15})$/.exec(path);
   if (m) {
     const query = { per_page: 20, page: 1, category_id: m[1], search: '' };
     const body = productsAnswer(ctx, request, query);
-    const rows = (JSON.parse(body.toString('utf8')) as { data?: { image?: unknown }[] }).data;
+    const rows = (JSON.parse(body.toString('utf8')) as { data?: Row[] }).data;
     return {
       answer: { endpoint: 'user/products', query, body },
       picture: picture(rows?.[0]?.image, SIZES.card),
       code: 'src/features/catalogue/ProductListsScreen.tsx',
+      latin: drawsLatin((rows ?? []).slice(0, FIRST_ROWS).flatMap(cardTexts)),
     };
   }
   m = /^\/products_lists_detail_screen\/(\d{1,15})$/.exec(path);
@@ -62,6 +90,7 @@ export function firstScreenAnswer(
       answer: { endpoint: `user/products/${m[1]}`, query: {}, body: Buffer.from(JSON.stringify(answer)) },
       picture: picture(image, present(image2) ? SIZES.halfDetail : SIZES.wholeDetail),
       code: 'src/features/catalogue/ProductListsDetailScreen.tsx',
+      latin: drawsLatin(pageTexts(answer.data as Row)),
     };
   }
   m = /^\/blog_detail_screen\/(\d{1,15})$/.exec(path);
@@ -72,6 +101,7 @@ export function firstScreenAnswer(
       answer: { endpoint: `user/blogs/${m[1]}`, query: {}, body: Buffer.from(JSON.stringify(answer)) },
       picture: picture((answer.data as { image?: unknown }).image, SIZES.article),
       code: 'src/features/community/BlogDetailScreen.tsx',
+      latin: drawsLatin([(answer.data as Row).title, (answer.data as Row).body]),
     };
   }
   return null;

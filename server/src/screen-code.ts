@@ -19,6 +19,9 @@ export type ScreenSource =
   | 'src/features/catalogue/ProductListsDetailScreen.tsx'
   | 'src/features/community/BlogDetailScreen.tsx';
 
+/** The source of the regular face the style sheet draws Latin letters with (app/src/app/fonts.css). */
+const LATIN_FACE = '/noto-sans-myanmar-latin-400-normal.woff2';
+
 /** A built file's address as an attribute value: the manifest names only hashed files, but still. */
 const safeFile = (file: string) => /^[A-Za-z0-9/_.-]+$/.test(file) && !file.includes('..');
 
@@ -38,6 +41,21 @@ export class ScreenCode {
       this.links.set(screen, links);
     }
     return links;
+  }
+
+  /**
+   * A preload of the Latin letters' face, for a screen whose first answer draws some: the style
+   * sheet has the face fetched only once text needing it is laid out, a round trip after the
+   * screen's code has run. None when the build has no manifest or no such face.
+   */
+  latinFacePreload(): string {
+    const manifest = this.manifest();
+    const face = manifest
+      ? Object.entries(manifest).find(([key]) => key.endsWith(LATIN_FACE))?.[1].file
+      : undefined;
+    return face && safeFile(face)
+      ? `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${face}">`
+      : '';
   }
 
   private manifest(): Record<string, ManifestChunk> | null {

@@ -113,6 +113,9 @@ describe('the app page the service sends', () => {
         'src/store/db-services.ts': chunk('assets/db-services-1.js', ['index.html']),
         '../node_modules/react-i18next/dist/es/index.js': chunk('assets/es-1.js', ['_i18next-1.js']),
         '_i18next-1.js': chunk('assets/i18next-1.js', ['index.html']),
+        '../node_modules/@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-latin-400-normal.woff2': {
+          file: 'assets/latin-1.woff2',
+        },
       }),
     );
     srv = await start({ staticDir: dist });
@@ -276,6 +279,37 @@ describe('the app page the service sends', () => {
     }
     for (const path of ['/index', '/products_lists_detail_screen/999999', '/discussion_post_detail_screen/1'])
       expect((await pageAt(path)).html, path).not.toContain('modulepreload');
+  });
+
+  it('a page whose first screen draws Latin letters asks for their face at once, and only then', async () => {
+    const medicine = (
+      (await call(srv, 'GET', 'user/products?per_page=20&page=1&category_id=1&search=')).body as {
+        data: { id: number; product_name: string }[];
+      }
+    ).data[0];
+    // The shop's medicines are named in Latin letters.
+    expect(medicine.product_name).toMatch(/[A-Za-z]/);
+    const face = '<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/latin-1.woff2">';
+    for (const path of [
+      `/products_lists_detail_screen/${medicine.id}`,
+      '/products_lists_screen/%E1%80%80/1',
+    ]) {
+      const { html } = await pageAt(path);
+      expect(html.slice(0, html.indexOf('</head>')).split(face).length, path).toBe(2);
+    }
+    // An article drawn in Burmese has none, though its record holds Latin it never draws.
+    const article = (
+      (await call(srv, 'GET', 'user/blogs?per_page=20&page=1')).body as {
+        data: { id: number; title: string; status: string }[];
+      }
+    ).data.find((b) => !/[A-Za-z]/.test(b.title))!;
+    const body = (
+      (await call(srv, 'GET', `user/blogs/${article.id}`)).body as { data: { body: string; status: string } }
+    ).data;
+    expect(body.body.replace(/<[^>]*>|&[#\w]+;/g, '')).not.toMatch(/[A-Za-z]/);
+    expect(body.status).toMatch(/[A-Za-z]/);
+    for (const path of ['/index', '/discussion_post_detail_screen/1', `/blog_detail_screen/${article.id}`])
+      expect((await pageAt(path)).html, path).not.toContain('latin-1.woff2');
   });
 
   it.each([
