@@ -186,3 +186,26 @@ describe('the answers inside the page, past the home', () => {
     }
   }
 });
+
+describe('a first read opened cold, before the store', () => {
+  for (const s of innerScreens) {
+    it(`${s.name} is drawn while the store’s code is still on its way, and the store opens after`, async () => {
+      const { path, shows } = await s.open();
+      const ctx = await phone(browser);
+      const page = await ctx.newPage();
+      let release: () => void = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      await page.route(/\/assets\/(db-services|app-hive-database)-[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(base + path);
+      await shows(page);
+      const storeReady = () => page.evaluate(() => performance.getEntriesByName('store-ready').length > 0);
+      expect(await storeReady()).toBe(false);
+      release();
+      await page.waitForFunction(() => performance.getEntriesByName('store-ready').length > 0);
+      await ctx.close();
+    });
+  }
+});

@@ -10,7 +10,7 @@ import { openStore as openTheStore } from './store/open-store';
 import { addLazyGate } from './kit/hooks/retryable-lazy';
 import { MyApp, unmountApp } from './app/MyApp';
 import { router } from './lib/routes';
-import { preloadStartScreen } from './app/screens';
+import { paintsBeforeStore, preloadStartScreen } from './app/screens';
 import { firstFacesReady, loadLateFonts } from './app/fonts';
 import { holdUntilFirstPaint, onFirstPaint, releaseAfterFirstPaint } from './lib/first-paint';
 
@@ -53,14 +53,15 @@ async function main(): Promise<void> {
   // The home route's texts ship with it, so localisation is ready at once (in Burmese, or in the
   // locale a developer asked for with `?lang=en`); the localisation library follows once the
   // page is idle (or with the first other screen). What reads the boxes waits for the store (the
-  // holders' token, the profile badge, the role check), and so does every lazily loaded screen. A
-  // start on the public home paints without it, so there the store opens right after that paint
-  // (it starts a worker and reads files, which would delay it); any other start needs the store
-  // for its first screen and opens it at once.
+  // holders' token, the profile badge, the role check), and so does every lazily loaded screen
+  // but the first reads. A start on the public home, or on a first read whose answer came in the
+  // page, paints without it, so there the store opens right after that paint (it starts a worker
+  // and reads files, which would delay it); any other start needs the store for its first screen
+  // and opens it at once.
   startLocalisation(requestedLocale(location.search));
   connectDrafts(storedDrafts);
   const openStore = () => void openTheStore().then(() => performance.mark('store-ready'));
-  const paintsWithoutStore = location.pathname === '/index';
+  const paintsWithoutStore = paintsBeforeStore(router.topPage().name);
   if (!paintsWithoutStore) openStore();
   // After the store's opening has asked for its code and started its file worker: on a slow link
   // the screen's code and the store's share the few connections a page gets, and the store is as

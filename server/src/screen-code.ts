@@ -1,7 +1,8 @@
-// The code a start on an inner screen needs besides the page's own script: the screen's chunks,
-// the store's and the localisation library's, which the screen waits for. Read from the build's
-// manifest, so the page asks for all of them at once instead of each after the script that
-// imports it has run.
+// The code a start on an inner screen needs besides the page's own script: the screen's chunks.
+// Read from the build's manifest, so the page asks for all of them at once instead of each after
+// the script that imports it has run. The localisation library and the store's code are not
+// among them: these screens draw without either, and what the page asks for ahead of the
+// screen's code only shares the phone's few connections with it.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -11,9 +12,6 @@ interface ManifestChunk {
   imports?: string[];
   css?: string[];
 }
-
-/** What every inner screen waits for besides its own code (app/src/kit/hooks/retryable-lazy.ts). */
-const GATES = ['src/store/db-services.ts', '../node_modules/react-i18next/dist/es/index.js'];
 
 /** The screens a page may open with their first answer inside it, by their source module. */
 export type ScreenSource =
@@ -36,7 +34,7 @@ export class ScreenCode {
     if (!manifest) return '';
     let links = this.links.get(screen);
     if (links === undefined) {
-      links = preloadLinks(manifest, [screen, ...GATES]);
+      links = preloadLinks(manifest, [screen]);
       this.links.set(screen, links);
     }
     return links;

@@ -107,7 +107,8 @@ describe('the app page the service sends', () => {
           ['index.html', '_bad.js'],
           ['assets/Article-1.css'],
         ),
-        '_shared-1.js': chunk('assets/shared-1.js', ['index.html', '_i18next-1.js']),
+        '_shared-1.js': chunk('assets/shared-1.js', ['index.html', '_texts-1.js']),
+        '_texts-1.js': chunk('assets/texts-1.js', ['index.html']),
         '_bad.js': chunk('assets/"><script>x.js'),
         'src/store/db-services.ts': chunk('assets/db-services-1.js', ['index.html']),
         '../node_modules/react-i18next/dist/es/index.js': chunk('assets/es-1.js', ['_i18next-1.js']),
@@ -240,7 +241,7 @@ describe('the app page the service sends', () => {
     }
   });
 
-  it('an inner screen’s page asks for its code, the store’s and the localisation library’s at once, each once', async () => {
+  it('an inner screen’s page asks for the code its screen imports at once, each once, and for nothing else', async () => {
     const medicine = (
       (await call(srv, 'GET', 'user/products?per_page=20&page=1&category_id=1&search=')).body as {
         data: { id: number }[];
@@ -249,15 +250,12 @@ describe('the app page the service sends', () => {
     const article = (
       (await call(srv, 'GET', 'user/blogs?per_page=20&page=1')).body as { data: { id: number }[] }
     ).data[0];
-    const gates = ['/assets/i18next-1.js', '/assets/db-services-1.js', '/assets/es-1.js'];
+    // The store's code and the localisation library are built too, but no screen imports them.
+    const shared = ['/assets/shared-1.js', '/assets/texts-1.js'];
     const cases: [string, string[], string[]][] = [
-      ['/products_lists_screen/%E1%80%80/1', ['/assets/List-1.js', '/assets/shared-1.js', ...gates], []],
-      [
-        `/products_lists_detail_screen/${medicine.id}`,
-        ['/assets/Detail-1.js', '/assets/shared-1.js', ...gates],
-        [],
-      ],
-      [`/blog_detail_screen/${article.id}`, ['/assets/Article-1.js', ...gates], ['/assets/Article-1.css']],
+      ['/products_lists_screen/%E1%80%80/1', ['/assets/List-1.js', ...shared], []],
+      [`/products_lists_detail_screen/${medicine.id}`, ['/assets/Detail-1.js', ...shared], []],
+      [`/blog_detail_screen/${article.id}`, ['/assets/Article-1.js'], ['/assets/Article-1.css']],
     ];
     for (const [path, scripts, styles] of cases) {
       for (const headers of [{}, { 'Save-Data': 'on' }] as Record<string, string>[]) {

@@ -69,6 +69,11 @@ export class PageAnswers {
     }
   }
 
+  /** Whether the page holds any answer for the app's service (before any is taken). */
+  holdsAny(): boolean {
+    return this.read().length > 0;
+  }
+
   private read(): PageAnswer[] {
     if (this.answers) return this.answers;
     this.answers = [];

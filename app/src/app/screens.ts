@@ -5,6 +5,7 @@ import type { RouteName, ScreenProps } from '../lib/routes';
 import SplashScreen from './SplashScreen';
 import Index from './Index';
 import { loadContactFlow } from './home-code';
+import { pageAnswers } from '../api/page-answers';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Screen = ComponentType<ScreenProps<any>>;
@@ -16,6 +17,8 @@ const errorPage = retryableLazy(() => import('./ErrorPage'));
 const catalogueList = () => import('../features/catalogue/ProductListsScreen');
 const catalogueDetail = () => import('../features/catalogue/ProductListsDetailScreen');
 
+const FIRST_READ = { withoutLibrary: true, withoutStore: true } as const;
+
 const adminHub = () => import('../features/admin/hub/MainNavigationHub');
 
 /**
@@ -24,6 +27,30 @@ const adminHub = () => import('../features/admin/hub/MainNavigationHub');
  */
 export function preloadStartScreen(path: string): void {
   if (path === '/admin_home_screen') adminHub().catch(() => undefined);
+}
+
+/**
+ * The public reads a page may open with their first answer inside it. Each draws with the home
+ * route's t() and reads nothing from the boxes while it draws, so a start on one shows it without
+ * waiting for the localisation library or the store, as a start on the home does.
+ */
+const FIRST_READS: ReadonlySet<string> = new Set<RouteName>([
+  'productListsScreen',
+  'productListsDetailScreen',
+  'blogDetailScreen',
+]);
+
+/**
+ * Whether a start on this route paints before the store opens (the store then opens after that
+ * paint): the home always; a first read when the page came with its answer. Without the answer
+ * (the Android app reads its page from its own files) the screen's first request would wait for
+ * the paint, so the store opens at once.
+ */
+export function paintsBeforeStore(
+  route: string,
+  pageHoldsAnswers: () => boolean = () => pageAnswers().holdsAny(),
+): boolean {
+  return route === 'index' || (FIRST_READS.has(route) && pageHoldsAnswers());
 }
 
 /** The public screens a visit most likely opens next, fetched while the page is idle. */
@@ -41,12 +68,12 @@ export const SCREENS: Record<RouteName, Screen> = {
   splash: SplashScreen,
   loginScreen: retryableLazy(() => import('../features/account/LoginScreen')),
   index: Index,
-  productListsScreen: retryableLazy(catalogueList),
-  productListsDetailScreen: retryableLazy(catalogueDetail),
+  productListsScreen: retryableLazy(catalogueList, FIRST_READ),
+  productListsDetailScreen: retryableLazy(catalogueDetail, FIRST_READ),
   discussionPostDetailScreen: retryableLazy(() => import('../features/community/DiscussionPostDetailScreen')),
   questionCreateScreen: retryableLazy(() => import('../features/community/QuestionCreateScreen')),
   questionEditScreen: retryableLazy(() => import('../features/community/QuestionEditScreen')),
-  blogDetailScreen: retryableLazy(() => import('../features/community/BlogDetailScreen')),
+  blogDetailScreen: retryableLazy(() => import('../features/community/BlogDetailScreen'), FIRST_READ),
   adminLoginScreen: retryableLazy(() => import('../features/admin/hub/AdminLoginScreen')),
   // The hub's frame is drawn with the home route's t(); its pages wait for the library themselves.
   adminHomeScreen: retryableLazy(adminHub, { withoutLibrary: true }),

@@ -2,6 +2,7 @@
 // it uses) is fetched with the first list or page a person opens, not with the first download:
 // the home grid keeps its own answers apart and never needs it.
 import type { KeptRead, KeptReadStore } from './kept-reads';
+import { onFirstPaint } from '../lib/first-paint';
 
 type Module = typeof import('./kept-reads');
 
@@ -16,6 +17,13 @@ function load(): Promise<Module> {
   return module;
 }
 
+/**
+ * Settles once the first screen is on screen. Copies are written (and dropped) only then: the
+ * first screen of a start needs neither the code nor the database work, and writes keep their
+ * order among themselves.
+ */
+const afterFirstPaint = (): Promise<void> => new Promise((resolve) => onFirstPaint(resolve));
+
 /** The app's kept reads for a service address; a copy that cannot be had reads as none. */
 export function keptReads(base: string): KeptReadStore {
   return {
@@ -29,6 +37,7 @@ export function keptReads(base: string): KeptReadStore {
     },
     async keep(name: string, json: unknown): Promise<void> {
       try {
+        await afterFirstPaint();
         await (await load()).keptReads(base).keep(name, json);
       } catch (e) {
         console.warn(`kept ${name} could not be written`, e);
@@ -36,6 +45,7 @@ export function keptReads(base: string): KeptReadStore {
     },
     async forget(name: string): Promise<void> {
       try {
+        await afterFirstPaint();
         await (await load()).keptReads(base).forget(name);
       } catch (e) {
         console.warn(`kept ${name} could not be dropped`, e);

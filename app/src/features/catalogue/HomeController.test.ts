@@ -529,18 +529,31 @@ describe('a start on a medicine list or a medicine, with its answer in the page'
   });
   const detailAnswer = (body: unknown, id = 9) => ({ endpoint: `user/products/${id}`, query: {}, body });
 
-  it('shows the page’s first list page and medicine without asking; the next ask goes to the service', async () => {
+  it('shows the page’s first list page and medicine in the same turn, without asking; the next ask goes to the service', async () => {
     const f = fakeDeps();
+    const reads = {
+      read: vi.fn(async () => null),
+      keep: vi.fn(async () => {}),
+      forget: vi.fn(async () => {}),
+    };
     const h = new HomeController({
       ...f.deps,
+      reads,
       page: pageWith([listAnswer(page([41, 42])), detailAnswer({ message: 'ok', data: { id: 9 } })]),
     });
-    expect(await h.getProductByCategory(4, 1)).not.toBeNull();
+    // Held before anything is awaited: the screen asking in its first render draws them at once.
+    const list = h.getProductByCategory(4, 1);
     expect(ids(h)).toEqual([41, 42]);
-    await h.getProductDetail(9);
+    const detail0 = h.getProductDetail(9);
     expect(h.state.productDetail?.data?.id).toBe(9);
+    expect(await list).not.toBeNull();
+    await detail0;
+    expect(ids(h)).toEqual([41, 42]);
     expect(f.api.getProductListByCategory).not.toHaveBeenCalled();
     expect(f.api.getProductDetail).not.toHaveBeenCalled();
+    // No kept copy is read: none could show before the page's own answer. Both are kept.
+    expect(reads.read).not.toHaveBeenCalled();
+    expect(reads.keep).toHaveBeenCalledTimes(2);
 
     const again = h.getProductByCategory(4, 1);
     f.answer('prod 4 1 20 ""', page([43]));

@@ -13,6 +13,7 @@ import { VisualFeedback, delay } from '../../kit/feedback/visual-feedback';
 import { underPageOverlay } from '../../kit/feedback/page-overlay';
 import { catalogueApi } from '../../api/home-clients';
 import { readTokenWhenReady } from '../../store/store-door';
+import { withToken } from '../../lib/with-token';
 import { defaultBaseUrl } from '../../api/base-url';
 import { KeptAnswers, pageStorage } from '../../store/kept-answers';
 import { keptReads } from '../../store/kept-reads-door';
@@ -253,6 +254,19 @@ export class HomeController extends StateHolder<HomeState> {
               search: '',
             })
           : null;
+      const show = (answer: ProductListResponseModel) => {
+        if (!shown()) return;
+        const list = this.state.productList;
+        const items = answer.data ?? [];
+        const held = page === 1 ? [] : (list.data ?? []);
+        this.setState({
+          lastProductPage: items,
+          productList: { ...list, data: mergeById(held, items) },
+          keptAt: { ...this.state.keptAt, products: null },
+        });
+      };
+      // The page's own answer shows in this very turn, so the screen draws it in its first frame.
+      if (fromPage) show(fromPage);
       const fresh = fromPage
         ? Promise.resolve(fromPage)
         : attempt(() =>
@@ -261,8 +275,9 @@ export class HomeController extends StateHolder<HomeState> {
             ),
           );
       // The first page read last time shows at once, until the fresh one is in (or instead of it).
+      // The page's own answer is fresh at once: no kept copy could show before it.
       const kept =
-        page === 1
+        page === 1 && !fromPage
           ? this.deps.reads.read(keptProducts(categoryId), (j) => ProductListResponseModel.decode(j))
           : Promise.resolve(null);
       const got = await freshOrKept(kept, fresh, showKept);
@@ -272,15 +287,7 @@ export class HomeController extends StateHolder<HomeState> {
       }
       const answer = got.fresh;
       const items = answer.data ?? [];
-      if (shown()) {
-        const list = this.state.productList;
-        const held = page === 1 ? [] : (list.data ?? []);
-        this.setState({
-          lastProductPage: items,
-          productList: { ...list, data: mergeById(held, items) },
-          keptAt: { ...this.state.keptAt, products: null },
-        });
-      }
+      if (answer !== fromPage) show(answer);
       if (page === 1)
         void this.deps.reads.keep(keptProducts(categoryId), ProductListResponseModel.encode(answer));
       return pageLanding(items, answer.meta);
@@ -311,7 +318,12 @@ export class HomeController extends StateHolder<HomeState> {
     const fresh = fromPage
       ? Promise.resolve(fromPage)
       : attempt(() => this.withToken((t) => this.deps.api.getProductDetail(t, productId)));
-    const kept = this.deps.reads.read(name, (j) => ProductDetailResponseModel.decode(j));
+    // The page's own answer shows in this very turn, so the page draws it in its first frame.
+    if (fromPage && wanted())
+      this.setState({ productDetail: fromPage, keptAt: { ...this.state.keptAt, detail: null } });
+    const kept = fromPage
+      ? Promise.resolve(null)
+      : this.deps.reads.read(name, (j) => ProductDetailResponseModel.decode(j));
     const showKept = (k: Kept<ProductDetailResponseModel>) => {
       if (wanted() && !this.state.productDetail) this.setState({ productDetail: k.value });
     };
@@ -319,7 +331,7 @@ export class HomeController extends StateHolder<HomeState> {
     const got = await freshOrKept(kept, fresh, showKept);
     if ('fresh' in got) {
       void this.deps.reads.keep(name, ProductDetailResponseModel.encode(got.fresh));
-      if (wanted())
+      if (wanted() && got.fresh !== fromPage)
         this.setState({ productDetail: got.fresh, keptAt: { ...this.state.keptAt, detail: null } });
       return;
     }
@@ -367,8 +379,7 @@ export class HomeController extends StateHolder<HomeState> {
 
   /** Calls with the stored token: at once when the store is open, otherwise once it is. */
   private withToken<R>(call: (token: string) => Promise<R>): Promise<R> {
-    const token = this.deps.token();
-    return typeof token === 'string' ? call(token) : token.then(call);
+    return withToken(this.deps.token(), call);
   }
 
   private failed(what: string, e: unknown): void {

@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { t as text, useT } from '../../i18n';
 import { MdArrowBack } from '../../kit/icons/MdArrowBack';
 import { MdPhone } from '../../kit/icons/MdPhone';
 import { router } from '../../lib/routes';
@@ -22,7 +22,6 @@ import { present } from './present';
 import { openContactFlow } from './contact-flow';
 import s from './catalogue.module.css';
 import { TOAST_FLOOR } from '../../kit/feedback/toast-marks';
-import i18next from 'i18next';
 import './texts';
 import '../../kit/text/common-texts';
 
@@ -33,7 +32,7 @@ function showImageDetailDialog(url: string): void {
     <Suspense fallback={null}>
       <ImageViewer url={url} dialog={() => handle} />
     </Suspense>,
-    i18next.t('catalogue.picture'),
+    text('catalogue.picture'),
   );
 }
 
@@ -49,7 +48,7 @@ function FittedName({ text }: { text: string }) {
 
 /** The bar at the foot of the page with the button that calls the shop to order. */
 function OrderBar({ onOrder }: { onOrder: () => void }) {
-  const { t } = useTranslation();
+  const t = useT();
   return (
     <div className={s.orderBar} {...TOAST_FLOOR}>
       <button type="button" className={`${primaryButtonStyle()} ${s.orderButton}`} onClick={onOrder}>
@@ -115,7 +114,7 @@ function ProductPictures({
 
 /** The prices by attribute, when the medicine has any. */
 function PriceTable({ rows }: { rows: readonly ProductDetailResponseModel.ProductPrice[] }) {
-  const { t } = useTranslation();
+  const t = useT();
   if (rows.length === 0) return null;
   return (
     <div className={s.priceBox}>
@@ -132,7 +131,7 @@ function PriceTable({ rows }: { rows: readonly ProductDetailResponseModel.Produc
 
 /** One medicine in full, with the button that calls the shop. */
 export default function ProductListsDetailScreen({ entry }: ScreenProps<'productListsDetailScreen'>) {
-  const { t } = useTranslation();
+  const t = useT();
   const { productID } = entry.args;
   const detail = useHolder(HomeController, (h) => h.state.productDetail);
   const keptAt = useHolder(HomeController, (h) => h.state.keptAt.detail);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useT } from '../../i18n';
 import { MdArrowBack } from '../../kit/icons/MdArrowBack';
 import { MdOutlineInventory2 } from '../../kit/icons/MdOutlineInventory2';
 import { router } from '../../lib/routes';
@@ -32,7 +32,7 @@ function ProductCard({
   held?: boolean;
   onSettled?: () => void;
 }) {
-  const { t } = useTranslation();
+  const t = useT();
   // A first card scrolled away before its picture came lets the others go all the same.
   const settled = useRef(onSettled);
   settled.current = onSettled;
@@ -94,7 +94,7 @@ function ProductCard({
 
 /** The medicines of one category, twenty more whenever the end of the list comes into view. */
 export default function ProductListsScreen({ entry }: ScreenProps<'productListsScreen'>) {
-  const { t } = useTranslation();
+  const t = useT();
   const { title, categoryID } = entry.args;
   const items = useHolder(HomeController, (h) => h.state.productList.data);
   const keptAt = useHolder(HomeController, (h) => h.state.keptAt.products);

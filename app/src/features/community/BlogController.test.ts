@@ -8,7 +8,7 @@ import { PageAnswers } from '../../api/page-answers';
 const blog = (id: number, title = `t${id}`) => ({ id, title }) as BlogData;
 const page = (items: BlogData[] | null) => ({ message: 'success', data: items, meta: null });
 
-function setup(answersInPage: unknown[] = []) {
+function setup(answersInPage: unknown[] = [], storedToken?: BlogDeps['token']) {
   const calls = pendingCalls();
   const { feedback, overlays } = fakeFeedback();
   const api = {
@@ -18,7 +18,7 @@ function setup(answersInPage: unknown[] = []) {
   let token = '';
   const deps: Partial<BlogDeps> = {
     api: api as unknown as BlogDeps['api'],
-    token: () => token,
+    token: storedToken ?? (() => token),
     feedback,
     wait: (ms) => new Promise((r) => setTimeout(r, ms)),
     page: new PageAnswers('https://shop.example/api/v2/', {
@@ -126,7 +126,10 @@ describe('a start on an article with its answer in the page', () => {
     const { h, api, calls } = setup([
       article(3, { message: 'success', data: { id: 3, title: 'from the page' } }),
     ]);
-    await h.getBlogDetail(3);
+    const first = h.getBlogDetail(3);
+    // Held before anything is awaited: the page asking in its first render draws it at once.
+    expect(h.state.blogDetail?.data?.title).toBe('from the page');
+    await first;
     expect(h.state.blogDetail?.data?.title).toBe('from the page');
     expect(api.getBlogDetail).not.toHaveBeenCalled();
     const again = h.getBlogDetail(3);
@@ -148,5 +151,25 @@ describe('a start on an article with its answer in the page', () => {
     await read;
     expect(h.state.blogDetail?.data?.title).toBe('fresh');
     warn.mockRestore();
+  });
+});
+
+describe('the news before the store has opened', () => {
+  it('an article and a news page asked for wait for the stored token and go out with it', async () => {
+    let give: (t: string) => void = () => {};
+    const stored = new Promise<string>((r) => (give = r));
+    const { h, api, calls } = setup([], () => stored);
+    const article = h.getBlogDetail(3);
+    const news = h.getBlogLists(0);
+    await Promise.resolve();
+    expect(api.getBlogDetail).not.toHaveBeenCalled();
+    expect(api.getBlogList).not.toHaveBeenCalled();
+    give('Bearer member');
+    await vi.waitFor(() => expect(api.getBlogDetail).toHaveBeenCalledWith('Bearer member', 3));
+    await vi.waitFor(() => expect(api.getBlogList).toHaveBeenCalledWith('Bearer member', 20, 0));
+    calls.answer('detail 3', { message: 'success', data: { id: 3, title: 'fresh' } });
+    calls.answer('list 20 0', { message: 'success', data: [], meta: null });
+    await Promise.all([article, news]);
+    expect(h.state.blogDetail?.data?.title).toBe('fresh');
   });
 });

@@ -4,7 +4,8 @@ import { StateHolder } from '../../lib/state-holder';
 import { VisualFeedback, delay } from '../../kit/feedback/visual-feedback';
 import { underPageOverlay } from '../../kit/feedback/page-overlay';
 import { holderApi } from '../../api/holder-api';
-import { readToken } from '../../store/app-hive-database';
+import { readTokenWhenReady } from '../../store/store-door';
+import { withToken } from '../../lib/with-token';
 import { mergeById } from '../../lib/merge-by-id';
 import { pageLanding, type PageLanding } from '../../lib/page-landing';
 import { attempt, freshOrKept, type Kept } from '../../lib/fresh-or-kept';
@@ -20,8 +21,11 @@ type BlogApi = Pick<Api, 'getBlogList' | 'getBlogDetail'>;
 
 export interface BlogDeps {
   api: BlogApi;
-  /** The stored "Authorization" value, "" when nobody is signed in. */
-  token: () => string;
+  /**
+   * The stored "Authorization" value, "" when nobody is signed in: at once, or once the store has
+   * opened (an article opened first shows before it has).
+   */
+  token: () => string | Promise<string>;
   feedback: Pick<typeof VisualFeedback, 'showLoading'>;
   wait: (ms: number) => Promise<void>;
   /** The news list and the articles read before, shown until (or instead of) the fresh answer. */
@@ -66,7 +70,7 @@ export class BlogController extends StateHolder<BlogState> {
     });
     this.deps = {
       api: deps?.api ?? holderApi(),
-      token: deps?.token ?? readToken,
+      token: deps?.token ?? readTokenWhenReady,
       feedback: deps?.feedback ?? VisualFeedback,
       wait: deps?.wait ?? delay,
       reads: deps?.reads ?? keptReads(defaultBaseUrl()),
@@ -93,7 +97,7 @@ export class BlogController extends StateHolder<BlogState> {
     return underPageOverlay(this.deps, page > 0, BLOG_OVERLAY_MS, () => this.blogPage(token, page));
   }
 
-  private async blogPage(token: string, page: number): Promise<PageLanding | null> {
+  private async blogPage(token: string | Promise<string>, page: number): Promise<PageLanding | null> {
     let landing: PageLanding | null = null;
     // The first page read last time shows at once, until the fresh one is in (or instead of it).
     const kept =
@@ -105,7 +109,7 @@ export class BlogController extends StateHolder<BlogState> {
         this.setState({ blogList: { ...this.state.blogList, data: k.value.data } });
       }
     };
-    const fresh = attempt(() => this.deps.api.getBlogList(token, BLOG_PAGE_SIZE, page));
+    const fresh = attempt(() => withToken(token, (t) => this.deps.api.getBlogList(t, BLOG_PAGE_SIZE, page)));
     const got = await freshOrKept(kept, fresh, showKept);
     if ('fresh' in got) {
       const answer = got.fresh;
@@ -143,14 +147,20 @@ export class BlogController extends StateHolder<BlogState> {
     const fromPage = this.deps.page.takeRecord(BlogDetailResponse, `user/blogs/${blogID}`, {});
     const fresh = fromPage
       ? Promise.resolve(fromPage)
-      : attempt(() => this.deps.api.getBlogDetail(this.deps.token(), blogID));
-    const kept = this.deps.reads.read(name, (j) => BlogDetailResponse.decode(j));
+      : attempt(() => withToken(this.deps.token(), (t) => this.deps.api.getBlogDetail(t, blogID)));
+    // The page's own answer shows in this very turn, so the page draws it in its first frame.
+    if (fromPage && wanted())
+      this.setState({ blogDetail: fromPage, keptAt: { ...this.state.keptAt, detail: null } });
+    const kept = fromPage
+      ? Promise.resolve(null)
+      : this.deps.reads.read(name, (j) => BlogDetailResponse.decode(j));
     const got = await freshOrKept(kept, fresh, (k) => {
       if (wanted() && !this.state.blogDetail) this.setState({ blogDetail: k.value });
     });
     if ('fresh' in got) {
       void this.deps.reads.keep(name, BlogDetailResponse.encode(got.fresh));
-      if (wanted()) this.setState({ blogDetail: got.fresh, keptAt: { ...this.state.keptAt, detail: null } });
+      if (wanted() && got.fresh !== fromPage)
+        this.setState({ blogDetail: got.fresh, keptAt: { ...this.state.keptAt, detail: null } });
       return;
     }
     const e = got.failure;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useT } from '../../i18n';
 import { MdArrowBack } from '../../kit/icons/MdArrowBack';
 import { router, type ScreenProps } from '../../lib/routes';
 import { readHolder, useHolder } from '../../kit/hooks/use-holder';
@@ -11,7 +11,7 @@ import { BlogController } from './BlogController';
 import { ArticleHtml } from './ArticleHtml';
 import { usePullToRefresh } from '../../kit/lists/use-pull-to-refresh';
 import { formatDate } from '../../kit/text/date-format';
-import './community-holders';
+import './blog-holder';
 import s from './community.module.css';
 import '../../kit/text/common-texts';
 
@@ -21,7 +21,7 @@ const BAR_PX = 56;
 
 /** One article in full under a collapsing picture header. */
 export default function BlogDetailScreen({ entry }: ScreenProps<'blogDetailScreen'>) {
-  const { t } = useTranslation();
+  const t = useT();
   const { blogID } = entry.args;
   const detail = useHolder(BlogController, (h) => h.state.blogDetail);
   const keptAt = useHolder(BlogController, (h) => h.state.keptAt.detail);

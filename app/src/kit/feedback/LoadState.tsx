@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useT } from '../../i18n/index';
 import type { LoadPhase } from '../../lib/paged-list';
 import { router } from '../../lib/routes';
@@ -161,7 +161,9 @@ export function useRecordLoad(
   const [attempt, setAttempt] = useState(0);
   const latest = useRef(load);
   latest.current = load;
-  useEffect(() => {
+  // Asked for before the first frame: a record the holder has at hand (the page's own answer)
+  // is drawn in that frame instead of the next.
+  useLayoutEffect(() => {
     let live = true;
     setPhase('loading');
     latest.current().then(

@@ -11,7 +11,15 @@ function newLibrary() {
 }
 vi.mock('../../i18n/library', () => ({ localisationReady: () => library }));
 
-const { retryableLazy, withLibrary } = await import('./retryable-lazy');
+const { retryableLazy, withLibrary, addLazyGate } = await import('./retryable-lazy');
+
+// The store, opened by hand as well: start-up adds its opening as every lazy part's gate.
+let open: () => void = () => {};
+let store: Promise<void> = Promise.resolve();
+function newStore() {
+  store = new Promise((r) => (open = r));
+}
+addLazyGate(() => store);
 
 const Page = () => <p>page</p>;
 const code = () => Promise.resolve({ default: Page });
@@ -48,6 +56,22 @@ describe('a lazy part and the localisation library', () => {
     await settle();
     expect(shown()).toBe(beforeLibrary);
     start();
+    await settle();
+    expect(shown()).toBe(true);
+  });
+});
+
+describe('a lazy part and the store', () => {
+  it.each([
+    ['a screen waits for the store by default', {}, false],
+    ['a first read, drawn without the boxes, shows before it opens', { withoutStore: true }, true],
+  ])('%s', async (_, options, beforeStore) => {
+    newStore();
+    const Part = retryableLazy(code, { withoutLibrary: true, ...options });
+    show(Part);
+    await settle();
+    expect(shown()).toBe(beforeStore);
+    open();
     await settle();
     expect(shown()).toBe(true);
   });

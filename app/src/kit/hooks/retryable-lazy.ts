@@ -26,6 +26,13 @@ export interface LazyOptions {
    * uses react-i18next waits for the library itself (`withLibrary`).
    */
   withoutLibrary?: boolean;
+  /**
+   * A part that reads nothing from the boxes while it draws (what it asks of them, the token for
+   * its requests, waits for the store itself) shows without waiting for the store to open: a
+   * start on it then paints before the store's code and its file worker take the connections
+   * and the main thread.
+   */
+  withoutStore?: boolean;
 }
 
 /** A lazy part's loader that settles once the localisation library has started too. */
@@ -48,7 +55,7 @@ export function retryableLazy<P extends object>(
   let failedAt: number | null = null;
   const library = options.withoutLibrary ? [] : [localisationReady];
   const attempt = (): Promise<{ default: ComponentType<P> }> =>
-    Promise.all([load(), ...[...library, ...gates].map((g) => g())]).then(
+    Promise.all([load(), ...[...library, ...(options.withoutStore ? [] : gates)].map((g) => g())]).then(
       ([m]) => m,
       (e: unknown) => {
         failedAt = retries;

@@ -107,7 +107,9 @@ export function NetworkImageComponent({
 
   return (
     <div ref={box} className={s.netImage} style={style}>
-      {/* One fetched ahead by the page is on its way already: it waits for nothing else. */}
+      {/* One fetched ahead by the page is on its way already: it waits for nothing else, and it
+          shows as soon as its bytes are in, in the frame they come in rather than a render later
+          (until then it draws nothing over the loading mark). */}
       {!bad && !held && (painted || preloaded) && boxWidth !== null && (
         <img
           // A new element once the stored picture replaces the fetched-ahead one: an element that
@@ -124,7 +126,10 @@ export function NetworkImageComponent({
           // Its bytes are in before the screen's first frame: decoded with it, it is in that frame.
           decoding={preloaded ? 'sync' : 'async'}
           // 'inherit', not 'visible': a page kept hidden under another must not show its pictures through.
-          style={{ objectFit: fit, visibility: shown === 'loaded' ? 'inherit' : 'hidden' }}
+          style={{
+            objectFit: fit,
+            visibility: shown === 'loaded' || (preloaded && shown === 'loading') ? 'inherit' : 'hidden',
+          }}
           onLoad={() => {
             setState({ url: imageUrl, phase: 'loaded', stored: current.stored });
             onSettled?.();

@@ -1,5 +1,5 @@
 import {
-  useEffect,
+  useLayoutEffect,
   useRef,
   useSyncExternalStore,
   type Key,
@@ -39,7 +39,9 @@ export function usePagedList(
     () => paging.version,
     () => paging.version,
   );
-  useEffect(() => {
+  // Asked for before the first frame: a first page the holder has at hand (the page's own
+  // answer) is drawn in that frame instead of the next.
+  useLayoutEffect(() => {
     if (autoStart) void paging.restart();
     // Only at mount: later starts are the screen's (refresh, filters, sign-in).
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode, type Ref, type UIEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useT } from '../../i18n';
 import { CircularLoading } from '../feedback/loading-marks';
 import { PULL_THRESHOLD_PX, usePullToRefresh } from './use-pull-to-refresh';
 import './refresh-texts';
@@ -27,7 +27,7 @@ export function RefreshScroller({
   label,
   tabIndex,
 }: RefreshScrollerProps) {
-  const { t } = useTranslation();
+  const t = useT();
   const own = useRef<HTMLDivElement | null>(null);
   const { pull, refreshing } = usePullToRefresh(own, onRefresh);
   const setRef = (el: HTMLDivElement | null) => {
