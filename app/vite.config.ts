@@ -10,7 +10,9 @@ import { preloadFonts } from './build/preload-fonts-plugin.ts';
 import { fontSubsets } from './build/font-subset-plugin.ts';
 import { preactAliases } from './build/preact-aliases.ts';
 import { precachePublicShell } from './build/precache-plan.ts';
+import { lateManifest } from './build/late-manifest-plugin.ts';
 import { keepWithinBytes, PICTURE_CACHE, PICTURE_CACHE_BYTES } from './src/lib/picture-cache.ts';
+import { MANIFEST_FILE, WORKER_FILE } from './src/lib/web-app-files.ts';
 
 // Service workers do not run inside the Android WebView; the Android build (VITE_PLATFORM=android)
 // leaves the worker out and relies on the service's cache headers for pictures.
@@ -108,7 +110,11 @@ export default defineConfig({
     web &&
       VitePWA({
         registerType: 'autoUpdate',
-        injectRegister: 'script-defer',
+        // The page registers the worker and links the manifest itself, once its first screen is
+        // up (src/app/service-worker.ts; lateManifest below takes the link the plugin writes out).
+        injectRegister: null,
+        filename: WORKER_FILE,
+        manifestFilename: MANIFEST_FILE,
         // The icons are listed below with the rest; listing them twice breaks the worker's install.
         includeManifestIcons: false,
         manifest: {
@@ -137,7 +143,7 @@ export default defineConfig({
             // The cuts every screen draws with, and Latin; the whole Myanmar faces only serve the
             // extended blocks (rare letters), kept once a screen drew them.
             'assets/noto-sans-myanmar-{myanmar-block,latin,latin-digits}-{400,600}-normal-*.woff2',
-            'assets/images/{logo-mask.svg,icon.svg,icon-192.png}',
+            'assets/images/{logo-mask.svg,icon-192.png}',
           ],
           manifestTransforms: [precache.manifestTransform],
           navigateFallback: '/index.html',
@@ -168,6 +174,7 @@ export default defineConfig({
           ],
         },
       }),
+    web && lateManifest(MANIFEST_FILE),
     !web && androidContentPolicy(),
     // The Burmese face the grid waits for (the Latin digits, under 4 KB, travel inside the style
     // sheet); the 600 faces follow after the first paint (src/app/fonts.ts).

@@ -13,6 +13,8 @@ import { router } from './lib/routes';
 import { paintsBeforeStore, preloadStartScreen } from './app/screens';
 import { firstFacesReady, loadLateFonts } from './app/fonts';
 import { holdUntilFirstPaint, onFirstPaint, releaseAfterFirstPaint } from './lib/first-paint';
+import { whenIdle } from './lib/when-idle';
+import { startServiceWorker } from './app/service-worker';
 
 /** Only the status bar: the system navigation bar stays hidden. Not waited for. */
 function showOnlyStatusBar(): void {
@@ -48,6 +50,9 @@ function listenForAndroidBack(): void {
     .catch((e) => console.warn('back button listener failed', e));
 }
 
+/** The longest a first read's store waits for an idle moment once its page has loaded. */
+const STORE_IDLE_WAIT_MS = 500;
+
 async function main(): Promise<void> {
   performance.mark('startup');
   // The home route's texts ship with it, so localisation is ready at once (in Burmese, or in the
@@ -61,7 +66,8 @@ async function main(): Promise<void> {
   startLocalisation(requestedLocale(location.search));
   connectDrafts(storedDrafts);
   const openStore = () => void openTheStore().then(() => performance.mark('store-ready'));
-  const paintsWithoutStore = paintsBeforeStore(router.topPage().name);
+  const start = router.topPage().name;
+  const paintsWithoutStore = paintsBeforeStore(start);
   if (!paintsWithoutStore) openStore();
   // After the store's opening has asked for its code and started its file worker: on a slow link
   // the screen's code and the store's share the few connections a page gets, and the store is as
@@ -90,7 +96,12 @@ async function main(): Promise<void> {
   );
   performance.mark('rendered');
   releaseAfterFirstPaint();
-  if (paintsWithoutStore) onFirstPaint(openStore);
+  // The home's first frame holds its largest text; a first read draws its largest picture a frame
+  // or two after its first text (the list lays out its cards once it has measured itself), so
+  // there the store waits until the page's first files are in and the page has a moment to spare.
+  if (paintsWithoutStore)
+    onFirstPaint(start === 'index' ? openStore : () => void whenIdle(openStore, 0, STORE_IDLE_WAIT_MS));
+  startServiceWorker();
   loadLateFonts();
   // The root lives as long as the page; a development reload takes it and its holders down.
   import.meta.hot?.dispose(() => unmountApp(root));

@@ -6,7 +6,7 @@
 // Decoding a large photograph takes a few hundred megabytes for a moment, so only a few are
 // decoded at once, whatever the number of requests.
 import pLimit from 'p-limit';
-import sharp, { type Metadata } from 'sharp';
+import sharp, { type Metadata, type Sharp } from 'sharp';
 import { HttpError, invalid } from './http';
 
 /** The most pixels a picture may have: 50 megapixels, above a 48- or 50-megapixel phone camera. */
@@ -159,18 +159,69 @@ export function allowedWidth(raw: unknown): number {
 
 /**
  * How a size is encoded: AVIF or WebP for the clients that take them, else the stored picture's
- * own format. AVIF at the quality below matches WebP q75 in how far it strays from the picture
- * (PSNR, measured on the benchmarks' photographs) in 15–25 % fewer bytes, so it goes first.
+ * own format. AVIF at the qualities below strays from the picture as little as WebP at its own
+ * in about a fifth fewer bytes from 480 px up (5–12 % fewer below), so it goes first.
  */
 export type SizeFormat = 'avif' | 'webp' | 'own';
 
 /**
- * Qualities of a size: what looks like the stored photograph at its shown size, and, for those
- * asking to save data, about a third fewer bytes. AVIF is made with little effort: more takes
- * several times as long for a few per cent.
+ * Qualities of a size: WebP q75 looks like the stored photograph at its shown size, and q50, for
+ * those asking to save data, takes about a third fewer bytes. AVIF at each width is the lowest
+ * quality that strays no further from the picture than WebP does there (PSNR against the same
+ * downscale, averaged over photographs of different colours: `npm run bench:quality`). One
+ * quality for every width would not do: to look as good as WebP, a small AVIF needs a higher
+ * quality than a large one.
  */
-const SIZE_QUALITY = { avif: { full: 60, lite: 45 }, webp: { full: 75, lite: 50 } } as const;
+export const SIZE_QUALITY = {
+  avif: {
+    full: { 160: 67, 320: 64, 480: 59, 640: 56, 800: 56, 1080: 55, 1600: 50 },
+    lite: { 160: 58, 320: 55, 480: 50, 640: 49, 800: 45, 1080: 44, 1600: 44 },
+  },
+  webp: { full: 75, lite: 50 },
+} as const;
+
+/** The quality of a size `width` wide (one of `WIDTHS`, or under the widest). */
+export function sizeQuality(format: 'avif' | 'webp', width: number, lite: boolean): number {
+  const level = lite ? 'lite' : 'full';
+  if (format === 'webp') return SIZE_QUALITY.webp[level];
+  const at = WIDTHS.find((w) => w >= width) ?? WIDTHS[WIDTHS.length - 1];
+  return SIZE_QUALITY.avif[level][at];
+}
+
+/** AVIF is made with little effort: more takes several times as long for a few per cent. */
 const AVIF_EFFORT = 2;
+const WEBP_EFFORT = 4;
+
+/**
+ * The stem of the file a size is kept under (`640.q56.avif`): it names the quality, so a size
+ * made at an older quality is never sent for the current one; it is made anew beside it and the
+ * older one goes at the next start (`isCurrentSize`).
+ */
+export function sizeFile(width: number, type: ImageType, format: SizeFormat, lite: boolean): string {
+  if (format === 'own') {
+    if (type === 'png') return `${width}.png`;
+    return `${width}.q${type === 'jpg' ? JPEG_QUALITY : WEBP_QUALITY}.${type}`;
+  }
+  return `${width}.q${sizeQuality(format, width, lite)}.${format}`;
+}
+
+/** Whether `file` in a picture's sizes folder is a size the current qualities would make. */
+export function isCurrentSize(file: string, type: ImageType): boolean {
+  const formats: SizeFormat[] = ['avif', 'webp', 'own'];
+  return WIDTHS.some((w) =>
+    formats.some((f) => [false, true].some((lite) => sizeFile(w, type, f, lite) === file)),
+  );
+}
+
+/**
+ * A picture encoded as a size at `quality`: the one encoder, for the service and for the
+ * benchmark that chose the qualities.
+ */
+export function encodeSize(image: Sharp, format: 'avif' | 'webp', quality: number): Promise<Buffer> {
+  return format === 'avif'
+    ? image.avif({ quality, effort: AVIF_EFFORT }).toBuffer()
+    : image.webp({ quality, effort: WEBP_EFFORT }).toBuffer();
+}
 
 /** Sizes waiting to be made; a list of twenty cards from a few phones fits many times. */
 const SIZES_WAITING = 256;
@@ -191,12 +242,9 @@ export function makeSize(
     const input = sharp(stored, { limitInputPixels: MAX_PIXELS, failOn: 'error' });
     if (format === 'own' && ((await input.metadata()).width ?? 0) <= width) return null;
     const fitted = input.resize({ width, withoutEnlargement: true });
-    const level = lite ? 'lite' : 'full';
-    if (format === 'avif')
-      return fitted.avif({ quality: SIZE_QUALITY.avif[level], effort: AVIF_EFFORT }).toBuffer();
-    if (format === 'webp') return fitted.webp({ quality: SIZE_QUALITY.webp[level], effort: 4 }).toBuffer();
+    if (format !== 'own') return encodeSize(fitted, format, sizeQuality(format, width, lite));
     if (type === 'jpg') return fitted.jpeg({ quality: JPEG_QUALITY, mozjpeg: true }).toBuffer();
     if (type === 'png') return fitted.png().toBuffer();
-    return fitted.webp({ quality: WEBP_QUALITY, alphaQuality: 100, effort: 4 }).toBuffer();
+    return fitted.webp({ quality: WEBP_QUALITY, alphaQuality: 100, effort: WEBP_EFFORT }).toBuffer();
   });
 }

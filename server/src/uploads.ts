@@ -8,7 +8,15 @@ import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { makeDirs } from './folders';
 import { HttpError, invalid } from './http';
-import { type ImageType, makeSize, type Picture, remakePicture, type SizeFormat } from './pictures';
+import {
+  type ImageType,
+  isCurrentSize,
+  makeSize,
+  type Picture,
+  remakePicture,
+  type SizeFormat,
+  sizeFile,
+} from './pictures';
 import { checkText, decodeUtf8 } from './text';
 
 export type { Picture } from './pictures';
@@ -183,8 +191,7 @@ export class Uploads {
     format: SizeFormat,
     lite: boolean,
   ): Promise<SizeFile | null> {
-    const ext = format === 'own' ? type : format;
-    const file = `${name}/${width}${lite && format !== 'own' ? '.lite' : ''}.${ext}`;
+    const file = `${name}/${sizeFile(width, type, format, lite)}`;
     const kept = this.making.get(file);
     if (kept) return kept;
     const made = this.makeSize(name, type, width, format, lite, file).finally(() => this.making.delete(file));
@@ -263,13 +270,15 @@ export class Uploads {
       .filter((e) => e.isFile() && !referenced.has(e.name))
       .map((e) => e.name);
     this.remove(orphans);
-    // Sizes of pictures gone since (or left half-written by a crash) go too.
+    // Sizes of pictures gone since go too, and so do those left half-written by a crash or made
+    // at a quality no longer used (the current ones are made anew on request).
     for (const e of readdirSync(this.sizesDir, { withFileTypes: true })) {
-      if (!referenced.has(e.name) || !e.isDirectory())
+      const type = storedType(e.name);
+      if (!referenced.has(e.name) || !e.isDirectory() || !type)
         rmSync(join(this.sizesDir, e.name), { recursive: true, force: true });
       else
         for (const part of readdirSync(join(this.sizesDir, e.name)))
-          if (part.endsWith('.part')) rmSync(join(this.sizesDir, e.name, part), { force: true });
+          if (!isCurrentSize(part, type)) rmSync(join(this.sizesDir, e.name, part), { force: true });
     }
     return orphans;
   }

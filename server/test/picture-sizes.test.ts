@@ -6,7 +6,16 @@ import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BUSY_RETRY_SECONDS, decodeInTurn, MAX_DECODES, MAX_LOSSLESS_BYTES, WIDTHS } from '../src/pictures';
+import {
+  BUSY_RETRY_SECONDS,
+  decodeInTurn,
+  MAX_DECODES,
+  MAX_LOSSLESS_BYTES,
+  sizeFile,
+  sizeQuality,
+  WIDTHS,
+} from '../src/pictures';
+import { storedType } from '../src/uploads';
 import { adminToken, call, type Running, start } from './helpers';
 
 /** What Chromium sends for a picture. */
@@ -161,10 +170,10 @@ describe('sizes kept on disk', () => {
       Array.from({ length: 10 }, () => get(`${address}?w=480`, { accept: 'image/webp' })),
     );
     expect(new Set(answers.map((a) => a.data.toString('base64'))).size).toBe(1);
-    expect(readdirSync(folder)).toEqual(['480.webp']);
+    expect(readdirSync(folder)).toEqual([`480.q${sizeQuality('webp', 480, false)}.webp`]);
     // What is on disk is what goes out: a marked copy comes back as it is.
     const marked = Buffer.concat([answers[0].data, Buffer.from('kept')]);
-    writeFileSync(join(folder, '480.webp'), marked);
+    writeFileSync(join(folder, sizeFile(480, 'jpg', 'webp', false)), marked);
     expect((await get(`${address}?w=480`, { accept: 'image/webp' })).data.equals(marked)).toBe(true);
   });
 
@@ -176,7 +185,7 @@ describe('sizes kept on disk', () => {
     const first = made.body.data.image as string;
     await get(`${first}?w=160`, { accept: CHROMIUM });
     const firstSizes = join(srv.dataDir, 'sizes', new URL(first).pathname.split('/').pop()!);
-    expect(readdirSync(firstSizes)).toEqual(['160.avif']);
+    expect(readdirSync(firstSizes)).toEqual([sizeFile(160, 'jpg', 'avif', false)]);
     const g = new FormData();
     g.append('title', 'replaced');
     g.append('image', new Blob([new Uint8Array(await texturedJpeg(400, 300))], { type: 'image/jpeg' }), 'b');
@@ -187,6 +196,44 @@ describe('sizes kept on disk', () => {
     expect(edited.status).toBe(200);
     expect(edited.body.data.image).not.toBe(first);
     expect(existsSync(firstSizes)).toBe(false);
+  });
+});
+
+describe('sizes made at another quality', () => {
+  it('are never sent: the current one is made beside them, and they go at the next start', async () => {
+    const dataDir = join(srv.dataDir, 'requality');
+    mkdirSync(dataDir);
+    const first = await start({ dataDir });
+    let folder = '';
+    let current = '';
+    try {
+      const seeded = await call(first, 'GET', 'user/categories?per_page=50&page=1');
+      const address = (seeded.body.data as { category_image: string }[])[0].category_image.replace(
+        /^http:\/\/[^/]+/,
+        first.origin,
+      );
+      const name = new URL(address).pathname.split('/').pop()!;
+      folder = join(dataDir, 'sizes', name);
+      mkdirSync(folder, { recursive: true });
+      // As older versions left them: named without their quality, and at a quality no longer used.
+      const stale = await sharp({
+        create: { width: 640, height: 480, channels: 3, background: { r: 255, g: 0, b: 0 } },
+      })
+        .avif()
+        .toBuffer();
+      const older = ['640.avif', '640.lite.avif', `640.q${sizeQuality('avif', 640, false) + 4}.avif`];
+      for (const file of older) writeFileSync(join(folder, file), stale);
+      const sent = await get(`${address}?w=640`, { accept: CHROMIUM });
+      expect(sent.res.headers.get('content-type')).toBe('image/avif');
+      expect(sent.data.equals(stale)).toBe(false);
+      current = sizeFile(640, storedType(name)!, 'avif', false);
+      expect(readFileSync(join(folder, current)).equals(sent.data)).toBe(true);
+    } finally {
+      await first.close();
+    }
+    const again = await start({ dataDir });
+    await again.close();
+    expect(readdirSync(folder)).toEqual([current]);
   });
 });
 
