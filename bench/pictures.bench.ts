@@ -159,16 +159,19 @@ try {
         unit: '/ 100',
         goal: `≥ ${GOALS.score}: ${verdict(`${s.key} score`, sc >= GOALS.score, String(sc))}`,
       });
-      const kbMet = phoneKb <= GOALS.pictureKb && lhKb <= GOALS.pictureKb;
+      // The first screen is our phone's. Lighthouse's load also fetches the lazy pictures within
+      // the browser's loading distance below its screen (the list's third card), so its figure is
+      // printed beside, not judged.
+      const kbMet = phoneKb <= GOALS.pictureKb;
       figures.push({
         label: `first-screen picture bytes: ${s.name}, on our phone (360 × 690, density 2)`,
         value: round(phoneKb),
         unit: 'KB',
-        goal: `≤ ${GOALS.pictureKb} KB here and in Lighthouse's load: ${verdict(`${s.key} pictures`, kbMet, `${phoneKb.toFixed(1)} / ${lhKb.toFixed(1)} KB`)}`,
+        goal: `≤ ${GOALS.pictureKb} KB: ${verdict(`${s.key} pictures`, kbMet, `${phoneKb.toFixed(1)} KB; Lighthouse's load ${lhKb.toFixed(1)} KB`)}`,
       });
     }
     figures.push({
-      label: `first-screen picture bytes: ${s.name}, in Lighthouse's load (412 × 823, density 1.75)`,
+      label: `picture bytes: ${s.name}, all of Lighthouse's load (412 × 823, density 1.75; lazy ones near its screen included)`,
       value: round(lhKb),
       unit: 'KB',
     });
