@@ -17,8 +17,6 @@ const errorPage = retryableLazy(() => import('./ErrorPage'));
 const catalogueList = () => import('../features/catalogue/ProductListsScreen');
 const catalogueDetail = () => import('../features/catalogue/ProductListsDetailScreen');
 
-const FIRST_READ = { withoutLibrary: true, withoutStore: true } as const;
-
 const adminHub = () => import('../features/admin/hub/MainNavigationHub');
 
 /**
@@ -31,14 +29,16 @@ export function preloadStartScreen(path: string): void {
 
 /**
  * The public reads a page may open with their first answer inside it. Each draws with the home
- * route's t() and reads nothing from the boxes while it draws, so a start on one shows it without
- * waiting for the localisation library or the store, as a start on the home does.
+ * route's t() and reads nothing from the boxes while it draws, so it shows without waiting for
+ * the localisation library or the store, and a start on one paints as a start on the home does.
  */
-const FIRST_READS: ReadonlySet<string> = new Set<RouteName>([
-  'productListsScreen',
-  'productListsDetailScreen',
-  'blogDetailScreen',
-]);
+const FIRST_READ = { withoutLibrary: true, withoutStore: true } as const;
+const FIRST_READ_SCREENS = {
+  productListsScreen: retryableLazy(catalogueList, FIRST_READ),
+  productListsDetailScreen: retryableLazy(catalogueDetail, FIRST_READ),
+  blogDetailScreen: retryableLazy(() => import('../features/community/BlogDetailScreen'), FIRST_READ),
+} satisfies Partial<Record<RouteName, Screen>>;
+const FIRST_READS: ReadonlySet<string> = new Set(Object.keys(FIRST_READ_SCREENS));
 
 /**
  * Whether a start on this route paints before the store opens (the store then opens after that
@@ -68,12 +68,10 @@ export const SCREENS: Record<RouteName, Screen> = {
   splash: SplashScreen,
   loginScreen: retryableLazy(() => import('../features/account/LoginScreen')),
   index: Index,
-  productListsScreen: retryableLazy(catalogueList, FIRST_READ),
-  productListsDetailScreen: retryableLazy(catalogueDetail, FIRST_READ),
+  ...FIRST_READ_SCREENS,
   discussionPostDetailScreen: retryableLazy(() => import('../features/community/DiscussionPostDetailScreen')),
   questionCreateScreen: retryableLazy(() => import('../features/community/QuestionCreateScreen')),
   questionEditScreen: retryableLazy(() => import('../features/community/QuestionEditScreen')),
-  blogDetailScreen: retryableLazy(() => import('../features/community/BlogDetailScreen'), FIRST_READ),
   adminLoginScreen: retryableLazy(() => import('../features/admin/hub/AdminLoginScreen')),
   // The hub's frame is drawn with the home route's t(); its pages wait for the library themselves.
   adminHomeScreen: retryableLazy(adminHub, { withoutLibrary: true }),
