@@ -1,7 +1,9 @@
 // One door to every benchmark. `node bench/run.mjs` runs them all, `node bench/run.mjs NAME…`
 // only those named. Each benchmark is bench/NAME.bench.ts; it prints its figures and writes
 // bench/out/NAME.json ({ name, figures: [{ label, value, unit, ratio?, goal? }] }). This runner
-// then writes bench/report.md and bench/report.json from whatever ran.
+// then writes bench/report.md and bench/report.json from whatever ran, keeping the sections of the
+// report before for the benchmarks that have not run on this machine (a fresh clone that runs one
+// benchmark must not drop the figures of all the others).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -52,14 +54,24 @@ for (const name of names) {
   }
 }
 
-const results = all
-  .map((n) => join(here, 'out', `${n}.json`))
-  .filter((f) => existsSync(f))
-  .map((f) => JSON.parse(readFileSync(f, 'utf8')));
+const reportJson = join(here, 'report.json');
+const before = new Map(
+  (existsSync(reportJson) ? JSON.parse(readFileSync(reportJson, 'utf8')) : []).map((r) => [r.name, r]),
+);
+const ranHere = new Set();
+for (const n of all) {
+  const f = join(here, 'out', `${n}.json`);
+  if (!existsSync(f)) continue;
+  before.set(n, JSON.parse(readFileSync(f, 'utf8')));
+  ranHere.add(n);
+}
+const results = all.filter((n) => before.has(n)).map((n) => before.get(n));
+const kept = results.filter((r) => !ranHere.has(r.name)).map((r) => r.name);
 const lines = [
   '# Benchmark report',
   '',
-  `Written ${new Date().toISOString()} on Node ${process.version}.`,
+  `Written ${new Date().toISOString()} on Node ${process.version}` +
+    (kept.length ? `; kept from the report before: ${kept.join(', ')}.` : '.'),
   '',
 ];
 for (const r of results) {
@@ -73,6 +85,6 @@ for (const r of results) {
   lines.push('');
 }
 writeFileSync(join(here, 'report.md'), lines.join('\n'));
-writeFileSync(join(here, 'report.json'), JSON.stringify(results, null, 2));
+writeFileSync(reportJson, JSON.stringify(results, null, 2));
 console.log(`\nreport: bench/report.md (${results.length} benchmarks)`);
 process.exit(failed ? 1 : 0);
