@@ -60,9 +60,9 @@ async function main(): Promise<void> {
   // page is idle (or with the first other screen). What reads the boxes waits for the store (the
   // holders' token, the profile badge, the role check), and so does every lazily loaded screen
   // but the first reads. A start on the public home, or on a first read whose answer came in the
-  // page, paints without it, so there the store opens right after that paint (it starts a worker
-  // and reads files, which would delay it); any other start needs the store for its first screen
-  // and opens it at once.
+  // page, paints without it, so there the store opens after that paint (it starts a worker and
+  // reads files, which would delay it); any other start needs the store for its first screen and
+  // opens it at once.
   startLocalisation(requestedLocale(location.search));
   connectDrafts(storedDrafts);
   const openStore = () => void openTheStore().then(() => performance.mark('store-ready'));

@@ -27,6 +27,7 @@ const safeFile = (file: string) => /^[A-Za-z0-9/_.-]+$/.test(file) && !file.incl
 
 export class ScreenCode {
   private read: { mtimeMs: number; manifest: Record<string, ManifestChunk> } | null = null;
+  /** The links worked out from the manifest read last, by screen (and the Latin face's). */
   private readonly links = new Map<string, string>();
 
   constructor(private readonly staticDir: string | null) {}
@@ -50,12 +51,17 @@ export class ScreenCode {
    */
   latinFacePreload(): string {
     const manifest = this.manifest();
-    const face = manifest
-      ? Object.entries(manifest).find(([key]) => key.endsWith(LATIN_FACE))?.[1].file
-      : undefined;
-    return face && safeFile(face)
-      ? `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${face}">`
-      : '';
+    if (!manifest) return '';
+    let link = this.links.get(LATIN_FACE);
+    if (link === undefined) {
+      const face = Object.entries(manifest).find(([key]) => key.endsWith(LATIN_FACE))?.[1].file;
+      link =
+        face && safeFile(face)
+          ? `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${face}">`
+          : '';
+      this.links.set(LATIN_FACE, link);
+    }
+    return link;
   }
 
   private manifest(): Record<string, ManifestChunk> | null {
