@@ -83,7 +83,7 @@ async function first<T>(path: string): Promise<T> {
 const innerScreens: InnerScreen[] = [
   {
     name: 'a medicine list',
-    code: /\/assets\/ProductListsScreen-[^/]*\.js$/,
+    code: /\/assets\/list-screen-[^/]*\.js$/,
     open: async () => {
       const cat = await first<{ id: number; category_name: string }>(
         'user/categories?per_page=50&page=0&search=',
@@ -100,7 +100,7 @@ const innerScreens: InnerScreen[] = [
   },
   {
     name: 'a medicine',
-    code: /\/assets\/ProductListsDetailScreen-[^/]*\.js$/,
+    code: /\/assets\/medicine-screen-[^/]*\.js$/,
     open: async () => {
       const med = await first<{ id: number; product_name: string }>(
         'user/products?per_page=1&page=1&category_id=1&search=',
@@ -115,7 +115,7 @@ const innerScreens: InnerScreen[] = [
   },
   {
     name: 'an article',
-    code: /\/assets\/BlogDetailScreen-[^/]*\.js$/,
+    code: /\/assets\/article-screen-[^/]*\.js$/,
     open: async () => {
       const blog = await first<{ id: number; title: string }>('user/blogs?per_page=20&page=1');
       return {

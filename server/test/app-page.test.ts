@@ -90,7 +90,7 @@ describe('the app page the service sends', () => {
     built('index.html', '<!doctype html><html><head><title>shop</title></head><body></body></html>');
     built('assets/index-abc123.js', 'console.log("shop");'.repeat(50));
     built('assets/logo-abc123.png', 'not really a png', false);
-    // The build's manifest, cut down to what the inner screens reach.
+    // The build's manifest and module graph, cut down to what the inner screens reach.
     mkdirSync(join(dist, '.vite'));
     const chunk = (file: string, imports: string[] = [], css?: string[]) => ({ file, imports, css });
     writeFileSync(
@@ -102,7 +102,8 @@ describe('the app page the service sends', () => {
           '_shared-1.js',
         ]),
         'src/features/catalogue/ProductListsDetailScreen.tsx': chunk('assets/Detail-1.js', ['_shared-1.js']),
-        'src/features/community/BlogDetailScreen.tsx': chunk(
+        // Built into a chunk named for a group: the module graph says which.
+        '_article-screen-1.js': chunk(
           'assets/Article-1.js',
           ['index.html', '_bad.js'],
           ['assets/Article-1.css'],
@@ -117,6 +118,16 @@ describe('the app page the service sends', () => {
           file: 'assets/latin-1.woff2',
         },
       }),
+    );
+    writeFileSync(
+      join(dist, '.vite', 'module-graph.json'),
+      JSON.stringify([
+        { fileName: 'assets/index-abc123.js', modules: ['src/main.tsx'] },
+        {
+          fileName: 'assets/Article-1.js',
+          modules: ['src/kit/Prose.tsx', 'src/features/community/BlogDetailScreen.tsx'],
+        },
+      ]),
     );
     srv = await start({ staticDir: dist });
     const admin = await adminToken(srv);
