@@ -160,6 +160,30 @@ describe('the answers inside the page, past the home', () => {
         const code = scripts.filter((p) => s.code.test(p));
         expect(code).toHaveLength(1);
         if (written) expect(preloaded).toContain(code[0]);
+        if (written) {
+          // What waits for the first screen (the store's code, the shop's numbers, the article's
+          // picture) is asked for once the screen's text is drawn and, where the page fetched the
+          // largest picture ahead, once that picture has come in.
+          const { fcp, resources, ahead } = await page.evaluate(() => ({
+            fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+            resources: performance.getEntriesByType('resource').map((e) => ({
+              path: new URL(e.name).pathname,
+              at: e.startTime,
+              end: (e as PerformanceResourceTiming).responseEnd,
+            })),
+            ahead: document.querySelector('link[rel="preload"][as="image"]')?.getAttribute('href') ?? null,
+          }));
+          const aheadIn = ahead ? resources.find((r) => r.path === new URL(ahead).pathname)!.end : 0;
+          const waits = resources.filter(
+            (r) =>
+              /^\/assets\/(db-services|app-hive-database|kept-reads)-/.test(r.path) ||
+              r.path === '/api/v2/admin/settings' ||
+              (!ahead && r.path.startsWith('/uploads/')),
+          );
+          expect(waits.length).toBeGreaterThan(0);
+          for (const w of waits) expect(w.at, w.path).toBeGreaterThanOrEqual(Math.max(fcp, aheadIn));
+          expect(ahead === null, 'an article’s picture is not fetched ahead').toBe(s.name === 'an article');
+        }
         if (s.name === 'a medicine list') {
           // The other cards' pictures were asked for only once the first card's had come in.
           const times = await page.evaluate(() =>

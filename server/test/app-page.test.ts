@@ -215,12 +215,13 @@ describe('the app page the service sends', () => {
     return { html, answers, preload: link && { href: link[1], srcset: link[2], sizes: link[3] } };
   }
 
-  it('an inner screen’s page carries its first answer, as the service answers it, and its largest picture', async () => {
+  it('an inner screen’s page carries its first answer, as the service answers it, and its largest picture when that is its largest paint', async () => {
     type Item = { id: number; image: string; image2?: string | null; title?: string };
     const first = async (path: string) => ((await call(srv, 'GET', path)).body as { data: Item[] }).data[0];
     const medicine = await first('user/products?per_page=20&page=1&category_id=1&search=');
     const article = await first('user/blogs?per_page=20&page=1');
-    const cases: [string, string, Record<string, unknown>, string, string][] = [
+    // The box the picture is shown in; none for an article, whose largest paint is its text.
+    const cases: [string, string, Record<string, unknown>, string, string | null][] = [
       [
         '/products_lists_screen/%E1%80%80/1',
         'user/products',
@@ -229,7 +230,7 @@ describe('the app page the service sends', () => {
         'calc(100vw - 70px)',
       ],
       [`/products_lists_detail_screen/${medicine.id}`, `user/products/${medicine.id}`, {}, '', 'vw - '],
-      [`/blog_detail_screen/${article.id}`, `user/blogs/${article.id}`, {}, '', '100vw'],
+      [`/blog_detail_screen/${article.id}`, `user/blogs/${article.id}`, {}, '', null],
     ];
     for (const [path, endpoint, query, apiPath, sizes] of cases) {
       const { answers, preload } = await pageAt(path);
@@ -245,6 +246,11 @@ describe('the app page the service sends', () => {
         if (!Array.isArray(a.data)) delete (a.data as { view_count?: unknown }).view_count;
       expect(body, path).toEqual(api.body);
       const shown = Array.isArray(body.data) ? body.data[0] : body.data;
+      expect(shown.image, path).toMatch(/\/uploads\//);
+      if (sizes === null) {
+        expect(preload, path).toBeNull();
+        continue;
+      }
       expect(preload?.href, path).toBe(shown.image);
       expect(preload?.srcset, path).toBe(
         [160, 320, 480, 640, 800, 1080, 1600].map((w) => `${shown.image}?w=${w} ${w}w`).join(', '),
