@@ -11,6 +11,7 @@ import { fontSubsets } from './build/font-subset-plugin.ts';
 import { preactAliases } from './build/preact-aliases.ts';
 import { precachePublicShell } from './build/precache-plan.ts';
 import { lateManifest } from './build/late-manifest-plugin.ts';
+import { screenChunks } from './build/screen-chunks.ts';
 import { keepWithinBytes, PICTURE_CACHE, PICTURE_CACHE_BYTES } from './src/lib/picture-cache.ts';
 import { MANIFEST_FILE, WORKER_FILE } from './src/lib/web-app-files.ts';
 
@@ -38,13 +39,32 @@ const MYANMAR_BLOCK =
  * picture viewer, the kit gallery, the slider). Each is the main module of a lazy chunk; what only
  * such a chunk reaches stays out with it.
  */
-const precache = precachePublicShell([
+const cachedOnUse = [
   /\/src\/features\/admin\//,
   /\/src\/kit\/images\/CropperView\.tsx$/,
-  /\/node_modules\/myanmar-tools\//,
+  /\/src\/kit\/forms\/zawgyi-tools\.ts$/,
   /\/src\/kit\/images\/(ImageViewer|SliderComponent)\.tsx$/,
   /\/src\/app\/KitGallery\.tsx$/,
-]);
+];
+const precache = precachePublicShell(cachedOnUse);
+
+/**
+ * The screens a page may open on with their first answer inside it (src/app/screens.ts), each in
+ * one chunk and what they share in another, so that a cold start on one fetches three or four
+ * files besides the page's script rather than a dozen. The localisation library keeps one chunk;
+ * the store and the code cached on use keep theirs.
+ */
+const firstReads = screenChunks({
+  entry: 'index',
+  screens: {
+    'list-screen': /\/src\/features\/catalogue\/ProductListsScreen\.tsx$/,
+    'medicine-screen': /\/src\/features\/catalogue\/ProductListsDetailScreen\.tsx$/,
+    'article-screen': /\/src\/features\/community\/BlogDetailScreen\.tsx$/,
+  },
+  shared: 'first-reads',
+  libraries: { i18n: /\/node_modules\/(i18next|react-i18next)\// },
+  apart: [...cachedOnUse, /\/src\/store\/(db-services|app-hive-database|kept-reads)\.ts$/],
+});
 
 /**
  * The Android page may reach only its own origin and the service: a content security policy in
@@ -107,6 +127,7 @@ export default defineConfig({
     react({ refreshExclude: /./ }),
     moduleGraph(fileURLToPath(new URL('.', import.meta.url))),
     web && precache.plugin,
+    firstReads.plugin,
     web &&
       VitePWA({
         registerType: 'autoUpdate',
@@ -186,6 +207,7 @@ export default defineConfig({
     target: 'es2020',
     sourcemap: false,
     manifest: true,
+    rolldownOptions: { output: { codeSplitting: { groups: [firstReads.group] } } },
   },
   // `npm run dev -w app` talks to a service started with `npm start` (or DEV_API).
   server: {

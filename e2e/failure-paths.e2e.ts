@@ -27,8 +27,8 @@ const bigCategory = async () =>
     (c) => c.products > 20,
   )!;
 
-const LIST_CHUNK = /\/assets\/ProductListsScreen-[^/]+\.js$/;
-const DETAIL_CHUNK = /\/assets\/ProductListsDetailScreen-[^/]+\.js$/;
+const LIST_CHUNK = /\/assets\/list-screen-[^/]+\.js$/;
+const DETAIL_CHUNK = /\/assets\/medicine-screen-[^/]+\.js$/;
 const backArrow = (page: Page, route: string) =>
   page.locator(`section[data-route="${route}"] header button`).first();
 

@@ -83,7 +83,7 @@ async function first<T>(path: string): Promise<T> {
 const innerScreens: InnerScreen[] = [
   {
     name: 'a medicine list',
-    code: /\/assets\/ProductListsScreen-[^/]*\.js$/,
+    code: /\/assets\/list-screen-[^/]*\.js$/,
     open: async () => {
       const cat = await first<{ id: number; category_name: string }>(
         'user/categories?per_page=50&page=0&search=',
@@ -100,7 +100,7 @@ const innerScreens: InnerScreen[] = [
   },
   {
     name: 'a medicine',
-    code: /\/assets\/ProductListsDetailScreen-[^/]*\.js$/,
+    code: /\/assets\/medicine-screen-[^/]*\.js$/,
     open: async () => {
       const med = await first<{ id: number; product_name: string }>(
         'user/products?per_page=1&page=1&category_id=1&search=',
@@ -115,7 +115,7 @@ const innerScreens: InnerScreen[] = [
   },
   {
     name: 'an article',
-    code: /\/assets\/BlogDetailScreen-[^/]*\.js$/,
+    code: /\/assets\/article-screen-[^/]*\.js$/,
     open: async () => {
       const blog = await first<{ id: number; title: string }>('user/blogs?per_page=20&page=1');
       return {
@@ -160,6 +160,30 @@ describe('the answers inside the page, past the home', () => {
         const code = scripts.filter((p) => s.code.test(p));
         expect(code).toHaveLength(1);
         if (written) expect(preloaded).toContain(code[0]);
+        if (written) {
+          // What waits for the first screen (the store's code, the shop's numbers, the article's
+          // picture) is asked for once the screen's text is drawn and, where the page fetched the
+          // largest picture ahead, once that picture has come in.
+          const { fcp, resources, ahead } = await page.evaluate(() => ({
+            fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+            resources: performance.getEntriesByType('resource').map((e) => ({
+              path: new URL(e.name).pathname,
+              at: e.startTime,
+              end: (e as PerformanceResourceTiming).responseEnd,
+            })),
+            ahead: document.querySelector('link[rel="preload"][as="image"]')?.getAttribute('href') ?? null,
+          }));
+          const aheadIn = ahead ? resources.find((r) => r.path === new URL(ahead).pathname)!.end : 0;
+          const waits = resources.filter(
+            (r) =>
+              /^\/assets\/(db-services|app-hive-database|kept-reads)-/.test(r.path) ||
+              r.path === '/api/v2/admin/settings' ||
+              (!ahead && r.path.startsWith('/uploads/')),
+          );
+          expect(waits.length).toBeGreaterThan(0);
+          for (const w of waits) expect(w.at, w.path).toBeGreaterThanOrEqual(Math.max(fcp, aheadIn));
+          expect(ahead === null, 'an article’s picture is not fetched ahead').toBe(s.name === 'an article');
+        }
         if (s.name === 'a medicine list') {
           // The other cards' pictures were asked for only once the first card's had come in.
           const times = await page.evaluate(() =>

@@ -169,8 +169,9 @@ describe('pictures at the size they are shown', () => {
     await shot(page, 'picture-sizes-article');
 
     await page.goto(base + '/index');
+    // A card's picture is asked for once the card comes near the screen.
+    await page.getByTestId('category-card').filter({ hasText: category.name }).scrollIntoViewIfNeeded();
     const card = page.getByTestId('category-card').filter({ hasText: category.name }).locator('img');
-    await card.scrollIntoViewIfNeeded();
     await expect.poll(() => card.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(160);
     await shot(page, 'picture-sizes-home');
 
@@ -181,6 +182,33 @@ describe('pictures at the size they are shown', () => {
     expect(new Set(fetched.map((f) => f.width))).toEqual(new Set([160, 320, 640, 800]));
     for (const f of fetched) expect(f.bytes).toBeLessThan(storedBytes / 2);
   }, 60_000);
+
+  it('a list fetches the pictures of its first screen’s cards only, and the next ones as it is scrolled near them', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/uploads/')) asked.push(new URL(r.url()).pathname);
+    });
+    await openList(page);
+    await page.waitForLoadState('networkidle');
+    const onScreen = await page.$$eval(
+      '[data-testid="product-list"] article',
+      (cards) => cards.filter((c) => c.getBoundingClientRect().top < innerHeight).length,
+    );
+    const cards = await page.$$eval('[data-testid="product-list"] article', (c) => c.length);
+    // More cards are laid out than the screen shows, but only those on it asked for a picture.
+    expect(cards).toBeGreaterThan(onScreen);
+    expect(new Set(asked).size).toBe(onScreen);
+    await page.getByTestId('product-list').evaluate((list) => {
+      const scroller = [list, ...list.querySelectorAll('*')].find((e) =>
+        /(auto|scroll)/.test(getComputedStyle(e).overflowY),
+      )!;
+      scroller.scrollBy(0, innerHeight);
+    });
+    await expect.poll(() => new Set(asked).size).toBeGreaterThan(onScreen);
+    await ctx.close();
+  });
 
   it('a phone asking to save data gets its pictures at density 1', async () => {
     const ctx = await phone(browser);

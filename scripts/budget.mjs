@@ -96,6 +96,22 @@ if (gz / 1024 > HOME_LIMIT_KB) {
   process.exit(1);
 }
 
+// One file: the home's code comes with the page in one round trip. The build's chunk groups
+// (app/build/screen-chunks.ts) keep it so only while every chunk using Rolldown's runtime helpers
+// imports the entry; a second chunk here is most often those helpers, split off.
+if (homeChunks.size > 1) {
+  console.error(
+    [
+      `the user home route's JavaScript comes in ${homeChunks.size} chunks rather than one:`,
+      ...[...homeChunks].map((f) => `${f}: ${(byFile.get(f)?.modules ?? []).slice(0, 3).join(', ')}`),
+      `A lazy chunk that uses Rolldown's runtime (CommonJS code, a library that imports nothing) and`,
+      `does not import the entry moves the runtime out of it: load it through an app module, or give`,
+      `the library a chunk of its own (app/vite.config.ts).`,
+    ].join('\n  '),
+  );
+  process.exit(1);
+}
+
 if (offenders.length) {
   console.error('the public app pulls in back-office code:\n  ' + offenders.join('\n  '));
   process.exit(1);
@@ -103,11 +119,13 @@ if (offenders.length) {
 console.log(`no back-office module in the ${publicChunks.size} public chunks`);
 
 // The worker's precache: what every first visit downloads on top of its page. Only the public
-// shell belongs there; the back office, the article editor and the cropper are kept once used.
+// shell belongs there; the back office, the article editor, the cropper and the Zawgyi detector
+// are kept once used.
 const ON_USE = [
   [isAdmin, 'back office'],
   [(m) => /node_modules\/(@tiptap|prosemirror-)/.test(m), 'article editor'],
   [(m) => /node_modules\/cropperjs\/|(^|\/)src\/kit\/images\/CropperView\.tsx$/.test(m), 'cropper'],
+  [(m) => /node_modules\/myanmar-tools\//.test(m), 'Zawgyi detector'],
 ];
 const sw = join(dist, 'sw.js');
 if (!existsSync(sw)) {
@@ -128,4 +146,6 @@ if (heavy.length) {
   );
   process.exit(1);
 }
-console.log(`precache: ${precached.length} files, none of the back office, the editor or the cropper`);
+console.log(
+  `precache: ${precached.length} files, none of the back office, the editor, the cropper or the Zawgyi detector`,
+);

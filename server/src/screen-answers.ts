@@ -1,6 +1,7 @@
 // What the page of an inner screen carries: the answer to the screen's first request, as the app
-// sends it, and that screen's largest picture with the box it is shown in, so that both are on
-// their way before the script that shows them, and the screen's code (screen-code.ts).
+// sends it, and, where a picture is that screen's largest paint, the picture with the box it is
+// shown in, so that both are on their way before the script that shows them, and the screen's
+// code (screen-code.ts).
 import type { FastifyRequest } from 'fastify';
 import type { PageAnswer, PagePicture } from './app-page';
 import type { Ctx } from './context';
@@ -14,14 +15,12 @@ const OWN_PICTURE = /^\/uploads\/[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
 /**
  * The boxes of the screens' largest pictures, as laid out in the app's stage (the window's
  * width, at most 480 px): a list card's picture inside the list's 15 px and the card's 20 px
- * padding; a medicine's picture inside the page's 15 px, beside its second one with a 10 px gap;
- * an article's across the whole stage.
+ * padding; a medicine's picture inside the page's 15 px, beside its second one with a 10 px gap.
  */
 const SIZES = {
   card: '(min-width: 480px) 410px, calc(100vw - 70px)',
   halfDetail: '(min-width: 480px) 215px, calc(50vw - 20px)',
   wholeDetail: '(min-width: 480px) 450px, calc(100vw - 30px)',
-  article: '(min-width: 480px) 480px, 100vw',
 };
 
 function picture(url: unknown, sizes: string): PagePicture | null {
@@ -99,7 +98,10 @@ export function firstScreenAnswer(
     if (!answer) return null;
     return {
       answer: { endpoint: `user/blogs/${m[1]}`, query: {}, body: Buffer.from(JSON.stringify(answer)) },
-      picture: picture((answer.data as { image?: unknown }).image, SIZES.article),
+      // None ahead: an article's largest paint is its text, and on a slow link a picture fetched
+      // with the page shares the line with the code and the face that text waits for. The app
+      // asks for it, at high priority, once the text is on screen.
+      picture: null,
       code: 'src/features/community/BlogDetailScreen.tsx',
       latin: drawsLatin([(answer.data as Row).title, (answer.data as Row).body]),
     };

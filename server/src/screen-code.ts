@@ -1,5 +1,6 @@
 // The code a start on an inner screen needs besides the page's own script: the screen's chunks.
-// Read from the build's manifest, so the page asks for all of them at once instead of each after
+// Read from the build's manifest (and its module graph, for a screen built into a chunk named
+// for a group rather than for the screen), so the page asks for all of them at once instead of each after
 // the script that imports it has run. The localisation library and the store's code are not
 // among them: these screens draw without either, and what the page asks for ahead of the
 // screen's code only shares the phone's few connections with it.
@@ -11,6 +12,12 @@ interface ManifestChunk {
   isEntry?: boolean;
   imports?: string[];
   css?: string[];
+}
+
+/** A chunk of the build's module graph (app/build/module-graph-plugin.ts): its file and modules. */
+interface GraphChunk {
+  fileName: string;
+  modules: string[];
 }
 
 /** The screens a page may open with their first answer inside it, by their source module. */
@@ -27,6 +34,7 @@ const safeFile = (file: string) => /^[A-Za-z0-9/_.-]+$/.test(file) && !file.incl
 
 export class ScreenCode {
   private read: { mtimeMs: number; manifest: Record<string, ManifestChunk> } | null = null;
+  private graph: { mtimeMs: number; chunks: GraphChunk[] } | null = null;
   /** The links worked out from the manifest read last, by screen (and the Latin face's). */
   private readonly links = new Map<string, string>();
 
@@ -38,7 +46,8 @@ export class ScreenCode {
     if (!manifest) return '';
     let links = this.links.get(screen);
     if (links === undefined) {
-      links = preloadLinks(manifest, [screen]);
+      const key = screen in manifest ? screen : this.keyOfChunkHolding(manifest, screen);
+      links = key ? preloadLinks(manifest, [key]) : '';
       this.links.set(screen, links);
     }
     return links;
@@ -62,6 +71,21 @@ export class ScreenCode {
       this.links.set(LATIN_FACE, link);
     }
     return link;
+  }
+
+  /**
+   * The manifest's key of the chunk that holds `module`, from the module graph: a chunk made by
+   * a chunk group carries the group's name, not the screen's module. Null without a graph.
+   */
+  private keyOfChunkHolding(manifest: Record<string, ManifestChunk>, module: string): string | null {
+    const file = this.staticDir ? join(this.staticDir, '.vite', 'module-graph.json') : null;
+    if (!file || !existsSync(file)) return null;
+    const mtimeMs = statSync(file).mtimeMs;
+    if (this.graph?.mtimeMs !== mtimeMs) {
+      this.graph = { mtimeMs, chunks: JSON.parse(readFileSync(file, 'utf8')) as GraphChunk[] };
+    }
+    const chunk = this.graph.chunks.find((c) => c.modules.includes(module));
+    return Object.entries(manifest).find(([, c]) => c.file === chunk?.fileName)?.[0] ?? null;
   }
 
   private manifest(): Record<string, ManifestChunk> | null {

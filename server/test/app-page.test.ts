@@ -90,7 +90,7 @@ describe('the app page the service sends', () => {
     built('index.html', '<!doctype html><html><head><title>shop</title></head><body></body></html>');
     built('assets/index-abc123.js', 'console.log("shop");'.repeat(50));
     built('assets/logo-abc123.png', 'not really a png', false);
-    // The build's manifest, cut down to what the inner screens reach.
+    // The build's manifest and module graph, cut down to what the inner screens reach.
     mkdirSync(join(dist, '.vite'));
     const chunk = (file: string, imports: string[] = [], css?: string[]) => ({ file, imports, css });
     writeFileSync(
@@ -102,7 +102,8 @@ describe('the app page the service sends', () => {
           '_shared-1.js',
         ]),
         'src/features/catalogue/ProductListsDetailScreen.tsx': chunk('assets/Detail-1.js', ['_shared-1.js']),
-        'src/features/community/BlogDetailScreen.tsx': chunk(
+        // Built into a chunk named for a group: the module graph says which.
+        '_article-screen-1.js': chunk(
           'assets/Article-1.js',
           ['index.html', '_bad.js'],
           ['assets/Article-1.css'],
@@ -117,6 +118,16 @@ describe('the app page the service sends', () => {
           file: 'assets/latin-1.woff2',
         },
       }),
+    );
+    writeFileSync(
+      join(dist, '.vite', 'module-graph.json'),
+      JSON.stringify([
+        { fileName: 'assets/index-abc123.js', modules: ['src/main.tsx'] },
+        {
+          fileName: 'assets/Article-1.js',
+          modules: ['src/kit/Prose.tsx', 'src/features/community/BlogDetailScreen.tsx'],
+        },
+      ]),
     );
     srv = await start({ staticDir: dist });
     const admin = await adminToken(srv);
@@ -204,12 +215,13 @@ describe('the app page the service sends', () => {
     return { html, answers, preload: link && { href: link[1], srcset: link[2], sizes: link[3] } };
   }
 
-  it('an inner screen’s page carries its first answer, as the service answers it, and its largest picture', async () => {
+  it('an inner screen’s page carries its first answer, as the service answers it, and its largest picture when that is its largest paint', async () => {
     type Item = { id: number; image: string; image2?: string | null; title?: string };
     const first = async (path: string) => ((await call(srv, 'GET', path)).body as { data: Item[] }).data[0];
     const medicine = await first('user/products?per_page=20&page=1&category_id=1&search=');
     const article = await first('user/blogs?per_page=20&page=1');
-    const cases: [string, string, Record<string, unknown>, string, string][] = [
+    // The box the picture is shown in; none for an article, whose largest paint is its text.
+    const cases: [string, string, Record<string, unknown>, string, string | null][] = [
       [
         '/products_lists_screen/%E1%80%80/1',
         'user/products',
@@ -218,7 +230,7 @@ describe('the app page the service sends', () => {
         'calc(100vw - 70px)',
       ],
       [`/products_lists_detail_screen/${medicine.id}`, `user/products/${medicine.id}`, {}, '', 'vw - '],
-      [`/blog_detail_screen/${article.id}`, `user/blogs/${article.id}`, {}, '', '100vw'],
+      [`/blog_detail_screen/${article.id}`, `user/blogs/${article.id}`, {}, '', null],
     ];
     for (const [path, endpoint, query, apiPath, sizes] of cases) {
       const { answers, preload } = await pageAt(path);
@@ -234,6 +246,11 @@ describe('the app page the service sends', () => {
         if (!Array.isArray(a.data)) delete (a.data as { view_count?: unknown }).view_count;
       expect(body, path).toEqual(api.body);
       const shown = Array.isArray(body.data) ? body.data[0] : body.data;
+      expect(shown.image, path).toMatch(/\/uploads\//);
+      if (sizes === null) {
+        expect(preload, path).toBeNull();
+        continue;
+      }
       expect(preload?.href, path).toBe(shown.image);
       expect(preload?.srcset, path).toBe(
         [160, 320, 480, 640, 800, 1080, 1600].map((w) => `${shown.image}?w=${w} ${w}w`).join(', '),

@@ -64,6 +64,40 @@ describe('the first-paint gate', () => {
     expect(job).toHaveBeenCalledOnce();
   });
 
+  it('on a page that fetched a picture ahead, waits for that picture to be drawn too, or at most 1.5 s', async () => {
+    for (const drawn of [true, false]) {
+      const gate = await freshGate();
+      gate.holdUntilFirstPaint();
+      const job = vi.fn();
+      gate.onFirstPaint(job);
+      gate.releaseAfterFirstPaint({ fonts: undefined, painted, pictureAhead: true });
+      onScreen.shift()!();
+      await vi.advanceTimersByTimeAsync(500); // past the hidden page's stand-in
+      expect(job, `drawn: ${drawn}`).not.toHaveBeenCalled();
+      if (drawn) {
+        gate.pictureAheadDrawn();
+        expect(job).toHaveBeenCalledOnce();
+      } else {
+        await vi.advanceTimersByTimeAsync(999);
+        expect(job).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(job).toHaveBeenCalledOnce();
+      }
+    }
+  });
+
+  it('a picture drawn before the text opens the gate with the text', async () => {
+    const gate = await freshGate();
+    gate.holdUntilFirstPaint();
+    const job = vi.fn();
+    gate.onFirstPaint(job);
+    gate.releaseAfterFirstPaint({ fonts: undefined, painted, pictureAhead: true });
+    gate.pictureAheadDrawn();
+    expect(job).not.toHaveBeenCalled();
+    onScreen.shift()!();
+    expect(job).toHaveBeenCalledOnce();
+  });
+
   it('a failing job does not keep the others from running', async () => {
     const gate = await freshGate();
     gate.holdUntilFirstPaint();

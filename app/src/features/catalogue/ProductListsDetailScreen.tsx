@@ -19,6 +19,7 @@ import { HomeController } from './HomeController';
 import { AdminSettingController } from './AdminSettingController';
 import { StatusTag } from './status-tag';
 import { present } from './present';
+import { onFirstPaint } from '../../lib/first-paint';
 import { openContactFlow } from './contact-flow';
 import s from './catalogue.module.css';
 import { TOAST_FLOOR } from '../../kit/feedback/toast-marks';
@@ -146,10 +147,15 @@ export default function ProductListsDetailScreen({ entry }: ScreenProps<'product
   useEffect(() => {
     alive.current = true;
     const home = readHolder(HomeController);
-    readHolder(AdminSettingController)
-      .getAdminSetting()
-      .catch((e) => console.warn('contact settings could not be loaded', e));
+    // The shop's numbers, ready for a tap on the order button (which shows its overlay for 2 s
+    // first): asked for once the first screen is drawn, not alongside what it waits for.
+    const stop = onFirstPaint(() => {
+      readHolder(AdminSettingController)
+        .getAdminSetting()
+        .catch((e) => console.warn('contact settings could not be loaded', e));
+    });
     return () => {
+      stop();
       alive.current = false;
       home.clearProductListDetail();
     };

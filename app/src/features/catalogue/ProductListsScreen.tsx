@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useT } from '../../i18n';
 import { MdArrowBack } from '../../kit/icons/MdArrowBack';
 import { MdOutlineInventory2 } from '../../kit/icons/MdOutlineInventory2';
@@ -99,20 +99,22 @@ export default function ProductListsScreen({ entry }: ScreenProps<'productListsS
   const items = useHolder(HomeController, (h) => h.state.productList.data);
   const keptAt = useHolder(HomeController, (h) => h.state.keptAt.products);
   // On a slow link the first card's picture is what the screen is judged by: the others are asked
-  // for once it is in (or failed), not alongside it.
+  // for once it is on screen (or failed), not alongside it.
   const [firstIn, setFirstIn] = useState<{ category: number; url: string } | null>(null);
   const paging = usePagedList((p) => readHolder(HomeController).getProductByCategory(categoryID, p), {
     autoStart: false,
   });
 
-  useEffect(() => {
+  // Asked for before the first frame, as the list's own start is: the page's answer is drawn in
+  // that frame rather than the next.
+  useLayoutEffect(() => {
     const home = readHolder(HomeController);
     void paging.restart();
     // Leaving the screen empties the list, so the next category starts from nothing.
     return () => home.clearProductList();
   }, [paging, categoryID]);
 
-  // The other cards' pictures wait until the first card's has arrived, so it has the line alone.
+  // The other cards' pictures wait until the first card's is drawn, so it has the line alone.
   const first = items?.[0]?.image ?? '';
   const waiting = first.trim() !== '' && (firstIn?.category !== categoryID || firstIn.url !== first);
   return (
@@ -133,6 +135,8 @@ export default function ProductListsScreen({ entry }: ScreenProps<'productListsS
         paging={paging}
         items={items}
         itemKey={(item, i) => item.id ?? `i${i}`}
+        // A card is over 400 px tall: four fill any phone's first screen.
+        firstRows={4}
         renderItem={(item, i) => (
           <div className={s.listPad}>
             <ProductCard

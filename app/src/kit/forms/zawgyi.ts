@@ -1,6 +1,7 @@
 import i18next from 'i18next';
 import type { VisualFeedback } from '../feedback/visual-feedback';
 import './form-texts';
+import type { Tools } from './zawgyi-tools';
 
 // Many phones in Myanmar still type in the Zawgyi encoding, whose text never matches the
 // Unicode names of the catalogue and reads as garbage on a Unicode phone. What a person types is
@@ -32,47 +33,14 @@ const ZAWGYI_OVER_CONVERSION = 100;
 const WORD = /[\u1000-\u1049\u104c-\u109f]+/g;
 const BURMESE = /[\u1000-\u109f]/;
 
-interface Tools {
-  detector: { getZawgyiProbability(text: string): number };
-  converter: { zawgyiToUnicode(text: string): string };
-}
-
 let tools: Tools | null = null;
 let loading: Promise<Tools | null> | null = null;
 
-/**
- * The detector's published build decodes its model with Node's `new Buffer(base64)`, which a
- * browser lacks. For that one call, a stand-in that decodes base64 into bytes; it is removed at
- * once, so no other code mistakes the page for Node. (The package stays at 1.1.3: 1.2.0 ships no
- * build at all, its index.js requiring a build_node/ folder the package lacks, and its sources
- * still call `new Buffer` in the Node flavour.)
- */
-function withBase64Buffer<T>(make: () => T): T {
-  const g = globalThis as { Buffer?: unknown };
-  if (g.Buffer !== undefined) return make();
-  g.Buffer = function (data: string) {
-    const bin = atob(data);
-    const bytes = new Uint8Array(bin.length);
-    for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-    return bytes;
-  };
-  try {
-    return make();
-  } finally {
-    delete g.Buffer;
-  }
-}
-
 export function ensureZawgyiTools(): Promise<Tools | null> {
   if (tools) return Promise.resolve(tools);
-  loading ??= import('myanmar-tools')
-    .then((mod) => {
-      const m = (mod as { default?: unknown }).default ?? mod;
-      const { ZawgyiDetector, ZawgyiConverter } = m as {
-        ZawgyiDetector: new () => Tools['detector'];
-        ZawgyiConverter: new () => Tools['converter'];
-      };
-      tools = { detector: withBase64Buffer(() => new ZawgyiDetector()), converter: new ZawgyiConverter() };
+  loading ??= import('./zawgyi-tools')
+    .then(({ makeZawgyiTools }) => {
+      tools = makeZawgyiTools();
       return tools;
     })
     .catch((e) => {

@@ -1,5 +1,14 @@
-import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { firstPaintDone, onFirstPaint } from '../../lib/first-paint';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
+import { firstPaintDone, onFirstPaint, pictureAheadDrawn } from '../../lib/first-paint';
+import { afterNextFrame } from '../../lib/next-frame';
 import {
   PICTURE_WIDTHS,
   pictureDensity,
@@ -20,7 +29,7 @@ export interface NetworkImageProps {
   fit: ImageFit;
   /** Text alternative; "" marks a decorative picture. */
   alt?: string;
-  /** Pictures above the fold load at once; the rest wait until they come near. */
+  /** Pictures above the fold load at once; the rest wait until they come near (`NEAR_MARGIN`). */
   eager?: boolean;
   /** The first screen's largest picture: loaded at once, ahead of the others. */
   priority?: boolean;
@@ -29,7 +38,10 @@ export interface NetworkImageProps {
    * shows the loading mark meanwhile).
    */
   held?: boolean;
-  /** Called once the picture has loaded or has finally failed. */
+  /**
+   * Called once the picture is on screen (after the frame that draws it) or has finally failed:
+   * what waits for it then never shares the line with the frame it is judged by.
+   */
   onSettled?: () => void;
   /** Fetched at the widest size whatever the box (a picture that can be zoomed into). */
   widest?: boolean;
@@ -37,6 +49,44 @@ export interface NetworkImageProps {
   width?: number;
   height?: number;
   style?: CSSProperties;
+}
+
+/** How far beyond what its scroller shows a lazy picture is asked for: a quarter of its size. */
+const NEAR_MARGIN = '25%';
+
+/** The element that scrolls the box (a list, a slider), or null for the page itself. */
+function scrollerOf(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const { overflowX, overflowY } = getComputedStyle(p);
+    if (/(auto|scroll)/.test(overflowY + overflowX)) return p;
+  }
+  return null;
+}
+
+/**
+ * Whether the box is in view in its scroller or within `NEAR_MARGIN` of it, from the first time
+ * it is (always, where `watch` is false or the browser cannot tell). The browser's own lazy
+ * loading asks for pictures 1250 px ahead, 2500 px on a slow connection: on a phone, the next
+ * three or four cards of a list, which the person may never scroll to, on the plan they pay for.
+ */
+function useNearScreen(box: { current: HTMLElement | null }, watch: boolean): boolean {
+  const [near, setNear] = useState(() => !watch || typeof IntersectionObserver === 'undefined');
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (near || !el) return;
+    const seen = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) {
+          seen.disconnect();
+          setNear(true);
+        }
+      },
+      { root: scrollerOf(el), rootMargin: NEAR_MARGIN },
+    );
+    seen.observe(el);
+    return () => seen.disconnect();
+  }, [box, near]);
+  return near;
 }
 
 /**
@@ -77,6 +127,9 @@ export function NetworkImageComponent({
   const current = state.url === imageUrl ? state : { url: imageUrl, phase: 'loading' as const };
   if (state.url !== imageUrl) setState(current);
   const painted = useSyncExternalStore(onFirstPaint, firstPaintDone, firstPaintDone);
+  // A settling still waiting for its frame is dropped with the picture.
+  const settling = useRef<(() => void) | null>(null);
+  useEffect(() => () => settling.current?.(), []);
   const bad = imageUrl.trim() === '';
   const shown = bad ? 'error' : current.phase;
 
@@ -94,6 +147,7 @@ export function NetworkImageComponent({
     watch.observe(el);
     return () => watch.disconnect();
   }, []);
+  const near = useNearScreen(box, !(eager || priority));
   // A box with no width yet (laid out hidden) asks as wide as its hint, or as the screen.
   const fitWidth = widest
     ? PICTURE_WIDTHS[PICTURE_WIDTHS.length - 1]
@@ -110,7 +164,7 @@ export function NetworkImageComponent({
       {/* One fetched ahead by the page is on its way already: it waits for nothing else, and it
           shows as soon as its bytes are in, in the frame they come in rather than a render later
           (until then it draws nothing over the loading mark). */}
-      {!bad && !held && (painted || preloaded) && boxWidth !== null && (
+      {!bad && !held && near && (painted || preloaded) && boxWidth !== null && (
         <img
           // A new element once the stored picture replaces the fetched-ahead one: an element that
           // had a srcset keeps drawing the stored picture at the density it picked from it.
@@ -132,9 +186,17 @@ export function NetworkImageComponent({
           }}
           onLoad={() => {
             setState({ url: imageUrl, phase: 'loaded', stored: current.stored });
-            onSettled?.();
+            // What waits for the first screen waits for this one too (lib/first-paint.ts).
+            if (preloaded) afterNextFrame(pictureAheadDrawn);
+            if (!onSettled) return;
+            settling.current?.();
+            settling.current = afterNextFrame(() => {
+              settling.current = null;
+              onSettled();
+            });
           }}
           onError={() => {
+            if (preloaded) pictureAheadDrawn();
             setState(
               src !== imageUrl
                 ? { url: imageUrl, phase: 'loading', stored: true }

@@ -78,6 +78,13 @@ export interface PagedListViewProps<T> {
   tabIndex?: number;
   /** A class for the block that holds `before` and the items (padding of a non-virtual column). */
   contentClassName?: string;
+  /**
+   * Rows of a virtual list drawn at once, before the virtualiser has measured them (it keeps
+   * unmeasured rows hidden for a frame or more), so that the first screen's rows are in the
+   * frame that shows the screen. They stay mounted until the list is first scrolled: enough to
+   * fill any screen, and no more than that, since their pictures (lazy) wait until near anyway.
+   */
+  firstRows?: number;
 }
 
 /**
@@ -109,6 +116,7 @@ export function PagedListView<T>({
   label,
   tabIndex,
   contentClassName,
+  firstRows,
 }: PagedListViewProps<T>) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const phase = paging.phase(items);
@@ -131,7 +139,7 @@ export function PagedListView<T>({
   if (phase === 'ready' && items) {
     const rows = items.map((item, i) => <div key={itemKey(item, i)}>{renderItem(item, i)}</div>);
     body = virtual ? (
-      <Virtualizer scrollRef={scroller}>
+      <Virtualizer scrollRef={scroller} ssrCount={firstRows && Math.min(rows.length, firstRows)}>
         {before != null ? [<div key="before">{before}</div>, ...rows] : rows}
       </Virtualizer>
     ) : (
