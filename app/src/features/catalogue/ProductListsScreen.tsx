@@ -52,6 +52,9 @@ function ProductCard({
             alt={name}
             eager={eager}
             priority={priority}
+            // Cards under the first screen are laid out ahead (firstRows below): their pictures
+            // wait until the list is scrolled near them.
+            nearWatch
             held={held}
             onSettled={onSettled}
             width={320}

@@ -35,11 +35,11 @@ afterEach(() => {
 
 const picture = (props: Partial<Parameters<typeof NetworkImageComponent>[0]> = {}) => (
   <div style={{ overflowY: 'auto' }} data-testid="scroller">
-    <NetworkImageComponent imageUrl={URL_} loadingSize={20} errorSize={20} fit="cover" {...props} />
+    <NetworkImageComponent imageUrl={URL_} loadingSize={20} errorSize={20} fit="cover" nearWatch {...props} />
   </div>
 );
 
-describe('a lazy picture', () => {
+describe('a lazy picture watched for nearness', () => {
   it('is asked for only once its box comes near what its scroller shows', () => {
     const { container, getByTestId } = render(picture());
     expect(container.querySelector('img')).toBeNull();
@@ -56,6 +56,7 @@ describe('a lazy picture', () => {
   it.each([
     ['an eager picture', { eager: true }],
     ['the first screen’s largest', { priority: true }],
+    ['one left to the browser’s lazy loading', { nearWatch: false }],
   ])('%s is asked for at once, unwatched', (_what, props) => {
     const { container } = render(picture(props));
     expect(container.querySelector('img')).not.toBeNull();

@@ -29,8 +29,13 @@ export interface NetworkImageProps {
   fit: ImageFit;
   /** Text alternative; "" marks a decorative picture. */
   alt?: string;
-  /** Pictures above the fold load at once; the rest wait until they come near (`NEAR_MARGIN`). */
+  /** Pictures above the fold load at once; the rest wait until they come near. */
   eager?: boolean;
+  /**
+   * A lazy picture that waits until its box comes near what its scroller shows, rather than
+   * leaving it to the browser's lazy loading: the cards of a long list whose pictures are large.
+   */
+  nearWatch?: boolean;
   /** The first screen's largest picture: loaded at once, ahead of the others. */
   priority?: boolean;
   /**
@@ -110,6 +115,7 @@ export function NetworkImageComponent({
   alt = '',
   eager = false,
   priority = false,
+  nearWatch = false,
   held = false,
   onSettled,
   widest = false,
@@ -147,7 +153,7 @@ export function NetworkImageComponent({
     watch.observe(el);
     return () => watch.disconnect();
   }, []);
-  const near = useNearScreen(box, !(eager || priority));
+  const near = useNearScreen(box, nearWatch && !(eager || priority));
   // A box with no width yet (laid out hidden) asks as wide as its hint, or as the screen.
   const fitWidth = widest
     ? PICTURE_WIDTHS[PICTURE_WIDTHS.length - 1]

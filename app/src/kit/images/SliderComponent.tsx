@@ -7,14 +7,6 @@ import s from '../theme/kit.module.css';
  * The picture carousel: one picture per view, snapping, endless in both directions, never
  * advancing by itself. Load it lazily; the carousel library is not needed before a detail opens.
  */
-/**
- * Whether slide `i` is the one shown or the next (the carousel loops). A swipe back finds the
- * one it came from already in; one to the last slide from the first waits for its picture.
- */
-function beside(i: number, shown: number, count: number): boolean {
-  return i === shown || i === (shown + 1) % count;
-}
-
 export default function SliderComponent({ images, alt = '' }: { images: string[]; alt?: string }) {
   const many = images.length >= 2;
   const [viewport, api] = useEmblaCarousel({ loop: many, watchDrag: many, align: 'start' });
@@ -50,8 +42,7 @@ export default function SliderComponent({ images, alt = '' }: { images: string[]
                   errorSize={20}
                   fit="cover"
                   alt={alt}
-                  // The one shown and the next, so that a swipe finds its picture in.
-                  eager={beside(i, index, images.length)}
+                  eager={i === 0}
                 />
               </div>
             </div>
