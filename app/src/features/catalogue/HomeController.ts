@@ -120,11 +120,7 @@ export class HomeController extends StateHolder<HomeState> {
     const kept = deps?.kept ?? new KeptAnswers(pageStorage(), defaultBaseUrl());
     const page = deps?.page ?? pageAnswers();
     // The answer the page came with is this start's answer to the screen's first request.
-    const fromPage = fromKept(
-      CategoryResponseModel,
-      page.take(CATEGORIES_ENDPOINT, firstCategoriesQuery()),
-      'the page’s',
-    );
+    const fromPage = page.takeRecord(CategoryResponseModel, CATEGORIES_ENDPOINT, firstCategoriesQuery());
     super({
       currentIndex: 0,
       // Otherwise a start shows the grid of last time at once; the fresh answer replaces it (same
