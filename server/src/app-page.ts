@@ -72,13 +72,25 @@ export function pageWithAnswers(html: string, answers: PageAnswer[], preload = '
   return at < 0 ? html + block : html.slice(0, at) + block + html.slice(at);
 }
 
-interface Sent {
-  raw: Buffer;
-  br: Buffer;
-  gzip: Buffer;
-}
-
 type Encoding = 'br' | 'gzip' | 'identity';
+
+/**
+ * A page as built, and its compressed copies, each made on its first use: a medicine's page
+ * (its view count changes on every visit) is built afresh each time and sent in one encoding.
+ */
+class Sent {
+  private readonly copies: Partial<Record<Encoding, Buffer>> = {};
+  constructor(private readonly raw: Buffer) {}
+
+  in(encoding: Encoding): Buffer {
+    return (this.copies[encoding] ??=
+      encoding === 'br'
+        ? brotliCompressSync(this.raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } })
+        : encoding === 'gzip'
+          ? gzipSync(this.raw, { level: 9 })
+          : this.raw);
+  }
+}
 
 export class AppPage {
   private template: { mtimeMs: number; html: string } | null = null;
@@ -127,7 +139,7 @@ export class AppPage {
     // Added to CORS's "Origin", which setting the header outright used to drop.
     addVary(reply, 'Accept-Encoding');
     if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
-    return reply.send(encoding === 'br' ? sent.br : encoding === 'gzip' ? sent.gzip : sent.raw);
+    return reply.send(sent.in(encoding));
   }
 
   private build(index: string, answers: PageAnswer[], preload: string): Sent {
@@ -144,12 +156,7 @@ export class AppPage {
       last.bodies.every((b, i) => b === bodies[i] || b.equals(bodies[i]))
     )
       return last.sent;
-    const raw = Buffer.from(pageWithAnswers(html, answers, preload));
-    const sent = {
-      raw,
-      br: brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } }),
-      gzip: gzipSync(raw, { level: 9 }),
-    };
+    const sent = new Sent(Buffer.from(pageWithAnswers(html, answers, preload)));
     this.last = { template: html, bodies, preload, sent };
     return sent;
   }

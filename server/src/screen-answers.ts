@@ -8,9 +8,11 @@ import type { Ctx } from './context';
 import type { ScreenSource } from './screen-code';
 import { productAnswer, productsAnswer } from './routes/catalogue';
 import { articleAnswer } from './routes/community';
+import { PICTURE_NAME } from './uploads';
 
 /** The service's own stored pictures, which it sends at its fixed widths. */
-const OWN_PICTURE = /^\/uploads\/[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
+const ownPicture = (path: string) =>
+  path.startsWith('/uploads/') && PICTURE_NAME.test(path.slice('/uploads/'.length));
 
 /**
  * The boxes of the screens' largest pictures, as laid out in the app's stage (the window's
@@ -27,7 +29,7 @@ function picture(url: unknown, sizes: string): PagePicture | null {
   if (typeof url !== 'string' || url === '') return null;
   try {
     const u = new URL(url);
-    if (!/^https?:$/.test(u.protocol) || u.search || u.hash || !OWN_PICTURE.test(u.pathname)) return null;
+    if (!/^https?:$/.test(u.protocol) || u.search || u.hash || !ownPicture(u.pathname)) return null;
   } catch {
     return null;
   }

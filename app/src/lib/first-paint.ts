@@ -78,11 +78,11 @@ function whenFirstContentOnScreen(then: () => void): void {
   observer.observe({ type: 'paint', buffered: true });
 }
 
-/** Whether the page fetched a picture ahead of its script: the first screen's largest paint. */
+/** The page's link that fetches a picture ahead of its script: the first screen's largest paint. */
+export const PICTURE_AHEAD = 'link[rel="preload"][as="image"]';
+
 function pageFetchesPictureAhead(): boolean {
-  return (
-    typeof document !== 'undefined' && document.querySelector('link[rel="preload"][as="image"]') !== null
-  );
+  return typeof document !== 'undefined' && document.querySelector(PICTURE_AHEAD) !== null;
 }
 
 export interface ReleaseOptions {

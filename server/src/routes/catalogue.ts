@@ -85,13 +85,9 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: Ctx): Promise<v
 
   // One path serves a category's pages and the name search (which sends no category).
   api.get('/user/products', { ...pub, schema: { querystring: LIST_QUERY } }, async (request, reply) => {
-    const { p, categoryId, search } = productQuery(request);
-    return ctx.cache.send(
-      reply,
-      'catalogue',
-      answerKey(ctx, request, 'products', p, categoryId, search),
-      () => productPage(ctx, request),
-    );
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(productsAnswer(ctx, request, request.query as ProductQuery));
   });
 
   api.get('/user/products/:id', pub, async (request) => {

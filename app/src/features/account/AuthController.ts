@@ -1,5 +1,4 @@
 import { pageLanding, type PageLanding } from '../../lib/page-landing';
-import i18next from 'i18next';
 import type { Api } from '../../api/index';
 import type {
   EditProfileResponseModel,
@@ -25,6 +24,7 @@ import '../../kit/images/image-texts';
 import { refusedAsHeld, type PickedFile } from '../../kit/images/image-file';
 import './texts';
 import { mergeById } from '../../lib/merge-by-id';
+import { t } from '../../i18n/index';
 
 type AccountApi = Pick<
   Api,
@@ -222,9 +222,9 @@ export class AuthController extends StateHolder<AuthState> {
     void this.deps.wait(PHOTO_CONFIRM_DELAY_MS).then(() => {
       if (!isShown()) return;
       this.deps.feedback.openAlertDialog(
-        i18next.t('imagePicking.useAsProfile.title'),
-        i18next.t('imagePicking.useAsProfile.message'),
-        i18next.t('imagePicking.useAsProfile.confirm'),
+        t('imagePicking.useAsProfile.title'),
+        t('imagePicking.useAsProfile.message'),
+        t('imagePicking.useAsProfile.confirm'),
         (dialog) => this.confirmPhoto(file, dialog),
       );
     });
@@ -236,7 +236,7 @@ export class AuthController extends StateHolder<AuthState> {
     this.uploadImage(file).catch((e) => {
       // The avatar goes back to the stored photo, so a failed upload never looks applied.
       if (this.state.chosenPhoto === file) this.setState({ chosenPhoto: null });
-      this.deps.feedback.showToast(failureMessage(e, i18next.t('imagePicking.uploadFailed')), 'error');
+      this.deps.feedback.showToast(failureMessage(e, t('imagePicking.uploadFailed')), 'error');
     });
     return this.deps.wait(PHOTO_CLOSE_MS).then(() => {
       overlay.close();
@@ -275,7 +275,7 @@ export class AuthController extends StateHolder<AuthState> {
       return pageLanding(items, answer.meta);
     }).catch((e: unknown) => {
       console.warn(`feedback page ${page} failed`, e);
-      this.deps.feedback.showToast(i18next.t('account.feedbackListFailed'), 'error');
+      this.deps.feedback.showToast(t('account.feedbackListFailed'), 'error');
       // The list tells a lost connection from a service error by the failure itself.
       throw e;
     });

@@ -14,6 +14,10 @@ addTexts({
       changePhoto: 'ဓါတ်ပုံပြောင်းရန်',
       discardPhoto: 'ရွေးထားသောဓါတ်ပုံကို ပယ်ဖျက်ရန်',
       back: 'နောက်သို့',
+      pickPhoto: 'ဓါတ်ပုံရွေးချယ်ရန်',
+      picture: 'ပုံ',
+      productDetail: 'ဆေးပစ္စည်း အသေးစိတ်',
+      articleDetail: 'သတင်း အသေးစိတ်',
     },
   },
   en: {
@@ -28,6 +32,10 @@ addTexts({
       changePhoto: 'Change the photograph',
       discardPhoto: 'Discard the chosen photograph',
       back: 'Back',
+      pickPhoto: 'Choose a photograph',
+      picture: 'Picture',
+      productDetail: 'Medicine details',
+      articleDetail: 'Article details',
     },
   },
 });

@@ -120,11 +120,7 @@ export class HomeController extends StateHolder<HomeState> {
     const kept = deps?.kept ?? new KeptAnswers(pageStorage(), defaultBaseUrl());
     const page = deps?.page ?? pageAnswers();
     // The answer the page came with is this start's answer to the screen's first request.
-    const fromPage = fromKept(
-      CategoryResponseModel,
-      page.take(CATEGORIES_ENDPOINT, firstCategoriesQuery()),
-      'the page’s',
-    );
+    const fromPage = page.takeRecord(CategoryResponseModel, CATEGORIES_ENDPOINT, firstCategoriesQuery());
     super({
       currentIndex: 0,
       // Otherwise a start shows the grid of last time at once; the fresh answer replaces it (same
@@ -265,19 +261,21 @@ export class HomeController extends StateHolder<HomeState> {
           keptAt: { ...this.state.keptAt, products: null },
         });
       };
-      // The page's own answer shows in this very turn, so the screen draws it in its first frame.
-      if (fromPage) show(fromPage);
-      const fresh = fromPage
-        ? Promise.resolve(fromPage)
-        : attempt(() =>
-            this.withToken((t) =>
-              this.deps.api.getProductListByCategory(t, PRODUCT_PAGE_SIZE, page, categoryId, ''),
-            ),
-          );
+      // The page's own answer is fresh at once and shows in this very turn, so the screen draws
+      // it in its first frame; no kept copy could show before it.
+      if (fromPage) {
+        show(fromPage);
+        void this.deps.reads.keep(keptProducts(categoryId), ProductListResponseModel.encode(fromPage));
+        return pageLanding(fromPage.data ?? [], fromPage.meta);
+      }
+      const fresh = attempt(() =>
+        this.withToken((t) =>
+          this.deps.api.getProductListByCategory(t, PRODUCT_PAGE_SIZE, page, categoryId, ''),
+        ),
+      );
       // The first page read last time shows at once, until the fresh one is in (or instead of it).
-      // The page's own answer is fresh at once: no kept copy could show before it.
       const kept =
-        page === 1 && !fromPage
+        page === 1
           ? this.deps.reads.read(keptProducts(categoryId), (j) => ProductListResponseModel.decode(j))
           : Promise.resolve(null);
       const got = await freshOrKept(kept, fresh, showKept);
@@ -286,11 +284,10 @@ export class HomeController extends StateHolder<HomeState> {
         throw got.failure;
       }
       const answer = got.fresh;
-      const items = answer.data ?? [];
-      if (answer !== fromPage) show(answer);
+      show(answer);
       if (page === 1)
         void this.deps.reads.keep(keptProducts(categoryId), ProductListResponseModel.encode(answer));
-      return pageLanding(items, answer.meta);
+      return pageLanding(answer.data ?? [], answer.meta);
     }).catch((e: unknown) => {
       const got = missed;
       if (!got) throw e;
@@ -315,15 +312,16 @@ export class HomeController extends StateHolder<HomeState> {
     const wanted = () => this.detailWanted === productId;
     const name = keptProduct(productId);
     const fromPage = this.deps.page.takeRecord(ProductDetailResponseModel, `user/products/${productId}`, {});
-    const fresh = fromPage
-      ? Promise.resolve(fromPage)
-      : attempt(() => this.withToken((t) => this.deps.api.getProductDetail(t, productId)));
-    // The page's own answer shows in this very turn, so the page draws it in its first frame.
-    if (fromPage && wanted())
-      this.setState({ productDetail: fromPage, keptAt: { ...this.state.keptAt, detail: null } });
-    const kept = fromPage
-      ? Promise.resolve(null)
-      : this.deps.reads.read(name, (j) => ProductDetailResponseModel.decode(j));
+    // The page's own answer is fresh at once and shows in this very turn, so the page draws it in
+    // its first frame; no kept copy could show before it.
+    if (fromPage) {
+      if (wanted())
+        this.setState({ productDetail: fromPage, keptAt: { ...this.state.keptAt, detail: null } });
+      void this.deps.reads.keep(name, ProductDetailResponseModel.encode(fromPage));
+      return;
+    }
+    const fresh = attempt(() => this.withToken((t) => this.deps.api.getProductDetail(t, productId)));
+    const kept = this.deps.reads.read(name, (j) => ProductDetailResponseModel.decode(j));
     const showKept = (k: Kept<ProductDetailResponseModel>) => {
       if (wanted() && !this.state.productDetail) this.setState({ productDetail: k.value });
     };
@@ -331,7 +329,7 @@ export class HomeController extends StateHolder<HomeState> {
     const got = await freshOrKept(kept, fresh, showKept);
     if ('fresh' in got) {
       void this.deps.reads.keep(name, ProductDetailResponseModel.encode(got.fresh));
-      if (wanted() && got.fresh !== fromPage)
+      if (wanted())
         this.setState({ productDetail: got.fresh, keptAt: { ...this.state.keptAt, detail: null } });
       return;
     }

@@ -145,22 +145,21 @@ export class BlogController extends StateHolder<BlogState> {
     const name = keptArticle(blogID);
     // A start on this article finds it in the page: that is its fresh answer.
     const fromPage = this.deps.page.takeRecord(BlogDetailResponse, `user/blogs/${blogID}`, {});
-    const fresh = fromPage
-      ? Promise.resolve(fromPage)
-      : attempt(() => withToken(this.deps.token(), (t) => this.deps.api.getBlogDetail(t, blogID)));
-    // The page's own answer shows in this very turn, so the page draws it in its first frame.
-    if (fromPage && wanted())
-      this.setState({ blogDetail: fromPage, keptAt: { ...this.state.keptAt, detail: null } });
-    const kept = fromPage
-      ? Promise.resolve(null)
-      : this.deps.reads.read(name, (j) => BlogDetailResponse.decode(j));
+    // The page's own answer is fresh at once and shows in this very turn, so the page draws it in
+    // its first frame; no kept copy could show before it.
+    if (fromPage) {
+      if (wanted()) this.setState({ blogDetail: fromPage, keptAt: { ...this.state.keptAt, detail: null } });
+      void this.deps.reads.keep(name, BlogDetailResponse.encode(fromPage));
+      return;
+    }
+    const fresh = attempt(() => withToken(this.deps.token(), (t) => this.deps.api.getBlogDetail(t, blogID)));
+    const kept = this.deps.reads.read(name, (j) => BlogDetailResponse.decode(j));
     const got = await freshOrKept(kept, fresh, (k) => {
       if (wanted() && !this.state.blogDetail) this.setState({ blogDetail: k.value });
     });
     if ('fresh' in got) {
       void this.deps.reads.keep(name, BlogDetailResponse.encode(got.fresh));
-      if (wanted() && got.fresh !== fromPage)
-        this.setState({ blogDetail: got.fresh, keptAt: { ...this.state.keptAt, detail: null } });
+      if (wanted()) this.setState({ blogDetail: got.fresh, keptAt: { ...this.state.keptAt, detail: null } });
       return;
     }
     const e = got.failure;

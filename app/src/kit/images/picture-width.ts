@@ -3,6 +3,7 @@
 // wide instead of the stored 1600. Only the service's own picture addresses are sized; any other
 // address, or a service that ignores the width, gets exactly what it was given.
 
+import { PICTURE_AHEAD } from '../../lib/first-paint';
 /**
  * The widths asked for: the service's set, so that one picture shown in boxes of slightly
  * different sizes is one address, fetched and kept once. (A service with another set rounds
@@ -76,7 +77,7 @@ export function preloadedPicture(
   doc: Document | null = globalThis.document ?? null,
 ): PreloadedPicture | null {
   if (!doc || url === '') return null;
-  for (const link of doc.querySelectorAll('link[rel="preload"][as="image"]')) {
+  for (const link of doc.querySelectorAll(PICTURE_AHEAD)) {
     if (link.getAttribute('href') !== url) continue;
     const srcSet = link.getAttribute('imagesrcset');
     const sizes = link.getAttribute('imagesizes');

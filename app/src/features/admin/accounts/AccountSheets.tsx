@@ -15,6 +15,7 @@ import { useSendGuard } from '../../../kit/feedback/send-guard';
 import { formRole, ROLES, saveAccount, type AccountErrors, type AccountInputs } from './account-form-flow';
 import '../holders';
 import './account-texts';
+import '../texts';
 import { PickedPicture } from '../PickedPicture';
 import s from './accounts.module.css';
 import '../../../kit/text/common-texts';
@@ -89,15 +90,11 @@ function AccountPhoto({ storedImage }: { storedImage: string }) {
         type="button"
         className={s.pickTile}
         onClick={() =>
-          openImageUploadDialog(
-            t('adminAccounts.pickPhoto'),
-            (file) => accounts().getImageData(file),
-            'bottomCenter',
-          )
+          openImageUploadDialog(t('admin.pickPhoto'), (file) => accounts().getImageData(file), 'bottomCenter')
         }
       >
         <MdAddPhotoAlternate size={24} aria-hidden />
-        {t('adminAccounts.pickPhoto')}
+        {t('admin.pickPhoto')}
       </button>
       <PickedPicture
         picked={picked}

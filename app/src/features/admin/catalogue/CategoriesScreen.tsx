@@ -26,6 +26,7 @@ import { SearchBar } from './SearchBar';
 import s from './content.module.css';
 import { useSendGuard } from '../../../kit/feedback/send-guard';
 import './content-texts';
+import '../texts';
 import '../../../kit/text/common-texts';
 
 type Category = AdminCategoryResponseModel.Datum;
@@ -95,9 +96,7 @@ function CategoryFormSheet({
         <button
           type="button"
           className={s.tile}
-          onClick={() =>
-            openImageUploadDialog(t('adminContent.pickPhoto'), (f) => holder.getImageData(f), 'center')
-          }
+          onClick={() => openImageUploadDialog(t('admin.pickPhoto'), (f) => holder.getImageData(f), 'center')}
         >
           {t('adminContent.uploadPhoto')}
         </button>

@@ -25,6 +25,7 @@ import { useSendGuard } from '../../../kit/feedback/send-guard';
 import { useFocusOnMount } from '../../../kit/hooks/use-focus-on-mount';
 import { useTranslation } from 'react-i18next';
 import './content-texts';
+import '../texts';
 
 export interface MedicineFormProps {
   editing: boolean;
@@ -247,7 +248,7 @@ export function MedicineForm({ editing, productId, start, dialog, reload }: Medi
         <button
           type="button"
           className={s.iconButton}
-          aria-label={t('adminContent.back')}
+          aria-label={t('admin.back')}
           // The dialog takes the focus, so back, Escape and a screen reader start inside it.
           ref={backRef}
           onClick={() => dialog().close()}

@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { lazy, Suspense } from 'react';
 import { MdArrowBack } from '../../../kit/icons/MdArrowBack';
 import type { AdminProductDetailResponseModel } from '../../../api/records/admin-content';
@@ -8,6 +9,7 @@ import { useFocusOnMount } from '../../../kit/hooks/use-focus-on-mount';
 import s from './content.module.css';
 import { useTranslation } from 'react-i18next';
 import './content-texts';
+import '../texts';
 
 const ImageViewer = lazy(() => import('../../../kit/images/ImageViewer'));
 
@@ -18,7 +20,7 @@ function openZoomView(url: string): void {
     <Suspense fallback={null}>
       <ImageViewer url={url} dialog={() => handle} />
     </Suspense>,
-    'picture',
+    i18next.t('admin.picture'),
   );
 }
 
@@ -43,7 +45,7 @@ export function ProductDetailView({
         <button
           type="button"
           className={s.iconButton}
-          aria-label={t('adminContent.back')}
+          aria-label={t('admin.back')}
           // The dialog takes the focus, so back, Escape and a screen reader start inside it.
           ref={backRef}
           onClick={() => dialog().close()}

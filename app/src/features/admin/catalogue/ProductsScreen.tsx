@@ -21,6 +21,7 @@ import { MedicineForm } from './MedicineForm';
 import { ProductDetailView } from './ProductDetailView';
 import './content-holders';
 import './content-texts';
+import '../texts';
 import { DeleteSheet } from './DeleteSheet';
 import { SearchBar } from './SearchBar';
 import s from './content.module.css';
@@ -123,7 +124,7 @@ async function openProductDetail(id: string, shown: () => boolean): Promise<void
   if (!data) return;
   const handle: OverlayHandle = VisualFeedback.openFullscreen(
     <ProductDetailView data={data} dialog={() => handle} />,
-    'ProductDetail',
+    i18next.t('admin.productDetail'),
   );
 }
 

@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MdArrowBack } from '../../../kit/icons/MdArrowBack';
@@ -8,6 +9,7 @@ import { VisualFeedback } from '../../../kit/feedback/visual-feedback';
 import { ArticleHtml } from '../../community/ArticleHtml';
 import { formatDate } from '../../../kit/text/date-format';
 import './news-texts';
+import '../texts';
 import s from './news.module.css';
 
 const ImageViewer = lazy(() => import('../../../kit/images/ImageViewer'));
@@ -21,7 +23,7 @@ function openViewer(url: string) {
     <Suspense fallback={null}>
       <ImageViewer url={url} dialog={() => handle} />
     </Suspense>,
-    'picture',
+    i18next.t('admin.picture'),
   );
 }
 
@@ -45,7 +47,7 @@ export default function BlogDetailDialog({
         <button
           type="button"
           className={s.iconButton}
-          aria-label={t('adminNews.back')}
+          aria-label={t('admin.back')}
           onClick={() => dialog().close()}
         >
           <MdArrowBack size={24} aria-hidden />

@@ -14,6 +14,7 @@ import type { ArticleEditorHandle } from './ArticleEditor';
 import { useSendGuard } from '../../../kit/feedback/send-guard';
 import { saveArticle, type ArticleInputs } from './blog-form-flow';
 import './news-texts';
+import '../texts';
 import { PickedPicture } from '../PickedPicture';
 import s from './news.module.css';
 
@@ -77,7 +78,7 @@ export default function BlogFormDialog({ blogID, initial, dialog, stillShown, re
 
   const pickPicture = () => {
     openImageUploadDialog(
-      t('adminNews.pickPicture'),
+      t('admin.pickPhoto'),
       (file) => readHolder(AdminBlogController).getImageData(file),
       'bottomCenter',
     );
@@ -89,7 +90,7 @@ export default function BlogFormDialog({ blogID, initial, dialog, stillShown, re
         <button
           type="button"
           className={s.iconButton}
-          aria-label={t('adminNews.back')}
+          aria-label={t('admin.back')}
           onClick={() => dialog().close()}
         >
           <MdArrowBack size={24} aria-hidden />
@@ -134,7 +135,7 @@ export default function BlogFormDialog({ blogID, initial, dialog, stillShown, re
           </EditorFailed>
           <button type="button" className={s.pickBox} onClick={pickPicture}>
             <MdAddPhotoAlternate size={24} aria-hidden />
-            {t('adminNews.pickPicture')}
+            {t('admin.pickPhoto')}
           </button>
           <PickedPicture
             picked={picked}

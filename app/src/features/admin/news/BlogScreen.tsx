@@ -18,6 +18,7 @@ import { PagedListView, usePagedList } from '../../../kit/lists/PagedList';
 import { formatDate } from '../../../kit/text/date-format';
 import '../holders';
 import './news-texts';
+import '../texts';
 import listPage from '../list-page.module.css';
 import s from './news.module.css';
 import '../../../kit/text/common-texts';
@@ -157,7 +158,7 @@ async function openDetail(id: string, shown: () => boolean): Promise<void> {
     <Suspense fallback={null}>
       <BlogDetailDialog article={article} dialog={() => handle} />
     </Suspense>,
-    'BlogDetail',
+    i18next.t('admin.articleDetail'),
   );
 }
 

@@ -195,7 +195,7 @@ export default function AdminProfileScreen() {
 
   const choosePhoto = () =>
     openImageUploadDialog(
-      t('adminProfile.pickPhoto'),
+      t('admin.pickPhoto'),
       (file) => readHolder(AdminAuthController).getImageData(() => alive.current, file),
       'center',
     );
