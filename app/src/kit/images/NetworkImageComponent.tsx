@@ -142,11 +142,15 @@ export function NetworkImageComponent({
   // The box's width in CSS pixels; null until measured, 0 when it has none to measure.
   const box = useRef<HTMLDivElement>(null);
   const [boxWidth, setBoxWidth] = useState<number | null>(null);
+  const screenWidth = useRef(0);
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
     // The layout width, not the drawn one: a zoomed or sliding picture keeps its size.
-    const measure = () => setBoxWidth((was) => Math.max(was ?? 0, el.clientWidth));
+    const measure = () => {
+      screenWidth.current = globalThis.innerWidth ?? 0;
+      setBoxWidth((was) => Math.max(was ?? 0, el.clientWidth));
+    };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const watch = new ResizeObserver(measure);
@@ -154,10 +158,13 @@ export function NetworkImageComponent({
     return () => watch.disconnect();
   }, []);
   const near = useNearScreen(box, nearWatch && !(eager || priority));
-  // A box with no width yet (laid out hidden) asks as wide as its hint, or as the screen.
+  // A box with no width yet (laid out hidden) asks as wide as its hint, or as the screen. The
+  // screen's width is read with the box's, after the render: read during it, it would lay the
+  // page out halfway through the renderer's changes (the placeholders of the screen being
+  // replaced still in it), once per picture.
   const fitWidth = widest
     ? PICTURE_WIDTHS[PICTURE_WIDTHS.length - 1]
-    : boxWidth || width || (globalThis.innerWidth ?? 0);
+    : boxWidth || width || screenWidth.current;
   const src = current.stored ? imageUrl : sizedPictureUrl(imageUrl, fitWidth, widest ? 1 : pictureDensity());
   // The screen's largest picture may already be on its way from the page: asked for the same
   // way, it is the same fetch.
