@@ -173,6 +173,29 @@ describe('the answers inside the page, past the home', () => {
             })),
             ahead: document.querySelector('link[rel="preload"][as="image"]')?.getAttribute('href') ?? null,
           }));
+          // The largest paint of the picture fetched ahead: what waits for it starts once it is on
+          // screen, not only in.
+          const aheadShown = ahead
+            ? await page.evaluate(
+                (src) =>
+                  new Promise<number>((resolve) => {
+                    new PerformanceObserver((list) => {
+                      const hit = (
+                        list.getEntries() as (PerformanceEntry & { url: string; renderTime: number })[]
+                      ).find(
+                        (e) =>
+                          new URL(e.url, location.href).pathname === new URL(src, location.href).pathname,
+                      );
+                      resolve(hit ? hit.renderTime || hit.startTime : NaN);
+                    }).observe({ type: 'largest-contentful-paint', buffered: true });
+                  }),
+                await page
+                  .locator('img[fetchpriority="high"]')
+                  .first()
+                  .evaluate((img: HTMLImageElement) => img.currentSrc),
+              )
+            : 0;
+          expect(aheadShown, 'the picture fetched ahead is the largest paint').not.toBeNaN();
           const aheadIn = ahead ? resources.find((r) => r.path === new URL(ahead).pathname)!.end : 0;
           const waits = resources.filter(
             (r) =>
@@ -181,7 +204,8 @@ describe('the answers inside the page, past the home', () => {
               (!ahead && r.path.startsWith('/uploads/')),
           );
           expect(waits.length).toBeGreaterThan(0);
-          for (const w of waits) expect(w.at, w.path).toBeGreaterThanOrEqual(Math.max(fcp, aheadIn));
+          for (const w of waits)
+            expect(w.at, w.path).toBeGreaterThanOrEqual(Math.max(fcp, aheadIn, aheadShown));
           expect(ahead === null, 'an article’s picture is not fetched ahead').toBe(s.name === 'an article');
         }
         if (s.name === 'a medicine list') {

@@ -8,7 +8,7 @@ import {
   type CSSProperties,
 } from 'react';
 import { firstPaintDone, onFirstPaint, pictureAheadDrawn } from '../../lib/first-paint';
-import { afterNextFrame } from '../../lib/next-frame';
+import { afterShown, SHOWN_MARK } from '../../lib/next-frame';
 import {
   PICTURE_WIDTHS,
   pictureDensity,
@@ -197,13 +197,16 @@ export function NetworkImageComponent({
             objectFit: fit,
             visibility: shown === 'loaded' || (preloaded && shown === 'loading') ? 'inherit' : 'hidden',
           }}
-          onLoad={() => {
+          // The browser tells when a picture others wait for is on screen (lib/next-frame.ts).
+          {...(preloaded || onSettled ? { elementtiming: SHOWN_MARK } : {})}
+          onLoad={(e) => {
+            const picture = e.currentTarget;
             setState({ url: imageUrl, phase: 'loaded', stored: current.stored });
             // What waits for the first screen waits for this one too (lib/first-paint.ts).
-            if (preloaded) afterNextFrame(pictureAheadDrawn);
+            if (preloaded) afterShown(picture, pictureAheadDrawn);
             if (!onSettled) return;
             settling.current?.();
-            settling.current = afterNextFrame(() => {
+            settling.current = afterShown(picture, () => {
               settling.current = null;
               onSettled();
             });
