@@ -50,9 +50,9 @@ const precache = precachePublicShell(cachedOnUse);
 
 /**
  * The screens a page may open on with their first answer inside it (src/app/screens.ts), each in
- * one chunk and what they share in another, so that a cold start on one fetches three or four
- * files besides the page's script rather than a dozen. The localisation library keeps one chunk;
- * the store and the code cached on use keep theirs.
+ * one chunk and what they share in another, and their styles in the page's own sheet, so that a
+ * cold start on one fetches two script files besides the page's script rather than a dozen. The
+ * localisation library keeps one chunk; the store and the code cached on use keep theirs.
  */
 const firstReadScreens = {
   'list-screen': /\/src\/features\/catalogue\/ProductListsScreen\.tsx$/,
@@ -68,6 +68,7 @@ const firstReads = screenChunks({
   entry: 'index',
   screens: firstReadScreens,
   shared: 'first-reads',
+  stylesWithEntry: true,
   libraries: { i18n: /\/node_modules\/(i18next|react-i18next)\// },
   apart: [...cachedOnUse, /\/src\/store\/(db-services|app-hive-database|kept-reads)\.ts$/],
 });
