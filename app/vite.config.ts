@@ -50,18 +50,25 @@ const precache = precachePublicShell(cachedOnUse);
 
 /**
  * The screens a page may open on with their first answer inside it (src/app/screens.ts), each in
- * one chunk and what they share in another, so that a cold start on one fetches three or four
- * files besides the page's script rather than a dozen. The localisation library keeps one chunk;
- * the store and the code cached on use keep theirs.
+ * one chunk and what they share in another, and their styles in the page's own sheet, so that a
+ * cold start on one fetches two script files besides the page's script rather than a dozen. The
+ * localisation library keeps one chunk; the store and the code cached on use keep theirs.
  */
+const firstReadScreens = {
+  'list-screen': /\/src\/features\/catalogue\/ProductListsScreen\.tsx$/,
+  'medicine-screen': /\/src\/features\/catalogue\/ProductListsDetailScreen\.tsx$/,
+  'article-screen': /\/src\/features\/community\/BlogDetailScreen\.tsx$/,
+};
+/**
+ * The modules of those screens that draw an icon: they import the icons themselves, so that a
+ * first read carries its own few rather than its feature's whole set (scripts/budget.mjs checks).
+ */
+const firstReadIcons = [...Object.values(firstReadScreens), /\/src\/features\/catalogue\/contact-flow\.tsx$/];
 const firstReads = screenChunks({
   entry: 'index',
-  screens: {
-    'list-screen': /\/src\/features\/catalogue\/ProductListsScreen\.tsx$/,
-    'medicine-screen': /\/src\/features\/catalogue\/ProductListsDetailScreen\.tsx$/,
-    'article-screen': /\/src\/features\/community\/BlogDetailScreen\.tsx$/,
-  },
+  screens: firstReadScreens,
   shared: 'first-reads',
+  stylesWithEntry: true,
   libraries: { i18n: /\/node_modules\/(i18next|react-i18next)\// },
   apart: [...cachedOnUse, /\/src\/store\/(db-services|app-hive-database|kept-reads)\.ts$/],
 });
@@ -121,7 +128,7 @@ export default defineConfig({
         },
       ]),
     ),
-    iconsPerFeature(),
+    iconsPerFeature({ own: firstReadIcons }),
     // JSX only: React's fast refresh cannot reach Preact's components, so an edited screen
     // reloads the page in development rather than keeping what it showed.
     react({ refreshExclude: /./ }),

@@ -173,6 +173,29 @@ describe('the answers inside the page, past the home', () => {
             })),
             ahead: document.querySelector('link[rel="preload"][as="image"]')?.getAttribute('href') ?? null,
           }));
+          // The largest paint of the picture fetched ahead: what waits for it starts once it is on
+          // screen, not only in.
+          const aheadShown = ahead
+            ? await page.evaluate(
+                (src) =>
+                  new Promise<number>((resolve) => {
+                    new PerformanceObserver((list) => {
+                      const hit = (
+                        list.getEntries() as (PerformanceEntry & { url: string; renderTime: number })[]
+                      ).find(
+                        (e) =>
+                          new URL(e.url, location.href).pathname === new URL(src, location.href).pathname,
+                      );
+                      resolve(hit ? hit.renderTime || hit.startTime : NaN);
+                    }).observe({ type: 'largest-contentful-paint', buffered: true });
+                  }),
+                await page
+                  .locator('img[fetchpriority="high"]')
+                  .first()
+                  .evaluate((img: HTMLImageElement) => img.currentSrc),
+              )
+            : 0;
+          expect(aheadShown, 'the picture fetched ahead is the largest paint').not.toBeNaN();
           const aheadIn = ahead ? resources.find((r) => r.path === new URL(ahead).pathname)!.end : 0;
           const waits = resources.filter(
             (r) =>
@@ -181,7 +204,8 @@ describe('the answers inside the page, past the home', () => {
               (!ahead && r.path.startsWith('/uploads/')),
           );
           expect(waits.length).toBeGreaterThan(0);
-          for (const w of waits) expect(w.at, w.path).toBeGreaterThanOrEqual(Math.max(fcp, aheadIn));
+          for (const w of waits)
+            expect(w.at, w.path).toBeGreaterThanOrEqual(Math.max(fcp, aheadIn, aheadShown));
           expect(ahead === null, 'an article’s picture is not fetched ahead').toBe(s.name === 'an article');
         }
         if (s.name === 'a medicine list') {
@@ -265,6 +289,53 @@ describe('placeholders', () => {
     // "Loading" is Latin: drawn in our face, it would fetch the face of Latin letters.
     expect(fonts.filter((f) => /-latin-400-/.test(f))).toEqual([]);
     release();
+    await ctx.close();
+  });
+});
+
+describe('a first read’s faces', () => {
+  it('a medicine written in Burmese fetches no face of Latin letters while its placeholders give way', async () => {
+    const { path } = await innerScreens[1].open();
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    // The seeded medicines have Latin names: the page's answer is written in Burmese here, and
+    // the page no longer asks for the Latin face its own texts would need.
+    const burmese = (v: unknown): unknown =>
+      typeof v === 'string'
+        ? /[A-Za-z]/.test(v) && !/^(\/|https?:)/.test(v) && !/^\d{4}-\d\d-\d\d/.test(v)
+          ? 'ခေါင်းကိုက်ပျောက်ဆေး'
+          : v
+        : Array.isArray(v)
+          ? v.map(burmese)
+          : v && typeof v === 'object'
+            ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, k === 'message' ? x : burmese(x)]))
+            : v;
+    await page.route(base + path, async (route) => {
+      const res = await route.fetch();
+      const html = (await res.text())
+        .replace(
+          /(<script type="application\/json" id="page-answers">)([^<]*)(<\/script>)/,
+          (_, open: string, json: string, close: string) =>
+            open +
+            JSON.stringify(
+              (JSON.parse(json) as { body: unknown }[]).map((a) => ({ ...a, body: burmese(a.body) })),
+            ).replace(/</g, '\\u003c') +
+            close,
+        )
+        .replace(/<link rel="preload" as="font"[^>]*-latin-400-[^>]*>/, '');
+      await route.fulfill({ status: res.status(), contentType: 'text/html; charset=utf-8', body: html });
+    });
+    const fonts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('.woff2')) fonts.push(new URL(r.url()).pathname);
+    });
+    await page.goto(base + path);
+    await page.getByTestId('product-detail').locator('h2', { hasText: 'ခေါင်းကိုက်ပျောက်ဆေး' }).waitFor();
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    // The placeholders' "Loading" is never laid out in our face, not even halfway through the
+    // change to the answer (a picture reading the window's width during it did that).
+    expect(fonts.filter((f) => /-latin-400-/.test(f))).toEqual([]);
     await ctx.close();
   });
 });

@@ -112,6 +112,25 @@ if (homeChunks.size > 1) {
   process.exit(1);
 }
 
+// The screens a page may open on (app/vite.config.ts, firstReadScreens) draw their own few icons:
+// through a feature's joined icon module they would carry the feature's whole set.
+const FIRST_READ_CHUNKS = /^assets\/(list-screen|medicine-screen|article-screen|first-reads)-[^/]+\.js$/;
+const iconSets = graph
+  .filter((c) => FIRST_READ_CHUNKS.test(c.fileName))
+  .flatMap((c) =>
+    c.modules.filter((m) => m.startsWith('\0feature-icons:')).map((m) => `${c.fileName}: ${m.slice(1)}`),
+  );
+if (iconSets.length) {
+  console.error(
+    [
+      `a first read's chunk carries a feature's whole set of icons:`,
+      ...iconSets,
+      `The module of that screen that imports an icon belongs in firstReadIcons (app/vite.config.ts).`,
+    ].join('\n  '),
+  );
+  process.exit(1);
+}
+
 if (offenders.length) {
   console.error('the public app pulls in back-office code:\n  ' + offenders.join('\n  '));
   process.exit(1);

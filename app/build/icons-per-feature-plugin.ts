@@ -10,14 +10,19 @@ const PREFIX = '\0feature-icons:';
  * feature's imports of them are therefore served by one module per feature holding the icons
  * (the kit and the app shell keep the modules themselves; unused icons are dropped as usual): an
  * icon travels with the feature that shows it, and the icons its screens share travel together.
+ *
+ * `own` names the importers that keep the icon modules themselves: the screens a page may open
+ * on, which the build gives chunks of their own. Through the feature's module they would carry
+ * every icon of the feature (5 KB of gzip for the catalogue's, where a screen draws two or three).
  */
-export function iconsPerFeature(): Plugin {
+export function iconsPerFeature({ own = [] }: { own?: RegExp[] } = {}): Plugin {
   return {
     name: 'icons-per-feature',
     apply: 'build',
     enforce: 'pre',
     async resolveId(source, importer, options) {
       if (!importer || !/(^|\/)icons\/Md[A-Za-z0-9]+$/.test(source)) return null;
+      if (own.some((p) => p.test(importer))) return null;
       const feature = /\/src\/features\/([^/]+)\//.exec(importer)?.[1];
       if (!feature) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });

@@ -24,7 +24,8 @@ const GRAPH: Record<string, { imports?: string[]; dynamic?: string[]; entry?: bo
   '/src/Article.tsx': { imports: ['/src/Card.tsx', '/src/Prose.tsx'] },
   '/src/Card.tsx': { imports: ['/src/Picture.tsx'] },
   '/src/Picture.tsx': {},
-  '/src/Prose.tsx': {},
+  '/src/Prose.tsx': { imports: ['/src/prose.module.css'] },
+  '/src/prose.module.css': {},
   '/src/list-texts.ts': { imports: ['/node_modules/i18next/index.js'] },
   '/node_modules/i18next/index.js': { imports: ['/node_modules/i18next/helpers.js'] },
   '/node_modules/i18next/helpers.js': {},
@@ -65,6 +66,7 @@ describe('the first reads’ chunk plan', () => {
     ['/src/list-texts.ts', 'list'],
     ['/src/Article.tsx', 'article'],
     ['/src/Prose.tsx', 'article'],
+    ['/src/prose.module.css', 'article'],
     // The library in one chunk, with what it reaches.
     ['/node_modules/i18next/index.js', 'i18n'],
     ['/node_modules/i18next/helpers.js', 'i18n'],
@@ -80,6 +82,16 @@ describe('the first reads’ chunk plan', () => {
       '/src/admin/Table.tsx',
     ])
       expect(plan.has(id), id).toBe(false);
+  });
+
+  it('puts the styles the screens reach in the entry when asked to, and nothing else', () => {
+    const withEntry = planScreenChunks(connected('/src/Picture.tsx', module), module, {
+      ...RULES,
+      stylesWithEntry: true,
+    });
+    expect(withEntry.get('/src/prose.module.css')).toBe('index');
+    for (const [id, chunk] of plan)
+      if (id !== '/src/prose.module.css') expect(withEntry.get(id), id).toBe(chunk);
   });
 
   it('finds the whole graph from any module', () => {

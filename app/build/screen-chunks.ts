@@ -30,6 +30,13 @@ export interface ScreenChunkRules {
    * office, the heavy lazy parts).
    */
   apart: RegExp[];
+  /**
+   * Whether the style modules the screens reach join the entry, so that their rules travel in
+   * the page's own style sheet rather than in a sheet per chunk. Each such sheet is small (a few
+   * hundred bytes to 2 KB compressed), but on a slow link a file of its own holds one of the
+   * browser's connections for two round trips beside the page's script.
+   */
+  stylesWithEntry?: boolean;
 }
 
 /**
@@ -42,7 +49,8 @@ export interface ScreenChunkRules {
  * - each library of `libraries` gets one chunk, with what it reaches outside the entry;
  * - what a screen reaches by static imports goes to its own chunk, and what two screens or more
  *   reach to the shared chunk, except the libraries and the `apart` modules with all they reach
- *   (so their chunks never import a screen's, and each still loads without the others).
+ *   (so their chunks never import a screen's, and each still loads without the others);
+ * - with `stylesWithEntry`, the style modules the screens reach go to the entry instead.
  * A chunk made here imports only the entry, the libraries', the ones left to the automatic
  * chunking and, for a screen's, the shared one: none imports a chunk that imports it back.
  */
@@ -101,7 +109,10 @@ export function planScreenChunks(
       reachedBy.set(id, [...(reachedBy.get(id) ?? []), chunk]);
     }
   }
-  for (const [id, chunks] of reachedBy) plan.set(id, chunks.length > 1 ? rules.shared : chunks[0]!);
+  for (const [id, chunks] of reachedBy) {
+    const style = rules.stylesWithEntry && /\.css(\?|$)/.test(id);
+    plan.set(id, style ? rules.entry : chunks.length > 1 ? rules.shared : chunks[0]!);
+  }
   return plan;
 }
 

@@ -3,7 +3,7 @@ import { BlogDetailResponse, BlogListResponseModel } from '../../api/records/com
 import { StateHolder } from '../../lib/state-holder';
 import { VisualFeedback, delay } from '../../kit/feedback/visual-feedback';
 import { underPageOverlay } from '../../kit/feedback/page-overlay';
-import { holderApi } from '../../api/holder-api';
+import { communityApi } from '../../api/community-client';
 import { readTokenWhenReady } from '../../store/store-door';
 import { withToken } from '../../lib/with-token';
 import { mergeById } from '../../lib/merge-by-id';
@@ -69,7 +69,7 @@ export class BlogController extends StateHolder<BlogState> {
       keptAt: { list: null, detail: null },
     });
     this.deps = {
-      api: deps?.api ?? holderApi(),
+      api: deps?.api ?? communityApi(),
       token: deps?.token ?? readTokenWhenReady,
       feedback: deps?.feedback ?? VisualFeedback,
       wait: deps?.wait ?? delay,

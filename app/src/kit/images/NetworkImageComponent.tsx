@@ -8,7 +8,7 @@ import {
   type CSSProperties,
 } from 'react';
 import { firstPaintDone, onFirstPaint, pictureAheadDrawn } from '../../lib/first-paint';
-import { afterNextFrame } from '../../lib/next-frame';
+import { afterShown, SHOWN_MARK } from '../../lib/next-frame';
 import {
   PICTURE_WIDTHS,
   pictureDensity,
@@ -142,11 +142,15 @@ export function NetworkImageComponent({
   // The box's width in CSS pixels; null until measured, 0 when it has none to measure.
   const box = useRef<HTMLDivElement>(null);
   const [boxWidth, setBoxWidth] = useState<number | null>(null);
+  const screenWidth = useRef(0);
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
     // The layout width, not the drawn one: a zoomed or sliding picture keeps its size.
-    const measure = () => setBoxWidth((was) => Math.max(was ?? 0, el.clientWidth));
+    const measure = () => {
+      screenWidth.current = globalThis.innerWidth ?? 0;
+      setBoxWidth((was) => Math.max(was ?? 0, el.clientWidth));
+    };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const watch = new ResizeObserver(measure);
@@ -154,10 +158,13 @@ export function NetworkImageComponent({
     return () => watch.disconnect();
   }, []);
   const near = useNearScreen(box, nearWatch && !(eager || priority));
-  // A box with no width yet (laid out hidden) asks as wide as its hint, or as the screen.
+  // A box with no width yet (laid out hidden) asks as wide as its hint, or as the screen. The
+  // screen's width is read with the box's, after the render: read during it, it would lay the
+  // page out halfway through the renderer's changes (the placeholders of the screen being
+  // replaced still in it), once per picture.
   const fitWidth = widest
     ? PICTURE_WIDTHS[PICTURE_WIDTHS.length - 1]
-    : boxWidth || width || (globalThis.innerWidth ?? 0);
+    : boxWidth || width || screenWidth.current;
   const src = current.stored ? imageUrl : sizedPictureUrl(imageUrl, fitWidth, widest ? 1 : pictureDensity());
   // The screen's largest picture may already be on its way from the page: asked for the same
   // way, it is the same fetch.
@@ -190,13 +197,16 @@ export function NetworkImageComponent({
             objectFit: fit,
             visibility: shown === 'loaded' || (preloaded && shown === 'loading') ? 'inherit' : 'hidden',
           }}
-          onLoad={() => {
+          // The browser tells when a picture others wait for is on screen (lib/next-frame.ts).
+          {...(preloaded || onSettled ? { elementtiming: SHOWN_MARK } : {})}
+          onLoad={(e) => {
+            const picture = e.currentTarget;
             setState({ url: imageUrl, phase: 'loaded', stored: current.stored });
             // What waits for the first screen waits for this one too (lib/first-paint.ts).
-            if (preloaded) afterNextFrame(pictureAheadDrawn);
+            if (preloaded) afterShown(picture, pictureAheadDrawn);
             if (!onSettled) return;
             settling.current?.();
-            settling.current = afterNextFrame(() => {
+            settling.current = afterShown(picture, () => {
               settling.current = null;
               onSettled();
             });
