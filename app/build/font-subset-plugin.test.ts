@@ -14,9 +14,10 @@ describe('the font cuts', () => {
     const to = join(mkdtempSync(join(tmpdir(), 'cuts-')), 'digits.woff2');
     await fontSubsets([{ from: latin, to, text: '0123' }]).make();
     const first = readFileSync(to);
-    // Kept: an hour older than now, and not made again.
-    const hourAgo = Date.now() / 1000 - 3600;
-    utimesSync(to, hourAgo, Math.max(hourAgo, statSync(latin).mtimeMs / 1000));
+    // Kept: dated ten seconds after its source (whenever the package was installed), so that
+    // a cut made again would show a date of now.
+    const dated = Math.floor(statSync(latin).mtimeMs / 1000) + 10;
+    utimesSync(to, dated, dated);
     const kept = statSync(to).mtimeMs;
     await fontSubsets([{ from: latin, to, text: '0123' }]).make();
     expect(statSync(to).mtimeMs).toBe(kept);
