@@ -1,9 +1,8 @@
-import { Suspense, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { t as text, useT } from '../../i18n';
 import { MdArrowBack } from '../../kit/icons/MdArrowBack';
 import { MdPhone } from '../../kit/icons/MdPhone';
 import { router } from '../../lib/routes';
-import type { OverlayHandle } from '../../lib/router';
 import type { ScreenProps } from '../../lib/routes';
 import type { ProductDetailResponseModel } from '../../api/records/catalogue';
 import { readHolder, useHolder } from '../../kit/hooks/use-holder';
@@ -13,8 +12,7 @@ import { LoadingSkeleton } from '../../kit/feedback/LoadingSkeleton';
 import { NetworkImageComponent } from '../../kit/images/NetworkImageComponent';
 import { primaryButtonStyle } from '../../kit/theme/buttons';
 import { useShrinkToFit } from '../../kit/text/use-shrink-to-fit';
-import { VisualFeedback } from '../../kit/feedback/visual-feedback';
-import { retryableLazy } from '../../kit/hooks/retryable-lazy';
+import { openPictureViewer } from '../../kit/images/open-picture-viewer';
 import { HomeController } from './HomeController';
 import { AdminSettingController } from './AdminSettingController';
 import { StatusTag } from './status-tag';
@@ -26,16 +24,7 @@ import { TOAST_FLOOR } from '../../kit/feedback/toast-marks';
 import './texts';
 import '../../kit/text/common-texts';
 
-const ImageViewer = retryableLazy(() => import('../../kit/images/ImageViewer'));
-
-function showImageDetailDialog(url: string): void {
-  const handle: OverlayHandle = VisualFeedback.openFullscreen(
-    <Suspense fallback={null}>
-      <ImageViewer url={url} dialog={() => handle} />
-    </Suspense>,
-    text('catalogue.picture'),
-  );
-}
+const showImageDetailDialog = (url: string) => openPictureViewer(url, text('catalogue.picture'));
 
 /** The medicine name shrinks from 26 down to 16 points until it fits in two lines. */
 function FittedName({ text }: { text: string }) {

@@ -1,28 +1,17 @@
 import i18next from 'i18next';
-import { lazy, Suspense } from 'react';
 import { MdArrowBack } from '../../../kit/icons/MdArrowBack';
 import type { AdminProductDetailResponseModel } from '../../../api/records/admin-content';
 import type { OverlayHandle } from '../../../lib/router';
 import { NetworkImageComponent } from '../../../kit/images/NetworkImageComponent';
-import { VisualFeedback } from '../../../kit/feedback/visual-feedback';
+import { openPictureViewer } from '../../../kit/images/open-picture-viewer';
 import { useFocusOnMount } from '../../../kit/hooks/use-focus-on-mount';
 import s from './content.module.css';
 import { useTranslation } from 'react-i18next';
 import './content-texts';
 import '../texts';
 
-const ImageViewer = lazy(() => import('../../../kit/images/ImageViewer'));
-
-/** The zoom view: black, pinch between 0.5 and 4 times; only for a picture that has an address. */
-function openZoomView(url: string): void {
-  if (url === '') return;
-  const handle: OverlayHandle = VisualFeedback.openFullscreen(
-    <Suspense fallback={null}>
-      <ImageViewer url={url} dialog={() => handle} />
-    </Suspense>,
-    i18next.t('admin.picture'),
-  );
-}
+/** The zoom view, only for a picture that has an address. */
+const openZoomView = (url: string) => openPictureViewer(url, i18next.t('admin.picture'));
 
 const filled = (t: string | null | undefined): t is string => t != null && t !== '';
 

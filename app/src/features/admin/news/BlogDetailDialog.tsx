@@ -1,31 +1,21 @@
 import i18next from 'i18next';
-import { lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MdArrowBack } from '../../../kit/icons/MdArrowBack';
 import type { OverlayHandle } from '../../../lib/router';
 import type { AdminBlogDetailResponse } from '../../../api/records/admin-content';
 import { NetworkImageComponent } from '../../../kit/images/NetworkImageComponent';
-import { VisualFeedback } from '../../../kit/feedback/visual-feedback';
+import { openPictureViewer } from '../../../kit/images/open-picture-viewer';
 import { ArticleHtml } from '../../community/ArticleHtml';
 import { formatDate } from '../../../kit/text/date-format';
 import './news-texts';
 import '../texts';
 import s from './news.module.css';
 
-const ImageViewer = lazy(() => import('../../../kit/images/ImageViewer'));
-
 function text(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
-function openViewer(url: string) {
-  const handle: OverlayHandle = VisualFeedback.openFullscreen(
-    <Suspense fallback={null}>
-      <ImageViewer url={url} dialog={() => handle} />
-    </Suspense>,
-    i18next.t('admin.picture'),
-  );
-}
+const openViewer = (url: string) => openPictureViewer(url, i18next.t('admin.picture'));
 
 /**
  * One article as the back office previews it. The body is service HTML: it is shown through the
