@@ -1,8 +1,8 @@
 // The code a start on an inner screen needs besides the page's own script: the screen's chunks.
 // Read from the build's manifest (and its module graph, for a screen built into a chunk named
-// for a group rather than for the screen), so the page asks for all of them at once instead of each after
-// the script that imports it has run. The localisation library and the store's code are not
-// among them: these screens draw without either, and what the page asks for ahead of the
+// for a group rather than for the screen), so the page asks for all of them at once instead of
+// each after the script that imports it has run. The localisation library and the store's code
+// are not among them: these screens draw without either, and what the page asks for ahead of the
 // screen's code only shares the phone's few connections with it.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';

@@ -6,6 +6,15 @@ async function freshGate() {
   return import('./first-paint');
 }
 
+/** A fresh gate, held, with a job waiting for it. */
+async function heldGateWithJob() {
+  const gate = await freshGate();
+  gate.holdUntilFirstPaint();
+  const job = vi.fn();
+  gate.onFirstPaint(job);
+  return { gate, job };
+}
+
 describe('the first-paint gate', () => {
   // The first contentful frame reaching the screen, as the test says when.
   let onScreen: (() => void)[];
@@ -53,10 +62,7 @@ describe('the first-paint gate', () => {
   });
 
   it('opens in a page that paints no frames, and when the fonts fail', async () => {
-    const gate = await freshGate();
-    gate.holdUntilFirstPaint();
-    const job = vi.fn();
-    gate.onFirstPaint(job);
+    const { gate, job } = await heldGateWithJob();
     gate.releaseAfterFirstPaint({ fonts: { ready: Promise.reject(new Error('font failed')) }, painted });
     await vi.advanceTimersByTimeAsync(499);
     expect(job).not.toHaveBeenCalled();
@@ -66,10 +72,7 @@ describe('the first-paint gate', () => {
 
   it('on a page that fetched a picture ahead, waits for that picture to be drawn too, or at most 1.5 s', async () => {
     for (const drawn of [true, false]) {
-      const gate = await freshGate();
-      gate.holdUntilFirstPaint();
-      const job = vi.fn();
-      gate.onFirstPaint(job);
+      const { gate, job } = await heldGateWithJob();
       gate.releaseAfterFirstPaint({ fonts: undefined, painted, pictureAhead: true });
       onScreen.shift()!();
       await vi.advanceTimersByTimeAsync(500); // past the hidden page's stand-in
@@ -87,10 +90,7 @@ describe('the first-paint gate', () => {
   });
 
   it('a picture drawn before the text opens the gate with the text', async () => {
-    const gate = await freshGate();
-    gate.holdUntilFirstPaint();
-    const job = vi.fn();
-    gate.onFirstPaint(job);
+    const { gate, job } = await heldGateWithJob();
     gate.releaseAfterFirstPaint({ fonts: undefined, painted, pictureAhead: true });
     gate.pictureAheadDrawn();
     expect(job).not.toHaveBeenCalled();

@@ -68,7 +68,7 @@ function ProductPictures({
         className={s.picture}
         data-bone
         aria-label={name}
-        onClick={() => image !== '' && showImageDetailDialog(image)}
+        onClick={() => showImageDetailDialog(image)}
       >
         {!loading && (
           <NetworkImageComponent
